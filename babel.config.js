@@ -1,0 +1,11 @@
+// Metro and Jest use this; the browser build is compiled by Vite.
+const settings = require('./settings.json');
+
+module.exports = api => {
+  const isTest = api.env('test');
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    // Build settings are baked in at build time for the phone bundles; tests read process.env directly.
+    plugins: isTest ? [] : [['transform-inline-environment-variables', { include: settings.keys }]],
+  };
+};

@@ -1,0 +1,49 @@
+// Each worker runs its own stand-in server (on a free port of 127.0.0.1) over the built app;
+// every test starts from freshly seeded data.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createFixtureServer } from '../fixture-server/server.mjs';
+
+export interface StandIn {
+  url: string;
+  /** POST to a test-control endpoint of the stand-in server. */
+  control(name: string, body?: unknown): Promise<unknown>;
+  requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, string> }>>;
+}
+
+type WorkerFixtures = { standIn: StandIn & { close(): Promise<void> } };
+type TestFixtures = { server: StandIn; pageErrors: string[] };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const s = await createFixtureServer({ port: 0 });
+      const control = async (name: string, body?: unknown) => {
+        const r = await fetch(`${s.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
+        return r.json();
+      };
+      const requests = async () => (await fetch(`${s.url}/__control/requests`)).json();
+      await use({ url: s.url, control, requests, close: s.close });
+      await s.close();
+    },
+    { scope: 'worker' },
+  ],
+  server: async ({ standIn }, use) => {
+    await standIn.control('reset');
+    await use(standIn);
+  },
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', e => errors.push(String(e)));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** Saves a screenshot under e2e/artifacts/. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/artifacts/${name}.png` });
+}

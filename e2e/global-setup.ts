@@ -1,0 +1,7 @@
+import { buildWeb } from '../scripts/build-web.mjs';
+
+export default function globalSetup(): void {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    buildWeb();
+  }
+}

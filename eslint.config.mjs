@@ -1,0 +1,80 @@
+import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import reactNative from 'eslint-plugin-react-native';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+// Native libraries are reached only through src/platform/<name>.
+const platformOnly = [
+  '@react-native-async-storage/async-storage',
+  'react-native-webview',
+  'react-native-device-info',
+  'jpush-react-native',
+  'jcore-react-native',
+  '@notifee/react-native',
+  '@react-native-community/geolocation',
+  'react-native-image-crop-picker',
+  '@react-native-documents/picker',
+  'react-native-blob-util',
+  'react-native-file-viewer',
+  'react-native-vision-camera',
+  'react-native-permissions',
+  'react-native-keychain',
+  'react-native-date-picker',
+];
+
+const secretInLog =
+  ':matches(CallExpression[callee.object.name="console"], CallExpression[callee.name="debugLog"]) :matches(Identifier[name=/token|password/i], MemberExpression[property.name=/token|password/i])';
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'web/dist/', 'e2e/artifacts/', 'coverage/', 'test-results/', 'playwright-report/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'react-native': reactNative, 'import-x': importX },
+    settings: {
+      'import-x/ignore': ['node_modules'],
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'] }),
+      ],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // Raw text outside <Text> crashes on phones although the browser forgives it.
+      'react-native/no-raw-text': ['error', { skip: ['Button'] }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': [
+        'error',
+        { paths: platformOnly.map(name => ({ name, message: 'Use the layer in src/platform instead.' })) },
+      ],
+      'no-restricted-syntax': ['error', { selector: secretInLog, message: 'Never write a token or password to the log.' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/platform/**', 'test/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', '**/*.d.mts'],
+    languageOptions: { globals: { ...globals.jest, ...globals.node } },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // Playwright fixtures take `use` and an empty first argument by design.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    files: ['**/*.{js,mjs,cjs}'],
+    languageOptions: { globals: { ...globals.node }, sourceType: 'module' },
+    rules: { '@typescript-eslint/no-require-imports': 'off', '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] },
+  },
+  {
+    files: ['babel.config.js', 'jest.config.js', 'test/setup-env.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { ...globals.node, ...globals.jest } },
+  },
+);

@@ -1,0 +1,82 @@
+// In-memory sample data of a small school-like organisation. Route modules add their own
+// members through their `seed(state)`; `createState` builds a fresh copy for every reset.
+import { sampleAccount } from './settings.mjs';
+
+export function baseState() {
+  return {
+    departments: [
+      { id: 'd1', title: '岫衡学校', parentId: null },
+      { id: 'd2', title: '教务处', parentId: 'd1' },
+      { id: 'd3', title: '总务处', parentId: 'd1' },
+      { id: 'd4', title: '高一年级组', parentId: 'd2' },
+    ],
+    users: [
+      {
+        id: 'u1',
+        username: sampleAccount.username,
+        password: sampleAccount.password,
+        name: '张三',
+        avatar: '',
+        phone: '13800000001',
+        departmentId: 'd2',
+        departmentName: '教务处',
+        isSupervisor: true,
+        autoClock: false,
+        ignoreAttendMsg: false,
+        deviceCode: '',
+        deviceName: '',
+        staffStatus: 'service',
+      },
+      {
+        id: 'u2',
+        username: 'lisi',
+        password: 'Passw0rd!',
+        name: '李四',
+        avatar: '',
+        phone: '13800000002',
+        departmentId: 'd4',
+        departmentName: '高一年级组',
+        isSupervisor: false,
+        autoClock: false,
+        ignoreAttendMsg: false,
+        deviceCode: '',
+        deviceName: '',
+        staffStatus: 'service',
+      },
+      {
+        id: 'u3',
+        username: 'wangwu',
+        password: 'Passw0rd!',
+        name: '王五',
+        avatar: '',
+        phone: '13800000003',
+        departmentId: 'd3',
+        departmentName: '总务处',
+        isSupervisor: false,
+        autoClock: false,
+        ignoreAttendMsg: false,
+        deviceCode: '',
+        deviceName: '',
+        staffStatus: 'service',
+      },
+    ],
+    /** token -> user id */
+    tokens: {},
+    /** uploaded files: id -> { name, type, data (Buffer) } */
+    files: {},
+    appVersion: { versionName: '1.0.0', isForce: false, description: '修复了一些问题' },
+    dicts: {
+      sys_config: [
+        { name: '用户注册', value: '1', dictKey: 'is_register' },
+        { name: 'AI助手', value: '1', dictKey: 'show_ai' },
+      ],
+    },
+  };
+}
+
+/** The user record that the current-user answer carries (no password). */
+export function publicUser(user) {
+  if (!user) return null;
+  const { password: _password, ...rest } = user;
+  return rest;
+}

@@ -1,0 +1,16 @@
+// Tests run the phone code paths (React Native's jest preset); every platform layer
+// (src/platform/<name>) resolves to its in-memory fake.
+module.exports = {
+  preset: '@react-native/jest-preset',
+  setupFiles: ['<rootDir>/test/setup-env.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/fixture-server/**/*.test.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/web/dist/'],
+  moduleNameMapper: {
+    '^(\\.{1,2}/(?:.*/)?)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$2/fake.ts',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|jpush-react-native|jcore-react-native)/)',
+  ],
+  testTimeout: 15000,
+};

@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { renderInStack, currentRoute } from '../../test/render';
+import { navigationRef, openRoute, type AnyNavigation } from './navigation';
+
+function Caller() {
+  const navigation = useNavigation<AnyNavigation>();
+  return (
+    <Pressable onPress={() => openRoute(navigation, 'Picker', { from: 'Caller' })}>
+      <Text>open picker</Text>
+    </Pressable>
+  );
+}
+
+function Picker() {
+  const navigation = useNavigation<AnyNavigation>();
+  return (
+    <Pressable onPress={() => openRoute(navigation, 'Caller', { from: 'Picker', data: { value: 1 } })}>
+      <Text>choose</Text>
+    </Pressable>
+  );
+}
+
+describe('openRoute', () => {
+  it('returns to a route already in the stack and replaces its parameters', async () => {
+    renderInStack({ name: 'Caller', component: Caller }, [
+      { name: 'Picker', component: Picker },
+    ]);
+    fireEvent.press(await screen.findByText('open picker'));
+    fireEvent.press(await screen.findByText('choose'));
+    expect(currentRoute()?.name).toBe('Caller');
+    expect(currentRoute()?.params).toEqual({ from: 'Picker', data: { value: 1 } });
+    expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['Caller']);
+  });
+
+  it('pushes a route that is not in the stack', async () => {
+    renderInStack({ name: 'Caller', component: Caller }, [{ name: 'Picker', component: Picker }]);
+    fireEvent.press(await screen.findByText('open picker'));
+    expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['Caller', 'Picker']);
+    await act(async () => {});
+  });
+});

@@ -1,0 +1,51 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+export type RouteParams = Record<string, unknown>;
+export type AnyNavigation = NavigationProp<ParamListBase>;
+
+/** The root container's handle, for navigation from outside screens (notifications, session end). */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** The main tab container and its tabs. */
+export const MAIN_TAB_CONTAINER = 'RoutingLevelOneTabs';
+export const MAIN_TABS = ['ChatList', 'News', 'Home', 'AddressBook', 'My'] as const;
+
+function isMainTab(name: string): boolean {
+  return (MAIN_TABS as readonly string[]).includes(name);
+}
+
+/**
+ * Opens a route by name. A route already in the stack is returned to (the routes above it close)
+ * and receives `params` in place of its old ones; otherwise a new instance is pushed.
+ * A main tab name opens the tab container on that tab.
+ */
+export function openRoute(navigation: AnyNavigation, name: string, params?: RouteParams): void {
+  if (isMainTab(name)) {
+    navigation.navigate(MAIN_TAB_CONTAINER, { screen: name }, { pop: true });
+    return;
+  }
+  navigation.navigate(name, params, { pop: true });
+}
+
+/** Replaces the top route of the stack by a new instance of `name`. */
+export function replaceRoute(navigation: AnyNavigation, name: string, params?: RouteParams): void {
+  if (isMainTab(name)) {
+    navigation.dispatch(StackActions.replace(MAIN_TAB_CONTAINER, { screen: name }));
+    return;
+  }
+  navigation.dispatch(StackActions.replace(name, params));
+}
+
+/** Empties the root stack and opens `name` alone, so back cannot return to what was shown. */
+export function resetRoot(name: string, params?: RouteParams): void {
+  if (!navigationRef.isReady()) {
+    return;
+  }
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+}

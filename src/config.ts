@@ -1,0 +1,60 @@
+// Build settings. Values are baked in at build time (Vite `define` for the browser,
+// the inline-environment babel plugin for phones); tests may overwrite members.
+// No secret has a default here: keys, tokens and addresses come from the environment.
+
+function env(value: string | undefined, fallback = ''): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+export interface AppConfig {
+  /** Server host with optional port, no scheme, no trailing slash. */
+  serverHost: string;
+  /** "https" for real servers; "http" allowed for a local stand-in. */
+  serverScheme: 'https' | 'http';
+  aesKey: string;
+  aesIv: string;
+  pushAppKey: string;
+  geocoderUrl: string;
+  geocoderToken: string;
+  androidDownloadUrl: string;
+  iosStoreUrl: string;
+  visitorRoleId: string;
+  chatWs: string;
+  /** Debug lines go to the console only in development builds. */
+  debugLog: boolean;
+}
+
+// A browser build without a host talks to the origin that served it (the stand-in server).
+const pageLocation = (globalThis as { location?: { host?: string; protocol?: string } }).location;
+const fromPage = env(process.env.SERVER_HOST) === '' && !!pageLocation?.host;
+const scheme = env(process.env.SERVER_SCHEME, fromPage && pageLocation?.protocol === 'http:' ? 'http' : 'https');
+
+export const config: AppConfig = {
+  serverHost: fromPage ? String(pageLocation?.host) : env(process.env.SERVER_HOST),
+  serverScheme: scheme === 'http' ? 'http' : 'https',
+  aesKey: env(process.env.AES_KEY),
+  aesIv: env(process.env.AES_IV),
+  pushAppKey: env(process.env.PUSH_APP_KEY),
+  geocoderUrl: env(process.env.GEOCODER_URL),
+  geocoderToken: env(process.env.GEOCODER_TOKEN),
+  androidDownloadUrl: env(process.env.ANDROID_DOWNLOAD_URL),
+  iosStoreUrl: env(process.env.IOS_STORE_URL),
+  visitorRoleId: env(process.env.VISITOR_ROLE_ID, '5ae89937-5418-424b-9daa-5690f14e72b9'),
+  chatWs: env(process.env.CHAT_WS),
+  debugLog: process.env.NODE_ENV !== 'production',
+};
+
+/** "https://host" (or "http://host" for a local server), the base of every server address. */
+export function serverOrigin(): string {
+  return `${config.serverScheme}://${config.serverHost}`;
+}
+
+/** "wss://host" (or "ws://host"), the base of the notice websocket. */
+export function socketOrigin(): string {
+  return `${config.serverScheme === 'http' ? 'ws' : 'wss'}://${config.serverHost}`;
+}
+
+/** The reverse geocoder's address; one that starts with "/" lies on the server host. */
+export function geocoderAddress(): string {
+  return config.geocoderUrl.startsWith('/') ? serverOrigin() + config.geocoderUrl : config.geocoderUrl;
+}

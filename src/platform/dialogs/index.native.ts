@@ -1,0 +1,18 @@
+import { Alert } from 'react-native';
+import type { Dialogs } from './types';
+import { DEFAULT_BUTTONS } from './store';
+
+export type { DialogButton, Dialogs } from './types';
+
+/** Phones use the system alert, so no host is drawn. */
+export function DialogHost(): null {
+  return null;
+}
+
+export const dialogs: Dialogs = {
+  alert(title, message, buttons) {
+    Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS, {
+      cancelable: false,
+    });
+  },
+};

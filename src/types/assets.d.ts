@@ -1,0 +1,9 @@
+declare module '*.png' {
+  const source: import('react-native').ImageSourcePropType;
+  export default source;
+}
+declare module '*.jpg' {
+  const source: import('react-native').ImageSourcePropType;
+  export default source;
+}
+declare module '*.css';

@@ -1,0 +1,48 @@
+import path from 'node:path';
+import { defineConfig } from 'vite';
+import settings from '../settings.json';
+
+const root = path.resolve(__dirname);
+const mode = process.env.NODE_ENV === 'development' ? 'development' : 'production';
+
+// Build settings become constants of the bundle, as on phones.
+const define: Record<string, string> = {
+  __DEV__: JSON.stringify(mode !== 'production'),
+  global: 'globalThis',
+};
+for (const key of settings.keys) {
+  define[`process.env.${key}`] = JSON.stringify(key === 'NODE_ENV' ? mode : (process.env[key] ?? ''));
+}
+
+const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+export default defineConfig({
+  root,
+  base: './',
+  mode,
+  define,
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions,
+  },
+  esbuild: { jsx: 'automatic' },
+  optimizeDeps: {
+    esbuildOptions: {
+      resolveExtensions: extensions,
+      loader: { '.js': 'jsx' },
+      jsx: 'automatic',
+    },
+  },
+  build: {
+    outDir: path.join(root, 'dist'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // Libraries mark modules "use client" for server rendering, which a browser bundle ignores.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
+    },
+  },
+});
