@@ -1,5 +1,7 @@
 import { cleanup } from '@testing-library/react-native';
+import { fakeDevice } from '../src/platform/device/fake';
 import { fakeDialogs } from '../src/platform/dialogs/fake';
+import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';
 import { fakeToast } from '../src/platform/toast/fake';
 
 afterEach(() => {
@@ -7,4 +9,6 @@ afterEach(() => {
   cleanup();
   fakeDialogs.reset();
   fakeToast.reset();
+  fakeKeyValueStore.reset();
+  fakeDevice.reset();
 });

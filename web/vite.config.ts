@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { defineConfig } from 'vite';
+import pkg from '../package.json';
 import settings from '../settings.json';
 
 const root = path.resolve(__dirname);
@@ -10,6 +11,9 @@ const define: Record<string, string> = {
   __DEV__: JSON.stringify(mode !== 'production'),
   global: 'globalThis',
 };
+// The browser reports the package version as the app's version name.
+define['process.env.APP_VERSION'] = JSON.stringify(pkg.version);
+define['process.env.APP_BUILD'] = JSON.stringify('1');
 for (const key of settings.keys) {
   define[`process.env.${key}`] = JSON.stringify(key === 'NODE_ENV' ? mode : (process.env[key] ?? ''));
 }

@@ -1,0 +1,141 @@
+import { config } from '../config';
+import { startTestServer, type TestServer } from '../../test/httpServer';
+import Api from './api';
+import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword } from './http';
+import Storage from './storage';
+
+let server: TestServer;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  config.debugLog = true;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await Storage.clear();
+});
+
+afterEach(async () => {
+  log.mockRestore();
+  await server.close();
+});
+
+const lines = () => log.mock.calls.map(c => c.map(String).join(' '));
+
+describe('headers', () => {
+  it('sends the app headers, and the bearer token only while one is stored', async () => {
+    server.on('/framework/boot/info', { json: { success: true, msg: '', data: {} } });
+    await apiGet(Api.my.myUserInfo);
+    await Storage.set('QIR_Token_RN', 'tok-1');
+    await apiGet(Api.my.myUserInfo);
+    await Storage.clear();
+    await apiGet(Api.my.myUserInfo);
+    const [before, withToken, afterClear] = server.requests.map(r => r.headers);
+    for (const h of [before, withToken, afterClear]) {
+      expect(h.qirapp).toBe('qir');
+      expect(h['user-agent']).toBe('qir-oa_rn~1.0.0');
+      expect(h['content-type']).toBe('application/json;charset=UTF-8');
+    }
+    expect(before.authorization).toBeUndefined();
+    expect(withToken.authorization).toBe('Bearer tok-1');
+    expect(afterClear.authorization).toBeUndefined();
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['a leading slash is kept as a doubled slash', Api.report.reportUser, undefined, '//boot/oa/user/info'],
+    ['a doubled slash inside is kept', Api.my.register, undefined, '/oa//user/add'],
+    ['parameters join a query with "&"', Api.todo.list, { page: 1, size: 10 }, '/flow/processInstance/todo/list?hasVars=true&page=1&size=10'],
+    ['absent and null parameters are left out', Api.message.checkDevice, { code: 'a b', name: null, x: undefined }, '/oa/mobile/device/check?code=a%20b'],
+  ])('%s', async (_what, path, params, expected) => {
+    server.on(expected.split('?')[0], { json: { success: true, msg: '' } });
+    const res = await apiGet(path, params as Record<string, unknown> | undefined);
+    expect(server.requests[0].url).toBe(expected);
+    expect(res.data.success).toBe(true);
+  });
+});
+
+describe('failures never throw', () => {
+  it.each([
+    ['status 500', { status: 500, json: { success: true, msg: 'ignored' } }],
+    ['a 200 body that is not JSON', { text: '<html>oops</html>' }],
+    ['a dropped connection', { drop: true }],
+    ['a JSON body that is no record', { json: null }],
+  ])('%s gives the failure envelope and the failure lines', async (_what, answer) => {
+    server.on('/oa/notice/list', answer);
+    await expect(apiGet(Api.notice.noticeList)).resolves.toEqual({ data: { success: false, msg: '服务器异常' } });
+    expect(lines()).toEqual(['doget: oa/notice/list', 'doget: oa/notice/list']);
+    log.mockClear();
+    await expect(apiPost(Api.notice.noticeList, { page: 1 })).resolves.toEqual({
+      data: { success: false, msg: '服务器异常' },
+    });
+    const post = lines();
+    expect(post.slice(0, 4)).toEqual(['dopost: oa/notice/list', 'dopost: [object Object]', 'error url:  oa/notice/list', 'error data: [object Object]']);
+    expect(post[4]).toMatch(/^Error in POST request: /);
+  });
+
+  it('a refused connection gives the failure envelope', async () => {
+    await server.close();
+    const res = await apiGet(Api.notice.noticeList);
+    expect(res.data).toEqual({ success: false, msg: '服务器异常' });
+    server = await startTestServer();
+  });
+
+  it('the chat twins write nothing before the call', async () => {
+    server.on('/oa/chat/view/mine/top/list', { json: { success: true, msg: '' } });
+    await apiGetChat(Api.chat.list);
+    await apiPostChat(Api.chat.list, { a: 1 });
+    expect(lines()).toEqual([]);
+  });
+});
+
+describe('password bodies', () => {
+  it.each([
+    [{ password: 'x' }, true],
+    [{ user: { username: 'a', password: 'x' } }, true],
+    [{ currentPassword: 'a', newPassword: 'b', confirmPassword: 'b' }, true],
+    [[{ deep: { deeper: { newPassword: 'x' } } }], true],
+    [{ _username: 'a', _password: 'x' }, true],
+    [{ username: 'a', passwordHint: 'x' }, false],
+  ])('%j carries a password: %s', (body, expected) => {
+    expect(carriesPassword(body)).toBe(expected);
+  });
+
+  it('a registration body is never written, before the call or with a failure', async () => {
+    server.on('/oa//user/add', { status: 500 });
+    await apiPost(Api.my.register, { user: { username: 'v', password: 'secret-1' }, position: '游客' });
+    const text = lines().join('\n');
+    expect(text).not.toContain('secret-1');
+    expect(lines().slice(0, 2)).toEqual(['dopost: oa//user/add', 'error url:  oa//user/add']);
+  });
+});
+
+describe('upload', () => {
+  function form(): FormData {
+    const f = new FormData();
+    f.append('file', new Blob(['hello'], { type: 'text/plain' }), 'a.txt');
+    return f;
+  }
+
+  it('posts the file in the part "file" with the token, and hands back the non-envelope answer', async () => {
+    await Storage.set('QIR_Token_RN', 'tok-2');
+    server.on('/framework/boot/file/upload', { json: { file: 'http://h/files/1/a.txt', path: '/files/1/a.txt' } });
+    const res = await apiUpLoad(form());
+    expect(res.data.file).toBe('http://h/files/1/a.txt');
+    const req = server.requests[0];
+    expect(req.headers.authorization).toBe('Bearer tok-2');
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(req.body).toMatch(/name="file"; filename="a.txt"/);
+    expect(req.headers.qirapp).toBeUndefined();
+  });
+
+  it('an answer without `file` is a failed upload; a transport failure writes two lines', async () => {
+    server.on('/framework/boot/file/upload', { json: { path: '/x' } });
+    expect((await apiUpLoad(form())).data.file).toBeUndefined();
+    server.on('/framework/boot/file/upload', { drop: true });
+    expect((await apiUpLoad(form())).data).toEqual({ success: false, msg: '服务器异常' });
+    const l = lines();
+    expect(l[0]).toBe('error url:  framework/boot/file/upload');
+    expect(l[1]).toMatch(/^Error in POST request: /);
+  });
+});

@@ -1,0 +1,175 @@
+import { Platform } from 'react-native';
+import { config, serverOrigin } from '../config';
+import { device } from '../platform/device';
+import { debugLog } from './log';
+import Storage from './storage';
+
+/** The answer of every server request except the upload. */
+export interface ApiEnvelope<T = unknown> {
+  success: boolean;
+  msg: string;
+  data?: T;
+}
+
+/** What every request function resolves to; callers read `data` only. */
+export interface ApiResponse<T = unknown> {
+  data: ApiEnvelope<T>;
+}
+
+/** The upload's answer, which is no envelope: `file` present means the upload succeeded. */
+export interface UploadResult {
+  file?: string;
+  path?: string;
+}
+
+export interface UploadResponse {
+  data: UploadResult & Partial<ApiEnvelope>;
+}
+
+export type QueryParams = Record<string, unknown>;
+
+export const TOKEN_KEY = 'QIR_Token_RN';
+export const UPLOAD_PATH = 'framework/boot/file/upload';
+
+/** The server host as configured at build time (addresses are built with `serverOrigin()`). */
+export const BASE_URL = config.serverHost;
+
+const failureEnvelope = (): ApiEnvelope => ({ success: false, msg: '服务器异常' });
+
+// The shared header set, rewritten before every call.
+const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' };
+
+/** A copy of the shared header set as it stands (for tests). */
+export function currentHeaders(): Record<string, string> {
+  return { ...headers };
+}
+
+export function setAuthHeader(token?: unknown): void {
+  if (typeof token === 'string' && token !== '') {
+    headers.Authorization = `Bearer ${token}`;
+  } else {
+    delete headers.Authorization;
+  }
+  headers.qirApp = 'qir';
+  headers['User-Agent'] = `qir-oa_rn~${device.getVersion()}`;
+}
+
+const PASSWORD_KEYS = new Set(['password', 'currentPassword', 'newPassword', 'confirmPassword', '_password']);
+
+/** Whether a body carries a password member at any depth; such bodies are never logged. */
+export function carriesPassword(body: unknown, depth = 0): boolean {
+  if (depth > 20 || typeof body !== 'object' || body === null) {
+    return false;
+  }
+  if (Array.isArray(body)) {
+    return body.some(b => carriesPassword(b, depth + 1));
+  }
+  return Object.entries(body).some(([k, v]) => PASSWORD_KEYS.has(k) || carriesPassword(v, depth + 1));
+}
+
+function address(path: string): string {
+  return `${serverOrigin()}/${path}`;
+}
+
+function withQuery(path: string, params?: QueryParams): string {
+  if (!params) {
+    return path;
+  }
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue;
+    const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
+  }
+  if (parts.length === 0) {
+    return path;
+  }
+  return `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+async function refreshAuth(): Promise<void> {
+  setAuthHeader(await Storage.get<string>(TOKEN_KEY));
+}
+
+/** Decodes a 2xx JSON body; anything else is a failure (thrown, and turned into the envelope). */
+async function decodeAnswer(res: Response): Promise<Record<string, unknown>> {
+  if (res.status < 200 || res.status > 299) {
+    throw new Error(`status ${res.status}`);
+  }
+  const value: unknown = JSON.parse(await res.text());
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Error('answer is not a record');
+  }
+  return value as Record<string, unknown>;
+}
+
+async function get<T>(path: string, params: QueryParams | undefined, quiet: boolean): Promise<ApiResponse<T>> {
+  if (!quiet) debugLog('doget:', path);
+  try {
+    await refreshAuth();
+    const res = await fetch(address(withQuery(path, params)), { method: 'GET', headers: { ...headers } });
+    return { data: (await decodeAnswer(res)) as unknown as ApiEnvelope<T> };
+  } catch {
+    debugLog('doget:', path);
+    return { data: failureEnvelope() as ApiEnvelope<T> };
+  }
+}
+
+async function post<T>(path: string, body: unknown, quiet: boolean): Promise<ApiResponse<T>> {
+  const secret = carriesPassword(body);
+  if (!quiet) {
+    debugLog('dopost:', path);
+    if (!secret) debugLog('dopost:', body);
+  }
+  try {
+    await refreshAuth();
+    const res = await fetch(address(path), {
+      method: 'POST',
+      headers: { ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { data: (await decodeAnswer(res)) as unknown as ApiEnvelope<T> };
+  } catch (error) {
+    debugLog('error url: ', path);
+    if (!secret) debugLog('error data:', body);
+    debugLog('Error in POST request: ', error);
+    return { data: failureEnvelope() as ApiEnvelope<T> };
+  }
+}
+
+export function apiGet<T = unknown>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
+  return get<T>(path, params, false);
+}
+
+export function apiPost<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+  return post<T>(path, body, false);
+}
+
+/** As `apiGet`, writing nothing before the call (chat screens). */
+export function apiGetChat<T = unknown>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
+  return get<T>(path, params, true);
+}
+
+/** As `apiPost`, writing nothing before the call (chat screens). */
+export function apiPostChat<T = unknown>(path: string, body?: unknown): Promise<ApiResponse<T>> {
+  return post<T>(path, body, true);
+}
+
+/** Uploads one file (form part "file"); resolves to the upload answer or the failure envelope. */
+export async function apiUpLoad(form: FormData): Promise<UploadResponse> {
+  try {
+    await refreshAuth();
+    const uploadHeaders: Record<string, string> = {};
+    // Browsers must write the multipart boundary themselves; phones add it to this type.
+    if (Platform.OS !== 'web') uploadHeaders['Content-Type'] = 'multipart/form-data';
+    if (headers.Authorization) uploadHeaders.Authorization = headers.Authorization;
+    const res = await fetch(address(UPLOAD_PATH), { method: 'POST', headers: uploadHeaders, body: form });
+    return { data: (await decodeAnswer(res)) as UploadResult };
+  } catch (error) {
+    debugLog('error url: ', UPLOAD_PATH);
+    debugLog('Error in POST request: ', error);
+    return { data: failureEnvelope() };
+  }
+}
+
+export default { setAuthHeader };
