@@ -7,7 +7,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/fixture-server/**/*.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/web/dist/'],
   moduleNameMapper: {
-    '^(\\.{1,2}/(?:.*/)?)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$2/fake.ts',
+    '^(\\.{1,2}/(?:.*/)?)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$2/fake',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|jpush-react-native|jcore-react-native)/)',

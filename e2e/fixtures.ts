@@ -47,3 +47,22 @@ export { expect };
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });
 }
+
+/**
+ * Opens the app with a stored session of `userId` (token, user record and consent in the
+ * browser's storage), as if that user had logged in earlier.
+ */
+export async function openWithSession(page: Page, server: StandIn, userId = 'u1'): Promise<{ token: string }> {
+  const { token, userInfo } = (await server.control('token', { userId })) as { token: string; userInfo: unknown };
+  await page.goto(server.url);
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('qir:QIR_Token_RN', JSON.stringify(t));
+      localStorage.setItem('qir:userInfo', JSON.stringify(u));
+      localStorage.setItem('qir:isAgreePrivacy', 'true');
+    },
+    [token, userInfo] as const,
+  );
+  await page.reload();
+  return { token };
+}

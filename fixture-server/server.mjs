@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { fail, raw } from './envelope.mjs';
-import { baseState } from './state.mjs';
+import { baseState, publicUser } from './state.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
@@ -169,6 +169,13 @@ export async function createFixtureServer(options = {}) {
         // Shallow merge of top-level members, e.g. {"appVersion": {...}}.
         Object.assign(server.state, json);
         return sendJson(res, 200, { ok: true });
+      case 'token': {
+        // {userId}: a session token for that user, as a login would give.
+        const token = `test-${json.userId ?? 'u1'}-${Math.random().toString(16).slice(2)}`;
+        server.state.tokens[token] = json.userId ?? 'u1';
+        const user = server.state.users.find(u => u.id === (json.userId ?? 'u1'));
+        return sendJson(res, 200, { token, userInfo: user ? publicUser(user) : null });
+      }
       case 'state':
         return sendJson(res, 200, server.state);
       case 'fail':

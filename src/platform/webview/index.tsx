@@ -1,0 +1,58 @@
+// Browser: an iframe. HTML texts run in a sandbox without the app's origin; pages reach the app
+// only through posted messages.
+import React, { useEffect, useId, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { bridgeScript, isFrameMessage } from './bridge';
+import type { WebViewProps } from './types';
+
+export type { WebViewProps, WebSource } from './types';
+
+function scriptTag(code: string): string {
+  // A literal "</script" inside the code would end the tag early.
+  return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
+}
+
+export function WebView(props: WebViewProps): React.JSX.Element {
+  const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, style, testID } = props;
+  const frameId = useId();
+
+  useEffect(() => {
+    function receive(event: MessageEvent) {
+      if (!isFrameMessage(event.data) || event.data.__qirFrame !== frameId) return;
+      if (event.data.kind === 'message') onMessage?.(event.data.data);
+      if (event.data.kind === 'link') onOpenLink?.(event.data.data);
+    }
+    window.addEventListener('message', receive);
+    return () => window.removeEventListener('message', receive);
+  }, [frameId, onMessage, onOpenLink]);
+
+  const srcDoc = useMemo(() => {
+    if (!('html' in source)) return undefined;
+    const base = source.baseUrl ? `<base href="${source.baseUrl.replace(/"/g, '&quot;')}">` : '';
+    const tail = scriptTag(bridgeScript(frameId, true)) + (injectedJavaScript ? scriptTag(injectedJavaScript) : '');
+    return `${base}${source.html}${tail}`;
+  }, [source, injectedJavaScript, frameId]);
+
+  const frameStyle: React.CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
+  return (
+    <View style={[styles.fill, style]} testID={testID}>
+      {srcDoc !== undefined ? (
+        <iframe
+          title="web-content"
+          srcDoc={srcDoc}
+          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+          style={frameStyle}
+        />
+      ) : (
+        <iframe
+          title="web-page"
+          src={(source as { uri: string }).uri}
+          allow={allowMedia ? 'camera; microphone; autoplay' : undefined}
+          style={frameStyle}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

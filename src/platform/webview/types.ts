@@ -1,0 +1,18 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebSource = { uri: string } | { html: string; baseUrl?: string };
+
+export interface WebViewProps {
+  source: WebSource;
+  /** Script run in the page once it has loaded; it can call window.ReactNativeWebView.postMessage(text). */
+  injectedJavaScript?: string;
+  /** Texts the page posts with window.ReactNativeWebView.postMessage. */
+  onMessage?: (data: string) => void;
+  /** Links tapped in the page are handed here instead of navigating the view (open them outside). */
+  onOpenLink?: (url: string) => void;
+  /** Grants the page camera and microphone, as the AI assistant page needs. */
+  allowMedia?: boolean;
+  scrollEnabled?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
