@@ -1,0 +1,64 @@
+import { serverOrigin } from '../../config';
+import Api from '../../services/api';
+import { apiGet, type ApiEnvelope, type ApiResponse } from '../../services/http';
+import { debugLog } from '../../services/log';
+import { device } from '../../platform/device';
+import { encryptPassword } from './encryptPassword';
+
+export const LOGIN_PATH = 'framework/boot/user/login';
+
+/** The user record as stored under `userInfo`; every member the server sends is kept. */
+export interface UserInfo {
+  id: string;
+  username: string;
+  name: string;
+  avatar?: string;
+  departmentId?: string;
+  departmentName?: string;
+  isSupervisor?: boolean;
+  autoClock?: boolean;
+  ignoreAttendMsg?: boolean;
+  deviceCode?: string;
+  deviceName?: string;
+  [member: string]: unknown;
+}
+
+const failure = (): ApiEnvelope<string> => ({ success: false, msg: '服务器异常' });
+
+/**
+ * Sends the login directly (no session header exists yet, and the server wants nothing but the
+ * JSON type). Resolves to the envelope whose `data` is the session token; never fails.
+ */
+export async function login(username: string, password: string): Promise<ApiEnvelope<string>> {
+  try {
+    const res = await fetch(`${serverOrigin()}/${LOGIN_PATH}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      body: JSON.stringify({ _username: username, _password: encryptPassword(password) }),
+    });
+    if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
+    const answer: unknown = JSON.parse(await res.text());
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('answer is not a record');
+    const { success, msg, data } = answer as Record<string, unknown>;
+    if (success !== true) return { success: false, msg: typeof msg === 'string' ? msg : '' };
+    // A success without a token could never open a session.
+    if (typeof data !== 'string' || data === '') throw new Error('answer carries no session');
+    return { success: true, msg: typeof msg === 'string' ? msg : '', data };
+  } catch (error) {
+    debugLog('error url: ', LOGIN_PATH);
+    debugLog('Error in POST request: ', error);
+    return failure();
+  }
+}
+
+/** The current user's record (`data.userInfo`). */
+export function getMyUserInfo(): Promise<ApiResponse<{ userInfo?: UserInfo }>> {
+  return apiGet<{ userInfo?: UserInfo }>(Api.my.myUserInfo, {});
+}
+
+/** Submits this device; `success` means the server accepts (and on first use binds) it. */
+export async function checkDevice(): Promise<ApiResponse<unknown>> {
+  const code = await device.getUniqueId();
+  const name = `${device.getBrand()}-${await device.getDeviceName()}`;
+  return apiGet(Api.message.checkDevice, { code, name });
+}
