@@ -10,7 +10,7 @@ module.exports = {
     '^(\\.{1,2}/(?:.*/)?)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$2/fake',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|jpush-react-native|jcore-react-native)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|jpush-react-native|jcore-react-native|react-redux)/)',
   ],
   testTimeout: 15000,
 };

@@ -1,7 +1,10 @@
 import { cleanup } from '@testing-library/react-native';
 import { fakeDevice } from '../src/platform/device/fake';
 import { fakeDialogs } from '../src/platform/dialogs/fake';
+import { fakeGeolocation } from '../src/platform/geolocation/fake';
 import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';
+import { fakeNotifications } from '../src/platform/notifications/fake';
+import { fakePush } from '../src/platform/push/fake';
 import { fakeToast } from '../src/platform/toast/fake';
 
 afterEach(() => {
@@ -11,4 +14,7 @@ afterEach(() => {
   fakeToast.reset();
   fakeKeyValueStore.reset();
   fakeDevice.reset();
+  fakeGeolocation.reset();
+  fakePush.reset();
+  fakeNotifications.reset();
 });

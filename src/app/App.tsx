@@ -1,31 +1,58 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { serverOrigin } from '../config';
 import { DialogHost } from '../platform/dialogs';
 import { ToastHost } from '../platform/toast';
 import { navigationRef } from './navigation';
+import RootStack from './RootStack';
+import { checkUser, requestNotificationPermission, setBadgeFromUnread, updateApp } from './startup';
+import { customEventStore } from './store';
 
-const Stack = createNativeStackNavigator();
-
-function Welcome(): React.JSX.Element {
+function Splash(): React.JSX.Element {
   return (
-    <View style={styles.center}>
-      <Text>协同办公平台</Text>
+    <View style={styles.fill} testID="splash">
+      <Image source={{ uri: `${serverOrigin()}/back.png` }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Text style={styles.splashText}>加载中,请稍后。。。</Text>
     </View>
   );
 }
 
+/** The root: a splash until the stored session is known, then the navigator. */
 export default function App(): React.JSX.Element {
+  const [root, setRoot] = useState({ isLoading: true, isLoggedIn: false });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The splash ends before any count is fetched; the counts only set the icon badge.
+    const noreadSize = (isLoggedIn: boolean, isLoading: boolean) => {
+      setRoot({ isLoggedIn, isLoading });
+      if (isLoggedIn) setBadgeFromUnread();
+    };
+    requestNotificationPermission();
+    updateApp();
+    checkUser().then(isLoggedIn => noreadSize(isLoggedIn, false));
+  }, []);
+
   return (
     <SafeAreaProvider style={styles.fill}>
       <View style={styles.fill}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="Login" component={Welcome} options={{ title: '登录' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {root.isLoading ? (
+          <Splash />
+        ) : (
+          <>
+            {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
+            <Provider store={customEventStore}>
+              <NavigationContainer ref={navigationRef}>
+                <RootStack initialRouteName={root.isLoggedIn ? 'RoutingLevelOneTabs' : 'Login'} />
+              </NavigationContainer>
+            </Provider>
+          </>
+        )}
         <ToastHost />
         <DialogHost />
       </View>
@@ -35,5 +62,5 @@ export default function App(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashText: { position: 'absolute', top: '18%', left: 0, right: 0, textAlign: 'center', fontSize: 16, color: '#333' },
 });

@@ -1,0 +1,43 @@
+import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import My from '../views/my/My';
+import { headerRightFor } from './HeaderButton';
+import { headerLook } from './headerStyle';
+import type { AnyNavigation } from './navigation';
+import Placeholder from './Placeholder';
+import { useCustomEventData } from './store';
+import { tabBarLook, tabIconOption, type TabRecord } from './tabContainer';
+
+// The main tabs in order; a real screen replaces `Placeholder` on its line.
+export const mainTabs: TabRecord[] = [
+  { name: 'ChatList', label: '聊天', icon: 0xe67b, component: Placeholder, badge: 'chatNum' },
+  { name: 'News', label: '消息', icon: 0xe6b4, component: Placeholder, badge: 'readNum', button: { text: '全部已读', readAll: 'news' } },
+  { name: 'Home', label: '工作', icon: 0xe84c, iconSize: 28, component: Placeholder, headerShown: false },
+  { name: 'AddressBook', label: '通讯录', icon: 0xe78c, component: Placeholder },
+  { name: 'My', label: '我的', icon: 0xe72d, component: My, button: { icon: 0xe6d1, open: 'MySetting', params: {} } },
+];
+
+const Tab = createBottomTabNavigator();
+
+/** The main tab container; back on any tab but the work page returns to the work page. */
+export default function RoutingLevelOneTabs(): React.JSX.Element {
+  const counts = useCustomEventData();
+  return (
+    <Tab.Navigator initialRouteName="Home" backBehavior="initialRoute" screenOptions={{ ...tabBarLook, ...headerLook }}>
+      {mainTabs.map(tab => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={({ navigation }: { navigation: AnyNavigation }) => ({
+            title: tab.label,
+            tabBarLabel: tab.label,
+            headerShown: tab.headerShown ?? true,
+            tabBarIcon: tabIconOption(tab, tab.badge ? counts?.[tab.badge] : undefined),
+            ...headerRightFor(tab.button, navigation, tab.name),
+          })}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,35 @@
+import Placeholder from './Placeholder';
+import { createTabContainer, type TabRecord } from './tabContainer';
+
+// The tabs of the feature tab containers, in order; a real screen replaces `Placeholder` on its line.
+export const featureTabs = {
+  ReportWorkTabs: [
+    { name: 'ReportTag', label: '写汇报', icon: 0xe6f5, component: Placeholder },
+    { name: 'ReportList', label: '看汇报', icon: 0xe72e, component: Placeholder },
+    { name: 'ReportStatic', label: '统计', icon: 0xe861, component: Placeholder },
+  ],
+  AattendanceClockInTabs: [
+    { name: 'ClockIn', label: '打卡', icon: 0xe6ad, component: Placeholder },
+    { name: 'ApplyFor', label: '申请', icon: 0xe73e, component: Placeholder },
+    { name: 'Statistics', label: '统计', icon: 0xe861, component: Placeholder },
+  ],
+  AttendanceManagementTabs: [
+    { name: 'AttendanceManagementInitiated', label: '我发起的', icon: 0xe73e, component: Placeholder },
+    { name: 'AuditAttendance', label: '我审批的', icon: 0xe737, component: Placeholder },
+  ],
+  TechActivityTabs: [
+    { name: 'InviteTechActivityTab', label: '邀请我的', icon: 0xe72e, component: Placeholder },
+    { name: 'MyParticipatedInTechActivityTab', label: '我参加的', icon: 0xe736, component: Placeholder },
+    { name: 'MyInitiatedTechActivityTab', label: '我发起的', icon: 0xe6f5, component: Placeholder },
+  ],
+  FeeApplicationTabs: [
+    { name: 'FeeApplicationInitiated', label: '我发起的', icon: 0xe73e, component: Placeholder },
+    { name: 'AuditFeeApplication', label: '我审批的', icon: 0xe737, component: Placeholder },
+  ],
+} satisfies Record<string, TabRecord[]>;
+
+export const ReportWorkTabs = createTabContainer(featureTabs.ReportWorkTabs);
+export const AattendanceClockInTabs = createTabContainer(featureTabs.AattendanceClockInTabs);
+export const AttendanceManagementTabs = createTabContainer(featureTabs.AttendanceManagementTabs);
+export const TechActivityTabs = createTabContainer(featureTabs.TechActivityTabs);
+export const FeeApplicationTabs = createTabContainer(featureTabs.FeeApplicationTabs);

@@ -1,0 +1,75 @@
+import React from 'react';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { HeaderButtonSpec } from './HeaderButton';
+import { TAB_INACTIVE, TINT } from './headerStyle';
+import { TabIcon } from './TabBadge';
+
+/** One tab of a bottom tab bar. */
+export interface TabRecord {
+  name: string;
+  label: string;
+  /** Code point of the icon glyph. */
+  icon: number;
+  iconSize?: number;
+  // Screens type their own navigation and route props.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: React.ComponentType<any>;
+  /** Main tabs only: whether the tab's own header shows (feature tabs never show one). */
+  headerShown?: boolean;
+  button?: HeaderButtonSpec;
+  /** Main tabs only: the unread count of the store shown on the icon. */
+  badge?: 'readNum' | 'chatNum';
+}
+
+export const ICON_SIZE = 23;
+
+export const tabBarLook: BottomTabNavigationOptions = {
+  tabBarActiveTintColor: TINT,
+  tabBarInactiveTintColor: TAB_INACTIVE,
+  tabBarLabelStyle: { fontSize: 12 },
+  tabBarStyle: { backgroundColor: '#fff' },
+};
+
+/** The icon option of a tab; `count` draws the unread badge. */
+export function tabIconOption(tab: TabRecord, count?: number): BottomTabNavigationOptions['tabBarIcon'] {
+  const TabBarIcon = ({ focused }: { focused: boolean }) => (
+    <TabIcon
+      code={tab.icon}
+      size={tab.iconSize ?? ICON_SIZE}
+      color={focused ? TINT : TAB_INACTIVE}
+      count={count}
+      testID={`tab-badge-${tab.name}`}
+    />
+  );
+  return TabBarIcon;
+}
+
+const Tab = createBottomTabNavigator();
+
+/**
+ * A bottom tab bar under a stack route: the tabs hide their own header, so the stack's header with the
+ * route's title shows above every tab. It opens on its first tab unless the route's `screen` names another.
+ */
+export function FeatureTabBar({ tabs, initialParams }: { tabs: TabRecord[]; initialParams?: object }): React.JSX.Element {
+  return (
+    <Tab.Navigator screenOptions={{ ...tabBarLook, headerShown: false }}>
+      {tabs.map(tab => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          initialParams={initialParams}
+          options={{ title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIconOption(tab) }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+/** A stack route's screen that shows `tabs`. */
+export function createTabContainer(tabs: TabRecord[]): React.ComponentType {
+  function TabContainer(): React.JSX.Element {
+    return <FeatureTabBar tabs={tabs} />;
+  }
+  return TabContainer;
+}
