@@ -195,7 +195,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: 'rgba(255,255,255,0.9)',
   },
-  input: { flex: 1, height: 48, fontSize: 16, color: '#333' },
+  // The pill around the entry marks it; the browser's focus frame would cut across it.
+  input: { flex: 1, height: 48, fontSize: 16, color: '#333', outlineWidth: 0 },
   register: { alignSelf: 'flex-end', color: BLUE, fontSize: 14, marginBottom: 8 },
   button: {
     height: 48,
