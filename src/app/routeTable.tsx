@@ -4,6 +4,8 @@ import { flowListRoute } from './flowListRoutes';
 import type { HeaderButtonSpec } from './HeaderButton';
 import Placeholder from './Placeholder';
 import RoutingLevelOneTabs from './RoutingLevelOneTabs';
+import AppPrivacy from '../views/login/AppPrivacy';
+import Login from '../views/login/Login';
 
 /** A route of the root stack. */
 export interface RouteRecord {
@@ -45,8 +47,8 @@ export const routeTable: RouteRecord[] = [
   { name: 'CurrentCompanyInvoices', component: Placeholder, title: '发票抬头' },
   { name: 'MyChangePassword', component: Placeholder, title: '修改密码' },
   { name: 'MyCommonEquipment', component: Placeholder, title: '常用设备' },
-  { name: 'Login', component: Placeholder, title: '登录', headerShown: false },
-  { name: 'AppPrivacy', component: Placeholder, title: '《App隐私保护指引》' },
+  { name: 'Login', component: Login, title: '登录', headerShown: false },
+  { name: 'AppPrivacy', component: AppPrivacy, title: '《App隐私保护指引》' },
   { name: 'Register', component: Placeholder, title: '用户注册' },
   { name: 'Staging', component: Placeholder, title: '工作台' },
   { name: 'ToDoList', component: Placeholder, title: '待办事项' },
