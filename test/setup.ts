@@ -5,6 +5,7 @@ import { fakeGeolocation } from '../src/platform/geolocation/fake';
 import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';
 import { fakeNotifications } from '../src/platform/notifications/fake';
 import { fakePush } from '../src/platform/push/fake';
+import { fakeScanner } from '../src/platform/scanner/fake';
 import { fakeToast } from '../src/platform/toast/fake';
 
 afterEach(() => {
@@ -17,4 +18,5 @@ afterEach(() => {
   fakeGeolocation.reset();
   fakePush.reset();
   fakeNotifications.reset();
+  fakeScanner.reset();
 });

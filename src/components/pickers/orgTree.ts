@@ -1,0 +1,88 @@
+import { apiGet, apiPost, type ApiResponse } from '../../services/http';
+
+/** A node of the organisation tree as the tree requests give it. */
+export interface OrgTreeNode {
+  /** A person's id carries a suffix after "_" that is cut off before it is handed back. */
+  id: string;
+  title: string;
+  /** User tree: true for a person. Department requests: true for a department that cannot be opened. */
+  leaf?: boolean;
+  children?: OrgTreeNode[];
+  avatar?: string;
+  /** "quit" for a person who has left. */
+  staffStatus?: string;
+  /** Set on department nodes of a level: persons below, at any depth. */
+  personCount?: number;
+  /** The mark of the current choice. */
+  selected?: boolean;
+  [member: string]: unknown;
+}
+
+export const USER_TREE_PATH = 'oa/user/department/treeCombo';
+// Stored with its leading "/" (and its spelling) as the server knows it.
+export const DEPT_CHILDREN_PATH = '/oa/mobile/deptartment/children';
+
+/** The whole organisation tree, departments down to the persons. */
+export function oaUserTreeCombo(): Promise<ApiResponse<OrgTreeNode[]>> {
+  return apiPost<OrgTreeNode[]>(USER_TREE_PATH);
+}
+
+/** The departments directly below `id` (null: the top level). */
+export function oaDeptTreeCombo(id: string | null): Promise<ApiResponse<OrgTreeNode[]>> {
+  return apiGet<OrgTreeNode[]>(DEPT_CHILDREN_PATH, { id });
+}
+
+/** The departments whose title matches. */
+export function oaDeptTreeComboByTitle(title: string): Promise<ApiResponse<OrgTreeNode[]>> {
+  return apiGet<OrgTreeNode[]>(DEPT_CHILDREN_PATH, { title });
+}
+
+export function isPerson(node: OrgTreeNode): boolean {
+  return node.leaf === true;
+}
+
+/** Persons below a node at any depth (a person counts itself). */
+export function handleTreePersonCount(node: OrgTreeNode, depth = 0): number {
+  if (isPerson(node)) return 1;
+  // The tree is a few levels deep; the bound only guards against a malformed answer.
+  if (depth > 64 || !Array.isArray(node.children)) return 0;
+  return node.children.reduce((sum, child) => sum + handleTreePersonCount(child, depth + 1), 0);
+}
+
+/** A level ready to show: a copy with person counts, persons before departments, no mark. */
+export function handleCurrentLevelOptions(nodes: unknown): OrgTreeNode[] {
+  if (!Array.isArray(nodes)) return [];
+  const copy = JSON.parse(JSON.stringify(nodes)) as OrgTreeNode[];
+  const persons: OrgTreeNode[] = [];
+  const departments: OrgTreeNode[] = [];
+  for (const node of copy) {
+    node.selected = false;
+    if (isPerson(node)) {
+      persons.push(node);
+    } else {
+      node.personCount = handleTreePersonCount(node);
+      departments.push(node);
+    }
+  }
+  return [...persons, ...departments];
+}
+
+/** Flips the mark of the node with this id; every other node loses its mark. */
+export function toggleMark<T extends { id: string; selected?: boolean }>(nodes: T[], id: string): T[] {
+  return nodes.map(n => ({ ...n, selected: n.id === id ? !n.selected : false }));
+}
+
+/** A person id without its suffix: the text before the first "_". */
+export function cutPersonId(id: unknown): string {
+  return String(id ?? '').split('_')[0];
+}
+
+/** The first character of a text: the letter of a person's avatar. */
+export function getSurname(text: unknown): string {
+  return Array.from(String(text ?? ''))[0] ?? '';
+}
+
+/** Whether an answer's `data` is a list of nodes. */
+export function nodeList(data: unknown): OrgTreeNode[] {
+  return Array.isArray(data) ? (data as OrgTreeNode[]) : [];
+}
