@@ -44,6 +44,11 @@ function draw({ width, height, from, to, shapes = [] }) {
 export const pictures = {
   'fixture-server/public/back.png': { width: 375, height: 667, from: '#e8f1ff', to: '#b9d4ff', shapes: [{ circle: [0.5, 0.35, 0.18, '#ffffff'] }, { circle: [0.5, 0.35, 0.12, '#007EFF'] }] },
   'src/assets/img/beijing.jpg': { width: 375, height: 667, from: '#f3f8ff', to: '#d6e6ff', shapes: [{ circle: [0.85, 0.1, 0.25, '#e0ecff'] }, { circle: [0.1, 0.95, 0.3, '#e6f0ff'] }] },
+  // Clock-in screen: no attendance group, rest day, no clock window now, period clocked.
+  'src/assets/img/biao.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.28, 0.2, 0.44, 0.6, '#9cc3ff'] }, { rect: [0.34, 0.3, 0.32, 0.05, '#ffffff'] }, { rect: [0.34, 0.42, 0.32, 0.05, '#ffffff'] }, { rect: [0.34, 0.54, 0.2, 0.05, '#ffffff'] }, { circle: [0.7, 0.74, 0.11, '#ff9f43'] }, { rect: [0.685, 0.67, 0.03, 0.09, '#ffffff'] }, { rect: [0.685, 0.78, 0.03, 0.03, '#ffffff'] }] },
+  'src/assets/img/rest.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.46, 0.26, '#ffd36b'] }, { circle: [0.6, 0.38, 0.22, '#ffffff'] }, { circle: [0.28, 0.24, 0.025, '#ffd36b'] }, { circle: [0.76, 0.7, 0.02, '#ffd36b'] }, { rect: [0.22, 0.8, 0.56, 0.04, '#c9dcff'] }] },
+  'src/assets/img/noToClock.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.48, 0.3, '#c8c8c8'] }, { circle: [0.5, 0.48, 0.25, '#ffffff'] }, { rect: [0.485, 0.3, 0.03, 0.19, '#9a9a9a'] }, { rect: [0.5, 0.465, 0.14, 0.03, '#9a9a9a'] }, { circle: [0.5, 0.48, 0.03, '#9a9a9a'] }] },
+  'src/assets/img/clockCompleteShow.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.48, 0.3, '#20c43c'] }, ...Array.from({ length: 25 }, (_, i) => { const t = i / 24; const [x, y] = t < 0.35 ? [0.36 + (t / 0.35) * 0.1, 0.48 + (t / 0.35) * 0.1] : [0.46 + ((t - 0.35) / 0.65) * 0.2, 0.58 - ((t - 0.35) / 0.65) * 0.2]; return { circle: [x, y, 0.035, '#ffffff'] }; })] },
 };
 
 function write(file, spec) {
