@@ -49,6 +49,8 @@ export const pictures = {
   'src/assets/img/rest.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.46, 0.26, '#ffd36b'] }, { circle: [0.6, 0.38, 0.22, '#ffffff'] }, { circle: [0.28, 0.24, 0.025, '#ffd36b'] }, { circle: [0.76, 0.7, 0.02, '#ffd36b'] }, { rect: [0.22, 0.8, 0.56, 0.04, '#c9dcff'] }] },
   'src/assets/img/noToClock.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.48, 0.3, '#c8c8c8'] }, { circle: [0.5, 0.48, 0.25, '#ffffff'] }, { rect: [0.485, 0.3, 0.03, 0.19, '#9a9a9a'] }, { rect: [0.5, 0.465, 0.14, 0.03, '#9a9a9a'] }, { circle: [0.5, 0.48, 0.03, '#9a9a9a'] }] },
   'src/assets/img/clockCompleteShow.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.48, 0.3, '#20c43c'] }, ...Array.from({ length: 25 }, (_, i) => { const t = i / 24; const [x, y] = t < 0.35 ? [0.36 + (t / 0.35) * 0.1, 0.48 + (t / 0.35) * 0.1] : [0.46 + ((t - 0.35) / 0.65) * 0.2, 0.58 - ((t - 0.35) / 0.65) * 0.2]; return { circle: [x, y, 0.035, '#ffffff'] }; })] },
+  // QR login confirmation: a desktop screen and a phone.
+  'src/assets/img/scanlogin.png': { width: 600, height: 300, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.2, 0.12, 0.46, 0.6, '#4d9bff'] }, { rect: [0.22, 0.16, 0.42, 0.5, '#e6f0ff'] }, { rect: [0.405, 0.72, 0.05, 0.1, '#4d9bff'] }, { rect: [0.34, 0.82, 0.18, 0.04, '#4d9bff'] }, { rect: [0.7, 0.36, 0.12, 0.5, '#2b2b2b'] }, { rect: [0.71, 0.4, 0.1, 0.38, '#ffffff'] }, { rect: [0.735, 0.5, 0.05, 0.1, '#007EFF'] }, { circle: [0.76, 0.82, 0.012, '#ffffff'] }] },
 };
 
 function write(file, spec) {
