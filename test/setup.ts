@@ -1,9 +1,15 @@
 import { cleanup } from '@testing-library/react-native';
 import { fakeDevice } from '../src/platform/device/fake';
+import { fakeDateWheel } from '../src/platform/dateWheel/fake';
 import { fakeDialogs } from '../src/platform/dialogs/fake';
+import { fakeDocumentPicker } from '../src/platform/documentPicker/fake';
+import { fakeDownload } from '../src/platform/download/fake';
+import { fakeFileViewer } from '../src/platform/fileViewer/fake';
 import { fakeGeolocation } from '../src/platform/geolocation/fake';
+import { fakeImagePicker } from '../src/platform/imagePicker/fake';
 import { fakeKeyValueStore } from '../src/platform/keyValueStore/fake';
 import { fakeNotifications } from '../src/platform/notifications/fake';
+import { fakePermissions } from '../src/platform/permissions/fake';
 import { fakePush } from '../src/platform/push/fake';
 import { fakeScanner } from '../src/platform/scanner/fake';
 import { fakeToast } from '../src/platform/toast/fake';
@@ -18,5 +24,11 @@ afterEach(() => {
   fakeGeolocation.reset();
   fakePush.reset();
   fakeNotifications.reset();
+  fakeImagePicker.reset();
+  fakeDocumentPicker.reset();
+  fakePermissions.reset();
+  fakeDownload.reset();
+  fakeFileViewer.reset();
+  fakeDateWheel.reset();
   fakeScanner.reset();
 });

@@ -1,0 +1,2 @@
+export type { DateWheelProps, WheelMode } from './types';
+export { WheelControl as DateWheel } from './WheelControl';

@@ -1,0 +1,29 @@
+// Browser: the file is fetched and handed to the browser's own downloads through a link;
+// the path's last segment names it.
+import type { Downloader } from './types';
+
+export type { DownloadFolders, DownloadResult, Downloader } from './types';
+
+// Object addresses stay valid long enough for a viewer tab to load them.
+const KEEP_OBJECT_URL_MS = 5 * 60 * 1000;
+
+export const download: Downloader = {
+  folders: () => ({ sharedDownloads: 'Download', appExternalDownloads: 'Download', documents: 'Download' }),
+  async download(url, path) {
+    const res = await fetch(url);
+    const length = Number(res.headers.get('content-length') ?? NaN);
+    const base = { status: res.status, contentLength: Number.isFinite(length) ? length : undefined };
+    if (res.status !== 200) return { ...base, path };
+    const blob = await res.blob();
+    const objectUrl = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = objectUrl;
+    link.download = path.slice(path.lastIndexOf('/') + 1);
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(objectUrl), KEEP_OBJECT_URL_MS);
+    return { ...base, path: objectUrl, mimeType: blob.type || undefined };
+  },
+};
