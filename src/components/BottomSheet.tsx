@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ModalLayer } from './ModalLayer';
+
+interface SheetProps {
+  visible: boolean;
+  onClose: () => void;
+  children: React.ReactNode;
+}
+
+/** A sheet at the bottom over a dimmed screen; a tap on the dimmed part or the back button closes it. */
+export function BottomSheet({ visible, onClose, children }: SheetProps): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  return (
+    <ModalLayer visible={visible} onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="关闭" testID="sheet-backdrop" />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>{children}</View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+interface BarProps {
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The "取消" / "确定" bar above a wheel. */
+export function SheetConfirmBar({ onCancel, onConfirm }: BarProps): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.barButton}>
+        <Text style={styles.cancel}>取消</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.barButton}>
+        <Text style={styles.confirm}>确定</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: { backgroundColor: '#fff' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e5e5e5',
+  },
+  barButton: { paddingVertical: 12, paddingHorizontal: 16 },
+  cancel: { color: '#999', fontSize: 15 },
+  confirm: { color: '#007EFF', fontSize: 15 },
+});

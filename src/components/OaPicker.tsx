@@ -1,0 +1,144 @@
+import React, { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { IconFont } from './IconFont';
+import { ModalLayer } from './ModalLayer';
+
+export type OptionValue = string | number;
+
+/** An option: `name` is shown, `value` handed back (dictionary items serve unchanged). */
+export interface Option {
+  name: string;
+  value: OptionValue;
+}
+
+export interface OaPickerProps {
+  placeholder?: string;
+  items?: ReadonlyArray<Option>;
+  value?: OptionValue | null;
+  onChangeText?: (value: OptionValue | null) => void;
+  position?: 'center' | 'left';
+  showIcon?: boolean;
+  showRightIcon?: boolean;
+  style?: StyleProp<ViewStyle>;
+  isFlex?: boolean;
+  disabled?: boolean;
+}
+
+const LIGHT = '#ccc';
+const DARK = '#101010';
+
+/** Empty text, null, absent and the number 0 count as no choice; the text "0" is one. */
+export function isChosen(value: OptionValue | null | undefined): value is OptionValue {
+  return value !== undefined && value !== null && value !== '' && value !== 0;
+}
+
+interface Shown {
+  text: string;
+  color: string;
+}
+
+function nextShown(prev: Shown, value: OptionValue | null | undefined, items: ReadonlyArray<Option> | undefined, placeholder: string): Shown {
+  if (!isChosen(value)) return { text: placeholder, color: LIGHT };
+  // Options not loaded yet: the text stays until they arrive.
+  if (!items || items.length === 0) return { text: prev.text, color: DARK };
+  const match = items.find(o => String(o.value) === String(value));
+  return { text: match ? match.name : String(value), color: DARK };
+}
+
+/** The single-choice field: the chosen option's name, and a modal list with a clearing entry first. */
+export function OaPicker({
+  placeholder = '',
+  items,
+  value = '',
+  onChangeText,
+  position = 'center',
+  showIcon = true,
+  showRightIcon = false,
+  style,
+  isFlex = true,
+  disabled = false,
+}: OaPickerProps): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const [shown, setShown] = useState<Shown>(() => nextShown({ text: placeholder, color: LIGHT }, value, items, placeholder));
+  const [seen, setSeen] = useState({ value, items });
+  if (seen.value !== value || seen.items !== items) {
+    setSeen({ value, items });
+    setShown(prev => nextShown(prev, value, items, placeholder));
+  }
+
+  const choose = (option: Option | null) => {
+    setShown(option ? { text: option.name, color: DARK } : { text: placeholder, color: LIGHT });
+    setOpen(false);
+    onChangeText?.(option ? option.value : null);
+  };
+
+  const text = disabled ? '无选项' : shown.text;
+  const list = items ?? [];
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          if (!disabled) setOpen(o => !o);
+        }}
+        style={[isFlex ? styles.flex : null, showRightIcon ? styles.rowWithMark : null]}
+      >
+        <View style={[styles.shownRow, position === 'left' ? styles.left : styles.center, showRightIcon && styles.flex, style]}>
+          <Text style={[styles.shownText, { color: shown.color }]} numberOfLines={1}>
+            {text}
+          </Text>
+          {showIcon ? <IconFont code={0xe669} size={10} color="#999" style={styles.smallIcon} /> : null}
+        </View>
+        {showRightIcon ? <IconFont code={0xe6ea} size={20} color="#999" /> : null}
+      </Pressable>
+      <ModalLayer visible={open} onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="picker-backdrop">
+          <View style={[styles.box, { width: width * 0.8, minHeight: height * 0.15, maxHeight: height * 0.8 }]}>
+            <ScrollView>
+              <Pressable accessibilityRole="button" onPress={() => choose(null)} style={[styles.entry, styles.clearEntry]}>
+                <Text style={styles.clearText}>{placeholder}</Text>
+              </Pressable>
+              {list.map((option, i) => (
+                <Pressable
+                  key={`${String(option.value)}-${i}`}
+                  accessibilityRole="button"
+                  onPress={() => choose(option)}
+                  style={[styles.entry, i < list.length - 1 && styles.entryLine]}
+                >
+                  <Text style={styles.optionText}>{option.name}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </Pressable>
+      </ModalLayer>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  rowWithMark: { flexDirection: 'row', alignItems: 'center' },
+  shownRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  center: { justifyContent: 'center' },
+  left: { justifyContent: 'flex-start' },
+  shownText: { fontSize: 15, flexShrink: 1 },
+  smallIcon: { marginLeft: 4 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  entry: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
+  clearEntry: { borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
+  entryLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
+  clearText: { fontSize: 18, color: '#ccc' },
+  optionText: { fontSize: 16, color: '#101010' },
+});
