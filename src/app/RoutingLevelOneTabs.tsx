@@ -6,7 +6,7 @@ import { headerLook } from './headerStyle';
 import type { AnyNavigation } from './navigation';
 import Placeholder from './Placeholder';
 import { useCustomEventData } from './store';
-import { tabBarLook, tabIconOption, type TabRecord } from './tabContainer';
+import { tabBarLook, tabIconOptions, type TabRecord } from './tabContainer';
 
 // The main tabs in order; a real screen replaces `Placeholder` on its line.
 export const mainTabs: TabRecord[] = [
@@ -33,7 +33,7 @@ export default function RoutingLevelOneTabs(): React.JSX.Element {
             title: tab.label,
             tabBarLabel: tab.label,
             headerShown: tab.headerShown ?? true,
-            tabBarIcon: tabIconOption(tab, tab.badge ? counts?.[tab.badge] : undefined),
+            ...tabIconOptions(tab, tab.badge ? counts?.[tab.badge] : undefined),
             ...headerRightFor(tab.button, navigation, tab.name),
           })}
         />

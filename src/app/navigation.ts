@@ -20,12 +20,27 @@ function isMainTab(name: string): boolean {
   return (MAIN_TABS as readonly string[]).includes(name);
 }
 
+/** Whether the navigator of the current screen, or one around it, has a route of this name. */
+export function isKnownRoute(navigation: AnyNavigation, name: string): boolean {
+  let nav: AnyNavigation | undefined = navigation;
+  // Navigators nest only a few levels deep.
+  for (let depth = 0; nav && depth < 8; depth += 1) {
+    if (nav.getState()?.routeNames?.includes(name)) return true;
+    nav = nav.getParent();
+  }
+  return false;
+}
+
 /**
  * Opens a route by name. A route already in the stack is returned to (the routes above it close)
  * and receives `params` in place of its old ones; otherwise a new instance is pushed.
- * A main tab name opens the tab container on that tab.
+ * A main tab name opens the tab container on that tab. A name no route bears (server data may
+ * carry one) changes nothing.
  */
 export function openRoute(navigation: AnyNavigation, name: string, params?: RouteParams): void {
+  if (!isKnownRoute(navigation, isMainTab(name) ? MAIN_TAB_CONTAINER : name)) {
+    return;
+  }
   if (isMainTab(name)) {
     navigation.navigate(MAIN_TAB_CONTAINER, { screen: name }, { pop: true });
     return;
@@ -35,6 +50,9 @@ export function openRoute(navigation: AnyNavigation, name: string, params?: Rout
 
 /** Replaces the top route of the stack by a new instance of `name`. */
 export function replaceRoute(navigation: AnyNavigation, name: string, params?: RouteParams): void {
+  if (!isKnownRoute(navigation, isMainTab(name) ? MAIN_TAB_CONTAINER : name)) {
+    return;
+  }
   if (isMainTab(name)) {
     navigation.dispatch(StackActions.replace(MAIN_TAB_CONTAINER, { screen: name }));
     return;
@@ -44,7 +62,7 @@ export function replaceRoute(navigation: AnyNavigation, name: string, params?: R
 
 /** Empties the root stack and opens `name` alone, so back cannot return to what was shown. */
 export function resetRoot(name: string, params?: RouteParams): void {
-  if (!navigationRef.isReady()) {
+  if (!navigationRef.isReady() || !navigationRef.getRootState()?.routeNames?.includes(name)) {
     return;
   }
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));

@@ -2,7 +2,8 @@ import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { HeaderButtonSpec } from './HeaderButton';
 import { TAB_INACTIVE, TINT } from './headerStyle';
-import { TabIcon } from './TabBadge';
+import { IconFont } from '../components/IconFont';
+import { badgeStyle, badgeText } from './tabBadge';
 
 /** One tab of a bottom tab bar. */
 export interface TabRecord {
@@ -30,18 +31,12 @@ export const tabBarLook: BottomTabNavigationOptions = {
   tabBarStyle: { backgroundColor: '#fff' },
 };
 
-/** The icon option of a tab; `count` draws the unread badge. */
-export function tabIconOption(tab: TabRecord, count?: number): BottomTabNavigationOptions['tabBarIcon'] {
+/** The icon and badge options of a tab; `count` is its unread count, if it has one. */
+export function tabIconOptions(tab: TabRecord, count?: number): BottomTabNavigationOptions {
   const TabBarIcon = ({ focused }: { focused: boolean }) => (
-    <TabIcon
-      code={tab.icon}
-      size={tab.iconSize ?? ICON_SIZE}
-      color={focused ? TINT : TAB_INACTIVE}
-      count={count}
-      testID={`tab-badge-${tab.name}`}
-    />
+    <IconFont code={tab.icon} size={tab.iconSize ?? ICON_SIZE} color={focused ? TINT : TAB_INACTIVE} />
   );
-  return TabBarIcon;
+  return { tabBarIcon: TabBarIcon, tabBarBadge: badgeText(count), tabBarBadgeStyle: badgeStyle };
 }
 
 const Tab = createBottomTabNavigator();
@@ -59,7 +54,7 @@ export function FeatureTabBar({ tabs, initialParams }: { tabs: TabRecord[]; init
           name={tab.name}
           component={tab.component}
           initialParams={initialParams}
-          options={{ title: tab.label, tabBarLabel: tab.label, tabBarIcon: tabIconOption(tab) }}
+          options={{ title: tab.label, tabBarLabel: tab.label, ...tabIconOptions(tab) }}
         />
       ))}
     </Tab.Navigator>
