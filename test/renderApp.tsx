@@ -1,0 +1,47 @@
+// Renders the app's real root stack (every route, the tab containers, the store) with the dialog and
+// toast hosts, opened on one route.
+import React from 'react';
+import { View } from 'react-native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { DialogHost } from '../src/platform/dialogs/fake';
+import { ToastHost } from '../src/platform/toast/fake';
+import { navigationRef, type RouteParams } from '../src/app/navigation';
+import RootStack from '../src/app/RootStack';
+import { customEventStore, setCustomEventData } from '../src/app/store';
+
+export function renderRootStack(initialRouteName = 'RoutingLevelOneTabs') {
+  // The store lives as long as the process; every test starts from zero counts.
+  customEventStore.dispatch(setCustomEventData({ readNum: 0, chatNum: 0 }));
+  return render(
+    <Provider store={customEventStore}>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer ref={navigationRef}>
+          <RootStack initialRouteName={initialRouteName} />
+        </NavigationContainer>
+        <ToastHost />
+        <DialogHost />
+      </View>
+    </Provider>,
+  );
+}
+
+/** Makes `routes` the whole root stack, the last one on top. */
+export async function setRootStack(...routes: Array<{ name: string; params?: RouteParams }>): Promise<void> {
+  await act(async () => {
+    navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  });
+}
+
+/** The top route of the root stack. */
+export function topRootRoute(): { name: string; params?: object } {
+  const state = navigationRef.getRootState()!;
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  return { name: top.name, params: top.params as object | undefined };
+}
+
+/** The focused route inside the top root route (a tab), or the top root route itself. */
+export function focusedRoute(): { name: string; params?: object } | undefined {
+  return navigationRef.getCurrentRoute() as { name: string; params?: object } | undefined;
+}
