@@ -1,0 +1,31 @@
+// The text forms of a date that the date pickers read, and the text they show for a value.
+import { format, isValid, parse, parseISO } from 'date-fns';
+
+export type DateValue = Date | string | number | null | undefined;
+
+const KNOWN_PATTERNS = ['yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd HH:mm', 'yyyy-MM-dd', 'yyyy/MM/dd HH:mm', 'yyyy/MM/dd', 'HH:mm:ss', 'HH:mm'];
+
+export function isSetDate(value: DateValue): value is Date | string | number {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The date of a value: a Date, a time in ms, or a text in the given pattern or a common form. */
+export function readDateValue(value: DateValue, pattern: string): Date | undefined {
+  if (!isSetDate(value)) return undefined;
+  if (value instanceof Date) return isValid(value) ? value : undefined;
+  if (typeof value === 'number') return new Date(value);
+  const text = value.trim();
+  const now = new Date();
+  for (const p of [pattern, ...KNOWN_PATTERNS]) {
+    const d = parse(text, p, now);
+    if (isValid(d)) return d;
+  }
+  const iso = parseISO(text);
+  return isValid(iso) ? iso : undefined;
+}
+
+/** A value in the pattern; a text that cannot be read is shown as it is. */
+export function formatDateValue(value: Date | string | number, pattern: string): string {
+  const d = readDateValue(value, pattern);
+  return d ? format(d, pattern) : String(value);
+}
