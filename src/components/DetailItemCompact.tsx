@@ -1,0 +1,50 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { DetailText, detailStyles } from './DetailItem';
+
+export interface DetailItemCompactProps {
+  title?: string;
+  detail?: string | number | null;
+  titleSize?: number;
+  detailSize?: number;
+  titleColor?: string;
+  detailColor?: string;
+  style?: StyleProp<ViewStyle>;
+  otherTitleStyle?: StyleProp<TextStyle>;
+  otherDetailStyle?: StyleProp<TextStyle>;
+}
+
+/** The tighter detail row of cards and lists; the telephone link keeps its own look. */
+export function DetailItemCompact({
+  title,
+  detail,
+  titleSize = 14,
+  detailSize = 14,
+  titleColor = '#666',
+  detailColor = '#000',
+  style,
+  otherTitleStyle,
+  otherDetailStyle,
+}: DetailItemCompactProps): React.JSX.Element {
+  return (
+    <View style={[styles.row, style]}>
+      <Text style={[styles.title, { fontSize: titleSize, color: titleColor }, otherTitleStyle]}>{title}</Text>
+      <View style={styles.detail}>
+        <DetailText
+          title={title}
+          detail={detail}
+          textStyle={[{ fontSize: detailSize, color: detailColor }, otherDetailStyle]}
+          linkStyle={detailStyles.link}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', marginBottom: 8 },
+  title: { width: 80, marginRight: 10, lineHeight: 18 },
+  detail: { flex: 1 },
+});
+
+export default DetailItemCompact;
