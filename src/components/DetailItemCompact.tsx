@@ -1,15 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { DetailText, detailStyles } from './DetailItem';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { DetailText, detailStyles, type DetailItemProps } from './DetailItem';
 
-export interface DetailItemCompactProps {
-  title?: string;
-  detail?: string | number | null;
-  titleSize?: number;
-  detailSize?: number;
-  titleColor?: string;
-  detailColor?: string;
-  style?: StyleProp<ViewStyle>;
+export interface DetailItemCompactProps extends Omit<DetailItemProps, 'titleStyle' | 'detailStyle'> {
   otherTitleStyle?: StyleProp<TextStyle>;
   otherDetailStyle?: StyleProp<TextStyle>;
 }
