@@ -1,12 +1,15 @@
 // Tests: no camera; `fakeScanner.detect` hands codes to the view on show as the camera would.
 import React from 'react';
 import { View } from 'react-native';
-import type { CodeScannerProps, ScannedCode } from './types';
+import type { CameraScanning, CodeScannerProps, ScannedCode } from './types';
 
 export type { CodeScannerProps, ScannedCode } from './types';
 export { SCAN_CODE_TYPES } from './types';
 
 let last: CodeScannerProps | undefined;
+let camera = true;
+
+export const cameraScanning: CameraScanning = () => camera;
 
 export function CodeScannerView(props: CodeScannerProps): React.JSX.Element {
   last = props;
@@ -25,7 +28,12 @@ export const fakeScanner = {
   fail(error: unknown): void {
     last?.onError?.(error);
   },
+  /** Whether codes come through the camera (false: typed, as in a browser without code detection). */
+  setCameraScanning(value: boolean): void {
+    camera = value;
+  },
   reset(): void {
     last = undefined;
+    camera = true;
   },
 };

@@ -2,10 +2,12 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Camera, useCameraDevice, useCodeScanner } from 'react-native-vision-camera';
-import { SCAN_CODE_TYPES, type CodeScannerProps } from './types';
+import { SCAN_CODE_TYPES, type CameraScanning, type CodeScannerProps } from './types';
 
 export type { CodeScannerProps, ScannedCode } from './types';
 export { SCAN_CODE_TYPES } from './types';
+
+export const cameraScanning: CameraScanning = () => true;
 
 export function CodeScannerView({ active, torch, onCodes, onError, style, testID }: CodeScannerProps): React.JSX.Element {
   const device = useCameraDevice('back');

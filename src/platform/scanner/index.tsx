@@ -2,7 +2,7 @@
 // camera cannot be had) a text field where the code is typed or pasted.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { CodeScannerProps } from './types';
+import type { CameraScanning, CodeScannerProps } from './types';
 
 export type { CodeScannerProps, ScannedCode } from './types';
 export { SCAN_CODE_TYPES } from './types';
@@ -22,9 +22,15 @@ type BarcodeDetectorClass = {
 const FORMATS: Record<string, string> = { qr_code: 'qr', ean_13: 'ean-13' };
 const DETECT_EVERY_MS = 250;
 
+function detectorClass(): BarcodeDetectorClass | undefined {
+  return (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
+}
+
+export const cameraScanning: CameraScanning = () => Boolean(detectorClass() && navigator.mediaDevices?.getUserMedia);
+
 async function makeDetector(): Promise<BarcodeDetectorLike | undefined> {
-  const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorClass }).BarcodeDetector;
-  if (!Detector || !navigator.mediaDevices?.getUserMedia) return undefined;
+  const Detector = detectorClass();
+  if (!Detector || !cameraScanning()) return undefined;
   try {
     const supported = (await Detector.getSupportedFormats?.()) ?? Object.keys(FORMATS);
     const formats = Object.keys(FORMATS).filter(f => supported.includes(f));

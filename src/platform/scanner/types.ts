@@ -21,3 +21,6 @@ export interface CodeScannerProps {
 
 /** The kinds of code read: QR codes and EAN-13 bar codes. */
 export const SCAN_CODE_TYPES = ['qr', 'ean-13'] as const;
+
+/** Whether codes are read through the camera here (else they are typed, and no camera access is asked). */
+export type CameraScanning = () => boolean;
