@@ -51,6 +51,8 @@ export const pictures = {
   'src/assets/img/clockCompleteShow.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.48, 0.3, '#20c43c'] }, ...Array.from({ length: 25 }, (_, i) => { const t = i / 24; const [x, y] = t < 0.35 ? [0.36 + (t / 0.35) * 0.1, 0.48 + (t / 0.35) * 0.1] : [0.46 + ((t - 0.35) / 0.65) * 0.2, 0.58 - ((t - 0.35) / 0.65) * 0.2]; return { circle: [x, y, 0.035, '#ffffff'] }; })] },
   // QR login confirmation: a desktop screen and a phone.
   'src/assets/img/scanlogin.png': { width: 600, height: 300, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.2, 0.12, 0.46, 0.6, '#4d9bff'] }, { rect: [0.22, 0.16, 0.42, 0.5, '#e6f0ff'] }, { rect: [0.405, 0.72, 0.05, 0.1, '#4d9bff'] }, { rect: [0.34, 0.82, 0.18, 0.04, '#4d9bff'] }, { rect: [0.7, 0.36, 0.12, 0.5, '#2b2b2b'] }, { rect: [0.71, 0.4, 0.1, 0.38, '#ffffff'] }, { rect: [0.735, 0.5, 0.05, 0.1, '#007EFF'] }, { circle: [0.76, 0.82, 0.012, '#ffffff'] }] },
+  // Empty lists: an empty tray with a magnifier.
+  'src/assets/img/nodata.png': { width: 300, height: 300, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.56, 0.34, '#f0f5ff'] }, { rect: [0.26, 0.5, 0.48, 0.2, '#c9dcff'] }, { rect: [0.3, 0.54, 0.4, 0.04, '#ffffff'] }, { rect: [0.32, 0.34, 0.36, 0.18, '#e1ebff'] }, { rect: [0.36, 0.39, 0.2, 0.025, '#c9dcff'] }, { rect: [0.36, 0.44, 0.14, 0.025, '#c9dcff'] }, { circle: [0.7, 0.32, 0.09, '#9cc3ff'] }, { circle: [0.7, 0.32, 0.06, '#ffffff'] }, ...Array.from({ length: 8 }, (_, i) => ({ circle: [0.76 + i * 0.012, 0.4 + i * 0.012, 0.018, '#9cc3ff'] }))] },
 };
 
 function write(file, spec) {
