@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { RingChart } from '../../../components/RingChart';
+
+interface Props {
+  normal?: number;
+  abnormal?: number;
+  /** The unit: "天" for days, "人" for persons. */
+  type: string;
+}
+
+const NORMAL = '#007af6';
+const ABNORMAL = '#ff6d6d';
+
+/** Normal against abnormal; with nothing to show, two equal halves. */
+export function AttendanceRing({ normal, abnormal, type }: Props) {
+  const n = Number(normal) || 0;
+  const a = Number(abnormal) || 0;
+  const empty = n <= 0 && a <= 0;
+  const parts = [
+    { value: empty ? 1 : n, color: NORMAL },
+    { value: empty ? 1 : a, color: ABNORMAL },
+  ];
+  return (
+    <RingChart parts={parts} testID="attendance-ring">
+      <Text style={[styles.label, styles.normal]}>{`正常${type}数：${normal ?? 0}`}</Text>
+      <Text style={[styles.label, styles.abnormal]}>{`异常${type}数：${abnormal ?? 0}`}</Text>
+    </RingChart>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 14, lineHeight: 22 },
+  normal: { color: '#007AF6' },
+  abnormal: { color: '#FF6D6D' },
+});

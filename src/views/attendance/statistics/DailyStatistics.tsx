@@ -1,0 +1,77 @@
+import React, { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import type { UserInfo } from '../../login/loginRequests';
+import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '../attendanceApi';
+import { FlowProcess } from './FlowProcess';
+import { useLatest } from './latest';
+import { dayText } from './periods';
+import { StatisticsCalendar } from './StatisticsCalendar';
+import { readStatUser } from './storedUser';
+import { useMonthMarks } from './useMonthMarks';
+
+/** The user's clocks of the selected day, reloaded whenever the tab gains focus. */
+export function DailyStatistics() {
+  const [today] = useState(() => dayText(new Date()));
+  const [selected, setSelected] = useState(today);
+  const [records, setRecords] = useState<ClockInRecord[]>([]);
+  const [marks, loadMarks] = useMonthMarks(getStatPersonCanlader);
+  const [loading, setLoading] = useState(false);
+  const dayTicket = useLatest();
+
+  const fetchDayStatic = useCallback(
+    async (day: string, user: UserInfo) => {
+      const dayIsLatest = dayTicket();
+      setLoading(true);
+      const res = await getStatPersonByDay(day, user.id);
+      if (dayIsLatest()) {
+        if (res.data.success) setRecords(Array.isArray(res.data.data) ? res.data.data : []);
+        setLoading(false);
+      }
+      // The marks follow every day change, whatever the day request returned.
+      await loadMarks(day, user.id);
+    },
+    [dayTicket, loadMarks],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      readStatUser().then(user => {
+        if (live && user) fetchDayStatic(selected, user);
+      });
+      return () => {
+        live = false;
+      };
+    }, [selected, fetchDayStatic]),
+  );
+
+  return (
+    <View style={styles.page}>
+      <StatisticsCalendar selected={selected} onSelect={setSelected} marks={marks} maxDate={today} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {loading ? (
+          <ActivityIndicator testID="day-loading" size="large" color="#337df4" style={styles.spinner} />
+        ) : (
+          <View style={styles.card}>
+            <Text style={styles.title}>上下班打卡</Text>
+            {records.length > 0 ? (
+              <FlowProcess clockInfoList={records} selected={selected} />
+            ) : (
+              <Text style={styles.empty}>暂无考勤任务</Text>
+            )}
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 20 },
+  spinner: { marginTop: 60 },
+  card: { backgroundColor: '#fff', margin: 12, borderRadius: 8, padding: 14 },
+  title: { fontSize: 15, fontWeight: 'bold', color: '#101010', marginBottom: 14 },
+  empty: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 20 },
+});

@@ -1,0 +1,73 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import type { UserInfo } from '../../login/loginRequests';
+import { getStatTeamByDay, getStatTeamCanlader } from '../attendanceApi';
+import { useLatest } from './latest';
+import { dayText } from './periods';
+import { StatisticsCalendar } from './StatisticsCalendar';
+import { readStatUser } from './storedUser';
+import { emptySummary, readSummary } from './summary';
+import { SummaryCards, type OpenDetails } from './SummaryCards';
+import { useMonthMarks } from './useMonthMarks';
+
+/** The team's figures of the selected day; loads when the day changes, not on focus. */
+export function DailyStatisticsTeam() {
+  const navigation = useNavigation<AnyNavigation>();
+  const [today] = useState(() => dayText(new Date()));
+  const [selected, setSelected] = useState('');
+  const [user, setUser] = useState<UserInfo | null>(null);
+  const [summary, setSummary] = useState(emptySummary);
+  const [marks, loadMarks] = useMonthMarks(getStatTeamCanlader);
+  const [loading, setLoading] = useState(false);
+  const dayTicket = useLatest();
+
+  useEffect(() => {
+    let live = true;
+    readStatUser().then(who => {
+      if (!live || !who) return;
+      setUser(who);
+      setSelected(today);
+    });
+    return () => {
+      live = false;
+    };
+  }, [today]);
+
+  const fetchDayStatic = useCallback(
+    async (day: string, who: UserInfo) => {
+      const dayIsLatest = dayTicket();
+      setLoading(true);
+      const res = await getStatTeamByDay(day);
+      if (dayIsLatest()) {
+        if (res.data.success) setSummary(readSummary(res.data.data));
+        setLoading(false);
+      }
+      await loadMarks(day, who.id);
+    },
+    [dayTicket, loadMarks],
+  );
+
+  useEffect(() => {
+    if (selected && user) fetchDayStatic(selected, user);
+  }, [selected, user, fetchDayStatic]);
+
+  const goClockDetails: OpenDetails = (tabName, clockType, jiaQinType) => {
+    openRoute(navigation, 'ClockDetailsTeam', { dateArea: selected, dateOrRangeType: 'date', tabName, clockType, jiaQinType });
+  };
+
+  return (
+    <View style={styles.page}>
+      <StatisticsCalendar selected={selected} onSelect={setSelected} marks={marks} maxDate={today} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <SummaryCards summary={summary} scope="team" loading={loading} onOpen={goClockDetails} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { paddingBottom: 20 },
+});

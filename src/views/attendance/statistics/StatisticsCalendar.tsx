@@ -1,0 +1,59 @@
+import React, { useEffect, useState } from 'react';
+import { ExpandableCalendar, setDefaultCalendarLocale } from '../../../components/ExpandableCalendar';
+import { IconFont } from '../../../components/IconFont';
+import type { DayMarks } from '../attendanceApi';
+import { calendarRightDisabled } from './periods';
+
+// Every calendar of the app speaks Chinese.
+setDefaultCalendarLocale({
+  monthNames: ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'],
+  monthNamesShort: ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'],
+  dayNames: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
+  dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
+  today: '今天',
+});
+
+const MARK_COLORS = { normal: '#007af6', abnormal: '#ff3e3e' };
+
+export function markDots(marks: DayMarks): Record<string, string> {
+  const dots: Record<string, string> = {};
+  for (const [day, normal] of Object.entries(marks ?? {})) {
+    if (typeof normal === 'boolean') dots[day] = normal ? MARK_COLORS.normal : MARK_COLORS.abnormal;
+  }
+  return dots;
+}
+
+const Arrow = (direction: 'left' | 'right') => (
+  <IconFont code={direction === 'left' ? 0xe6e5 : 0xe6ea} size={18} color="#101010" />
+);
+
+interface Props {
+  /** "yyyy-MM-dd"; empty while no day is selected. */
+  selected: string;
+  onSelect: (day: string) => void;
+  marks: DayMarks;
+  /** The latest selectable day. */
+  maxDate: string;
+}
+
+/** The day tabs' calendar: the latest day is today and the right arrow stops at the current week or month. */
+export function StatisticsCalendar({ selected, onSelect, marks, maxDate }: Props) {
+  const [open, setOpen] = useState(false);
+  const [rightDisabled, setRightDisabled] = useState(true);
+  useEffect(() => {
+    if (selected) setRightDisabled(calendarRightDisabled(selected, open, new Date()));
+  }, [selected, open]);
+  return (
+    <ExpandableCalendar
+      testID="statistics-calendar"
+      selected={selected}
+      onDateChanged={onSelect}
+      maxDate={maxDate}
+      dots={markDots(marks)}
+      renderArrow={Arrow}
+      disableArrowRight={rightDisabled}
+      onOpenChange={setOpen}
+      theme={{ selectedDayBackgroundColor: '#357ef7', dayTextFontSize: 14, monthTextFontSize: 14 }}
+    />
+  );
+}

@@ -1,0 +1,130 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { format } from 'date-fns';
+import type { ClockInRecord } from '../attendanceApi';
+
+export type StatusKind = 'tagged' | 'normal' | 'empty' | 'abnormal';
+
+export interface RecordStatus {
+  time: string;
+  word: string;
+  tags: string[];
+  /** What the status row reads: the marks or "正常 ", then the clock time. */
+  statusText: string;
+  clockTime: string;
+  kind: StatusKind;
+  /** Whether "处理异常" is offered. */
+  canHandle: boolean;
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** "HH:mm" of the clock moment: milliseconds (number or digits) or a date-time text. */
+export function clockTimeOf(value: unknown): string {
+  if (!isSet(value)) return '';
+  if (typeof value === 'number' || /^\d+$/.test(String(value))) {
+    const d = new Date(Number(value));
+    return Number.isNaN(d.getTime()) ? '' : format(d, 'HH:mm');
+  }
+  const m = /(\d{1,2}):(\d{2})/.exec(String(value));
+  return m ? `${m[1].padStart(2, '0')}:${m[2]}` : '';
+}
+
+export function recordStatus(r: ClockInRecord): RecordStatus {
+  const time = r.clockInType === 'On' ? (r.onWorkTime ?? '') : r.clockInType === 'Off' ? (r.offWorkTime ?? '') : '';
+  const word = r.clockInType === 'On' ? '上班' : r.clockInType === 'Off' ? '下班' : '';
+  const marks = [
+    r.isEarly && '早退 ',
+    r.isLate && '迟到 ',
+    r.isMissing && '缺卡 ',
+    r.isOutOfRange && '范围外 ',
+  ].filter((m): m is string => !!m);
+  const clocked = isSet(r.clockInDate);
+  const marksText = marks.join('');
+  const status = marks.length > 0 ? marksText : clocked ? '正常' : '';
+  const onlyMissing = marks.length === 1 && r.isMissing;
+  const clockTime = clocked && !onlyMissing ? `(${clockTimeOf(r.clockInDate)})` : '';
+  const tags = [r.isOnBusiness && '出差', r.isLeaved && '请假', r.isOutside && '外出', r.isReplaced && '补卡'].filter(
+    (t): t is string => !!t,
+  );
+  const kind: StatusKind = tags.length > 0 ? 'tagged' : status === '正常' ? 'normal' : status === '' ? 'empty' : 'abnormal';
+  return {
+    time,
+    word,
+    tags,
+    statusText: status === '正常' ? '正常 ' : status,
+    clockTime: status === '' ? '' : clockTime,
+    kind,
+    canHandle: kind === 'abnormal' && !r.hasSubmitReplaced,
+  };
+}
+
+interface Props {
+  clockInfo: ClockInRecord;
+  hasRightBorder: boolean;
+  handleError: (record: ClockInRecord) => void;
+}
+
+const RED = '#FF0404';
+
+/** One clock of the day: heading with tags, then the status row on the time line. */
+export function StatusItem({ clockInfo, hasRightBorder, handleError }: Props) {
+  const s = recordStatus(clockInfo);
+  const headingColor = s.kind === 'empty' ? styles.light : undefined;
+  const statusColor = s.kind === 'abnormal' ? styles.red : styles.grey;
+  return (
+    <View testID="status-item">
+      <View style={styles.heading}>
+        <View style={styles.node} />
+        <Text style={[styles.time, headingColor]}>{s.time}</Text>
+        <Text style={[styles.time, headingColor, s.kind === 'abnormal' && styles.red]}>{s.word}</Text>
+        {s.tags.map(t => (
+          <Text key={t} style={styles.chip}>
+            {t}
+          </Text>
+        ))}
+      </View>
+      <View style={[styles.statusRow, hasRightBorder && styles.rule]}>
+        {s.kind !== 'empty' ? (
+          <Text style={[styles.status, statusColor]}>{`${s.statusText}${s.clockTime}`}</Text>
+        ) : null}
+        {s.canHandle ? (
+          <Text accessibilityRole="link" style={styles.link} onPress={() => handleError(clockInfo)}>
+            处理异常
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  node: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#c8d3de', marginRight: 10 },
+  time: { fontSize: 15, color: '#101010', marginRight: 6 },
+  light: { color: '#999' },
+  red: { color: RED },
+  grey: { color: '#888888' },
+  chip: {
+    fontSize: 11,
+    color: '#007AF6',
+    backgroundColor: '#EBF5FF',
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 3,
+    marginLeft: 4,
+    overflow: 'hidden',
+  },
+  statusRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 3.5,
+    paddingLeft: 14,
+    minHeight: 44,
+    borderLeftWidth: 1,
+    borderLeftColor: 'transparent',
+  },
+  rule: { borderLeftColor: '#e5e5e5' },
+  status: { fontSize: 13 },
+  link: { fontSize: 13, color: '#007AF6', marginLeft: 10 },
+});

@@ -1,0 +1,103 @@
+// Days and periods of the statistics, on the phone's local calendar. Weeks run Monday to Sunday.
+import { addDays, addMonths, endOfMonth, format, isValid, parse, startOfWeek, endOfWeek } from 'date-fns';
+
+export type PeriodType = 'weekly' | 'monthly';
+
+const MONDAY = { weekStartsOn: 1 } as const;
+
+/** "yyyy-MM-dd", the day form of the requests and of the calendar. */
+export const dayText = (d: Date): string => format(d, 'yyyy-MM-dd');
+
+/** Local midnight of "yyyy-MM-dd" or "yyyy.MM.dd"; null for anything else. */
+export function parseDay(text: string): Date | null {
+  const m = /^(\d{4})[-.](\d{2})[-.](\d{2})$/.exec(text.trim());
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 ? d : null;
+}
+
+const dotted = (d: Date): string => format(d, 'yyyy.MM.dd');
+const rangeOf = (from: Date, to: Date): string => `${dotted(from)}~${dotted(to)}`;
+
+/** The range text of one day alone. */
+export const dayRange = (d: Date): string => rangeOf(d, d);
+
+/** The month of a day as the month request takes it: "yyyy-MM". */
+export const monthOfDay = (day: string): string => day.slice(0, 7);
+
+/** The Monday-to-Sunday week holding `d`, as "yyyy.MM.dd~yyyy.MM.dd". */
+export function getWeekDateArea(d: Date): string {
+  return rangeOf(startOfWeek(d, MONDAY), endOfWeek(d, MONDAY));
+}
+
+function firstDayOf(range: string): Date {
+  const first = parseDay(range.split('~')[0] ?? '');
+  if (!first) throw new Error(`not a range: ${range}`);
+  return first;
+}
+
+export const getPreWeekDateArea = (range: string): string => getWeekDateArea(addDays(firstDayOf(range), -7));
+export const getNextWeekDateArea = (range: string): string => getWeekDateArea(addDays(firstDayOf(range), 7));
+
+/** "yyyy.MM" of a day. */
+export const monthLabel = (d: Date): string => format(d, 'yyyy.MM');
+
+function parseMonthLabel(label: string): Date {
+  const d = parse(label, 'yyyy.MM', new Date(2000, 0, 1));
+  if (!isValid(d)) throw new Error(`not a month: ${label}`);
+  return d;
+}
+
+export const onPressLeft = (label: string): string => monthLabel(addMonths(parseMonthLabel(label), -1));
+export const onPressRight = (label: string): string => monthLabel(addMonths(parseMonthLabel(label), 1));
+
+/** The first to the last day of the month "yyyy.MM", as a range text. */
+export function getMonthDateArea(label: string): string {
+  const first = parseMonthLabel(label);
+  return rangeOf(first, endOfMonth(first));
+}
+
+/** The label a period tab starts on. */
+export const initPage = (type: PeriodType, now: Date): string =>
+  type === 'weekly' ? getWeekDateArea(now) : monthLabel(now);
+
+/** Shown before the user record is read. */
+export const placeholderLabel = (type: PeriodType): string => (type === 'weekly' ? '2024.01.01~2024.01.07' : '2024.01');
+
+export const stepPeriod = (type: PeriodType, label: string, by: -1 | 1): string => {
+  if (type === 'weekly') return by < 0 ? getPreWeekDateArea(label) : getNextWeekDateArea(label);
+  return by < 0 ? onPressLeft(label) : onPressRight(label);
+};
+
+/** The range sent for a label: the week label is a range already. */
+export const periodRange = (type: PeriodType, label: string): string =>
+  type === 'weekly' ? label : getMonthDateArea(label);
+
+/** Whether the period bar's right arrow shows: not on the current period. */
+export const getRightArrow = (type: PeriodType, label: string, now: Date): boolean => label !== initPage(type, now);
+
+/**
+ * Week number within the day's year: week 1 starts on the Monday on or before 1 January, so the
+ * last days of December may fall in week 53 or 54 of their own year.
+ */
+export function getWeekNumber(d: Date): number {
+  const start = startOfWeek(new Date(d.getFullYear(), 0, 1), MONDAY);
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
+  // Whole local days; rounding absorbs a daylight-saving hour.
+  const days = Math.round((day.getTime() - start.getTime()) / 86400000);
+  return Math.floor(days / 7) + 1;
+}
+
+/**
+ * Whether the calendar's right arrow is disabled for the selected day. Open: while the selected day
+ * is in the current month. Closed: unless the selected day's week is before today's (by year, then
+ * week number).
+ */
+export function calendarRightDisabled(selected: string, open: boolean, today: Date): boolean {
+  const day = parseDay(selected);
+  if (!day) return true;
+  if (open) return format(day, 'yyyy-MM') === format(today, 'yyyy-MM');
+  const y = day.getFullYear();
+  const Y = today.getFullYear();
+  return !(y < Y || (y === Y && getWeekNumber(day) < getWeekNumber(today)));
+}
