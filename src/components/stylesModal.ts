@@ -15,7 +15,7 @@ export const stylesModal = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  overlay: { ...StyleSheet.absoluteFillObject },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   closeButton: { flex: 1, height: 60, alignItems: 'center', justifyContent: 'center' },
 });
 
