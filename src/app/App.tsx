@@ -38,25 +38,24 @@ export default function App(): React.JSX.Element {
     checkUser().then(isLoggedIn => noreadSize(isLoggedIn, false));
   }, []);
 
+  // The splash stands outside the safe-area container, which draws nothing until it has measured.
   return (
-    <SafeAreaProvider style={styles.fill}>
-      <View style={styles.fill}>
-        {root.isLoading ? (
-          <Splash />
-        ) : (
-          <>
-            {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
-            <Provider store={customEventStore}>
-              <NavigationContainer ref={navigationRef}>
-                <RootStack initialRouteName={root.isLoggedIn ? 'RoutingLevelOneTabs' : 'Login'} />
-              </NavigationContainer>
-            </Provider>
-          </>
-        )}
-        <ToastHost />
-        <DialogHost />
-      </View>
-    </SafeAreaProvider>
+    <View style={styles.fill}>
+      {root.isLoading ? (
+        <Splash />
+      ) : (
+        <SafeAreaProvider style={styles.fill}>
+          {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
+          <Provider store={customEventStore}>
+            <NavigationContainer ref={navigationRef}>
+              <RootStack initialRouteName={root.isLoggedIn ? 'RoutingLevelOneTabs' : 'Login'} />
+            </NavigationContainer>
+          </Provider>
+        </SafeAreaProvider>
+      )}
+      <ToastHost />
+      <DialogHost />
+    </View>
   );
 }
 

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, openWithSession, snap, test } from './fixtures';
+
+/** Records, from the first script on, whether the splash text was ever drawn and the icon badges set. */
+async function watchStart(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { splash: false, badges: [] as number[] };
+    (window as unknown as { __start: typeof seen }).__start = seen;
+    // The splash may last a single frame, so the added nodes are examined, not the page as it is later.
+    const look = (records: MutationRecord[]) => {
+      for (const record of records) {
+        record.addedNodes.forEach(node => {
+          if (!(node instanceof Element) || !node.textContent?.includes('加载中,请稍后。。。')) return;
+          seen.splash = true;
+        });
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    Object.defineProperty(navigator, 'setAppBadge', {
+      configurable: true,
+      value: (n: number) => {
+        seen.badges.push(n);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
+const started = (page: Page) => page.evaluate(() => (window as unknown as { __start: { splash: boolean; badges: number[] } }).__start);
+
+test('without a session the splash gives way to the login screen', async ({ page, server, pageErrors }) => {
+  await watchStart(page);
+  const background = page.waitForRequest(`${server.url}/back.png`);
+  await page.goto(server.url);
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+  await background;
+  expect((await started(page)).splash).toBe(true);
+  await expect(page.getByText('加载中,请稍后。。。')).toHaveCount(0);
+  const paths = (await server.requests()).map(r => r.path);
+  expect(paths).toContain('oa/app_info/current_version');
+  expect(paths).not.toContain('oa/message/notice/unreadCount');
+  expect(pageErrors).toEqual([]);
+});
+
+test('with a stored session the main tabs open on "工作" and the icon badge counts all unread', async ({ page, server, pageErrors }) => {
+  await watchStart(page);
+  await openWithSession(page, server, 'u1');
+  for (const label of ['聊天', '消息', '工作', '通讯录', '我的']) {
+    await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
+  }
+  // The stand-in seeds five unread notices and two chat messages for this user.
+  await expect.poll(async () => (await started(page)).badges).toEqual([7]);
+  await snap(page, 'app-start-tabs');
+
+  await page.getByText('消息', { exact: true }).last().click();
+  await expect(page.getByText('全部已读')).toBeVisible();
+  await page.getByText('全部已读').click();
+  await expect(page.getByText('确认全部已读?')).toBeVisible();
+  await snap(page, 'app-start-read-all');
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect.poll(async () => (await started(page)).badges).toEqual([7, 0]);
+  expect((await server.requests()).some(r => r.path === 'oa/message/notice/readAll')).toBe(true);
+
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.getByText('退出登录').click();
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('qir:isAgreePrivacy'))).toBe('true');
+  expect(await page.evaluate(() => localStorage.getItem('qir:QIR_Token_RN'))).toBeNull();
+  expect(pageErrors).toEqual([]);
+});
