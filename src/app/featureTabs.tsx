@@ -1,3 +1,4 @@
+import Statistics from '../views/attendance/Statistics';
 import Placeholder from './Placeholder';
 import { createTabContainer, type TabRecord } from './tabContainer';
 
@@ -11,7 +12,7 @@ export const featureTabs = {
   AattendanceClockInTabs: [
     { name: 'ClockIn', label: '打卡', icon: 0xe6ad, component: Placeholder },
     { name: 'ApplyFor', label: '申请', icon: 0xe73e, component: Placeholder },
-    { name: 'Statistics', label: '统计', icon: 0xe861, component: Placeholder },
+    { name: 'Statistics', label: '统计', icon: 0xe861, component: Statistics },
   ],
   AttendanceManagementTabs: [
     { name: 'AttendanceManagementInitiated', label: '我发起的', icon: 0xe73e, component: Placeholder },

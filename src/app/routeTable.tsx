@@ -4,6 +4,7 @@ import { flowListRoute } from './flowListRoutes';
 import type { HeaderButtonSpec } from './HeaderButton';
 import Placeholder from './Placeholder';
 import RoutingLevelOneTabs from './RoutingLevelOneTabs';
+import StatisticsTeam from '../views/attendance/StatisticsTeam';
 import AppPrivacy from '../views/login/AppPrivacy';
 import Login from '../views/login/Login';
 
@@ -56,7 +57,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'ApplyInfo', component: Placeholder, title: '待办事项详情' },
   { name: 'NewsDetail', component: Placeholder, title: '消息详情' },
   { name: 'ApprovalDetail', component: Placeholder, title: '审批事项详情' },
-  { name: 'StatisticsTeam', component: Placeholder, title: '团队考勤' },
+  { name: 'StatisticsTeam', component: StatisticsTeam, title: '团队考勤' },
   { name: 'StatisticsSubordinate', component: Placeholder, title: '统计' },
   { name: 'AattendanceClockInTabs', component: AattendanceClockInTabs, title: '考勤打卡' },
   { name: 'AssetPurchaseTabs', ...flowListRoute('AssetPurchaseTabs') },
