@@ -41,17 +41,6 @@ export function topRootRoute(): { name: string; params?: object } {
   return { name: top.name, params: top.params as object | undefined };
 }
 
-/** The focused route inside the top root route (a tab), or the top root route itself. */
-export function focusedRoute(): { name: string; params?: object } | undefined {
-  const root = navigationRef.getRootState();
-  if (!root) return undefined;
-  const top = root.routes[root.index ?? root.routes.length - 1];
-  const inner = top.state;
-  // A tab may hold a navigator of its own; the tab is what counts here.
-  const route = inner?.routes ? inner.routes[inner.index ?? 0] : top;
-  return { key: route.key, name: route.name, params: route.params as object | undefined } as { name: string; params?: object };
-}
-
 /** The tab shown by the tab container on top of the root stack (not a route nested inside that tab). */
 export function focusedTab(): { name: string; params?: object } | undefined {
   const state = navigationRef.getRootState()!;

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../test/httpServer';
-import { focusedRoute, renderRootStack, setRootStack, topRootRoute } from '../../test/renderApp';
+import { focusedTab, renderRootStack, setRootStack, topRootRoute } from '../../test/renderApp';
 import { fakeDialogs } from '../platform/dialogs/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeToast } from '../platform/toast/fake';
@@ -26,7 +26,7 @@ afterEach(async () => {
 async function openNews() {
   renderRootStack();
   await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'News' } });
-  expect(focusedRoute()?.name).toBe('News');
+  expect(focusedTab()?.name).toBe('News');
 }
 
 const pressReadAll = () => fireEvent.press(screen.getByText('全部已读'));
@@ -42,14 +42,14 @@ describe('"全部已读" of the message centre', () => {
     await waitFor(() => expect(fakeToast.texts('info')).toEqual(['操作成功']));
     expect(server.requests.map(r => [r.method, r.url, r.headers.authorization])).toEqual([['GET', READ_ALL, 'Bearer tok-1']]);
     expect(fakePush.badges()).toEqual([0]);
-    const first = (focusedRoute()?.params as { reloadKey?: number })?.reloadKey;
+    const first = (focusedTab()?.params as { reloadKey?: number })?.reloadKey;
     expect(first).toEqual(expect.any(Number));
 
     // A second confirm asks the centre to reload again.
     pressReadAll();
     press('确认');
     await waitFor(() => expect(fakeToast.texts('info')).toHaveLength(2));
-    expect((focusedRoute()?.params as { reloadKey?: number }).reloadKey).not.toBe(first);
+    expect((focusedTab()?.params as { reloadKey?: number }).reloadKey).not.toBe(first);
   });
 
   it('"取消" sends nothing', async () => {
@@ -71,7 +71,7 @@ describe('"全部已读" of the message centre', () => {
     await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: msg }));
     expect(fakePush.badges()).toEqual([]);
     expect(fakeToast.history()).toEqual([]);
-    expect(focusedRoute()?.params).toBeUndefined();
+    expect(focusedTab()?.params).toBeUndefined();
   });
 });
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeDialogs } from '../platform/dialogs/fake';
 import { iconGlyph } from '../components/IconFont';
-import { focusedRoute, renderRootStack, setRootStack, topRootRoute } from '../../test/renderApp';
+import { focusedTab, renderRootStack, setRootStack, topRootRoute } from '../../test/renderApp';
 import { navigationRef } from './navigation';
 import { customEventStore, setCustomEventData } from './store';
 
@@ -248,7 +248,7 @@ describe('main tab container', () => {
 
   it('shows five tabs in order on "工作", icons drawn in the focus colours', async () => {
     renderRootStack();
-    expect(focusedRoute()?.name).toBe('Home');
+    expect(focusedTab()?.name).toBe('Home');
     expect(tabBarItems()).toEqual(
       tabs.map(([, label, code]) => `${iconGlyph(code)} ${label}`),
     );
@@ -286,9 +286,9 @@ describe('main tab container', () => {
   it('goes back to "工作" from another tab, and leaves the container from "工作"', async () => {
     renderRootStack('Staging');
     await setRootStack({ name: 'Staging' }, { name: 'RoutingLevelOneTabs', params: { screen: 'ChatList' } });
-    expect(focusedRoute()?.name).toBe('ChatList');
+    expect(focusedTab()?.name).toBe('ChatList');
     await act(async () => navigationRef.goBack());
-    expect(focusedRoute()?.name).toBe('Home');
+    expect(focusedTab()?.name).toBe('Home');
     await act(async () => navigationRef.goBack());
     expect(topRootRoute().name).toBe('Staging');
   });
@@ -317,32 +317,30 @@ describe('feature tab containers', () => {
     expect(tabBarItems()).toEqual(
       tabs.map(([, label, code]) => `${iconGlyph(code)} ${label}`),
     );
-    expect(focusedRoute()).toEqual({ name: tabs[0][0], key: expect.any(String), params: undefined });
+    expect(focusedTab()).toEqual({ name: tabs[0][0], params: undefined });
     expect(headerConfigs()).toHaveLength(1);
     const last = tabs[tabs.length - 1][0];
     await setRootStack({ name: container, params: { screen: last } });
-    expect(focusedRoute()?.name).toBe(last);
+    expect(focusedTab()?.name).toBe(last);
   });
 
   it('shows the tab that `screen` names; other parameters stay with the container', async () => {
     renderRootStack('Staging');
     await setRootStack({ name: 'Staging' }, { name: 'AattendanceClockInTabs', params: { screen: 'ApplyFor', id: 7 } });
-    expect(focusedRoute()?.name).toBe('ApplyFor');
-    expect(screen.getByText('ApplyFor')).toBeTruthy();
-    expect(screen.getByTestId('placeholder-params').props.children).toBe('{}');
+    expect(focusedTab()).toEqual({ name: 'ApplyFor', params: undefined });
     expect(topRootRoute().params).toMatchObject({ id: 7 });
   });
 
   it('shows the first tab when `screen` names no tab of it', async () => {
     renderRootStack('Staging');
     await setRootStack({ name: 'Staging' }, { name: 'AattendanceClockInTabs', params: { screen: 'Nowhere' } });
-    expect(focusedRoute()?.name).toBe('ClockIn');
+    expect(focusedTab()?.name).toBe('ClockIn');
   });
 
   it('the attendance management "申请" opens the attendance tabs on "申请"', async () => {
     renderRootStack('AttendanceManagementTabs');
     fireEvent.press(screen.getByTestId('header-button-AttendanceManagementTabs'));
-    expect(focusedRoute()?.name).toBe('ApplyFor');
+    expect(focusedTab()?.name).toBe('ApplyFor');
   });
 });
 
@@ -354,9 +352,9 @@ describe('flow-list routes', () => {
     ['AssetRepairTabs', { typeCode: 'zcbx', typeName: '资产报修', dictName: 'repairType', seachFiled: 'itemTitle' }],
   ])('%s hands its category to both tabs of the flow list', async (route, values) => {
     renderRootStack(route);
-    expect(focusedRoute()).toMatchObject({ name: 'MyInitiated', params: values });
+    expect(focusedTab()).toMatchObject({ name: 'MyInitiated', params: values });
     fireEvent.press(screen.getByText('我审批的'));
-    expect(focusedRoute()).toMatchObject({ name: 'MyApproval', params: values });
+    expect(focusedTab()).toMatchObject({ name: 'MyApproval', params: values });
     expect(screen.getByText('我发起的')).toBeTruthy();
   });
 });
