@@ -1,0 +1,46 @@
+import React from 'react';
+import { FlatList, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { dialogs } from '../../platform/dialogs';
+import { SearchInput } from '../SearchInput';
+import { PickerBottomButton } from './PickerBottomButton';
+import { DepartmentChoiceRow, pickerStyles } from './pickerParts';
+import { oaDeptTreeComboByTitle, toggleMark } from './orgTree';
+import { useSearchList } from './useSearchList';
+
+/** Finds a department by title for the department picker below it. */
+export default function SelectDepartmentCommonSearch(): React.JSX.Element {
+  const navigation = useNavigation<AnyNavigation>();
+  const params = (useRoute().params ?? {}) as RouteParams;
+  const to = typeof params.to === 'string' ? params.to : '';
+  const [list, setList, search] = useSearchList(oaDeptTreeComboByTitle);
+
+  const toSubmit = () => {
+    const marked = list.find(n => n.selected);
+    if (!marked) {
+      dialogs.alert('提示', '请选择部门');
+      return;
+    }
+    openRoute(navigation, to, { from: 'SelectDepartmentCommonSearch', data: { deptList: [marked] } });
+  };
+
+  return (
+    <View style={pickerStyles.page}>
+      <SearchInput
+        placeholder="搜索"
+        autoFocus
+        onChangeText={value => void search(value)}
+        onSubmitEditing={value => void search(value)}
+      />
+      <FlatList
+        style={pickerStyles.list}
+        data={list}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(n, i) => `${n.id}-${i}`}
+        renderItem={({ item }) => <DepartmentChoiceRow node={item} onMark={() => setList(toggleMark(list, item.id))} />}
+      />
+      <PickerBottomButton toSubmit={toSubmit} />
+    </View>
+  );
+}
