@@ -4,9 +4,16 @@ import { flowListRoute } from './flowListRoutes';
 import type { HeaderButtonSpec } from './HeaderButton';
 import Placeholder from './Placeholder';
 import RoutingLevelOneTabs from './RoutingLevelOneTabs';
+import SelectDepartmentCommon from '../components/pickers/SelectDepartmentCommon';
+import SelectDepartmentCommonSearch from '../components/pickers/SelectDepartmentCommonSearch';
+import SelectPersonnelCommon from '../components/pickers/SelectPersonnelCommon';
+import SelectPersonnelCommonSearch from '../components/pickers/SelectPersonnelCommonSearch';
+import ScanScreen from '../components/scanner/ScanScreen';
 import StatisticsTeam from '../views/attendance/StatisticsTeam';
 import AppPrivacy from '../views/login/AppPrivacy';
 import Login from '../views/login/Login';
+import Staging from '../views/home/Staging';
+import ScanLogin from '../views/login/ScanLogin';
 
 /** A route of the root stack. */
 export interface RouteRecord {
@@ -51,7 +58,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'Login', component: Login, title: '登录', headerShown: false },
   { name: 'AppPrivacy', component: AppPrivacy, title: '《App隐私保护指引》' },
   { name: 'Register', component: Placeholder, title: '用户注册' },
-  { name: 'Staging', component: Placeholder, title: '工作台' },
+  { name: 'Staging', component: Staging, title: '工作台' },
   { name: 'ToDoList', component: Placeholder, title: '待办事项' },
   { name: 'ToDoDetail', component: Placeholder, title: '待办事项详情' },
   { name: 'ApplyInfo', component: Placeholder, title: '待办事项详情' },
@@ -72,13 +79,13 @@ export const routeTable: RouteRecord[] = [
   { name: 'InitiatedFlowAll', component: Placeholder, title: '我发起的' },
   { name: 'TechActivityTabs', component: TechActivityTabs, title: '企业活动' },
   { name: 'ReleaseActivity', component: Placeholder, title: '发布活动' },
-  { name: 'SelectPersonnelCommon', component: Placeholder, title: '选择人员' },
+  { name: 'SelectPersonnelCommon', component: SelectPersonnelCommon, title: '选择人员' },
   { name: 'SelectPersonnelCommonMultiple', component: Placeholder, title: '' },
-  { name: 'SelectPersonnelCommonSearch', component: Placeholder, title: '选择人员' },
-  { name: 'SelectDepartmentCommon', component: Placeholder, title: '选择部门' },
-  { name: 'SelectDepartmentCommonSearch', component: Placeholder, title: '选择部门' },
+  { name: 'SelectPersonnelCommonSearch', component: SelectPersonnelCommonSearch, title: '选择人员' },
+  { name: 'SelectDepartmentCommon', component: SelectDepartmentCommon, title: '选择部门' },
+  { name: 'SelectDepartmentCommonSearch', component: SelectDepartmentCommonSearch, title: '选择部门' },
   { name: 'RelationApplyFor', component: Placeholder, title: '关联申请' },
-  { name: 'ScanScreen', component: Placeholder, title: '扫码' },
+  { name: 'ScanScreen', component: ScanScreen, title: '扫码' },
   { name: 'DocumentSearch', component: Placeholder, title: '文档搜索' },
   { name: 'DutyInformation', component: Placeholder, title: '值班信息' },
   { name: 'DutyClockIn', component: Placeholder, title: '值班打卡' },
@@ -125,7 +132,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'MyLoan', component: Placeholder, title: '我的借款' },
   { name: 'MyLoanDetail', component: Placeholder, title: '借款统计' },
   { name: 'HourMyInit', component: Placeholder, title: '我发起的', button: { icon: 0xe74a, open: 'HourReport' } },
-  { name: 'ScanLogin', component: Placeholder, title: '扫码登录' },
+  { name: 'ScanLogin', component: ScanLogin, title: '扫码登录' },
   { name: 'AiChat', component: Placeholder, title: '岫小衡' },
   { name: 'HourInfo', component: Placeholder, title: '工时详情' },
   { name: 'HourMyReceived', component: Placeholder, title: '我收到的' },
