@@ -60,7 +60,7 @@ describe('ApplyFor', () => {
     fireEvent.press(await screen.findByText('申请3'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ApplyAdd'));
     expect(currentRoute()?.params).toEqual({ category: 'c3', title: '申请3', backPath: 'ApplyFor' });
-    expect(navigationRef.getRootState().routes.map(r => r.name)).toEqual(['Start', 'ApplyAdd']);
+    expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Start', 'ApplyAdd']);
   });
 
   it.each([

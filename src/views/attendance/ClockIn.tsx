@@ -1,0 +1,109 @@
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { debounce } from '../../components/debounce';
+import { IconFont } from '../../components/IconFont';
+import { Surname } from '../../components/Surname';
+import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { ClockButton } from './clock/ClockButton';
+import { ClockConfirm } from './clock/ClockConfirm';
+import { ClockLocation } from './clock/ClockLocation';
+import { ClockRecordRow } from './clock/ClockRecordRow';
+import { useClockIn } from './clock/useClockIn';
+
+const LOCATION_GLYPH = 0xe6ad;
+
+/** The tab "打卡": clocks the current period by hand. */
+export default function ClockIn({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
+  // Back from the tab leaves the attendance tabs, not just this tab.
+  const leave = useCallback(() => {
+    const nav = navigation.getParent() ?? navigation;
+    if (nav.canGoBack()) nav.goBack();
+  }, [navigation]);
+  const { view, session } = useClockIn(leave);
+  const handleClock = useMemo(() => debounce(() => session?.toHandleClock(), 1000), [session]);
+  const { record, currentLoaction, isInRange, isGetLocation, dialog } = view;
+  const records = Array.isArray(record.todayClockInfo) ? record.todayClockInfo : [];
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.head}>
+          <Surname
+            name={record.name ?? ''}
+            avatarUrl={record.avatar ? record.avatar : undefined}
+            width={50}
+            height={50}
+            fontSize={18}
+            borderRadius={25}
+          />
+          <View style={styles.who}>
+            <View style={styles.nameLine}>
+              <Text style={styles.name} numberOfLines={1}>
+                {record.name ?? ''}
+              </Text>
+              <Pressable accessibilityRole="link" style={styles.relocate} onPress={() => session?.repeatGetLoacation()}>
+                <IconFont code={LOCATION_GLYPH} size={14} color="#007af6" />
+                <Text style={styles.link}>重新定位</Text>
+              </Pressable>
+            </View>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => openRoute(navigation, 'ClockInRule', { id: record.clockInRuleId })}
+            >
+              <Text style={styles.rule} numberOfLines={1}>
+                {record.clockInRuleName ?? ''}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.middle}>
+          <ClockLocation
+            currentType={record.currentType}
+            currentLoaction={currentLoaction}
+            isInRange={isInRange}
+            isGetLocation={isGetLocation}
+          />
+          <View style={styles.button}>
+            <ClockButton
+              type={record.currentType}
+              clockTimeList={records}
+              isInRange={isInRange}
+              isGetLocation={isGetLocation}
+              realTime={record.currentPeriod ? record.currentPeriod.clockInDate : ''}
+              handleClock={handleClock}
+            />
+          </View>
+        </View>
+
+        {record.currentType !== 'none' ? (
+          <Pressable testID="clock-foot" style={styles.foot} onPress={() => openRoute(navigation, 'Statistics', { tabName: '日统计' })}>
+            {records.map((r, i) => (
+              <ClockRecordRow key={`${String(r.id)}-${i}`} record={r} index={i} />
+            ))}
+          </Pressable>
+        ) : null}
+      </ScrollView>
+      <ClockConfirm
+        message={dialog ? dialog.message : null}
+        onCancel={() => session?.closeDialog()}
+        onConfirm={() => void session?.fetchClock()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 14 },
+  who: { flex: 1, marginLeft: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },
+  relocate: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 10 },
+  link: { fontSize: 14, color: '#007af6', marginLeft: 3 },
+  rule: { fontSize: 13, color: '#007af6', marginTop: 6 },
+  middle: { backgroundColor: '#fff', borderRadius: 8, marginTop: 12, paddingVertical: 24, alignItems: 'center' },
+  button: { marginTop: 20, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  foot: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', borderRadius: 8, marginTop: 12, padding: 8 },
+});

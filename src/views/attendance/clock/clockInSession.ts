@@ -1,0 +1,349 @@
+// The clock-in screen's work: today's record, the position (one fix and a watch), the address
+// lookup, the range test, the press with its checks and the clock request. Plain state with
+// listeners, so the screen only draws and the ordering rules live in one place.
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { format, isValid, parse } from 'date-fns';
+import { device } from '../../../platform/device';
+import { dialogs } from '../../../platform/dialogs';
+import {
+  geolocation,
+  PERMISSION_DENIED,
+  POSITION_UNAVAILABLE,
+  TIMEOUT,
+  type GeoError,
+  type GeoPosition,
+} from '../../../platform/geolocation';
+import { toast } from '../../../platform/toast';
+import { debugLog } from '../../../services/log';
+import Storage from '../../../services/storage';
+import {
+  getTodayAttendanceInfo,
+  ToClock,
+  type ClockInRecord,
+  type ClockInRequest,
+  type TodayAttendanceRecord,
+} from '../attendanceApi';
+import { hasCoordinate, isInClockRange } from '../clockRange';
+import { reverseGeocode } from '../geocoder';
+import { isTimeSkewed, openSystemSettings } from '../timeSkew';
+import { startClockWatch, stopClockWatch } from './clockWatch';
+
+export const ONE_FIX_OPTIONS = { timeout: 15000, maximumAge: 0, distanceFilter: 1, interval: 2000, enableHighAccuracy: false };
+export const WATCH_OPTIONS = { maximumAge: 0, distanceFilter: 1, interval: 2000, enableHighAccuracy: true };
+/** A press later than this after the load waits for a fresh fix. */
+export const FRESH_POSITION_MS = 120000;
+/** Returning to the app reloads at most this often. */
+export const ACTIVATION_RELOAD_MS = 5000;
+/** Time-outs of one fix are asked again this often in a row, then the chain stops. */
+export const TIMEOUT_RETRIES = 3;
+// The native layer's text for a refusal by the user; other code-1 errors raise no alert.
+const DENIED_MESSAGE = 'User denied access to location services.';
+
+export interface ClockPosition {
+  longitude: number | '';
+  latitude: number | '';
+  /** Present once a lookup has given the address of this fix. */
+  address?: string;
+  mocked: boolean | null;
+}
+
+export type ClockDialogKind = 'leaveEarly' | 'outRange';
+
+export interface ClockInView {
+  record: TodayAttendanceRecord;
+  position: ClockPosition;
+  /** The address shown: the last one a lookup gave. */
+  currentLoaction: string;
+  isGetLocation: boolean;
+  isInRange: boolean;
+  dialog: { kind: ClockDialogKind; message: string } | null;
+}
+
+const NO_POSITION: ClockPosition = { longitude: '', latitude: '', address: '', mocked: null };
+
+export const INITIAL_VIEW: ClockInView = {
+  record: { todayClockInfo: [], currentType: '' },
+  position: NO_POSITION,
+  currentLoaction: '',
+  isGetLocation: false,
+  isInRange: false,
+  dialog: null,
+};
+
+/** The moment work ends for an "Off" period, or null when its day and time make no valid local time. */
+function workEndOf(period: ClockInRecord): number | null {
+  if (typeof period.clockInDateStr !== 'string' || typeof period.offWorkTime !== 'string') return null;
+  const end = parse(`${period.clockInDateStr} ${period.offWorkTime}`, 'yyyy-MM-dd HH:mm', new Date());
+  return isValid(end) ? end.getTime() : null;
+}
+
+function errorJson(error: unknown): string {
+  const plain = error instanceof Error ? { name: error.name, message: error.message } : error;
+  try {
+    return JSON.stringify(plain) ?? String(error);
+  } catch {
+    return String(error);
+  }
+}
+
+const isStored = (value: unknown): boolean => value !== undefined && value !== null;
+
+export class ClockInSession {
+  private view: ClockInView = INITIAL_VIEW;
+  private readonly listeners = new Set<(view: ClockInView) => void>();
+  private disposed = false;
+  private loadTime: number | null = null;
+  private fixTime: number | null = null;
+  // Sequence numbers: an older answer never replaces a newer fix or load.
+  private fixSeq = 0;
+  private loadSeq = 0;
+  private watchId: number | null = null;
+  private lastActivation: number | null = null;
+  private appStateSubscription: NativeEventSubscription | null = null;
+  // A loading overlay of this screen is up; it blocks taps, so it must not outlive the screen.
+  private overlay = false;
+
+  /** `leave` navigates back out of the attendance tabs. */
+  constructor(private readonly leave: () => void) {}
+
+  get state(): ClockInView {
+    return this.view;
+  }
+
+  /** The moment of the latest fix, or null. */
+  get lastFixTime(): number | null {
+    return this.fixTime;
+  }
+
+  subscribe(listener: (view: ClockInView) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(patch: Partial<ClockInView>): void {
+    if (this.disposed) return;
+    this.view = { ...this.view, ...patch };
+    for (const listener of [...this.listeners]) listener(this.view);
+  }
+
+  start(): void {
+    this.appStateSubscription = AppState.addEventListener('change', next => void this.handleAppStateChange(next));
+    void this.initPage();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.appStateSubscription?.remove();
+    this.appStateSubscription = null;
+    if (this.watchId !== null) stopClockWatch(this.watchId);
+    this.watchId = null;
+    this.view = { ...this.view, position: NO_POSITION };
+    this.fixTime = null;
+    this.listeners.clear();
+    if (this.overlay) this.hideOverlay();
+  }
+
+  private showOverlay(text: string): void {
+    this.overlay = true;
+    toast.loading(text);
+  }
+
+  private hideOverlay(): void {
+    this.overlay = false;
+    toast.hide();
+  }
+
+  async handleAppStateChange(next: AppStateStatus): Promise<void> {
+    if (next !== 'active') return;
+    const now = Date.now();
+    const user = await Storage.get<unknown>('userInfo');
+    if (this.disposed || !isStored(user)) return;
+    const reload = this.lastActivation === null || now - this.lastActivation > ACTIVATION_RELOAD_MS;
+    this.lastActivation = now;
+    if (reload) void this.initPage();
+  }
+
+  initPage(): Promise<void> {
+    this.loadTime = Date.now();
+    return this.getAttendanceInfo();
+  }
+
+  /** Loads today's record; a failed load changes nothing. */
+  async getAttendanceInfo(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const res = await getTodayAttendanceInfo();
+    if (this.disposed || seq !== this.loadSeq) return;
+    const record = res.data.data;
+    if (!res.data.success || typeof record !== 'object' || record === null) return;
+    this.set({ record: { ...record } });
+    if (Array.isArray(record.todayClockInfo) && record.todayClockInfo.length > 0) {
+      geolocation
+        .requestAuthorization()
+        .then(answer => debugLog('location authorization:', answer.granted))
+        .catch(() => undefined);
+      geolocation.setConfiguration({ skipPermissionRequests: true, locationProvider: 'auto' });
+      void this.getPosition(false);
+      this.watchPosition();
+    }
+    if (isTimeSkewed(record.serverTime)) {
+      dialogs.alert('提示', '请校准时间', [{ text: '确认', onPress: () => void this.openTimeSettings() }]);
+    }
+  }
+
+  private async openTimeSettings(): Promise<void> {
+    if (await openSystemSettings()) return;
+    if (!this.disposed) this.leave();
+  }
+
+  private handleFix(fix: GeoPosition): void {
+    if (this.disposed) return;
+    const seq = ++this.fixSeq;
+    const position: ClockPosition = { longitude: fix.longitude, latitude: fix.latitude, mocked: fix.mocked ?? null };
+    this.fixTime = Date.now();
+    this.set({ position });
+    void this.getLocationName(position, seq);
+    this.computedCanClock(position, this.view.record);
+  }
+
+  private async getLocationName(position: ClockPosition, seq: number): Promise<void> {
+    if (!hasCoordinate(position.longitude) || !hasCoordinate(position.latitude)) return;
+    const result = await reverseGeocode(position.longitude, position.latitude);
+    // The screen keeps the address it had when the lookup fails or a newer fix has come meanwhile.
+    if (this.disposed || seq !== this.fixSeq || result.kind !== 'address') return;
+    this.set({ currentLoaction: result.address, position: { ...this.view.position, address: result.address } });
+  }
+
+  private computedCanClock(position: ClockPosition, record: TodayAttendanceRecord): void {
+    const places = record.locations;
+    if (!Array.isArray(places) || places.length === 0) return;
+    if (!hasCoordinate(position.longitude) || !hasCoordinate(position.latitude)) return;
+    this.set({ isInRange: isInClockRange(places, position), isGetLocation: true });
+  }
+
+  /** One fix; gives it, or null on an error (a time-out starts another, unannounced, at most 3 in a row). */
+  async getPosition(announce: boolean, timeouts = 0): Promise<GeoPosition | null> {
+    const outcome = await geolocation.getCurrentPosition(ONE_FIX_OPTIONS);
+    if (this.disposed) return null;
+    if (outcome.position) {
+      this.handleFix(outcome.position);
+      if (announce) {
+        this.hideOverlay();
+        toast.info('重新定位成功');
+      }
+      return outcome.position;
+    }
+    // The "定位中" overlay blocks taps: it must not outlive an announced request that failed.
+    if (announce) this.hideOverlay();
+    const { error } = outcome;
+    if (error.code === TIMEOUT) {
+      if (timeouts < TIMEOUT_RETRIES) void this.getPosition(false, timeouts + 1);
+      else debugLog('clock-in: position timed out', timeouts + 1, 'times in a row');
+    } else {
+      this.alertPositionError(error);
+    }
+    return null;
+  }
+
+  private alertPositionError(error: GeoError): void {
+    if (error.code === PERMISSION_DENIED && error.message === DENIED_MESSAGE) {
+      dialogs.alert('提示', '请到设置中进行定位授权');
+    } else if (error.code === POSITION_UNAVAILABLE) {
+      dialogs.alert('提示', '定位失败，请打开系统定位');
+    }
+  }
+
+  /** (Re)starts the one position watch of the app. */
+  private watchPosition(): void {
+    try {
+      this.watchId = startClockWatch(
+        fix => this.handleFix(fix),
+        error => {
+          if (this.disposed) return;
+          if (error.code === TIMEOUT) void this.getPosition(false);
+          else if (error.code === POSITION_UNAVAILABLE) dialogs.alert('提示', '定位失败，请打开系统定位');
+        },
+        WATCH_OPTIONS,
+      );
+    } catch (error) {
+      this.watchId = null;
+      dialogs.alert('持续定位异常', errorJson(error));
+    }
+  }
+
+  /** The link "重新定位". */
+  repeatGetLoacation(): void {
+    this.showOverlay('定位中');
+    void this.getPosition(true);
+  }
+
+  /** A press of the clock button (the screen guards it against repeated taps). */
+  async toHandleClock(): Promise<void> {
+    if (this.disposed) return;
+    this.showOverlay('数据提交中');
+    if (this.loadTime === null || Date.now() - this.loadTime > FRESH_POSITION_MS) {
+      await this.getPosition(false);
+      if (this.disposed) return;
+    }
+    await this.doCheck();
+  }
+
+  private async doCheck(): Promise<void> {
+    const { record, position, isInRange } = this.view;
+    const period = record.currentPeriod;
+    if (period && period.clockInType === 'Off') {
+      const end = workEndOf(period);
+      if (end !== null && Date.now() < end) {
+        this.hideOverlay();
+        this.openDialog('leaveEarly');
+        return;
+      }
+    }
+    if (!hasCoordinate(position.longitude) || !hasCoordinate(position.latitude)) {
+      this.overlay = false;
+      toast.error('获取位置失败，无法打卡');
+      return;
+    }
+    if (!isInRange) {
+      this.hideOverlay();
+      this.openDialog('outRange');
+      return;
+    }
+    await this.fetchClock();
+  }
+
+  private openDialog(kind: ClockDialogKind): void {
+    const message = kind === 'leaveEarly' ? `早退打卡  ${format(new Date(), 'HH:mm')}` : '是否进行范围外打卡';
+    this.set({ dialog: { kind, message } });
+  }
+
+  closeDialog(): void {
+    this.set({ dialog: null });
+  }
+
+  /** Sends the clock; a confirmed dialog comes here directly, past the position and range checks. */
+  async fetchClock(): Promise<void> {
+    this.set({ dialog: null });
+    const { record, position } = this.view;
+    const deviceName = `${device.getBrand()}-${await device.getDeviceName()}`;
+    const body: ClockInRequest = {
+      recordId: record.currentPeriod?.id,
+      longitude: position.longitude,
+      latitude: position.latitude,
+      deviceName,
+      auto: false,
+      mocked: position.mocked,
+      appVersion: String(device.getBuildNumber()),
+    };
+    // Left out until the lookup for this fix has answered.
+    if (position.address) body.address = position.address;
+    const answer = ToClock(body);
+    this.hideOverlay();
+    const res = await answer;
+    if (res.data.success === true) {
+      toast.info(res.data.msg);
+      if (!this.disposed) void this.getAttendanceInfo();
+    } else {
+      toast.error(res.data.msg);
+    }
+  }
+}
