@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { dialogs } from '../platform/dialogs';
+import { toast } from '../platform/toast';
+import { apiGet, apiPost } from '../services/http';
+import type { PageQuery, PageResult } from './pageQuery';
+
+export type ListRow = Record<string, unknown>;
+
+export interface PagedListOptions {
+  requsetUrl: string;
+  param: PageQuery;
+  setParam: (param: PageQuery) => void;
+  apiType?: 'post' | 'get';
+  /** Applied to each page's rows before they are shown. */
+  prepareRows?: (rows: ListRow[]) => ListRow[];
+}
+
+export interface PagedList {
+  rows: ListRow[];
+  setRows: (rows: ListRow[]) => void;
+  moreExpected: boolean;
+  lastCompleted: boolean;
+  refreshing: boolean;
+  onEndReached: () => void;
+  onRefresh: () => void;
+}
+
+/**
+ * Fetches a server list a page at a time. A new `query` or `example` object in `param` (by
+ * identity) and each pull start over at page 1. When fetches overlap, only the answer of the newest
+ * first-page fetch (and the later pages after it) is shown; older answers are dropped.
+ */
+export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', prepareRows }: PagedListOptions): PagedList {
+  const [rows, setRowsState] = useState<ListRow[]>([]);
+  const [moreExpected, setMoreExpected] = useState(false);
+  const [lastCompleted, setLastCompleted] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Mirrors for the callbacks, which must see the newest values between renders.
+  const rowsRef = useRef(rows);
+  const moreRef = useRef(false);
+  const completedRef = useRef(false);
+  const paramRef = useRef(param);
+  paramRef.current = param;
+  const optionsRef = useRef({ requsetUrl, setParam, apiType, prepareRows });
+  optionsRef.current = { requsetUrl, setParam, apiType, prepareRows };
+  // Bumped by every first-page fetch; an answer from an older generation is dropped.
+  const generation = useRef(0);
+  const mounted = useRef(false);
+  const loadingShown = useRef(false);
+
+  const setRows = useCallback((next: ListRow[]) => {
+    rowsRef.current = next;
+    setRowsState(next);
+  }, []);
+
+  const setCompleted = useCallback((on: boolean) => {
+    completedRef.current = on;
+    setLastCompleted(on);
+  }, []);
+
+  const fetchPage = useCallback(
+    async (firstPage: boolean): Promise<void> => {
+      const { requsetUrl: url, setParam: writeParam, apiType: kind, prepareRows: prepare } = optionsRef.current;
+      const current = paramRef.current;
+      // The screen's query carries the page, in place and through its setter.
+      const page = firstPage ? 1 : (Number(current.page) || 1) + 1;
+      current.page = page;
+      writeParam({ ...current, page });
+      const body: PageQuery = { ...current, page };
+
+      setCompleted(false);
+      if (firstPage) {
+        generation.current += 1;
+        loadingShown.current = true;
+        toast.loading('努力加载中');
+        setRows([]);
+      }
+      const mine = generation.current;
+
+      const res = kind === 'get' ? await apiGet<PageResult<ListRow>>(url, body) : await apiPost<PageResult<ListRow>>(url, body);
+      if (!mounted.current || mine !== generation.current) return;
+      loadingShown.current = false;
+      toast.hide();
+      if (firstPage) setRefreshing(false);
+
+      const answer = res.data;
+      if (!answer.success) {
+        dialogs.alert('提示', '信息获取异常');
+        return;
+      }
+      const total = Number(answer.data?.total) || 0;
+      if (total > 0) {
+        const received = Array.isArray(answer.data?.result) ? answer.data.result : [];
+        const shown = prepare ? prepare(received) : received;
+        setRows(firstPage ? shown : [...rowsRef.current, ...shown]);
+        moreRef.current = received.length >= body.size;
+      } else {
+        setRows([]);
+        moreRef.current = false;
+      }
+      setMoreExpected(moreRef.current);
+      setCompleted(true);
+    },
+    [setCompleted, setRows],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      // A list that goes while its page loads must not leave the blocking overlay behind.
+      if (loadingShown.current) toast.hide();
+      loadingShown.current = false;
+    };
+  }, []);
+
+  const { query, example } = param;
+  useEffect(() => {
+    void fetchPage(true);
+  }, [query, example, fetchPage]);
+
+  const onEndReached = useCallback(() => {
+    if (moreRef.current && completedRef.current) void fetchPage(false);
+  }, [fetchPage]);
+
+  // The indicator goes when the newest first page has its answer, whichever fetch started it.
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchPage(true);
+  }, [fetchPage]);
+
+  return { rows, setRows, moreExpected, lastCompleted, refreshing, onEndReached, onRefresh };
+}
