@@ -1,4 +1,6 @@
 import Statistics from '../views/attendance/Statistics';
+import ApplyFor from '../views/attendance/ApplyFor';
+import ClockIn from '../views/attendance/ClockIn';
 import Placeholder from './Placeholder';
 import { createTabContainer, type TabRecord } from './tabContainer';
 
@@ -10,8 +12,8 @@ export const featureTabs = {
     { name: 'ReportStatic', label: '统计', icon: 0xe861, component: Placeholder },
   ],
   AattendanceClockInTabs: [
-    { name: 'ClockIn', label: '打卡', icon: 0xe6ad, component: Placeholder },
-    { name: 'ApplyFor', label: '申请', icon: 0xe73e, component: Placeholder },
+    { name: 'ClockIn', label: '打卡', icon: 0xe6ad, component: ClockIn },
+    { name: 'ApplyFor', label: '申请', icon: 0xe73e, component: ApplyFor },
     { name: 'Statistics', label: '统计', icon: 0xe861, component: Statistics },
   ],
   AttendanceManagementTabs: [
