@@ -8,4 +8,4 @@ export interface FixtureServer {
   close(): Promise<void>;
 }
 export function normalisePath(pathname: string): string;
-export function createFixtureServer(options?: { port?: number; distDir?: string }): Promise<FixtureServer>;
+export function createFixtureServer(options?: { port?: number; distDir?: string; harnessDir?: string }): Promise<FixtureServer>;

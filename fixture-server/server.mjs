@@ -110,6 +110,8 @@ function staticFile(root, pathname) {
 export async function createFixtureServer(options = {}) {
   const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'web', 'dist'));
   const publicDir = path.join(here, 'public');
+  // Browser tests mount components at /harness/ from their own build.
+  const harnessDir = options.harnessDir ? path.resolve(options.harnessDir) : null;
   const modules = await loadModules();
   const routes = [];
   const sockets = [];
@@ -212,6 +214,10 @@ export async function createFixtureServer(options = {}) {
     const route = routes.find(r => r.method === req.method && (params = r.match(p)) !== null);
     if (!route) {
       if (req.method === 'GET') {
+        if (harnessDir && url.pathname.startsWith('/harness/')) {
+          const hf = staticFile(harnessDir, url.pathname.slice('/harness'.length));
+          if (hf) return serveFile(res, hf);
+        }
         const file = staticFile(publicDir, url.pathname) ?? staticFile(distDir, url.pathname);
         if (file) return serveFile(res, file);
         if (!p || !path.extname(p)) {

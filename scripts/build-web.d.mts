@@ -1,1 +1,1 @@
-export function buildWeb(): void;
+export function buildWeb(configFile?: string): void;

@@ -3,12 +3,12 @@
 import { spawnSync } from 'node:child_process';
 import { fixtureSettings } from '../fixture-server/settings.mjs';
 
-export function buildWeb() {
+export function buildWeb(configFile = 'web/vite.config.ts') {
   const env = { ...process.env };
   for (const [k, v] of Object.entries(fixtureSettings)) {
     if (env[k] === undefined) env[k] = v;
   }
-  const r = spawnSync('npx', ['vite', 'build', '--config', 'web/vite.config.ts', '--logLevel', 'warn'], {
+  const r = spawnSync('npx', ['vite', 'build', '--config', configFile, '--logLevel', 'warn'], {
     stdio: 'inherit',
     env,
   });
