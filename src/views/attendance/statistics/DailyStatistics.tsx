@@ -1,10 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
+import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
+import type { ApiResponse } from '../../../services/http';
 import type { UserInfo } from '../../login/loginRequests';
 import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '../attendanceApi';
 import { FlowProcess } from './FlowProcess';
-import { useLatest } from './latest';
 import { dayText } from './periods';
 import { StatisticsCalendar } from './StatisticsCalendar';
 import { readStatUser } from './storedUser';
@@ -17,21 +18,21 @@ export function DailyStatistics() {
   const [records, setRecords] = useState<ClockInRecord[]>([]);
   const [marks, loadMarks] = useMonthMarks(getStatPersonCanlader);
   const [loading, setLoading] = useState(false);
-  const dayTicket = useLatest();
+  const latestDay = useLatestAnswer<ApiResponse<ClockInRecord[]>>();
 
   const fetchDayStatic = useCallback(
     async (day: string, user: UserInfo) => {
-      const dayIsLatest = dayTicket();
       setLoading(true);
-      const res = await getStatPersonByDay(day, user.id);
-      if (dayIsLatest()) {
+      // Only the newest day's answer is shown.
+      const res = await latestDay(() => getStatPersonByDay(day, user.id));
+      if (res) {
         if (res.data.success) setRecords(Array.isArray(res.data.data) ? res.data.data : []);
         setLoading(false);
       }
       // The marks follow every day change, whatever the day request returned.
       await loadMarks(day, user.id);
     },
-    [dayTicket, loadMarks],
+    [latestDay, loadMarks],
   );
 
   useFocusEffect(

@@ -2,9 +2,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
+import type { ApiResponse } from '../../../services/http';
 import type { UserInfo } from '../../login/loginRequests';
 import { getStatTeamByDay, getStatTeamCanlader } from '../attendanceApi';
-import { useLatest } from './latest';
 import { dayText } from './periods';
 import { StatisticsCalendar } from './StatisticsCalendar';
 import { readStatUser } from './storedUser';
@@ -21,7 +22,7 @@ export function DailyStatisticsTeam() {
   const [summary, setSummary] = useState(emptySummary);
   const [marks, loadMarks] = useMonthMarks(getStatTeamCanlader);
   const [loading, setLoading] = useState(false);
-  const dayTicket = useLatest();
+  const latestDay = useLatestAnswer<ApiResponse>();
 
   useEffect(() => {
     let live = true;
@@ -37,16 +38,15 @@ export function DailyStatisticsTeam() {
 
   const fetchDayStatic = useCallback(
     async (day: string, who: UserInfo) => {
-      const dayIsLatest = dayTicket();
       setLoading(true);
-      const res = await getStatTeamByDay(day);
-      if (dayIsLatest()) {
+      const res = await latestDay(() => getStatTeamByDay(day));
+      if (res) {
         if (res.data.success) setSummary(readSummary(res.data.data));
         setLoading(false);
       }
       await loadMarks(day, who.id);
     },
-    [dayTicket, loadMarks],
+    [latestDay, loadMarks],
   );
 
   useEffect(() => {

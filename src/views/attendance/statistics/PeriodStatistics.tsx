@@ -2,11 +2,11 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { toast } from '../../../platform/toast';
 import type { ApiResponse } from '../../../services/http';
 import type { UserInfo } from '../../login/loginRequests';
 import { getStatPersonBySummary, getStatTeamSummaryByRange } from '../attendanceApi';
-import { useLatest } from './latest';
 import { getRightArrow, initPage, periodRange, placeholderLabel, stepPeriod, type PeriodType } from './periods';
 import { readStatUser } from './storedUser';
 import { emptySummary, readSummary } from './summary';
@@ -29,14 +29,14 @@ export function PeriodStatistics({ type, scope }: Props) {
   const [summary, setSummary] = useState(emptySummary);
   const [loading, setLoading] = useState(false);
   const [user, setUser] = useState<UserInfo | null>(null);
-  const ticket = useLatest();
+  const latest = useLatestAnswer<ApiResponse>();
 
   const fetchDateAreaStatic = useCallback(
     async (shown: string, who: UserInfo) => {
-      const isLatest = ticket();
       setLoading(true);
-      const res = await requestSummary(scope, periodRange(type, shown), who);
-      if (!isLatest()) return;
+      // A slow answer for a period already left never replaces the newer one.
+      const res = await latest(() => requestSummary(scope, periodRange(type, shown), who));
+      if (!res) return;
       setLoading(false);
       if (res.data.success) {
         setSummary(readSummary(res.data.data));
@@ -45,7 +45,7 @@ export function PeriodStatistics({ type, scope }: Props) {
         toast.error(res.data.msg);
       }
     },
-    [scope, type, ticket],
+    [scope, type, latest],
   );
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
+import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { toast } from '../../../platform/toast';
 import type { ApiResponse } from '../../../services/http';
 import type { DayMarks } from '../attendanceApi';
-import { useLatest } from './latest';
 import { monthOfDay } from './periods';
 
 type MarksRequest = (month: string, userId: string | number) => Promise<ApiResponse<DayMarks>>;
@@ -10,16 +10,15 @@ type MarksRequest = (month: string, userId: string | number) => Promise<ApiRespo
 /** The day marks of a day's month; a refused request keeps the marks and says why. */
 export function useMonthMarks(request: MarksRequest): [DayMarks, (day: string, userId: string | number) => Promise<void>] {
   const [marks, setMarks] = useState<DayMarks>({});
-  const ticket = useLatest();
+  const latest = useLatestAnswer<ApiResponse<DayMarks>>();
   const loadMarks = useCallback(
     async (day: string, userId: string | number) => {
-      const isLatest = ticket();
-      const res = await request(monthOfDay(day), userId);
-      if (!isLatest()) return;
+      const res = await latest(() => request(monthOfDay(day), userId));
+      if (!res) return;
       if (res.data.success) setMarks(res.data.data ?? {});
       else toast.error(res.data.msg);
     },
-    [request, ticket],
+    [request, latest],
   );
   return [marks, loadMarks];
 }
