@@ -77,3 +77,16 @@ test('outside the rule a press asks first and clocks out of range once confirmed
   expect(requests[0].body).toMatchObject({ ...FAR_AWAY, auto: false });
   expect(pageErrors).toEqual([]);
 });
+
+test('the application tab offers the attendance categories and the history', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'AattendanceClockInTabs', { screen: 'ApplyFor' });
+  for (const title of ['请假申请', '销假申请', '出差申请', '补卡申请', '加班申请', '外出申请']) {
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('费用申请')).toHaveCount(0);
+  await snap(page, 'applyfor');
+  await page.getByText('申请历史', { exact: true }).click();
+  await expect(page.getByText('考勤管理', { exact: true })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

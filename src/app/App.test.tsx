@@ -13,6 +13,9 @@ import { navigationRef } from './navigation';
 import { customEventStore } from './store';
 import { updateApp } from './startup';
 
+// The shell is tested without the work page's own requests and session checks.
+jest.mock('../views/home/Home', () => () => null);
+
 let server: TestServer;
 let log: jest.SpyInstance;
 

@@ -7,6 +7,9 @@ import { fakeToast } from '../platform/toast/fake';
 import Storage from '../services/storage';
 import { navigationRef } from './navigation';
 
+// The shell is tested without the work page's own requests and session checks.
+jest.mock('../views/home/Home', () => () => null);
+
 let server: TestServer;
 let log: jest.SpyInstance;
 

@@ -6,6 +6,9 @@ import { focusedTab, renderRootStack, setRootStack, topRootRoute } from '../../t
 import { navigationRef } from './navigation';
 import { customEventStore, setCustomEventData } from './store';
 
+// The shell is tested without the work page's own requests and session checks.
+jest.mock('../views/home/Home', () => () => null);
+
 // Name, header title, header shown; in registration order.
 const routes: Array<[string, string, boolean]> = [
   ['RoutingLevelOneTabs', '', false],

@@ -12,6 +12,7 @@ import ScanScreen from '../components/scanner/ScanScreen';
 import StatisticsTeam from '../views/attendance/StatisticsTeam';
 import AppPrivacy from '../views/login/AppPrivacy';
 import Login from '../views/login/Login';
+import Staging from '../views/home/Staging';
 import ScanLogin from '../views/login/ScanLogin';
 
 /** A route of the root stack. */
@@ -57,7 +58,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'Login', component: Login, title: '登录', headerShown: false },
   { name: 'AppPrivacy', component: AppPrivacy, title: '《App隐私保护指引》' },
   { name: 'Register', component: Placeholder, title: '用户注册' },
-  { name: 'Staging', component: Placeholder, title: '工作台' },
+  { name: 'Staging', component: Staging, title: '工作台' },
   { name: 'ToDoList', component: Placeholder, title: '待办事项' },
   { name: 'ToDoDetail', component: Placeholder, title: '待办事项详情' },
   { name: 'ApplyInfo', component: Placeholder, title: '待办事项详情' },

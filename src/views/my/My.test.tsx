@@ -4,6 +4,9 @@ import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import Storage from '../../services/storage';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 
+// The shell is tested without the work page's own requests and session checks.
+jest.mock('../home/Home', () => () => null);
+
 let server: TestServer;
 let log: jest.SpyInstance;
 

@@ -1,0 +1,104 @@
+// Work page and workbench: the application menu, each user's common applications, the newest
+// notices, the newest messages, the pending approvals and the push registration binding.
+import { filterRows, ok, page } from '../envelope.mjs';
+
+const entry = (menuId, title, routerPath, menuIcon, menuColor) => ({ menuId, title, routerPath, menuIcon, menuColor, mobileApp: true });
+
+export function seed(state) {
+  state.menu = [
+    {
+      title: '行政办公',
+      children: [
+        entry('m-notice', '通知公告', 'NoticeList', 'e6ab', '#FF9F43'),
+        entry('m-news', '新闻动态', 'CampusNews', 'e6b4', '#4D9BFF'),
+        entry('m-duty', '值班信息', 'DutyInformation', 'e6c3', '#36CFC9'),
+        entry('m-doc', '文档', 'Document', 'e70b', '#9B7BFF'),
+      ],
+    },
+    {
+      title: '考勤',
+      children: [
+        entry('m-clock', '考勤打卡', 'AattendanceClockInTabs', 'e6e0', '#22B573'),
+        entry('m-attend', '考勤管理', 'AttendanceManagementTabs', 'e6f2', '#2F7BFF'),
+      ],
+    },
+    {
+      title: '资产',
+      children: [
+        entry('m-asset', '资产信息', 'AssetInformation', 'e71a', '#FF7F50'),
+        entry('m-goods', '物品管理', 'GoodsManage', 'e72e', '#13A8A8'),
+      ],
+    },
+    {
+      title: '汇报',
+      children: [
+        entry('m-report', '工作汇报', 'ReportWorkTabs', 'e66f', '#7352FF'),
+        entry('m-hour', '工时汇报', 'HourMyInit', 'e74a', '#FF6B81'),
+      ],
+    },
+  ];
+  // Per user, ordered by `sort`.
+  state.commonApps = {
+    u1: [
+      { id: 'c1', userId: 'u1', sort: 1, menuId: 'm-notice', name: '通知公告', routerPath: 'NoticeList', menuIcon: 'e6ab', menuColor: '#FF9F43', mobileApp: true },
+      { id: 'c2', userId: 'u1', sort: 2, menuId: 'm-clock', name: '考勤打卡', routerPath: 'AattendanceClockInTabs', menuIcon: 'e6e0', menuColor: '#22B573', mobileApp: true },
+    ],
+  };
+  state.notices ??= [
+    { id: 'n1', title: '关于期中考试安排的通知', content: '<p>期中考试定于下周一开始。</p>', ifTop: 0, created: '2024-05-06 09:30:00' },
+    { id: 'n2', title: '【置顶】校园安全月活动', content: '<p>请各部门积极参与。</p>', ifTop: 1, created: '2024-04-28 08:00:00' },
+    { id: 'n3', title: '教职工体检通知', content: '<p>体检时间另行通知。</p>', ifTop: 0, created: '2024-05-01 10:00:00' },
+  ];
+  state.noticeMessages ??= [
+    {
+      id: 'msg1', userId: 'u1', title: '审批提醒', content: '<p>李四提交的<b>请假申请</b>待您审批</p>', created: '2024-05-06 10:15:00', readStatus: 0, messageType: 'approval',
+      data: { processType: 'oa', processInstanceId: 'pi-1', taskId: 't-1' },
+    },
+    {
+      id: 'msg2', userId: 'u1', title: '审批提醒', content: '<p>王五提交的<b>报销申请</b>待您审批</p>', created: '2024-05-05 16:40:00', readStatus: 0, messageType: 'approval',
+      data: { processType: 'finance', processInstanceId: 'pi-2', taskId: 't-2' },
+    },
+    { id: 'msg3', userId: 'u1', title: '系统通知', content: '<p>较早的消息</p>', created: '2024-05-01 09:00:00', readStatus: 1, messageType: 'notice', data: null },
+  ];
+  state.todos ??= [
+    { id: 'pi-1', taskId: 't-1', assignee: 'u1', category: 'qjsq', itemTitle: '李四的请假申请', created: '2024-05-06 10:15:00', instanceStatus: '1' },
+    { id: 'pi-2', taskId: 't-2', assignee: 'u1', category: 'bxsq', itemTitle: '王五的报销申请', created: '2024-05-05 16:40:00', instanceStatus: '1' },
+    { id: 'pi-3', taskId: 't-3', assignee: 'u1', category: 'bksq', itemTitle: '李四的补卡申请', created: '2024-05-04 08:10:00', instanceStatus: '1' },
+  ];
+  state.jpushBindings = {};
+}
+
+const byNewest = (a, b) => String(b.created).localeCompare(String(a.created));
+
+export function routes(api) {
+  api.get('oa/mobile/menu/getMenus', ({ state }) => ok(state.menu));
+
+  api.post('oa/person/app/list', ({ state, user, body }) => {
+    const rows = filterRows(state.commonApps[user.id] ?? [], body).sort((a, b) => Number(a.sort) - Number(b.sort));
+    return page(rows, body);
+  });
+
+  // The saved list replaces the user's list; its order becomes `sort`.
+  api.post('oa/person/app/saveAllApps', ({ state, user, body }) => {
+    if (!Array.isArray(body)) return { success: false, msg: '参数错误' };
+    state.commonApps[user.id] = body.map((e, i) => ({ ...e, userId: user.id, sort: i + 1 }));
+    return ok(undefined, '保存成功');
+  });
+
+  api.post('oa/notice/list', ({ state, body }) => {
+    const sorted = [...state.notices].sort((a, b) => Number(b.ifTop ?? 0) - Number(a.ifTop ?? 0) || byNewest(a, b));
+    return page(filterRows(sorted, body), body);
+  });
+
+  api.get('oa/message/notice/top', ({ state, user, query }) => {
+    const size = Number(query.size) > 0 ? Number(query.size) : 2;
+    return ok(state.noticeMessages.filter(m => m.userId === user.id).sort(byNewest).slice(0, size));
+  });
+
+  api.post('flow/processInstance/todo/list', ({ state, user, body }) => page(state.todos.filter(t => t.assignee === user.id).sort(byNewest), body));
+
+  api.get('oa/user/mobile/bind/jpush/:registrationId', ({ state, user, params }) => {
+    state.jpushBindings[user.id] = params.registrationId;
+    return ok(undefined, '绑定成功');
+  });
+}

@@ -1,0 +1,180 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openRoute, resetRoot, type AnyNavigation } from '../../app/navigation';
+import chatPicture from '../../assets/img/chat-still.png';
+import SpliteLine from '../../components/SpliteLine';
+import { IconFont } from '../../components/IconFont';
+import { device } from '../../platform/device';
+import { dialogs } from '../../platform/dialogs';
+import { getDictValueList, sysSwitch } from '../../services/dict';
+import Storage from '../../services/storage';
+import { autoClock } from '../attendance/autoClock';
+import { getMyUserInfo, type UserInfo } from '../login/loginRequests';
+import { AppTile, TileGrid, menuGlyph } from './AppTile';
+import Banner from './Banner';
+import { replaceStoredListIfChanged, showStoredList } from './cachedList';
+import HomeMaterialTabs from './HomeMaterialTabs';
+import { getCommonApplication, getNewNotice, getToDoList, getTwoMessageList, type AppMenuItem, type MessageRecord, type NoticeRecord } from './homeRequests';
+import MessageRows from './MessageRows';
+import ShortcutCard from './ShortcutCard';
+
+export const COMMON_LIST_KEY = 'commonList';
+
+/** Ends the session on this phone: nothing of it stays reachable by going back. */
+function endSession(): void {
+  resetRoot('Login');
+}
+
+/**
+ * The refreshed user record; a device bound elsewhere ends the session after the alert. Nothing is
+ * stored once the page has ended the session, so a cleared storage stays cleared.
+ */
+async function getPhoneVsUser(inSession: () => boolean): Promise<void> {
+  const res = await getMyUserInfo();
+  if (!res.data.success || !inSession()) return;
+  const record = res.data.data?.userInfo;
+  if (record) await Storage.set('userInfo', record);
+  if (!record?.deviceCode || record.deviceCode === (await device.getUniqueId())) return;
+  dialogs.alert('提示', `您的账号已在${record.deviceName ?? ''}设备上已登录，请在新设备上登录或联系管理员解绑！`, [
+    {
+      text: '确定',
+      onPress: () => {
+        Storage.clear();
+        endSession();
+      },
+    },
+  ]);
+}
+
+async function autoClockFun(): Promise<void> {
+  const record = await Storage.get<UserInfo>('userInfo');
+  if (record && record.autoClock === true) autoClock({});
+}
+
+/** The work page: greeting, banner, newest notice, shortcuts, newest messages, common and all applications. */
+export default function Home({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const live = useRef(true);
+  const [showAi, setShowAi] = useState(false);
+  const [user, setUser] = useState<UserInfo | undefined>();
+  const [notice, setNotice] = useState<NoticeRecord | undefined>();
+  const [messages, setMessages] = useState<MessageRecord[]>([]);
+  const [common, setCommon] = useState<AppMenuItem[]>([]);
+  const [count, setCount] = useState(0);
+
+  useEffect(() => {
+    live.current = true;
+    getPhoneVsUser(() => live.current);
+    getDictValueList(['sys_config']).then(dicts => {
+      if (live.current && sysSwitch(dicts, 'show_ai') === '1') setShowAi(true);
+    });
+    Storage.get<UserInfo>('userInfo').then(record => {
+      if (record && typeof record === 'object') {
+        if (live.current) setUser(record);
+      } else {
+        live.current = false;
+        Storage.clear().then(endSession);
+      }
+    });
+    getNewNotice().then(res => {
+      if (!live.current) return;
+      if (!res.data.success) dialogs.alert('提示', res.data.msg);
+      else if (res.data.data?.result?.length) setNotice(res.data.data.result[0]);
+    });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const showCommon = (list: AppMenuItem[]) => live.current && setCommon(Array.isArray(list) ? list : []);
+      autoClockFun();
+      getTwoMessageList().then(res => {
+        if (live.current && res.data.success) setMessages(Array.isArray(res.data.data) ? res.data.data : []);
+      });
+      // The report lists' person filter must be gone before the list is asked for.
+      showStoredList<AppMenuItem[]>(COMMON_LIST_KEY, showCommon).then(async () => {
+        await Storage.delete('reporterData');
+        const res = await getCommonApplication();
+        if (res.data.success) await replaceStoredListIfChanged(COMMON_LIST_KEY, res.data.data?.result ?? [], showCommon, () => live.current);
+        else if (live.current) dialogs.alert('提示', res.data.msg);
+      });
+      getToDoList().then(res => {
+        if (live.current && res.data.success) setCount(res.data.data?.result?.length ? Number(res.data.data.total) || 0 : 0);
+      });
+    }, []),
+  );
+
+  const open = (name: string, params?: Record<string, unknown>) => openRoute(navigation, name, params);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 16 }}>
+      <View style={styles.header}>
+        <Text style={styles.greeting} numberOfLines={1}>{`您好，${user?.name ?? ''}`}</Text>
+        {showAi && (
+          <Pressable accessibilityRole="button" accessibilityLabel="AI助手" onPress={() => open('AiChat')}>
+            <Image source={chatPicture} style={styles.ai} />
+          </Pressable>
+        )}
+        <Pressable accessibilityRole="button" accessibilityLabel="扫一扫" onPress={() => open('ScanScreen', { from: 'ScanLogin' })} style={styles.scan}>
+          <IconFont code={0xe6c9} size={24} color="#333" />
+        </Pressable>
+      </View>
+      <Banner />
+      <View style={styles.noticeBar}>
+        <Text style={styles.noticeLabel}>公告</Text>
+        <Pressable style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.noticeText}>
+            {notice?.title ?? ''}
+          </Text>
+        </Pressable>
+        <Pressable onPress={() => open('NoticeList')}>
+          <Text style={styles.more}>更多</Text>
+        </Pressable>
+      </View>
+      <View style={styles.card}>
+        <ShortcutCard count={count} navigation={navigation} />
+        <SpliteLine color="#F2F2F2" />
+        <MessageRows messages={messages} navigation={navigation} />
+      </View>
+      <View style={styles.card}>
+        <View style={styles.cardHead}>
+          <Text style={styles.cardTitle}>常用</Text>
+          <Pressable onPress={() => open('Staging')}>
+            <Text style={styles.more}>更多</Text>
+          </Pressable>
+        </View>
+        <TileGrid>
+          {common.map((entry, i) => (
+            <AppTile
+              key={`${String(entry.menuId)}-${i}`}
+              glyph={menuGlyph(entry.menuIcon)}
+              label={entry.name ?? ''}
+              color={entry.menuColor}
+              onPress={() => entry.routerPath && open(entry.routerPath)}
+            />
+          ))}
+        </TileGrid>
+      </View>
+      <HomeMaterialTabs navigation={navigation} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48 },
+  greeting: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#333' },
+  ai: { width: 40, height: 40, marginRight: 8 },
+  scan: { padding: 4 },
+  noticeBar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', marginHorizontal: 8, marginTop: 10, borderRadius: 8, paddingHorizontal: 12, height: 40 },
+  noticeLabel: { color: '#FF7F27', fontWeight: 'bold', fontSize: 14, marginRight: 8 },
+  noticeTitle: { flex: 1, justifyContent: 'center', height: 40 },
+  noticeText: { fontSize: 14, color: '#333' },
+  more: { color: '#999', fontSize: 13, marginLeft: 8 },
+  card: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 8, marginTop: 10, paddingBottom: 4 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 10 },
+  cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+});

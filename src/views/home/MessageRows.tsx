@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { formatDateValue } from '../../components/pickerDates';
+import type { MessageRecord } from './homeRequests';
+import { stripTags } from './stripTags';
+
+/** The approval page and its parameters for a message's business data. */
+export function approvalRouteOf(data: NonNullable<MessageRecord['data']>): { name: string; params: Record<string, unknown> } {
+  const finance = data.processType === 'finance';
+  return {
+    name: finance ? 'ApplyInfoFinance' : 'ApplyInfo',
+    params: {
+      id: data.processInstanceId,
+      taskId: data.taskId,
+      title: '待办详情',
+      backPath: 'News',
+      pageType: 'detail',
+      showBtns: finance ? ['refuse', 'agree', 'revoke', 'pay'] : ['refuse', 'agree', 'revoke'],
+    },
+  };
+}
+
+/** The two newest messages: bare text on one line and the time; a tap opens the approval. */
+export default function MessageRows({ messages, navigation }: { messages: MessageRecord[]; navigation: AnyNavigation }): React.JSX.Element {
+  return (
+    <View>
+      {messages.map((record, i) => {
+        const open = () => {
+          if (!record.data) return;
+          const route = approvalRouteOf(record.data);
+          openRoute(navigation, route.name, route.params);
+        };
+        return (
+          <Pressable key={`${String(record.id)}-${i}`} onPress={open} style={styles.row} testID="message-row">
+            <View style={styles.dot} />
+            <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
+              {stripTags(record.content)}
+            </Text>
+            <Text style={styles.time}>{record.created ? formatDateValue(record.created, 'MM-dd HH:mm') : ''}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#007EFF', marginRight: 8 },
+  content: { flex: 1, fontSize: 14, color: '#333' },
+  time: { fontSize: 12, color: '#999', marginLeft: 8 },
+});
