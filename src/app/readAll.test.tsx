@@ -9,6 +9,7 @@ import { navigationRef } from './navigation';
 
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../views/home/Home', () => () => null);
+jest.mock('../views/home/Staging', () => () => null);
 
 let server: TestServer;
 let log: jest.SpyInstance;
