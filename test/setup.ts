@@ -1,4 +1,5 @@
 import { cleanup } from '@testing-library/react-native';
+import { resetDebounceMemory } from '../src/components/debounce';
 import { fakeDevice } from '../src/platform/device/fake';
 import { fakeDateWheel } from '../src/platform/dateWheel/fake';
 import { fakeDialogs } from '../src/platform/dialogs/fake';
@@ -31,4 +32,6 @@ afterEach(() => {
   fakeFileViewer.reset();
   fakeDateWheel.reset();
   fakeScanner.reset();
+  // The tap guard remembers the last guarded tap across tests otherwise.
+  resetDebounceMemory();
 });
