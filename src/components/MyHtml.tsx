@@ -21,7 +21,9 @@ export function composeRichTextPage(data: string | null | undefined): string {
 }
 
 // Reports the body's height once the page has loaded, and the largest page height whenever a
-// picture finishes loading (pictures grow the page after the first report).
+// picture finishes loading (pictures grow the page after the first report). A frame may be laid
+// out only after its load (browsers size out-of-process frames later), so the body's height is
+// reported again whenever its size changes.
 export const HEIGHT_SCRIPT = `(function(){
   function post(h){ window.ReactNativeWebView.postMessage(String(h)); }
   function bodyHeight(){ post(document.body.scrollHeight); }
@@ -31,6 +33,7 @@ export const HEIGHT_SCRIPT = `(function(){
   }
   for (var i = 0; i < document.images.length; i++) document.images[i].addEventListener('load', largest);
   if (document.readyState === 'complete') bodyHeight(); else window.addEventListener('load', bodyHeight);
+  if (window.ResizeObserver) new ResizeObserver(bodyHeight).observe(document.body);
 })();
 true;`;
 
@@ -78,8 +81,10 @@ export function MyHtml({ data, height }: MyHtmlProps): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  box: { width: '100%' },
+  // A web view of no height lays nothing out (browsers skip frames without area), so it keeps at
+  // least one point for the first report to measure.
+  web: { flex: 1, minHeight: 1, backgroundColor: 'transparent' },
 });
 
 export default MyHtml;
