@@ -9,39 +9,39 @@ export function seed(state) {
     {
       title: '行政办公',
       children: [
-        entry('m-notice', '通知公告', 'NoticeList', 'e6ab', '#FF9F43'),
-        entry('m-news', '新闻动态', 'CampusNews', 'e6b4', '#4D9BFF'),
-        entry('m-duty', '值班信息', 'DutyInformation', 'e6c3', '#36CFC9'),
-        entry('m-doc', '文档', 'Document', 'e70b', '#9B7BFF'),
+        entry('m-notice', '通知公告', 'NoticeList', 'e6b4', '#FF9F43'),
+        entry('m-news', '新闻动态', 'CampusNews', 'e73e', '#4D9BFF'),
+        entry('m-duty', '值班信息', 'DutyInformation', 'e775', '#36CFC9'),
+        entry('m-doc', '文档', 'Document', 'e6f5', '#9B7BFF'),
       ],
     },
     {
       title: '考勤',
       children: [
-        entry('m-clock', '考勤打卡', 'AattendanceClockInTabs', 'e6e0', '#22B573'),
-        entry('m-attend', '考勤管理', 'AttendanceManagementTabs', 'e6f2', '#2F7BFF'),
+        entry('m-clock', '考勤打卡', 'AattendanceClockInTabs', 'e6ad', '#22B573'),
+        entry('m-attend', '考勤管理', 'AttendanceManagementTabs', 'e861', '#2F7BFF'),
       ],
     },
     {
       title: '资产',
       children: [
-        entry('m-asset', '资产信息', 'AssetInformation', 'e71a', '#FF7F50'),
-        entry('m-goods', '物品管理', 'GoodsManage', 'e72e', '#13A8A8'),
+        entry('m-asset', '资产信息', 'AssetInformation', 'e84c', '#FF7F50'),
+        entry('m-goods', '物品管理', 'GoodsManage', 'e82b', '#13A8A8'),
       ],
     },
     {
       title: '汇报',
       children: [
-        entry('m-report', '工作汇报', 'ReportWorkTabs', 'e66f', '#7352FF'),
-        entry('m-hour', '工时汇报', 'HourMyInit', 'e74a', '#FF6B81'),
+        entry('m-report', '工作汇报', 'ReportWorkTabs', 'e6cc', '#7352FF'),
+        entry('m-hour', '工时汇报', 'HourMyInit', 'e6c6', '#FF6B81'),
       ],
     },
   ];
   // Per user, ordered by `sort`.
   state.commonApps = {
     u1: [
-      { id: 'c1', userId: 'u1', sort: 1, menuId: 'm-notice', name: '通知公告', routerPath: 'NoticeList', menuIcon: 'e6ab', menuColor: '#FF9F43', mobileApp: true },
-      { id: 'c2', userId: 'u1', sort: 2, menuId: 'm-clock', name: '考勤打卡', routerPath: 'AattendanceClockInTabs', menuIcon: 'e6e0', menuColor: '#22B573', mobileApp: true },
+      { id: 'c1', userId: 'u1', sort: 1, menuId: 'm-notice', name: '通知公告', routerPath: 'NoticeList', menuIcon: 'e6b4', menuColor: '#FF9F43', mobileApp: true },
+      { id: 'c2', userId: 'u1', sort: 2, menuId: 'm-clock', name: '考勤打卡', routerPath: 'AattendanceClockInTabs', menuIcon: 'e6ad', menuColor: '#22B573', mobileApp: true },
     ],
   };
   state.notices ??= [

@@ -14,6 +14,11 @@ import AppPrivacy from '../views/login/AppPrivacy';
 import Login from '../views/login/Login';
 import Staging from '../views/home/Staging';
 import ScanLogin from '../views/login/ScanLogin';
+import AttendNoticeList from '../views/message/AttendNoticeList';
+import AuditNoticeList from '../views/message/AuditNoticeList';
+import HourNoticeList from '../views/message/HourNoticeList';
+import NewsDetail from '../views/message/NewsDetail';
+import ReportNoticeList from '../views/message/ReportNoticeList';
 
 /** A route of the root stack. */
 export interface RouteRecord {
@@ -34,7 +39,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'RoutingLevelOneTabs', component: RoutingLevelOneTabs, title: '', headerShown: false },
   { name: 'ReportWorkTabs', component: ReportWorkTabs, title: '工作汇报' },
   { name: 'ReportDetail', component: Placeholder, title: '工作汇报' },
-  { name: 'ReportNoticeList', component: Placeholder, title: '工作汇报消息', button: { text: '全部已读', readAll: 'report' } },
+  { name: 'ReportNoticeList', component: ReportNoticeList, title: '工作汇报消息', button: { text: '全部已读', readAll: 'report' } },
   { name: 'ReportWrite', component: Placeholder, title: '工作汇报' },
   { name: 'ReportStaticSteam', component: Placeholder, title: '团队统计' },
   { name: 'ReportPeronStatic', component: Placeholder, title: '个人统计' },
@@ -43,8 +48,8 @@ export const routeTable: RouteRecord[] = [
   { name: 'CampusNewsInfo', component: Placeholder, title: '新闻详情' },
   { name: 'NoticeList', component: Placeholder, title: '通知公告' },
   { name: 'NoticeDetail', component: Placeholder, title: '通知公告详情' },
-  { name: 'AuditNoticeList', component: Placeholder, title: '审批类消息', button: { text: '全部已读', readAll: 'approval' } },
-  { name: 'AttendNoticeList', component: Placeholder, title: '考勤消息' },
+  { name: 'AuditNoticeList', component: AuditNoticeList, title: '审批类消息', button: { text: '全部已读', readAll: 'approval' } },
+  { name: 'AttendNoticeList', component: AttendNoticeList, title: '考勤消息' },
   { name: 'ClockInRule', component: Placeholder, title: '考勤规则' },
   { name: 'AllApplyFor', component: Placeholder, title: '发起申请', button: { icon: 0xe775, open: 'InitiatedFlowAll' } },
   { name: 'ContactInfo', component: Placeholder, title: '通讯录' },
@@ -62,7 +67,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'ToDoList', component: Placeholder, title: '待办事项' },
   { name: 'ToDoDetail', component: Placeholder, title: '待办事项详情' },
   { name: 'ApplyInfo', component: Placeholder, title: '待办事项详情' },
-  { name: 'NewsDetail', component: Placeholder, title: '消息详情' },
+  { name: 'NewsDetail', component: NewsDetail, title: '消息详情' },
   { name: 'ApprovalDetail', component: Placeholder, title: '审批事项详情' },
   { name: 'StatisticsTeam', component: StatisticsTeam, title: '团队考勤' },
   { name: 'StatisticsSubordinate', component: Placeholder, title: '统计' },
@@ -145,7 +150,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'DepartmentaOnePersonlHours', component: Placeholder, title: '某个人员工时' },
   { name: 'DepartmentaPersonlHours', component: Placeholder, title: '人员工时' },
   { name: 'ProjectHoursChart', component: Placeholder, title: '项目工时报表' },
-  { name: 'HourNoticeList', component: Placeholder, title: '工时消息', button: { text: '全部已读', readAll: 'gongshi' } },
+  { name: 'HourNoticeList', component: HourNoticeList, title: '工时消息', button: { text: '全部已读', readAll: 'gongshi' } },
   { name: 'Document', component: Placeholder, title: '文档' },
   { name: 'ChatInfo', component: Placeholder, title: '' },
   { name: 'ChatInfoDetail', component: Placeholder, title: '聊天信息' },

@@ -22,7 +22,14 @@ export default function ShortcutCard({ count, navigation }: { count: number; nav
         const picture = <Image source={s.picture} style={styles.picture} />;
         return (
           <Pressable key={s.route} accessibilityRole="button" onPress={() => openRoute(navigation, s.route)} style={styles.item}>
-            {s.counted ? <BadgeView count={count}>{picture}</BadgeView> : picture}
+            {s.counted ? (
+              // The badge hugs the picture, so it is centred like the others.
+              <View>
+                <BadgeView count={count}>{picture}</BadgeView>
+              </View>
+            ) : (
+              picture
+            )}
             <Text style={styles.label}>{s.label}</Text>
           </Pressable>
         );
