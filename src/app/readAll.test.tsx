@@ -11,6 +11,12 @@ import { navigationRef } from './navigation';
 jest.mock('../views/home/Home', () => () => null);
 jest.mock('../views/home/Staging', () => () => null);
 
+// The header actions are tested without the message screens' own requests; their tests cover them.
+jest.mock('../views/message/News', () => () => null);
+jest.mock('../views/message/AuditNoticeList', () => () => null);
+jest.mock('../views/message/HourNoticeList', () => () => null);
+jest.mock('../views/message/ReportNoticeList', () => () => null);
+
 let server: TestServer;
 let log: jest.SpyInstance;
 

@@ -8,6 +8,11 @@ import { customEventStore, setCustomEventData } from './store';
 
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../views/home/Home', () => () => null);
+// The typed message lists need a stored user and a server; their own tests cover them.
+jest.mock('../views/message/AuditNoticeList', () => () => null);
+jest.mock('../views/message/AttendNoticeList', () => () => null);
+jest.mock('../views/message/HourNoticeList', () => () => null);
+jest.mock('../views/message/ReportNoticeList', () => () => null);
 
 // Name, header title, header shown; in registration order.
 const routes: Array<[string, string, boolean]> = [

@@ -1,0 +1,56 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ModalLayer } from '../../components/ModalLayer';
+import { stylesModal } from '../../components/stylesModal';
+
+interface Props {
+  visible: boolean;
+  onCancel: () => void;
+  /** The typed comment, empty text included. */
+  onConfirm: (comment: string) => void;
+}
+
+/** Asks for the comment of a refusal; it opens with an empty input every time. */
+export function CommentDialog({ visible, onCancel, onConfirm }: Props): React.JSX.Element {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    if (visible) setText('');
+  }, [visible]);
+
+  return (
+    <ModalLayer visible={visible} onRequestClose={onCancel}>
+      <View style={stylesModal.modalContainer}>
+        <View style={[stylesModal.modalContent, styles.box]}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="请输入审批意见"
+            placeholderTextColor="#999"
+            multiline
+            textAlignVertical="top"
+            underlineColorAndroid="transparent"
+          />
+          <View style={stylesModal.modalContentButtom}>
+            <Pressable accessibilityRole="button" style={[stylesModal.closeButton, styles.cancelButton]} onPress={onCancel}>
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" style={stylesModal.closeButton} onPress={() => onConfirm(text)}>
+              <Text style={styles.confirm}>确认</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </ModalLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 220, justifyContent: 'flex-end' },
+  input: { flex: 1, alignSelf: 'stretch', margin: 16, padding: 10, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 6, fontSize: 15, color: '#333' },
+  cancelButton: { borderRightWidth: 1, borderRightColor: '#ECECEC' },
+  cancel: { fontSize: 15, color: '#777' },
+  confirm: { fontSize: 15, color: '#1882f1' },
+});
+
+export default CommentDialog;

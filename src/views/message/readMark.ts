@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { isKnownRoute, openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { toast } from '../../platform/toast';
+import { readOne, type NoticeMessage } from './messageRequests';
+
+/**
+ * The card's own copy of its message and the tap's read mark: the request goes without waiting and
+ * the dot goes at once, failure or not, until the list loads again from page 1.
+ */
+export function useReadMark(record: NoticeMessage): [NoticeMessage, () => void] {
+  const [copy, setCopy] = useState(record);
+  const markRead = () => {
+    void readOne(record.id);
+    setCopy(c => ({ ...c, readStatus: 1 }));
+  };
+  return [copy, markRead];
+}
+
+/** Opens the route a message names; a name the app does not know says so instead of doing nothing. */
+export function openMessageRoute(navigation: AnyNavigation, name: string | undefined, params: RouteParams | undefined): void {
+  if (name && isKnownRoute(navigation, name)) openRoute(navigation, name, params);
+  else toast.error('该消息暂不支持查看');
+}
