@@ -43,6 +43,8 @@ function draw({ width, height, from, to, shapes = [] }) {
 
 export const pictures = {
   'fixture-server/public/back.png': { width: 375, height: 667, from: '#e8f1ff', to: '#b9d4ff', shapes: [{ circle: [0.5, 0.35, 0.18, '#ffffff'] }, { circle: [0.5, 0.35, 0.12, '#007EFF'] }] },
+  // Default cover of notices and news items without their own picture.
+  'fixture-server/public/tongzhi.jpg': { width: 750, height: 375, from: '#ff9f43', to: '#ffd08a', shapes: [{ rect: [0.3, 0.22, 0.4, 0.56, '#ffffff'] }, { rect: [0.36, 0.32, 0.28, 0.05, '#ff9f43'] }, { rect: [0.36, 0.44, 0.28, 0.04, '#ffd08a'] }, { rect: [0.36, 0.54, 0.28, 0.04, '#ffd08a'] }, { rect: [0.36, 0.64, 0.18, 0.04, '#ffd08a'] }, { circle: [0.74, 0.3, 0.08, '#ff6b35'] }] },
   'src/assets/img/beijing.jpg': { width: 375, height: 667, from: '#f3f8ff', to: '#d6e6ff', shapes: [{ circle: [0.85, 0.1, 0.25, '#e0ecff'] }, { circle: [0.1, 0.95, 0.3, '#e6f0ff'] }] },
   // Clock-in screen: no attendance group, rest day, no clock window now, period clocked.
   'src/assets/img/biao.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.28, 0.2, 0.44, 0.6, '#9cc3ff'] }, { rect: [0.34, 0.3, 0.32, 0.05, '#ffffff'] }, { rect: [0.34, 0.42, 0.32, 0.05, '#ffffff'] }, { rect: [0.34, 0.54, 0.2, 0.05, '#ffffff'] }, { circle: [0.7, 0.74, 0.11, '#ff9f43'] }, { rect: [0.685, 0.67, 0.03, 0.09, '#ffffff'] }, { rect: [0.685, 0.78, 0.03, 0.03, '#ffffff'] }] },
