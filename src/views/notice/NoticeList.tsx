@@ -1,0 +1,7 @@
+import React from 'react';
+import type { AnyNavigation } from '../../app/navigation';
+import { NewsNoticeView } from './NewsNoticeView';
+
+export default function NoticeList({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
+  return <NewsNoticeView type="notice" navigation={navigation} />;
+}
