@@ -13,7 +13,12 @@ import StatisticsTeam from '../views/attendance/StatisticsTeam';
 import AppPrivacy from '../views/login/AppPrivacy';
 import Login from '../views/login/Login';
 import Staging from '../views/home/Staging';
+import Register from '../views/login/Register';
 import ScanLogin from '../views/login/ScanLogin';
+import CampusNews from '../views/notice/CampusNews';
+import CampusNewsInfo from '../views/notice/CampusNewsInfo';
+import NoticeDetail from '../views/notice/NoticeDetail';
+import NoticeList from '../views/notice/NoticeList';
 import AttendNoticeList from '../views/message/AttendNoticeList';
 import AuditNoticeList from '../views/message/AuditNoticeList';
 import HourNoticeList from '../views/message/HourNoticeList';
@@ -44,10 +49,10 @@ export const routeTable: RouteRecord[] = [
   { name: 'ReportStaticSteam', component: Placeholder, title: '团队统计' },
   { name: 'ReportPeronStatic', component: Placeholder, title: '个人统计' },
   { name: 'AddressBookSearch', component: Placeholder, title: '通讯录' },
-  { name: 'CampusNews', component: Placeholder, title: '新闻动态' },
-  { name: 'CampusNewsInfo', component: Placeholder, title: '新闻详情' },
-  { name: 'NoticeList', component: Placeholder, title: '通知公告' },
-  { name: 'NoticeDetail', component: Placeholder, title: '通知公告详情' },
+  { name: 'CampusNews', component: CampusNews, title: '新闻动态' },
+  { name: 'CampusNewsInfo', component: CampusNewsInfo, title: '新闻详情' },
+  { name: 'NoticeList', component: NoticeList, title: '通知公告' },
+  { name: 'NoticeDetail', component: NoticeDetail, title: '通知公告详情' },
   { name: 'AuditNoticeList', component: AuditNoticeList, title: '审批类消息', button: { text: '全部已读', readAll: 'approval' } },
   { name: 'AttendNoticeList', component: AttendNoticeList, title: '考勤消息' },
   { name: 'ClockInRule', component: Placeholder, title: '考勤规则' },
@@ -62,7 +67,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'MyCommonEquipment', component: Placeholder, title: '常用设备' },
   { name: 'Login', component: Login, title: '登录', headerShown: false },
   { name: 'AppPrivacy', component: AppPrivacy, title: '《App隐私保护指引》' },
-  { name: 'Register', component: Placeholder, title: '用户注册' },
+  { name: 'Register', component: Register, title: '用户注册' },
   { name: 'Staging', component: Staging, title: '工作台' },
   { name: 'ToDoList', component: Placeholder, title: '待办事项' },
   { name: 'ToDoDetail', component: Placeholder, title: '待办事项详情' },
