@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
-import DetailItem from '../../components/DetailItem';
 import { IconFont } from '../../components/IconFont';
 import { formatDateValue } from '../../components/pickerDates';
 import SpliteLine from '../../components/SpliteLine';
-import { CardBox, CardFooter, CardHeading, countNotes, MessageTime, MonthSummary, PendingSummary } from './cardParts';
+import { CardBox, CardFooter, CardHeading, countNotes, MessageTime, MonthSummary, PendingSummary, CardRow } from './cardParts';
 import type { NoticeMessage } from './messageRequests';
 
 interface ClockRuleInfo {
@@ -48,10 +47,10 @@ function body(record: NoticeMessage): React.JSX.Element | null {
       return (
         <View>
           <CardHeading title={record.title} />
-          <DetailItem title="规则类型" detail="固定上下班" titleSize={14} detailSize={14} />
-          <DetailItem title="打卡时间" detail={rule.clockTimeSummary} titleSize={14} detailSize={14} />
-          <DetailItem title="打卡位置" detail={rule.locations} titleSize={14} detailSize={14} />
-          <DetailItem title="生效日期" detail={rule.effectiveDate} titleSize={14} detailSize={14} />
+          <CardRow title="规则类型" detail="固定上下班" />
+          <CardRow title="打卡时间" detail={rule.clockTimeSummary} />
+          <CardRow title="打卡位置" detail={rule.locations} />
+          <CardRow title="生效日期" detail={rule.effectiveDate} />
           <CardFooter texts={['查看详情']} />
         </View>
       );

@@ -1,11 +1,10 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
-import DetailItem from '../../components/DetailItem';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { approvalRouteOf, isFinanceJson } from './approvalRoute';
-import { CardBox, CardHeading, cardStyles, MessageTime, PendingSummary } from './cardParts';
+import { CardBox, CardHeading, cardStyles, MessageTime, PendingSummary, CardRow } from './cardParts';
 import { CommentDialog } from './CommentDialog';
 import {
   getTaskForm,
@@ -153,7 +152,7 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
         <CardBox>
           <CardHeading title={title} unread={copy.readStatus === 0} />
           {form.map((entry, i) => (
-            <DetailItem key={i} title={entry?.name} detail={entry?.value} titleSize={14} detailSize={14} style={styles.formRow} />
+            <CardRow key={i} title={entry?.name} detail={entry?.value} />
           ))}
           <View style={styles.blank} />
           <View style={styles.lastRow}>{lastRow()}</View>
@@ -183,7 +182,6 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
 }
 
 const styles = StyleSheet.create({
-  formRow: { marginVertical: 4 },
   blank: { height: 10 },
   lastRow: { minHeight: 34, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   buttons: { flexDirection: 'row' },

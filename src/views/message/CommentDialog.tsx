@@ -47,7 +47,7 @@ export function CommentDialog({ visible, onCancel, onConfirm }: Props): React.JS
 
 const styles = StyleSheet.create({
   box: { height: 220, justifyContent: 'flex-end' },
-  input: { flex: 1, alignSelf: 'stretch', margin: 16, padding: 10, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 6, fontSize: 15, color: '#333' },
+  input: { flex: 1, alignSelf: 'stretch', margin: 16, padding: 10, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 6, fontSize: 15, color: '#333', outlineStyle: 'solid', outlineWidth: 0 },
   cancelButton: { borderRightWidth: 1, borderRightColor: '#ECECEC' },
   cancel: { fontSize: 15, color: '#777' },
   confirm: { fontSize: 15, color: '#1882f1' },

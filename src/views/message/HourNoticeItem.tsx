@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { AnyNavigation } from '../../app/navigation';
-import DetailItem from '../../components/DetailItem';
-import { ABNORMAL_RED, CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes } from './cardParts';
+import { ABNORMAL_RED, CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes, CardRow } from './cardParts';
 import type { NoticeMessage } from './messageRequests';
 import { openMessageRoute, useReadMark } from './readMark';
 import { nowriteWorkDate } from './workDate';
@@ -15,8 +14,8 @@ function body(inner: Inner, kind: unknown): React.JSX.Element | null {
     case 'report':
       return (
         <View>
-          <DetailItem title="项目名称:" detail={text(inner.name)} titleSize={14} detailSize={14} />
-          <DetailItem title="工作时间:" detail={text(inner.time)} titleSize={14} detailSize={14} />
+          <CardRow title="项目名称:" detail={text(inner.name)} />
+          <CardRow title="工作时间:" detail={text(inner.time)} />
           <CardFooter texts={['查看详情']} />
         </View>
       );
@@ -25,7 +24,7 @@ function body(inner: Inner, kind: unknown): React.JSX.Element | null {
       const [label, value] = kind === 'reject' ? ['驳回理由:', inner.reason] : ['工作日期:', inner.date];
       return (
         <View>
-          <DetailItem title={label} detail={text(value)} titleSize={14} detailSize={14} titleColor={ABNORMAL_RED} detailColor={ABNORMAL_RED} />
+          <CardRow title={label} detail={text(value)} titleColor={ABNORMAL_RED} detailColor={ABNORMAL_RED} />
           <CardFooter texts={['进入修改']} />
         </View>
       );

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { AnyNavigation } from '../../app/navigation';
-import DetailItem from '../../components/DetailItem';
-import { CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes } from './cardParts';
+import { CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes, CardRow } from './cardParts';
 import type { NoticeMessage } from './messageRequests';
 import { openMessageRoute, useReadMark } from './readMark';
 
@@ -16,7 +15,7 @@ function body(copy: NoticeMessage): React.JSX.Element | null {
       return (
         <View>
           <CardHeading title={`${copy.title ?? ''}-${String(data.reportType ?? '')}`} unread={copy.readStatus === 0} />
-          <DetailItem title="今日工作:" detail={data.today === undefined || data.today === null ? '' : String(data.today)} titleSize={14} detailSize={14} />
+          <CardRow title="今日工作:" detail={data.today === undefined || data.today === null ? '' : String(data.today)} />
           <CardFooter texts={['查看详情']} />
         </View>
       );

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import { formatDateValue } from '../../components/pickerDates';
+import DetailItem, { type DetailItemProps } from '../../components/DetailItem';
 import SpliteLine from '../../components/SpliteLine';
 
 export const ARROW = 0xe6ea;
@@ -25,6 +26,11 @@ export function workMonthNotes(inner: Record<string, unknown>): string[] {
     ['缺卡', inner.lackNum],
     [' 补录', inner.repair],
   ]);
+}
+
+/** A label and value row of a card. */
+export function CardRow(props: DetailItemProps): React.JSX.Element {
+  return <DetailItem titleSize={14} detailSize={14} style={styles.cardRow} {...props} />;
 }
 
 /** The message's creation time above its card. */
@@ -111,6 +117,7 @@ export const cardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  cardRow: { marginVertical: 4 },
   time: { textAlign: 'center', color: '#999', fontSize: 12, marginTop: 14, marginBottom: 8 },
   card: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 12, paddingHorizontal: 14, paddingVertical: 10 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
