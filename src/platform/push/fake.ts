@@ -1,12 +1,28 @@
-import type { Push } from './types';
+import type { Push, PushEventKind, PushSettings } from './types';
 
-export type { Push } from './types';
+export type { Push, PushEventKind, PushNotification, PushSettings } from './types';
 
 const badges: number[] = [];
+const inits: PushSettings[] = [];
+let registrationId = '';
+let listeners: Array<{ kind: PushEventKind; handler: (event: never) => void }> = [];
 
 export const push: Push = {
   setBadge(count) {
     badges.push(count);
+  },
+  init(settings) {
+    inits.push({ ...settings });
+  },
+  async getRegistrationID() {
+    return registrationId;
+  },
+  addListener(kind: PushEventKind, handler: (event: never) => void) {
+    const entry = { kind, handler };
+    listeners.push(entry);
+    return () => {
+      listeners = listeners.filter(l => l !== entry);
+    };
   },
 };
 
@@ -15,7 +31,20 @@ export const fakePush = {
   badges: () => [...badges],
   /** The last badge value set, or undefined when none was. */
   badge: () => badges[badges.length - 1],
+  inits: () => [...inits],
+  /** The id that the next registration-id requests give. */
+  setRegistrationId(id: string): void {
+    registrationId = id;
+  },
+  listenerCount: (kind: PushEventKind) => listeners.filter(l => l.kind === kind).length,
+  /** Delivers an event to every handler of its kind, as the service would. */
+  emit(kind: PushEventKind, event: unknown): void {
+    for (const l of [...listeners]) if (l.kind === kind) l.handler(event as never);
+  },
   reset(): void {
     badges.length = 0;
+    inits.length = 0;
+    registrationId = '';
+    listeners = [];
   },
 };

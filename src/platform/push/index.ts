@@ -1,9 +1,10 @@
 import type { Push } from './types';
 
-export type { Push } from './types';
+export type { Push, PushEventKind, PushNotification, PushSettings } from './types';
 
 type BadgeNavigator = Navigator & { setAppBadge?: (n?: number) => Promise<void> };
 
+// The browser has no push service: no registration id, so nothing is bound and no push event comes.
 // Browsers without the badging interface have no icon number to set.
 export const push: Push = {
   setBadge(count) {
@@ -14,5 +15,12 @@ export const push: Push = {
     } catch {
       // An installed page may refuse; the badge is only a hint.
     }
+  },
+  init() {},
+  async getRegistrationID() {
+    return '';
+  },
+  addListener() {
+    return () => undefined;
   },
 };

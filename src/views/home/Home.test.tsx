@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
+import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { fakeDevice } from '../../platform/device/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeNotifications } from '../../platform/notifications/fake';
+import { fakePush } from '../../platform/push/fake';
 import Storage from '../../services/storage';
 import { autoClock } from '../attendance/autoClock';
 import Home, { COMMON_LIST_KEY } from './Home';
@@ -12,6 +15,7 @@ import Home, { COMMON_LIST_KEY } from './Home';
 jest.mock('../attendance/autoClock', () => ({ autoClock: jest.fn(async () => true) }));
 
 let server: TestServer;
+let restoreSocket: () => void;
 const P = {
   info: '/framework/boot/info',
   dict: '/dict/findDictByCollection',
@@ -27,6 +31,7 @@ const commonList = [{ menuId: 'n', name: '通知公告', routerPath: 'NoticeList
 const OTHER_ROUTES = ['Login', 'ApplyInfo', 'ApplyInfoFinance', 'Staging', 'NoticeDetail', 'NoticeList', 'AiChat', 'ScanScreen', 'ToDoList'];
 
 beforeEach(async () => {
+  restoreSocket = FakeWebSocket.install();
   server = await startTestServer();
   server.on(P.info, ok({ userInfo: user }));
   server.on(P.dict, ok({ sys_config: [{ name: 'AI', value: '0', dictKey: 'show_ai' }] }));
@@ -38,7 +43,10 @@ beforeEach(async () => {
   await Storage.set('userInfo', user);
   await Storage.set('QIR_Token_RN', 'tok');
 });
-afterEach(() => server.close());
+afterEach(async () => {
+  await server.close();
+  restoreSocket();
+});
 
 const hits = (path: string) => server.requests.filter(r => r.url.split('?')[0] === path);
 const rootNames = () => navigationRef.getRootState()?.routes.map(r => r.name);
@@ -231,5 +239,48 @@ describe('focus', () => {
     await act(() => new Promise(r => setTimeout(r, 30)));
     expect(jest.mocked(autoClock).mock.calls).toEqual(Array.from({ length: times }, () => [{}]));
     jest.mocked(autoClock).mockClear();
+  });
+});
+
+describe('live notices', () => {
+  it('opens one notice socket and one set of push handlers per mount; unmounting removes them all', async () => {
+    fakePush.setRegistrationId('reg-1');
+    server.on('/oa/user/mobile/bind/jpush/reg-1', ok());
+    const view = renderInStack({ name: 'Home', component: Home }, OTHER_ROUTES);
+    await waitFor(() => expect(FakeWebSocket.all).toHaveLength(1));
+    FakeWebSocket.all[0].open();
+    fireEvent.press(screen.getAllByText('更多')[1]);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Staging'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(hits('/oa/user/mobile/bind/jpush/reg-1')).toHaveLength(2));
+    expect(fakePush.inits()).toHaveLength(2);
+    expect(FakeWebSocket.all.map(s => s.url)).toEqual([`${server.origin.replace('http', 'ws')}/message/mobile/u1`]);
+    expect([fakePush.listenerCount('notification'), fakePush.listenerCount('localNotification'), fakeNotifications.foregroundHandlers()]).toEqual([1, 1, 1]);
+    view.unmount();
+    expect(FakeWebSocket.all[0].closedByApp).toBe(true);
+    expect([fakePush.listenerCount('notification'), fakePush.listenerCount('localNotification'), fakeNotifications.foregroundHandlers()]).toEqual([0, 0, 0]);
+  });
+
+  it('the device conflict closes the socket before "Login"; no stored record opens none', async () => {
+    server.on(P.info, ok({ userInfo: { ...user, deviceCode: 'theirs', deviceName: 'X' } }));
+    await openHome();
+    await waitFor(() => expect(fakeDialogs.current()?.title).toBe('提示'));
+    act(() => fakeDialogs.press('确定'));
+    await waitFor(() => expect(rootNames()).toEqual(['Login']));
+    expect(FakeWebSocket.live()).toEqual([]);
+    await act(() => new Promise(r => setTimeout(r, 150)));
+    expect(FakeWebSocket.all).toHaveLength(1);
+  });
+
+  it('opens no socket without a stored user record', async () => {
+    await Storage.delete('userInfo');
+    renderInStack({ name: 'Home', component: Home }, OTHER_ROUTES);
+    await waitFor(() => expect(rootNames()).toEqual(['Login']));
+    expect(FakeWebSocket.all).toEqual([]);
+  });
+
+  it('creates the Android channel at mount', async () => {
+    await openHome();
+    await waitFor(() => expect(fakeNotifications.channels()).toEqual([{ id: 'dev', name: '岫衡消息', groupId: 'dev' }]));
   });
 });

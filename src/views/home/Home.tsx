@@ -18,12 +18,15 @@ import { replaceStoredListIfChanged, showStoredList } from './cachedList';
 import HomeMaterialTabs from './HomeMaterialTabs';
 import { getCommonApplication, getNewNotice, getToDoList, getTwoMessageList, type AppMenuItem, type MessageRecord, type NoticeRecord } from './homeRequests';
 import MessageRows from './MessageRows';
+import { closeNoticeSocket, initWebsocket } from './noticeSocket';
+import { addPushListeners, createNotificationChannel, initJpush, installLocalNotificationHandlers } from './notificationHandlers';
 import ShortcutCard from './ShortcutCard';
 
 export const COMMON_LIST_KEY = 'commonList';
 
-/** Ends the session on this phone: nothing of it stays reachable by going back. */
+/** Ends the session on this phone: its notices stop, and nothing of it stays reachable by going back. */
 function endSession(): void {
+  closeNoticeSocket();
   resetRoot('Login');
 }
 
@@ -70,9 +73,12 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
     getDictValueList(['sys_config']).then(dicts => {
       if (live.current && sysSwitch(dicts, 'show_ai') === '1') setShowAi(true);
     });
+    const removeForegroundHandler = installLocalNotificationHandlers();
     Storage.get<UserInfo>('userInfo').then(record => {
+      if (!live.current) return;
       if (record && typeof record === 'object') {
-        if (live.current) setUser(record);
+        setUser(record);
+        initWebsocket(record);
       } else {
         live.current = false;
         Storage.clear().then(endSession);
@@ -83,8 +89,15 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
       if (!res.data.success) dialogs.alert('提示', res.data.msg);
       else if (res.data.data?.result?.length) setNotice(res.data.data.result[0]);
     });
+    createNotificationChannel();
+    // Push handlers live as long as the page, not one more set per focus.
+    const removePushListeners = addPushListeners();
     return () => {
       live.current = false;
+      removeForegroundHandler();
+      removePushListeners();
+      // A later session on this phone must not get this user's notices.
+      closeNoticeSocket();
     };
   }, []);
 
@@ -105,6 +118,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
       getToDoList().then(res => {
         if (live.current && res.data.success) setCount(res.data.data?.result?.length ? Number(res.data.data.total) || 0 : 0);
       });
+      initJpush();
     }, []),
   );
 

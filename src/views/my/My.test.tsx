@@ -3,6 +3,8 @@ import { renderRootStack, setRootStack, topRootRoute } from '../../../test/rende
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import Storage from '../../services/storage';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { FakeWebSocket } from '../../../test/fakeWebSocket';
+import { initWebsocket } from '../home/noticeSocket';
 
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../home/Home', () => () => null);
@@ -33,5 +35,21 @@ describe('"退出登录"', () => {
     await waitFor(() => expect(fakeKeyValueStore.dump()).toEqual({ isAgreePrivacy: 'true' }));
     // The login screen reads its switches; logging out itself sends nothing.
     expect(server.requests.map(r => r.url).filter(u => !u.startsWith('/dict/'))).toEqual([]);
+  });
+});
+
+describe('"退出登录" and the notice socket', () => {
+  it('closes the notice socket for good, so the next account gets none of these notices', async () => {
+    const restore = FakeWebSocket.install();
+    try {
+      await Storage.set('userInfo', { id: 'u1' });
+      await initWebsocket({ id: 'u1' });
+      renderRootStack();
+      await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'My' } });
+      fireEvent.press(screen.getByText('退出登录'));
+      expect(FakeWebSocket.all.map(s => s.closedByApp)).toEqual([true]);
+    } finally {
+      restore();
+    }
   });
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { replaceRoute, type AnyNavigation } from '../../app/navigation';
 import Storage from '../../services/storage';
+import { closeNoticeSocket } from '../home/noticeSocket';
 
 interface Props {
   navigation: AnyNavigation;
@@ -11,6 +12,7 @@ interface Props {
 export default function My({ navigation }: Props): React.JSX.Element {
   // The storage runs its operations in start order, so the consent lands after the clear without waiting.
   const logout = () => {
+    closeNoticeSocket();
     Storage.clear();
     Storage.set('isAgreePrivacy', true);
     replaceRoute(navigation, 'Login');

@@ -1,0 +1,98 @@
+// The user's notice websocket: "Message" frames become local notifications; a close opens it
+// again 100 ms later, until the session ends and the socket is closed on purpose.
+import { Platform } from 'react-native';
+import { socketOrigin } from '../../config';
+import { TOKEN_KEY } from '../../services/http';
+import { debugLog } from '../../services/log';
+import Storage from '../../services/storage';
+import { displayLocalNotification } from './notificationHandlers';
+
+export const REOPEN_DELAY_MS = 100;
+
+interface SocketMessage {
+  type?: unknown;
+  title?: unknown;
+  content?: unknown;
+  routerPath?: unknown;
+  businessType?: unknown;
+}
+
+// One socket for the run of the app; `session` changes when it is closed on purpose, so the
+// handlers of an old socket do nothing any more.
+let socket: WebSocket | undefined;
+let socketOpen = false;
+let starting = false;
+let session = 0;
+let reopenTimer: ReturnType<typeof setTimeout> | undefined;
+
+export function noticeSocketAddress(userId: unknown): string {
+  return `${socketOrigin()}/message/mobile/${encodeURIComponent(String(userId ?? ''))}`;
+}
+
+function onFrame(text: unknown): void {
+  let frame: SocketMessage;
+  try {
+    frame = JSON.parse(String(text));
+  } catch {
+    return;
+  }
+  if (typeof frame !== 'object' || frame === null || frame.type !== 'Message') return;
+  if (typeof frame.title !== 'string' || frame.title === '') return;
+  displayLocalNotification(frame.title, frame.content, {
+    path: typeof frame.routerPath === 'string' ? frame.routerPath : '',
+    screen: frame.businessType === 'chat' ? 'ChatList' : 'News',
+  });
+}
+
+/** Opens the notice socket of the user unless one is open or opening. */
+export async function initWebsocket(user: { id?: unknown }): Promise<void> {
+  if (socket || socketOpen || starting) return;
+  starting = true;
+  const mine = session;
+  // Phones also present the session in a header; browsers cannot, and the address never carries it.
+  const token = Platform.OS === 'web' ? undefined : await Storage.get<string>(TOKEN_KEY);
+  if (mine !== session) return;
+  starting = false;
+  if (socket) return;
+  const Socket = globalThis.WebSocket as unknown as new (url: string, protocols?: string[] | null, options?: { headers: Record<string, string> }) => WebSocket;
+  let ws: WebSocket;
+  try {
+    ws = typeof token === 'string' && token !== '' ? new Socket(noticeSocketAddress(user.id), null, { headers: { Authorization: `Bearer ${token}` } }) : new Socket(noticeSocketAddress(user.id));
+  } catch (error) {
+    debugLog('notice socket failed', error);
+    return;
+  }
+  socket = ws;
+  ws.onopen = () => {
+    if (mine === session) socketOpen = true;
+  };
+  ws.onmessage = event => {
+    if (mine === session) onFrame(event.data);
+  };
+  ws.onerror = () => undefined;
+  ws.onclose = () => {
+    if (mine !== session || socket !== ws) return;
+    socket = undefined;
+    socketOpen = false;
+    reopenTimer = setTimeout(() => {
+      reopenTimer = undefined;
+      if (mine === session) initWebsocket(user);
+    }, REOPEN_DELAY_MS);
+  };
+}
+
+/** Closes the socket for good (the session ended): no reopening, and no notices of this user. */
+export function closeNoticeSocket(): void {
+  session += 1;
+  if (reopenTimer) clearTimeout(reopenTimer);
+  reopenTimer = undefined;
+  const ws = socket;
+  socket = undefined;
+  socketOpen = false;
+  starting = false;
+  try {
+    ws?.close();
+  } catch {
+    // Already closing.
+  }
+}
