@@ -98,11 +98,12 @@ describe('message centre', () => {
     if (after.length > 0) await waitFor(() => expect(counts()).toEqual({ readNum: 1, chatNum: 2 }));
   });
 
-  it('a category without a route is marked read and says it cannot be shown', async () => {
+  it('a category without a route is marked read and leaves the centre showing', async () => {
     await openNews();
     server.requests.length = 0;
     fireEvent.press(screen.getAllByTestId('news-row')[2]);
-    expect(fakeToast.texts('error')).toEqual(['该消息暂不支持查看']);
+    expect(fakeToast.texts('error')).toEqual([]);
+    expect(screen.queryByTestId('route-probe')).toBeNull();
     await waitFor(() => expect(paths()[0]).toBe('/oa/mobile/notice/unread?type=system'));
   });
 

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { isKnownRoute, openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { noreadSize } from '../../app/unreadCount';
 import BadgeView from '../../components/BadgeView';
 import { IconFont } from '../../components/IconFont';
-import { toast } from '../../platform/toast';
 import { getCategories, setUnRead, type MessageCategory } from './messageRequests';
 
 interface Props {
@@ -49,11 +48,8 @@ export default function News({ navigation, route }: Props): React.JSX.Element {
     void setUnRead(item.type).then(sent => {
       if (sent) void noreadSize();
     });
-    if (item.mobilePath && isKnownRoute(navigation, item.mobilePath)) {
-      openRoute(navigation, item.mobilePath);
-    } else {
-      toast.error('该消息暂不支持查看');
-    }
+    // A name that no route bears leaves the centre showing.
+    if (item.mobilePath) openRoute(navigation, item.mobilePath);
   };
 
   return (

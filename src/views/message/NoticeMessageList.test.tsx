@@ -227,11 +227,11 @@ describe('typed message lists', () => {
     card(2).getByText('待审批数');
   });
 
-  it('a route that the app does not know says it cannot be shown', async () => {
+  it('a route that the app does not know leaves the list showing', async () => {
     rows = [msg('m1', { type: 'report', data: {} }, { mobileRouterPath: 'NoSuchScreen' })];
     await openList('HourNoticeList');
     fireEvent.press(screen.getByTestId('hour-card'));
-    expect(fakeToast.texts('error')).toEqual(['该消息暂不支持查看']);
+    expect(fakeToast.texts('error')).toEqual([]);
     expect(current()?.name).toBe('HourNoticeList');
   });
 });

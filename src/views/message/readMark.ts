@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { isKnownRoute, openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
-import { toast } from '../../platform/toast';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
 import { readOne, type NoticeMessage } from './messageRequests';
 
 /**
@@ -16,8 +15,7 @@ export function useReadMark(record: NoticeMessage): [NoticeMessage, () => void] 
   return [copy, markRead];
 }
 
-/** Opens the route a message names; a name the app does not know says so instead of doing nothing. */
+/** Opens the route a message names; a name that no route bears leaves the list showing. */
 export function openMessageRoute(navigation: AnyNavigation, name: string | undefined, params: RouteParams | undefined): void {
-  if (name && isKnownRoute(navigation, name)) openRoute(navigation, name, params);
-  else toast.error('该消息暂不支持查看');
+  if (name) openRoute(navigation, name, params);
 }
