@@ -52,14 +52,17 @@ test('with a stored session the main tabs open on "工作" and the icon badge co
   await expect.poll(async () => (await started(page)).badges).toEqual([7]);
   await snap(page, 'app-start-tabs');
 
+  // The message centre recounts when it opens: notices first, then the sum with the chat count.
   await page.getByText('消息', { exact: true }).last().click();
   await expect(page.getByText('全部已读')).toBeVisible();
+  await expect.poll(async () => (await started(page)).badges).toEqual([7, 5, 7]);
   await page.getByText('全部已读').click();
   await expect(page.getByText('确认全部已读?')).toBeVisible();
   await snap(page, 'app-start-read-all');
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  await expect.poll(async () => (await started(page)).badges).toEqual([7, 0]);
+  // Read-all clears the badge at once; the recount that follows leaves the chat count.
+  await expect.poll(async () => (await started(page)).badges).toEqual([7, 5, 7, 0, 0, 2]);
   expect((await server.requests()).some(r => r.path === 'oa/message/notice/readAll')).toBe(true);
 
   await page.getByText('我的', { exact: true }).last().click();
