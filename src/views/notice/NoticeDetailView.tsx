@@ -53,7 +53,7 @@ export function NoticeDetailView({ route, path, bodyField, loadingText }: Notice
           <Text style={styles.metaText}>{`${record.publishDept ?? ''}  ${shownTime(record.created, 'yy-MM-dd HH:mm')}`}</Text>
           <View style={styles.clicks}>
             <IconFont code={EYE_GLYPH} size={16} color="#999" />
-            <Text style={styles.metaText}>{record.clickNumber ?? ''}</Text>
+            <Text style={[styles.metaText, styles.clickCount]}>{record.clickNumber ?? ''}</Text>
           </View>
         </View>
       </View>
@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   metaText: { color: '#999', fontSize: 13 },
   clicks: { flexDirection: 'row', alignItems: 'center' },
+  clickCount: { marginLeft: 4 },
   scroll: { paddingBottom: 80 },
   body: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 12 },
 });
