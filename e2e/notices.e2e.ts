@@ -10,6 +10,15 @@ test('a notice opened from the work page shows its body and attachments; the lis
   await expect(page.getByText('总务处  24-04-28 08:00')).toBeVisible();
   await expect(page.getByText('87')).toBeVisible();
   await expect(page.locator('iframe').last().contentFrame().getByText('请各部门积极参与。')).toBeVisible();
+  // The rich text grows to hold all of its lines: the last one is not cut off.
+  const lastLine = page.locator('iframe').last().contentFrame().getByText('请各部门积极参与。');
+  await expect
+    .poll(async () => {
+      const frame = await page.locator('iframe').last().boundingBox();
+      const line = await lastLine.boundingBox();
+      return !!frame && !!line && line.y + line.height <= frame.y + frame.height + 0.5;
+    })
+    .toBe(true);
   await expect(page.getByText('附件说明')).toBeVisible();
   await expect(page.getByText('考试安排.txt')).toBeVisible();
   await expect(page.getByText('考场分布.png')).toBeVisible();

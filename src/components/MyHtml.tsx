@@ -20,13 +20,17 @@ export function composeRichTextPage(data: string | null | undefined): string {
   );
 }
 
-// Reports the body's height once the page has loaded, and the largest page height whenever a
+// Reports the content's height once the page has loaded, and the largest page height whenever a
 // picture finishes loading (pictures grow the page after the first report). A frame may be laid
 // out only after its load (browsers size out-of-process frames later), so the body's height is
 // reported again whenever its size changes.
 export const HEIGHT_SCRIPT = `(function(){
   function post(h){ window.ReactNativeWebView.postMessage(String(h)); }
-  function bodyHeight(){ post(document.body.scrollHeight); }
+  // The body's scroll height leaves out its margins and the paragraph margins collapsed into
+  // them, which would cut off the last line; the root element's box holds them.
+  function bodyHeight(){
+    post(Math.max(document.body.scrollHeight, Math.ceil(document.documentElement.getBoundingClientRect().height)));
+  }
   function largest(){
     var b = document.body, d = document.documentElement;
     post(Math.max(b.scrollHeight, d.scrollHeight, b.offsetHeight, d.offsetHeight, d.clientHeight));
