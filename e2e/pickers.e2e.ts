@@ -1,47 +1,11 @@
 import type { Page } from '@playwright/test';
+import { openAppRoute as navigate, rootRoutes as topRoute } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
-
-// No screen of the app opens the pickers or the scanner yet; the tests reach the navigator through
-// the rendered tree and open them as a caller would.
-async function navigate(page: Page, name: string, params: Record<string, unknown>) {
-  await page.evaluate(
-    ([route, routeParams]) => {
-      type Nav = { navigate(n: string, p?: unknown): void; getParent(): Nav | undefined; getState(): unknown };
-      type Fiber = { memoizedProps?: { navigation?: Nav }; child?: Fiber; sibling?: Fiber };
-      const w = window as unknown as { __rootNav?: Nav };
-      if (!w.__rootNav) {
-        const root = document.getElementById('root') as unknown as Record<string, Fiber & { current?: Fiber }>;
-        const key = Object.keys(root).find(k => k.startsWith('__reactContainer$'))!;
-        const seen: Fiber[] = [root[key].current ?? root[key]];
-        let nav: Nav | undefined;
-        for (let i = 0; i < 50000 && seen.length > 0 && !nav; i++) {
-          const f = seen.pop()!;
-          if (typeof f.memoizedProps?.navigation?.navigate === 'function') nav = f.memoizedProps.navigation;
-          if (f.sibling) seen.push(f.sibling);
-          if (f.child) seen.push(f.child);
-        }
-        while (nav?.getParent()) nav = nav.getParent();
-        w.__rootNav = nav;
-      }
-      w.__rootNav!.navigate(route as string, routeParams);
-    },
-    [name, params] as const,
-  );
-}
 
 /** Opens the caller's route with its own parameters, then the person picker from it. */
 async function openFromCaller(page: Page, caller: string, own: Record<string, unknown>) {
   await navigate(page, caller, own);
   await navigate(page, 'SelectPersonnelCommon', { ...own, from: caller });
-}
-
-/** The top route of the root stack, with its parameters. */
-function topRoute(page: Page) {
-  return page.evaluate(() => {
-    const nav = (window as unknown as { __rootNav: { getState(): { index: number; routes: Array<{ name: string; params?: unknown }> } } }).__rootNav;
-    const state = nav.getState();
-    return { names: state.routes.map(r => r.name), top: state.routes[state.index] };
-  });
 }
 
 test('a caller gets the person chosen in the organisation tree back', async ({ page, server, pageErrors }) => {

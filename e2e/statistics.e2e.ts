@@ -1,33 +1,9 @@
 import type { Page } from '@playwright/test';
+import { openAppRoute } from './appRoute';
 import { expect, openWithSession, snap, test, type StandIn } from './fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/**
- * Opens a route of the app through the navigation that the main tab bar holds, so the test does not
- * depend on which tiles the work page offers.
- */
-async function openAppRoute(page: Page, name: string, params: object) {
-  const anchor = page.getByText('工作', { exact: true }).last();
-  await expect(anchor).toBeVisible();
-  await anchor.evaluate(
-    (node, [route, routeParams]) => {
-      const key = Object.keys(node).find(k => k.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: { navigation?: { navigate: (n: string, p: object) => void } }; return: Fiber | null };
-      let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] as Fiber | null) : null;
-      for (let i = 0; fiber && i < 500; i++, fiber = fiber.return) {
-        const navigation = fiber.memoizedProps?.navigation;
-        if (navigation?.navigate) {
-          navigation.navigate(route as string, routeParams as object);
-          return;
-        }
-      }
-      throw new Error('no navigation found');
-    },
-    [name, params] as const,
-  );
-}
 
 /** Clicking while a screen still slides in would scroll its clipped frame sideways. */
 async function atRest(page: Page) {
