@@ -68,7 +68,7 @@ function showSettingsAlert(): void {
   ]);
 }
 
-async function requestCamera(permission: CameraPermission): Promise<void> {
+async function requestCamera(permission: CameraPermission, onGranted?: () => void): Promise<void> {
   let status: string;
   try {
     status = await permissions.request(permission);
@@ -76,21 +76,28 @@ async function requestCamera(permission: CameraPermission): Promise<void> {
     debugLog('camera permission request failed:', error);
     status = 'unavailable';
   }
-  if (status !== 'granted') showSettingsAlert();
+  if (status === 'granted') onGranted?.();
+  else showSettingsAlert();
 }
 
-/** Asks for camera access where it is missing; callers do not wait for it. */
-export async function promptCameraPermission(): Promise<void> {
+/**
+ * Asks for camera access where it is missing; callers do not wait for it. `onGranted` runs when
+ * the request grants it (the scanner opens itself anew then); `check` decides whether it is missing.
+ */
+export async function promptCameraPermission(
+  onGranted?: () => void,
+  check: (permission: CameraPermission) => Promise<boolean> = checkCameraPermission,
+): Promise<void> {
   const android = Platform.OS === 'android';
   const permission = android ? CAMERA_PERMISSION.android : CAMERA_PERMISSION.ios;
-  if (await checkCameraPermission(permission)) return;
+  if (await check(permission)) return;
   if (!android) {
-    await requestCamera(permission);
+    await requestCamera(permission, onGranted);
     return;
   }
   dialogs.alert('提示', '为了文件上传或扫码识别，请允许此应用访问您的相机', [
     { text: '取消', style: 'cancel' },
-    { text: '确认', onPress: () => void requestCamera(permission) },
+    { text: '确认', onPress: () => void requestCamera(permission, onGranted) },
   ]);
 }
 
