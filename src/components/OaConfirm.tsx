@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ModalButtons } from './ModalButtons';
 import { ModalLayer } from './ModalLayer';
 import { stylesModal } from './stylesModal';
 
@@ -40,16 +41,7 @@ export function OaConfirm({ show = false, title, content, onConfirm, onlyConfirm
           <View style={stylesModal.modalContentMiddle}>
             <Text style={styles.content}>{shownContent}</Text>
           </View>
-          <View style={stylesModal.modalContentButtom}>
-            {single ? null : (
-              <Pressable accessibilityRole="button" style={[stylesModal.closeButton, styles.cancelButton]} onPress={close}>
-                <Text style={styles.cancel}>取消</Text>
-              </Pressable>
-            )}
-            <Pressable accessibilityRole="button" style={stylesModal.closeButton} onPress={single ? close : () => onConfirm?.()}>
-              <Text style={styles.confirm}>确认</Text>
-            </Pressable>
-          </View>
+          <ModalButtons onCancel={single ? undefined : close} onConfirm={single ? close : () => onConfirm?.()} />
         </View>
       </View>
     </ModalLayer>
@@ -59,9 +51,6 @@ export function OaConfirm({ show = false, title, content, onConfirm, onlyConfirm
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', fontSize: 18, color: '#000' },
   content: { fontSize: 16, color: '#555', paddingHorizontal: 16, textAlign: 'center' },
-  cancelButton: { borderRightWidth: 1, borderRightColor: '#ECECEC' },
-  cancel: { fontSize: 15, color: '#777' },
-  confirm: { fontSize: 15, color: '#1882f1' },
 });
 
 export default OaConfirm;

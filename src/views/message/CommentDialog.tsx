@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';
 import { stylesModal } from '../../components/stylesModal';
 
@@ -31,14 +32,7 @@ export function CommentDialog({ visible, onCancel, onConfirm }: Props): React.JS
             textAlignVertical="top"
             underlineColorAndroid="transparent"
           />
-          <View style={stylesModal.modalContentButtom}>
-            <Pressable accessibilityRole="button" style={[stylesModal.closeButton, styles.cancelButton]} onPress={onCancel}>
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={stylesModal.closeButton} onPress={() => onConfirm(text)}>
-              <Text style={styles.confirm}>确认</Text>
-            </Pressable>
-          </View>
+          <ModalButtons onCancel={onCancel} onConfirm={() => onConfirm(text)} />
         </View>
       </View>
     </ModalLayer>
@@ -48,9 +42,6 @@ export function CommentDialog({ visible, onCancel, onConfirm }: Props): React.JS
 const styles = StyleSheet.create({
   box: { height: 220, justifyContent: 'flex-end' },
   input: { flex: 1, alignSelf: 'stretch', margin: 16, padding: 10, borderWidth: 1, borderColor: '#e5e5e5', borderRadius: 6, fontSize: 15, color: '#333', outlineStyle: 'solid', outlineWidth: 0 },
-  cancelButton: { borderRightWidth: 1, borderRightColor: '#ECECEC' },
-  cancel: { fontSize: 15, color: '#777' },
-  confirm: { fontSize: 15, color: '#1882f1' },
 });
 
 export default CommentDialog;

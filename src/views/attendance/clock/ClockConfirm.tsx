@@ -1,6 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../../components/IconFont';
+import { ModalButtons } from '../../../components/ModalButtons';
 import { ModalLayer } from '../../../components/ModalLayer';
 import { stylesModal } from '../../../components/stylesModal';
 
@@ -24,14 +25,7 @@ export function ClockConfirm({ message, onCancel, onConfirm }: Props): React.JSX
           <View style={stylesModal.modalContentMiddle}>
             <Text style={styles.message}>{message}</Text>
           </View>
-          <View style={stylesModal.modalContentButtom}>
-            <Pressable accessibilityRole="button" style={[stylesModal.closeButton, styles.cancelButton]} onPress={onCancel}>
-              <Text style={styles.cancel}>取消</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" style={stylesModal.closeButton} onPress={onConfirm}>
-              <Text style={styles.confirm}>确认打卡</Text>
-            </Pressable>
-          </View>
+          <ModalButtons onCancel={onCancel} onConfirm={onConfirm} confirmText="确认打卡" />
         </View>
       </View>
     </ModalLayer>
@@ -40,7 +34,4 @@ export function ClockConfirm({ message, onCancel, onConfirm }: Props): React.JSX
 
 const styles = StyleSheet.create({
   message: { fontSize: 16, color: '#333', paddingHorizontal: 16, textAlign: 'center' },
-  cancelButton: { borderRightWidth: 1, borderRightColor: '#ECECEC' },
-  cancel: { fontSize: 15, color: '#777' },
-  confirm: { fontSize: 15, color: '#1882f1' },
 });
