@@ -2,24 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { formatDateValue } from '../../components/pickerDates';
+import { approvalRouteOf } from '../flow/approvalRoute';
 import type { MessageRecord } from './homeRequests';
 import { stripTags } from './stripTags';
-
-/** The approval page and its parameters for a message's business data. */
-export function approvalRouteOf(data: NonNullable<MessageRecord['data']>): { name: string; params: Record<string, unknown> } {
-  const finance = data.processType === 'finance';
-  return {
-    name: finance ? 'ApplyInfoFinance' : 'ApplyInfo',
-    params: {
-      id: data.processInstanceId,
-      taskId: data.taskId,
-      title: '待办详情',
-      backPath: 'News',
-      pageType: 'detail',
-      showBtns: finance ? ['refuse', 'agree', 'revoke', 'pay'] : ['refuse', 'agree', 'revoke'],
-    },
-  };
-}
 
 /** The two newest messages: bare text on one line and the time; a tap opens the approval. */
 export default function MessageRows({ messages, navigation }: { messages: MessageRecord[]; navigation: AnyNavigation }): React.JSX.Element {
@@ -28,7 +13,7 @@ export default function MessageRows({ messages, navigation }: { messages: Messag
       {messages.map((record, i) => {
         const open = () => {
           if (!record.data) return;
-          const route = approvalRouteOf(record.data);
+          const route = approvalRouteOf(record.data, 'News');
           openRoute(navigation, route.name, route.params);
         };
         return (

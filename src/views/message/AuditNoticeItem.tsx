@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import { approvalRouteOf, isFinanceJson } from './approvalRoute';
+import { approvalRouteOf } from '../flow/approvalRoute';
+import { isFinanceJson } from './approvalRoute';
 import { CardBox, CardHeading, cardStyles, MessageTime, PendingSummary, CardRow } from './cardParts';
 import { CommentDialog } from './CommentDialog';
 import {
