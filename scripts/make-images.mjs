@@ -3,8 +3,11 @@
 //   node scripts/make-images.mjs
 import fs from 'node:fs';
 import path from 'node:path';
+import gifenc from 'gifenc';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+
+const { GIFEncoder, applyPalette, quantize } = gifenc;
 
 function hex(c) {
   const n = parseInt(c.replace('#', ''), 16);
@@ -55,7 +58,7 @@ export const pictures = {
   'src/assets/img/scanlogin.png': { width: 600, height: 300, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.2, 0.12, 0.46, 0.6, '#4d9bff'] }, { rect: [0.22, 0.16, 0.42, 0.5, '#e6f0ff'] }, { rect: [0.405, 0.72, 0.05, 0.1, '#4d9bff'] }, { rect: [0.34, 0.82, 0.18, 0.04, '#4d9bff'] }, { rect: [0.7, 0.36, 0.12, 0.5, '#2b2b2b'] }, { rect: [0.71, 0.4, 0.1, 0.38, '#ffffff'] }, { rect: [0.735, 0.5, 0.05, 0.1, '#007EFF'] }, { circle: [0.76, 0.82, 0.012, '#ffffff'] }] },
   // Empty lists: an empty tray with a magnifier.
   'src/assets/img/nodata.png': { width: 300, height: 300, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.56, 0.34, '#f0f5ff'] }, { rect: [0.26, 0.5, 0.48, 0.2, '#c9dcff'] }, { rect: [0.3, 0.54, 0.4, 0.04, '#ffffff'] }, { rect: [0.32, 0.34, 0.36, 0.18, '#e1ebff'] }, { rect: [0.36, 0.39, 0.2, 0.025, '#c9dcff'] }, { rect: [0.36, 0.44, 0.14, 0.025, '#c9dcff'] }, { circle: [0.7, 0.32, 0.09, '#9cc3ff'] }, { circle: [0.7, 0.32, 0.06, '#ffffff'] }, ...Array.from({ length: 8 }, (_, i) => ({ circle: [0.76 + i * 0.012, 0.4 + i * 0.012, 0.018, '#9cc3ff'] }))] },
-  // Work page: banners, the four shortcuts and the AI picture (a still stand-in for the animated chat.gif).
+  // Work page: banners, the four shortcuts and the AI picture.
   'src/assets/img/carousel/banner1.jpg': { width: 750, height: 292, from: '#3d8bff', to: '#7fc2ff', shapes: [{ circle: [0.82, 0.3, 0.2, '#9ed0ff'] }, { rect: [0.08, 0.34, 0.4, 0.1, '#ffffff'] }, { rect: [0.08, 0.54, 0.28, 0.07, '#dcecff'] }] },
   'src/assets/img/carousel/banner2.jpg': { width: 750, height: 292, from: '#22b573', to: '#8be0b4', shapes: [{ circle: [0.2, 0.7, 0.22, '#a8ecc8'] }, { rect: [0.5, 0.3, 0.38, 0.1, '#ffffff'] }, { rect: [0.5, 0.5, 0.26, 0.07, '#e2f8ec'] }] },
   'src/assets/img/carousel/banner3.jpg': { width: 750, height: 292, from: '#ff9f43', to: '#ffd08a', shapes: [{ circle: [0.5, 0.5, 0.16, '#fff1dc'] }, { circle: [0.5, 0.5, 0.1, '#ff9f43'] }, { rect: [0.08, 0.8, 0.84, 0.05, '#ffffff'] }] },
@@ -63,12 +66,24 @@ export const pictures = {
   'src/assets/img/shenqing.png': { width: 96, height: 96, from: '#ffb347', to: '#ff8c1a', shapes: [{ rect: [0.28, 0.2, 0.44, 0.6, '#ffffff'] }, { rect: [0.36, 0.32, 0.28, 0.05, '#ff9f43'] }, { rect: [0.36, 0.44, 0.28, 0.05, '#ff9f43'] }, { rect: [0.36, 0.56, 0.18, 0.05, '#ff9f43'] }] },
   'src/assets/img/shenpi.png': { width: 96, height: 96, from: '#36cfc9', to: '#13a8a8', shapes: [{ rect: [0.26, 0.22, 0.48, 0.56, '#ffffff'] }, { circle: [0.5, 0.48, 0.13, '#36cfc9'] }, { circle: [0.5, 0.48, 0.07, '#ffffff'] }] },
   'src/assets/img/huibao.png': { width: 96, height: 96, from: '#9b7bff', to: '#7352ff', shapes: [{ rect: [0.26, 0.52, 0.1, 0.24, '#ffffff'] }, { rect: [0.45, 0.36, 0.1, 0.4, '#ffffff'] }, { rect: [0.64, 0.24, 0.1, 0.52, '#ffffff'] }] },
-  'src/assets/img/chat-still.png': { width: 80, height: 80, from: '#5aa7ff', to: '#8a6dff', shapes: [{ circle: [0.5, 0.46, 0.3, '#ffffff'] }, { circle: [0.38, 0.44, 0.05, '#5a8dff'] }, { circle: [0.5, 0.44, 0.05, '#5a8dff'] }, { circle: [0.62, 0.44, 0.05, '#5a8dff'] }, { rect: [0.3, 0.66, 0.12, 0.12, '#ffffff'] }] },
+  // Animated: `frames` lists shape sets drawn over the same background, one frame each.
+  'src/assets/img/chat.gif': { width: 80, height: 80, from: '#5aa7ff', to: '#8a6dff', delay: 300, frames: [0, 1, 2].map(lit => [{ circle: [0.5, 0.46, 0.3, '#ffffff'] }, ...[0.38, 0.5, 0.62].map((x, i) => ({ circle: [x, i === lit ? 0.4 : 0.44, 0.05, i === lit ? '#2a5dff' : '#9ab8ff'] })), { rect: [0.3, 0.66, 0.12, 0.12, '#ffffff'] }]) },
 };
 
 function write(file, spec) {
-  const img = draw(spec);
   fs.mkdirSync(path.dirname(file), { recursive: true });
+  if (file.endsWith('.gif')) {
+    const gif = GIFEncoder();
+    for (const shapes of spec.frames) {
+      const { width, height, data } = draw({ ...spec, shapes });
+      const palette = quantize(data, 256);
+      gif.writeFrame(applyPalette(data, palette), width, height, { palette, delay: spec.delay ?? 200, repeat: 0 });
+    }
+    gif.finish();
+    fs.writeFileSync(file, gif.bytes());
+    return;
+  }
+  const img = draw(spec);
   if (file.endsWith('.jpg')) {
     fs.writeFileSync(file, jpeg.encode(img, 85).data);
   } else {

@@ -7,3 +7,7 @@ declare module '*.jpg' {
   export default source;
 }
 declare module '*.css';
+declare module '*.gif' {
+  const source: import('react-native').ImageSourcePropType;
+  export default source;
+}

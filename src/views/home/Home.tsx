@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, resetRoot, type AnyNavigation } from '../../app/navigation';
-import chatPicture from '../../assets/img/chat-still.png';
+import chatPicture from '../../assets/img/chat.gif';
 import SpliteLine from '../../components/SpliteLine';
 import { IconFont } from '../../components/IconFont';
 import { device } from '../../platform/device';
