@@ -70,20 +70,20 @@ export const pictures = {
   'src/assets/img/chat.gif': { width: 80, height: 80, from: '#5aa7ff', to: '#8a6dff', delay: 300, frames: [0, 1, 2].map(lit => [{ circle: [0.5, 0.46, 0.3, '#ffffff'] }, ...[0.38, 0.5, 0.62].map((x, i) => ({ circle: [x, i === lit ? 0.4 : 0.44, 0.05, i === lit ? '#2a5dff' : '#9ab8ff'] })), { rect: [0.3, 0.66, 0.12, 0.12, '#ffffff'] }]) },
 };
 
-function write(file, spec) {
+function write(file, picture) {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   if (file.endsWith('.gif')) {
     const gif = GIFEncoder();
-    for (const shapes of spec.frames) {
-      const { width, height, data } = draw({ ...spec, shapes });
+    for (const shapes of picture.frames) {
+      const { width, height, data } = draw({ ...picture, shapes });
       const palette = quantize(data, 256);
-      gif.writeFrame(applyPalette(data, palette), width, height, { palette, delay: spec.delay ?? 200, repeat: 0 });
+      gif.writeFrame(applyPalette(data, palette), width, height, { palette, delay: picture.delay ?? 200, repeat: 0 });
     }
     gif.finish();
     fs.writeFileSync(file, gif.bytes());
     return;
   }
-  const img = draw(spec);
+  const img = draw(picture);
   if (file.endsWith('.jpg')) {
     fs.writeFileSync(file, jpeg.encode(img, 85).data);
   } else {
@@ -94,7 +94,7 @@ function write(file, spec) {
 }
 
 const only = process.argv.slice(2);
-for (const [file, spec] of Object.entries(pictures)) {
-  if (only.length === 0 || only.includes(file)) write(file, spec);
+for (const [file, picture] of Object.entries(pictures)) {
+  if (only.length === 0 || only.includes(file)) write(file, picture);
 }
 console.log('pictures written');

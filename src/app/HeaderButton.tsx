@@ -6,7 +6,7 @@ import { openRoute, type AnyNavigation, type RouteParams } from './navigation';
 import { readAllNews, readAllOfType, type MessageListType } from './readAll';
 
 /** The one button on the right of a header: a text or an icon glyph, opening a route or reading all. */
-export interface HeaderButtonSpec {
+export interface HeaderButtonDef {
   text?: string;
   icon?: number;
   open?: string;
@@ -15,36 +15,36 @@ export interface HeaderButtonSpec {
 }
 
 interface Props {
-  spec: HeaderButtonSpec;
+  button: HeaderButtonDef;
   navigation: AnyNavigation;
   routeName: string;
 }
 
-export function HeaderButton({ spec, navigation, routeName }: Props): React.JSX.Element {
+export function HeaderButton({ button, navigation, routeName }: Props): React.JSX.Element {
   const onPress = () => {
-    if (spec.readAll === 'news') {
+    if (button.readAll === 'news') {
       readAllNews(navigation);
-    } else if (spec.readAll) {
-      readAllOfType(navigation, routeName, spec.readAll);
-    } else if (spec.open) {
-      openRoute(navigation, spec.open, spec.params);
+    } else if (button.readAll) {
+      readAllOfType(navigation, routeName, button.readAll);
+    } else if (button.open) {
+      openRoute(navigation, button.open, button.params);
     }
   };
   return (
     <Pressable onPress={onPress} style={headerButtonStyles.touch} testID={`header-button-${routeName}`} hitSlop={8}>
-      {spec.icon !== undefined ? (
-        <IconFont code={spec.icon} size={22} color={TINT} />
+      {button.icon !== undefined ? (
+        <IconFont code={button.icon} size={22} color={TINT} />
       ) : (
-        <Text style={headerButtonStyles.text}>{spec.text}</Text>
+        <Text style={headerButtonStyles.text}>{button.text}</Text>
       )}
     </Pressable>
   );
 }
 
-/** Header options that draw `spec` on the right. */
-export function headerRightFor(spec: HeaderButtonSpec | undefined, navigation: AnyNavigation, routeName: string) {
-  if (!spec) return {};
+/** Header options that draw `button` on the right. */
+export function headerRightFor(button: HeaderButtonDef | undefined, navigation: AnyNavigation, routeName: string) {
+  if (!button) return {};
   return {
-    headerRight: () => <HeaderButton spec={spec} navigation={navigation} routeName={routeName} />,
+    headerRight: () => <HeaderButton button={button} navigation={navigation} routeName={routeName} />,
   };
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import FlowList, { type FlowListProps } from '../views/flow/FlowList';
-import type { HeaderButtonSpec } from './HeaderButton';
+import type { HeaderButtonDef } from './HeaderButton';
 
 /** The four routes that show the flow list of one asset or goods category. */
 export const flowListValues = {
@@ -27,7 +27,7 @@ const screens = Object.fromEntries(
 export function flowListRoute(name: FlowListRouteName): {
   component: React.ComponentType;
   title: string;
-  button: HeaderButtonSpec;
+  button: HeaderButtonDef;
 } {
   const values = flowListValues[name];
   return {

@@ -1,7 +1,7 @@
 import type React from 'react';
 import { AattendanceClockInTabs, AttendanceManagementTabs, FeeApplicationTabs, ReportWorkTabs, TechActivityTabs } from './featureTabs';
 import { flowListRoute } from './flowListRoutes';
-import type { HeaderButtonSpec } from './HeaderButton';
+import type { HeaderButtonDef } from './HeaderButton';
 import Placeholder from './Placeholder';
 import RoutingLevelOneTabs from './RoutingLevelOneTabs';
 import SelectDepartmentCommon from '../components/pickers/SelectDepartmentCommon';
@@ -35,7 +35,7 @@ export interface RouteRecord {
   title: string;
   /** Defaults to true. */
   headerShown?: boolean;
-  button?: HeaderButtonSpec;
+  button?: HeaderButtonDef;
 }
 
 // Every route of the app in registration order; the first is where a stored session opens.

@@ -1,6 +1,6 @@
 import React from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { HeaderButtonSpec } from './HeaderButton';
+import type { HeaderButtonDef } from './HeaderButton';
 import { TAB_INACTIVE, TINT } from './headerStyle';
 import { IconFont } from '../components/IconFont';
 import { badgeStyle, badgeText } from './tabBadge';
@@ -17,7 +17,7 @@ export interface TabRecord {
   component: React.ComponentType<any>;
   /** Main tabs only: whether the tab's own header shows (feature tabs never show one). */
   headerShown?: boolean;
-  button?: HeaderButtonSpec;
+  button?: HeaderButtonDef;
   /** Main tabs only: the unread count of the store shown on the icon. */
   badge?: 'readNum' | 'chatNum';
 }
