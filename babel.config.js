@@ -6,6 +6,9 @@ module.exports = api => {
   return {
     presets: ['module:@react-native/babel-preset'],
     // Build settings are baked in at build time for the phone bundles; tests read process.env directly.
-    plugins: isTest ? [] : [['transform-inline-environment-variables', { include: settings.keys }]],
+    // Metro splits screens at import(); under Jest it becomes a require.
+    plugins: isTest
+      ? ['@babel/plugin-transform-dynamic-import']
+      : [['transform-inline-environment-variables', { include: settings.keys }]],
   };
 };

@@ -4,6 +4,7 @@ import { headerRightFor } from './HeaderButton';
 import { headerLook } from './headerStyle';
 import type { AnyNavigation } from './navigation';
 import { routeTable } from './routeTable';
+import { screenFor } from './screenFrame';
 
 const Stack = createNativeStackNavigator();
 
@@ -17,7 +18,7 @@ export default function RootStack({ initialRouteName }: { initialRouteName: stri
         <Stack.Screen
           key={route.name}
           name={route.name}
-          component={route.component}
+          component={screenFor(route)}
           options={({ navigation }: { navigation: AnyNavigation }) => ({
             title: route.title,
             headerShown: route.headerShown ?? true,

@@ -1,22 +1,21 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Home from '../views/home/Home';
-import News from '../views/message/News';
-import My from '../views/my/My';
 import { headerRightFor } from './HeaderButton';
 import { headerLook } from './headerStyle';
 import type { AnyNavigation } from './navigation';
 import Placeholder from './Placeholder';
 import { useCustomEventData } from './store';
+import { screenFor } from './screenFrame';
 import { tabBarLook, tabIconOptions, type TabRecord } from './tabContainer';
 
 // The main tabs in order; a real screen replaces `Placeholder` on its line.
 export const mainTabs: TabRecord[] = [
   { name: 'ChatList', label: '聊天', icon: 0xe67b, component: Placeholder, badge: 'chatNum' },
-  { name: 'News', label: '消息', icon: 0xe6b4, component: News, badge: 'readNum', button: { text: '全部已读', readAll: 'news' } },
+  { name: 'News', label: '消息', icon: 0xe6b4, load: () => import('../views/message/News'), badge: 'readNum', button: { text: '全部已读', readAll: 'news' } },
   { name: 'Home', label: '工作', icon: 0xe84c, iconSize: 28, component: Home, headerShown: false },
   { name: 'AddressBook', label: '通讯录', icon: 0xe78c, component: Placeholder },
-  { name: 'My', label: '我的', icon: 0xe72d, component: My, button: { icon: 0xe6d1, open: 'MySetting', params: {} } },
+  { name: 'My', label: '我的', icon: 0xe72d, load: () => import('../views/my/My'), button: { icon: 0xe6d1, open: 'MySetting', params: {} } },
 ];
 
 const Tab = createBottomTabNavigator();
@@ -30,7 +29,7 @@ export default function RoutingLevelOneTabs(): React.JSX.Element {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          component={screenFor(tab)}
           options={({ navigation }: { navigation: AnyNavigation }) => ({
             title: tab.label,
             tabBarLabel: tab.label,

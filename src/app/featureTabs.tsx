@@ -1,10 +1,7 @@
-import Statistics from '../views/attendance/Statistics';
-import ApplyFor from '../views/attendance/ApplyFor';
-import ClockIn from '../views/attendance/ClockIn';
 import Placeholder from './Placeholder';
 import { createTabContainer, type TabRecord } from './tabContainer';
 
-// The tabs of the feature tab containers, in order; a real screen replaces `Placeholder` on its line.
+// The tabs of the feature tab containers, in order; a real screen replaces `Placeholder` on its line, through a loader.
 export const featureTabs = {
   ReportWorkTabs: [
     { name: 'ReportTag', label: '写汇报', icon: 0xe6f5, component: Placeholder },
@@ -12,9 +9,9 @@ export const featureTabs = {
     { name: 'ReportStatic', label: '统计', icon: 0xe861, component: Placeholder },
   ],
   AattendanceClockInTabs: [
-    { name: 'ClockIn', label: '打卡', icon: 0xe6ad, component: ClockIn },
-    { name: 'ApplyFor', label: '申请', icon: 0xe73e, component: ApplyFor },
-    { name: 'Statistics', label: '统计', icon: 0xe861, component: Statistics },
+    { name: 'ClockIn', label: '打卡', icon: 0xe6ad, load: () => import('../views/attendance/ClockIn') },
+    { name: 'ApplyFor', label: '申请', icon: 0xe73e, load: () => import('../views/attendance/ApplyFor') },
+    { name: 'Statistics', label: '统计', icon: 0xe861, load: () => import('../views/attendance/Statistics') },
   ],
   AttendanceManagementTabs: [
     { name: 'AttendanceManagementInitiated', label: '我发起的', icon: 0xe73e, component: Placeholder },

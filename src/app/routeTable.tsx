@@ -1,36 +1,17 @@
-import type React from 'react';
+import type { AnyScreen, ScreenLoader } from './screenFrame';
 import { AattendanceClockInTabs, AttendanceManagementTabs, FeeApplicationTabs, ReportWorkTabs, TechActivityTabs } from './featureTabs';
 import { flowListRoute } from './flowListRoutes';
 import type { HeaderButtonDef } from './HeaderButton';
 import Placeholder from './Placeholder';
 import RoutingLevelOneTabs from './RoutingLevelOneTabs';
-import SelectDepartmentCommon from '../components/pickers/SelectDepartmentCommon';
-import SelectDepartmentCommonSearch from '../components/pickers/SelectDepartmentCommonSearch';
-import SelectPersonnelCommon from '../components/pickers/SelectPersonnelCommon';
-import SelectPersonnelCommonSearch from '../components/pickers/SelectPersonnelCommonSearch';
-import ScanScreen from '../components/scanner/ScanScreen';
-import StatisticsTeam from '../views/attendance/StatisticsTeam';
-import AppPrivacy from '../views/login/AppPrivacy';
 import Login from '../views/login/Login';
-import Staging from '../views/home/Staging';
-import Register from '../views/login/Register';
-import ScanLogin from '../views/login/ScanLogin';
-import CampusNews from '../views/notice/CampusNews';
-import CampusNewsInfo from '../views/notice/CampusNewsInfo';
-import NoticeDetail from '../views/notice/NoticeDetail';
-import NoticeList from '../views/notice/NoticeList';
-import AttendNoticeList from '../views/message/AttendNoticeList';
-import AuditNoticeList from '../views/message/AuditNoticeList';
-import HourNoticeList from '../views/message/HourNoticeList';
-import NewsDetail from '../views/message/NewsDetail';
-import ReportNoticeList from '../views/message/ReportNoticeList';
 
 /** A route of the root stack. */
 export interface RouteRecord {
   name: string;
-  // Screens type their own navigation and route props.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: React.ComponentType<any>;
+  /** `component` for the first script (login, the main tabs), else `load`. */
+  component?: AnyScreen;
+  load?: ScreenLoader;
   /** Header title; screens that show another title set it themselves. */
   title: string;
   /** Defaults to true. */
@@ -39,22 +20,22 @@ export interface RouteRecord {
 }
 
 // Every route of the app in registration order; the first is where a stored session opens.
-// A real screen replaces `Placeholder` on its line.
+// A real screen replaces `Placeholder` on its line, through a loader: `load: () => import('../views/<area>/<Route>')`.
 export const routeTable: RouteRecord[] = [
   { name: 'RoutingLevelOneTabs', component: RoutingLevelOneTabs, title: '', headerShown: false },
   { name: 'ReportWorkTabs', component: ReportWorkTabs, title: '工作汇报' },
   { name: 'ReportDetail', component: Placeholder, title: '工作汇报' },
-  { name: 'ReportNoticeList', component: ReportNoticeList, title: '工作汇报消息', button: { text: '全部已读', readAll: 'report' } },
+  { name: 'ReportNoticeList', load: () => import('../views/message/ReportNoticeList'), title: '工作汇报消息', button: { text: '全部已读', readAll: 'report' } },
   { name: 'ReportWrite', component: Placeholder, title: '工作汇报' },
   { name: 'ReportStaticSteam', component: Placeholder, title: '团队统计' },
   { name: 'ReportPeronStatic', component: Placeholder, title: '个人统计' },
   { name: 'AddressBookSearch', component: Placeholder, title: '通讯录' },
-  { name: 'CampusNews', component: CampusNews, title: '新闻动态' },
-  { name: 'CampusNewsInfo', component: CampusNewsInfo, title: '新闻详情' },
-  { name: 'NoticeList', component: NoticeList, title: '通知公告' },
-  { name: 'NoticeDetail', component: NoticeDetail, title: '通知公告详情' },
-  { name: 'AuditNoticeList', component: AuditNoticeList, title: '审批类消息', button: { text: '全部已读', readAll: 'approval' } },
-  { name: 'AttendNoticeList', component: AttendNoticeList, title: '考勤消息' },
+  { name: 'CampusNews', load: () => import('../views/notice/CampusNews'), title: '新闻动态' },
+  { name: 'CampusNewsInfo', load: () => import('../views/notice/CampusNewsInfo'), title: '新闻详情' },
+  { name: 'NoticeList', load: () => import('../views/notice/NoticeList'), title: '通知公告' },
+  { name: 'NoticeDetail', load: () => import('../views/notice/NoticeDetail'), title: '通知公告详情' },
+  { name: 'AuditNoticeList', load: () => import('../views/message/AuditNoticeList'), title: '审批类消息', button: { text: '全部已读', readAll: 'approval' } },
+  { name: 'AttendNoticeList', load: () => import('../views/message/AttendNoticeList'), title: '考勤消息' },
   { name: 'ClockInRule', component: Placeholder, title: '考勤规则' },
   { name: 'AllApplyFor', component: Placeholder, title: '发起申请', button: { icon: 0xe775, open: 'InitiatedFlowAll' } },
   { name: 'ContactInfo', component: Placeholder, title: '通讯录' },
@@ -66,15 +47,15 @@ export const routeTable: RouteRecord[] = [
   { name: 'MyChangePassword', component: Placeholder, title: '修改密码' },
   { name: 'MyCommonEquipment', component: Placeholder, title: '常用设备' },
   { name: 'Login', component: Login, title: '登录', headerShown: false },
-  { name: 'AppPrivacy', component: AppPrivacy, title: '《App隐私保护指引》' },
-  { name: 'Register', component: Register, title: '用户注册' },
-  { name: 'Staging', component: Staging, title: '工作台' },
+  { name: 'AppPrivacy', load: () => import('../views/login/AppPrivacy'), title: '《App隐私保护指引》' },
+  { name: 'Register', load: () => import('../views/login/Register'), title: '用户注册' },
+  { name: 'Staging', load: () => import('../views/home/Staging'), title: '工作台' },
   { name: 'ToDoList', component: Placeholder, title: '待办事项' },
   { name: 'ToDoDetail', component: Placeholder, title: '待办事项详情' },
   { name: 'ApplyInfo', component: Placeholder, title: '待办事项详情' },
-  { name: 'NewsDetail', component: NewsDetail, title: '消息详情' },
+  { name: 'NewsDetail', load: () => import('../views/message/NewsDetail'), title: '消息详情' },
   { name: 'ApprovalDetail', component: Placeholder, title: '审批事项详情' },
-  { name: 'StatisticsTeam', component: StatisticsTeam, title: '团队考勤' },
+  { name: 'StatisticsTeam', load: () => import('../views/attendance/StatisticsTeam'), title: '团队考勤' },
   { name: 'StatisticsSubordinate', component: Placeholder, title: '统计' },
   { name: 'AattendanceClockInTabs', component: AattendanceClockInTabs, title: '考勤打卡' },
   { name: 'AssetPurchaseTabs', ...flowListRoute('AssetPurchaseTabs') },
@@ -89,13 +70,13 @@ export const routeTable: RouteRecord[] = [
   { name: 'InitiatedFlowAll', component: Placeholder, title: '我发起的' },
   { name: 'TechActivityTabs', component: TechActivityTabs, title: '企业活动' },
   { name: 'ReleaseActivity', component: Placeholder, title: '发布活动' },
-  { name: 'SelectPersonnelCommon', component: SelectPersonnelCommon, title: '选择人员' },
+  { name: 'SelectPersonnelCommon', load: () => import('../components/pickers/SelectPersonnelCommon'), title: '选择人员' },
   { name: 'SelectPersonnelCommonMultiple', component: Placeholder, title: '' },
-  { name: 'SelectPersonnelCommonSearch', component: SelectPersonnelCommonSearch, title: '选择人员' },
-  { name: 'SelectDepartmentCommon', component: SelectDepartmentCommon, title: '选择部门' },
-  { name: 'SelectDepartmentCommonSearch', component: SelectDepartmentCommonSearch, title: '选择部门' },
+  { name: 'SelectPersonnelCommonSearch', load: () => import('../components/pickers/SelectPersonnelCommonSearch'), title: '选择人员' },
+  { name: 'SelectDepartmentCommon', load: () => import('../components/pickers/SelectDepartmentCommon'), title: '选择部门' },
+  { name: 'SelectDepartmentCommonSearch', load: () => import('../components/pickers/SelectDepartmentCommonSearch'), title: '选择部门' },
   { name: 'RelationApplyFor', component: Placeholder, title: '关联申请' },
-  { name: 'ScanScreen', component: ScanScreen, title: '扫码' },
+  { name: 'ScanScreen', load: () => import('../components/scanner/ScanScreen'), title: '扫码' },
   { name: 'DocumentSearch', component: Placeholder, title: '文档搜索' },
   { name: 'DutyInformation', component: Placeholder, title: '值班信息' },
   { name: 'DutyClockIn', component: Placeholder, title: '值班打卡' },
@@ -142,7 +123,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'MyLoan', component: Placeholder, title: '我的借款' },
   { name: 'MyLoanDetail', component: Placeholder, title: '借款统计' },
   { name: 'HourMyInit', component: Placeholder, title: '我发起的', button: { icon: 0xe74a, open: 'HourReport' } },
-  { name: 'ScanLogin', component: ScanLogin, title: '扫码登录' },
+  { name: 'ScanLogin', load: () => import('../views/login/ScanLogin'), title: '扫码登录' },
   { name: 'AiChat', component: Placeholder, title: '岫小衡' },
   { name: 'HourInfo', component: Placeholder, title: '工时详情' },
   { name: 'HourMyReceived', component: Placeholder, title: '我收到的' },
@@ -155,7 +136,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'DepartmentaOnePersonlHours', component: Placeholder, title: '某个人员工时' },
   { name: 'DepartmentaPersonlHours', component: Placeholder, title: '人员工时' },
   { name: 'ProjectHoursChart', component: Placeholder, title: '项目工时报表' },
-  { name: 'HourNoticeList', component: HourNoticeList, title: '工时消息', button: { text: '全部已读', readAll: 'gongshi' } },
+  { name: 'HourNoticeList', load: () => import('../views/message/HourNoticeList'), title: '工时消息', button: { text: '全部已读', readAll: 'gongshi' } },
   { name: 'Document', component: Placeholder, title: '文档' },
   { name: 'ChatInfo', component: Placeholder, title: '' },
   { name: 'ChatInfoDetail', component: Placeholder, title: '聊天信息' },

@@ -4,17 +4,15 @@ import type { HeaderButtonDef } from './HeaderButton';
 import { TAB_INACTIVE, TINT } from './headerStyle';
 import { IconFont } from '../components/IconFont';
 import { badgeStyle, badgeText } from './tabBadge';
+import { screenFor, type ScreenSource } from './screenFrame';
 
 /** One tab of a bottom tab bar. */
-export interface TabRecord {
+export interface TabRecord extends ScreenSource {
   name: string;
   label: string;
   /** Code point of the icon glyph. */
   icon: number;
   iconSize?: number;
-  // Screens type their own navigation and route props.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: React.ComponentType<any>;
   /** Main tabs only: whether the tab's own header shows (feature tabs never show one). */
   headerShown?: boolean;
   button?: HeaderButtonDef;
@@ -52,7 +50,7 @@ export function FeatureTabBar({ tabs, initialParams }: { tabs: TabRecord[]; init
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          component={screenFor(tab)}
           initialParams={initialParams}
           options={{ title: tab.label, tabBarLabel: tab.label, ...tabIconOptions(tab) }}
         />

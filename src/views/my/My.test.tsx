@@ -30,7 +30,7 @@ describe('"退出登录"', () => {
     await Storage.set('isAgreePrivacy', false);
     renderRootStack();
     await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'My' } });
-    fireEvent.press(screen.getByText('退出登录'));
+    fireEvent.press(await screen.findByText('退出登录'));
     expect(topRootRoute().name).toBe('Login');
     await waitFor(() => expect(fakeKeyValueStore.dump()).toEqual({ isAgreePrivacy: 'true' }));
     // The login screen reads its switches; logging out itself sends nothing.
@@ -46,7 +46,7 @@ describe('"退出登录" and the notice socket', () => {
       await initWebsocket({ id: 'u1' });
       renderRootStack();
       await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'My' } });
-      fireEvent.press(screen.getByText('退出登录'));
+      fireEvent.press(await screen.findByText('退出登录'));
       expect(FakeWebSocket.all.map(s => s.closedByApp)).toEqual([true]);
     } finally {
       restore();
