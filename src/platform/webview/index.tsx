@@ -37,7 +37,9 @@ export function WebView(props: WebViewProps): React.JSX.Element {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {srcDoc !== undefined ? (
+        // A new frame per document: a frame whose srcdoc changes after its first load may keep the old page.
         <iframe
+          key={srcDoc}
           title="web-content"
           srcDoc={srcDoc}
           sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
