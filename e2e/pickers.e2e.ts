@@ -122,3 +122,31 @@ test('a caller gets the department chosen level by level back', async ({ page, s
   ]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the many-person picker ticks a department without its locked person and hands back the rest', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await expect(page.getByText('工作', { exact: true })).toBeVisible();
+  await navigate(page, 'NoteAdd', { own: 1 });
+  await navigate(page, 'SelectPersonnelCommonMultiple', { from: 'NoteAdd', title: '发起群聊', selects: [{ userId: 'u2' }] });
+
+  await expect(page.getByText('发起群聊')).toBeVisible();
+  await expect(page.getByText('确定', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: '教务处' }).click();
+  await expect(page.getByText('确定（1）')).toBeVisible();
+  await page.getByRole('button', { name: '教务处' }).click();
+  await page.getByRole('button', { name: '高一年级组' }).click();
+  await expect(page.getByRole('checkbox', { name: '李四' })).toBeChecked();
+  await snap(page, 'many-person-picker');
+  await page.getByText('确定（1）').click();
+
+  await expect.poll(async () => (await topRoute(page)).names).toEqual(['RoutingLevelOneTabs', 'NoteAdd']);
+  expect((await topRoute(page)).top.params).toMatchObject({
+    to: 'NoteAdd',
+    from: 'SelectPersonnelCommonMultiple',
+    data: { userList: [{ userName: '张三', userId: 'u1', userAvatar: '' }] },
+    fieldName: '',
+  });
+  await expect(page.getByTestId('placeholder-params')).toContainText('"userName":"张三"');
+  await expect(page.getByTestId('placeholder-params')).not.toContainText('李四');
+  expect(pageErrors).toEqual([]);
+});

@@ -35,6 +35,7 @@ const shapes = {
   camera: `M128 224h768v480h-192l-64 128h-256l-64 -128h-192z${circle(512, 464, 144)}`,
   search: `${ring(448, 576, 288, 96)}M640 352l96 -96l224 -224l-96 -96l-224 224z`,
   trash: `M256 64h512v640h-512zM160 768h704v96h-704zM416 864h192v64h-192z`,
+  folder: `M96 800h320l96 -96h416v-576h-832z`,
   // The exclamation mark runs the other way round, so it is cut out of the triangle.
   warning: `M512 896l-448 -768h896zM464 336v352h96v-352zM464 192v96h96v-96z`,
 };
@@ -47,7 +48,7 @@ const named = {
   0xe66b: 'arrowRight', 0xe6ea: 'arrowRight', 0xe6e5: 'arrowLeft', 0xe669: 'arrowRight',
   0xe6c9: 'scan', 0xe665: 'camera', 0xe678: 'cross', 0xe664: 'plus', 0xe82b: 'search',
   0xe70b: 'trash', 0xe66f: 'minus', 0xe6c6: 'clock', 0xe6e9: 'doc',
-  0xe6eb: 'check', 0xe6e7: 'cross', 0xe7a7: 'warning',
+  0xe6eb: 'check', 0xe6e7: 'cross', 0xe7a7: 'warning', 0xe856: 'folder',
 };
 
 const glyphs = [];

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
-import { renderInStack, currentRoute } from '../../test/render';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { renderInStack, currentRoute, RouteProbe } from '../../test/render';
 import { navigationRef, openRoute, type AnyNavigation } from './navigation';
 
 function Caller() {
@@ -40,5 +41,31 @@ describe('openRoute', () => {
     fireEvent.press(await screen.findByText('open picker'));
     expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['Caller', 'Picker']);
     await act(async () => {});
+  });
+});
+
+describe('openRoute to a main tab', () => {
+  const Tab = createBottomTabNavigator();
+  const Tabs = () => (
+    <Tab.Navigator initialRouteName="Home">
+      <Tab.Screen name="Home" component={RouteProbe} />
+      <Tab.Screen name="ChatList" component={RouteProbe} />
+    </Tab.Navigator>
+  );
+  function TabPicker() {
+    const navigation = useNavigation<AnyNavigation>();
+    return (
+      <Pressable onPress={() => openRoute(navigation, 'ChatList', { from: 'Picker', data: { userList: [] } })}>
+        <Text>choose</Text>
+      </Pressable>
+    );
+  }
+
+  it('closes the routes above the tabs and hands the tab the parameters', async () => {
+    renderInStack({ name: 'RoutingLevelOneTabs', component: Tabs }, [{ name: 'Picker', component: TabPicker }]);
+    act(() => navigationRef.navigate('Picker'));
+    fireEvent.press(await screen.findByText('choose'));
+    expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['RoutingLevelOneTabs']);
+    expect(currentRoute()).toMatchObject({ name: 'ChatList', params: { from: 'Picker', data: { userList: [] } } });
   });
 });

@@ -34,7 +34,7 @@ export function isKnownRoute(navigation: AnyNavigation, name: string): boolean {
 /**
  * Opens a route by name. A route already in the stack is returned to (the routes above it close)
  * and receives `params` in place of its old ones; otherwise a new instance is pushed.
- * A main tab name opens the tab container on that tab. A name no route bears (server data may
+ * A main tab name opens the tab container on that tab, handing it `params`. A name no route bears (server data may
  * carry one) changes nothing.
  */
 export function openRoute(navigation: AnyNavigation, name: string, params?: RouteParams): void {
@@ -42,7 +42,8 @@ export function openRoute(navigation: AnyNavigation, name: string, params?: Rout
     return;
   }
   if (isMainTab(name)) {
-    navigation.navigate(MAIN_TAB_CONTAINER, { screen: name }, { pop: true });
+    // A picker's answer to a tab travels on to that tab.
+    navigation.navigate(MAIN_TAB_CONTAINER, params ? { screen: name, params } : { screen: name }, { pop: true });
     return;
   }
   navigation.navigate(name, params, { pop: true });

@@ -3,27 +3,11 @@ import { navigationRef, type RouteParams } from '../../app/navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';
+import { SAMPLE_TREE } from '../../../test/orgTreeSample';
 import SelectPersonnelCommon from './SelectPersonnelCommon';
 import SelectPersonnelCommonSearch from './SelectPersonnelCommonSearch';
 
-const person = (id: string, title: string, more: object = {}) => ({ id, title, leaf: true, avatar: '', ...more });
-const TREE = [
-  {
-    id: 'd1',
-    title: '学校',
-    leaf: false,
-    children: [
-      {
-        id: 'd2',
-        title: '教务处',
-        leaf: false,
-        children: [{ id: 'd4', title: '年级组', leaf: false, children: [person('u2_d4', '李四')] }, person('u1_d2', '张三')],
-      },
-      person('u3_d1_x', '王五', { staffStatus: 'quit' }),
-      { id: 'd5', title: '空部门', leaf: false, children: [] },
-    ],
-  },
-];
+const TREE = SAMPLE_TREE;
 
 let server: TestServer;
 beforeEach(async () => {

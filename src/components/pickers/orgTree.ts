@@ -86,3 +86,42 @@ export function getSurname(text: unknown): string {
 export function nodeList(data: unknown): OrgTreeNode[] {
   return Array.isArray(data) ? (data as OrgTreeNode[]) : [];
 }
+
+/** Every person below a node at any depth, depth first in the tree's stored order. */
+export function getUsers(node: OrgTreeNode, depth = 0): OrgTreeNode[] {
+  if (depth > 64 || !Array.isArray(node.children)) return [];
+  return node.children.flatMap(child => (isPerson(child) ? [child] : getUsers(child, depth + 1)));
+}
+
+/** A department and every department below it, parents before children. */
+export function getDepts(node: OrgTreeNode, depth = 0): OrgTreeNode[] {
+  if (isPerson(node)) return [];
+  const below = depth > 64 || !Array.isArray(node.children) ? [] : node.children.flatMap(child => getDepts(child, depth + 1));
+  return [node, ...below];
+}
+
+/**
+ * Toggles a node in an ordered selection of persons and departments. A department brings in every
+ * person below it that is not locked or chosen yet, then itself and its sub-departments; taken out,
+ * it takes all of them with it. Nothing changes the departments above.
+ */
+export function changeSelectStatus(
+  selection: OrgTreeNode[],
+  node: OrgTreeNode,
+  isLocked: (person: OrgTreeNode) => boolean,
+): OrgTreeNode[] {
+  const chosen = new Set(selection.map(n => n.id));
+  if (!chosen.has(node.id)) {
+    if (isPerson(node)) return isLocked(node) ? selection : [...selection, node];
+    const added: OrgTreeNode[] = [];
+    for (const n of [...getUsers(node).filter(p => !isLocked(p)), ...getDepts(node)]) {
+      if (chosen.has(n.id)) continue;
+      chosen.add(n.id);
+      added.push(n);
+    }
+    return [...selection, ...added];
+  }
+  if (isPerson(node)) return selection.filter(n => n.id !== node.id);
+  const gone = new Set([...getUsers(node), ...getDepts(node)].map(n => n.id));
+  return selection.filter(n => !gone.has(n.id));
+}
