@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, type RouteParams } from '../../app/navigation';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
@@ -21,10 +21,11 @@ const stackNames = () => navigationRef.getRootState()!.routes.map(r => r.name);
 const reply = () => currentRoute()?.params as RouteParams;
 const box = (name: string) => screen.getByRole('checkbox', { name });
 const checked = (name: string) => box(name).props.accessibilityState.checked as boolean;
+type Rendered = { type: unknown; props: { style?: ViewStyle } };
 const tickColours = (name: string) =>
   box(name)
-    .findAll(n => typeof n.type === 'string' && n.props.style !== undefined)
-    .map(n => StyleSheet.flatten(n.props.style).backgroundColor)
+    .findAll((n: Rendered) => typeof n.type === 'string' && n.props.style !== undefined)
+    .map((n: Rendered) => StyleSheet.flatten(n.props.style).backgroundColor)
     .filter(Boolean);
 const headerTitle = () =>
   screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig').at(-1)?.props.title;
