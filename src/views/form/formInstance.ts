@@ -1,0 +1,247 @@
+import { toast } from '../../platform/toast';
+import { getDictValueByCollectionList } from '../../services/dict';
+import { apiGet } from '../../services/http';
+import { fieldTypeOf, getFieldByCode, isGroup, replaceEntry } from './formFields';
+import type { CustomAttributes, FieldDef, FormConfigRecord, FormFieldRecord, FormMode, FormOption, ProcessVars } from './formTypes';
+import {
+  createSafeRecord,
+  deepCopy,
+  hasCustomAttributes,
+  isEmptyValue,
+  readAttributes,
+  readCustomAttributes,
+  readOwn,
+  withAttribute,
+} from './formValues';
+import {
+  buildParamRequest,
+  OptionSourceRegistry,
+  optionPath,
+  parseUrlToFormat,
+  replaceOptionField,
+  staticOptions,
+  toolTipText,
+  type RegistryEntry,
+} from './optionSources';
+
+export const DICT_FAILED_TEXT = '数据获取失败，请刷新重试或联系管理员';
+export const REQUIRED_TEXT = '请填写或选择';
+
+/** Field name to current value; a record without prototype, so any name is a plain key. */
+export type ValueMap = Record<string, unknown>;
+
+export function createValueMap(from?: Record<string, unknown> | null): ValueMap {
+  return createSafeRecord<unknown>(from);
+}
+
+export interface FormInstanceOptions {
+  mode: FormMode;
+  processVars?: ProcessVars | null;
+}
+
+type Listener = (working: FormConfigRecord) => void;
+
+/**
+ * The state one form keeps while it lives: the working definition (a copy of the given one, on
+ * which permissions, options and rule actions are applied), the value map of the editable form
+ * and the option-source registry, which survives re-initialisation.
+ */
+export class FormInstance {
+  readonly mode: FormMode;
+  readonly registry = new OptionSourceRegistry();
+  values: ValueMap = createValueMap();
+  processVars: ProcessVars | null;
+  working: FormConfigRecord = {};
+  private readonly listeners = new Set<Listener>();
+
+  constructor(options: FormInstanceOptions) {
+    this.mode = options.mode;
+    this.processVars = options.processVars ?? null;
+  }
+
+  /** Listens to every publication of the working definition; gives the unsubscribe. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Publishes a new deep copy of the working definition; `changed` replaces the entry of the
+   * same definition id. Changes always land on the latest working definition.
+   */
+  publish(changed?: FormFieldRecord): FormConfigRecord {
+    const next = deepCopy(this.working);
+    if (changed && Array.isArray(next.fields)) {
+      next.fields = replaceEntry(next.fields, deepCopy(changed));
+    }
+    this.working = next;
+    for (const listener of [...this.listeners]) listener(next);
+    return next;
+  }
+
+  /** The latest entry of `code` in the working definition. */
+  entryByCode(code: unknown): FormFieldRecord | undefined {
+    return getFieldByCode(this.working.fields, code);
+  }
+
+  getValue(name: unknown): unknown {
+    return readOwn(this.values, name);
+  }
+
+  setValue(name: unknown, value: unknown): void {
+    if (typeof name === 'string') this.values[name] = value;
+  }
+
+  /** `initSelectOptions`: the definition with its options loaded; the given one is not changed. */
+  async initSelectOptions(def: FieldDef): Promise<FieldDef> {
+    const custom = readCustomAttributes(def);
+    const type = custom?.optionsType;
+    if (!custom || type === undefined || type === null || type === '') {
+      return def;
+    }
+    if (type === 'Dict' && typeof custom.optionsParam === 'string' && custom.optionsParam !== '') {
+      return { ...def, options: await this.dictOptions(custom.optionsParam) };
+    }
+    if (typeof custom.optionsParam !== 'string' || custom.optionsParam === '' || type !== 'Dynamic') {
+      return type === 'Static' ? { ...def, options: staticOptions(custom) } : def;
+    }
+    if (custom.dynamicConfig?.hasParam === true) {
+      this.parseUrlToFormat(custom, def);
+      return def;
+    }
+    const res = await apiGet(optionPath(custom.optionsParam));
+    if (!res.data.success) {
+      return { ...def, options: [] };
+    }
+    const data = res.data.data;
+    if (this.mode === 'detail') {
+      return { ...def, options: answerOptions(custom, data) };
+    }
+    if (isEmptyValue(data)) {
+      return def;
+    }
+    const fieldType = fieldTypeOf(def);
+    if (fieldType === 'Select') {
+      return Array.isArray(data) ? { ...def, options: replaceOptionField(custom, data) } : def;
+    }
+    if (fieldType === 'ToolTip') {
+      return this.applyToolTip(def, toolTipText(custom, data));
+    }
+    return def;
+  }
+
+  /** `parseUrlToFormat`: registers the field's parameterised address unless its code is known. */
+  parseUrlToFormat(custom: CustomAttributes, def: FieldDef): RegistryEntry | undefined {
+    return parseUrlToFormat(this.registry, custom, def);
+  }
+
+  /**
+   * `getHasParamFieldOptions`: the target's definition with options (or tooltip text) loaded
+   * from its parameterised address. A required parameter without a value makes no request and
+   * keeps the options.
+   */
+  async getHasParamFieldOptions(entry: RegistryEntry, target: FormFieldRecord): Promise<FieldDef | undefined> {
+    const def = target.fieldDef;
+    if (!def) return def;
+    const request = buildParamRequest(entry, this.processVars);
+    if (!request) return def;
+    const res = await apiGet(request.path, request.query);
+    if (!res.data.success) {
+      return { ...def, options: [] };
+    }
+    const custom = readCustomAttributes(def);
+    const data = res.data.data;
+    const fieldType = fieldTypeOf(def);
+    if (fieldType === 'ToolTip') {
+      return this.mode === 'edit' ? this.applyToolTip(def, toolTipText(custom, data)) : def;
+    }
+    if (fieldType === 'Select') {
+      return { ...def, options: answerOptions(custom, data) };
+    }
+    return def;
+  }
+
+  /**
+   * Loads the options of a list of entries as both forms do: all top-level entries with an option
+   * source together; then, entry by entry in order, their children together. Gives a new list of
+   * deep-copied entries.
+   */
+  async loadFieldOptions(fields: FormFieldRecord[]): Promise<FormFieldRecord[]> {
+    const load = async (entry: FormFieldRecord) => {
+      if (entry?.fieldDef && hasCustomAttributes(entry.fieldDef)) {
+        entry.fieldDef = await this.initSelectOptions(entry.fieldDef);
+      }
+    };
+    await Promise.all(fields.map(load));
+    for (const entry of fields) {
+      if (Array.isArray(entry?.children)) {
+        await Promise.all(entry.children.map(load));
+      }
+    }
+    return fields.map(entry => deepCopy(entry));
+  }
+
+  /**
+   * `validateForm`: the first shown, required field without a value ends the check with the error
+   * toast naming it. Group members count by their own entries' flags, the ones drawing uses, so a
+   * member hidden by a permission or rule never blocks; disabled fields take part.
+   */
+  validateForm(): boolean {
+    for (const def of requiredCandidates(this.working.fields)) {
+      if (isEmptyValue(this.getValue(def.name))) {
+        toast.hide();
+        toast.error(`${REQUIRED_TEXT}${def.title ?? ''}`);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private async dictOptions(code: string): Promise<FormOption[]> {
+    const res = await getDictValueByCollectionList([code]);
+    if (!res.data.success) {
+      toast.error(DICT_FAILED_TEXT);
+      return [];
+    }
+    const list = readOwn(res.data.data, code);
+    return Array.isArray(list) ? (list as FormOption[]) : [];
+  }
+
+  private applyToolTip(def: FieldDef, text: string): FieldDef {
+    this.setValue(def.name, text);
+    return withAttribute(def, 'toolTipcontent', text);
+  }
+}
+
+/** Options from an answer: a list mapped to options, any other data as its single option. */
+function answerOptions(custom: CustomAttributes | null, data: unknown): FormOption[] {
+  if (Array.isArray(data)) {
+    return data.length > 0 ? replaceOptionField(custom, data) : [];
+  }
+  // An answer without data would make an option without a label.
+  return data === undefined || data === null ? [] : [{ name: data, value: data }];
+}
+
+function isShown(def: FieldDef): boolean {
+  return def.show !== false;
+}
+
+function requiredCandidates(fields: FormFieldRecord[] | undefined): FieldDef[] {
+  const out: FieldDef[] = [];
+  const consider = (def: FieldDef | undefined) => {
+    if (def && readAttributes(def).required === true && isShown(def)) out.push(def);
+  };
+  for (const entry of Array.isArray(fields) ? fields : []) {
+    if (!entry?.fieldDef) continue;
+    if (!isGroup(entry)) {
+      consider(entry.fieldDef);
+    } else if (Array.isArray(entry.children) && entry.children.length > 0) {
+      entry.children.forEach(member => consider(member?.fieldDef));
+    } else {
+      (entry.fieldDef.children ?? []).forEach(consider);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,6 @@
+// The form engine's model in one import: records, option sources, permissions and the check.
+export * from './formTypes';
+export * from './formValues';
+export * from './formFields';
+export * from './optionSources';
+export * from './formInstance';
