@@ -49,7 +49,7 @@ type Listener = (working: FormConfigRecord) => void;
 export class FormInstance {
   readonly mode: FormMode;
   readonly registry = new OptionSourceRegistry();
-  values: ValueMap = createValueMap();
+  private valueMap: ValueMap = createValueMap();
   processVars: ProcessVars | null;
   working: FormConfigRecord = {};
   private readonly listeners = new Set<Listener>();
@@ -57,6 +57,15 @@ export class FormInstance {
   constructor(options: FormInstanceOptions) {
     this.mode = options.mode;
     this.processVars = options.processVars ?? null;
+  }
+
+  /** The value map; a plain record assigned here is copied into a safe one. */
+  get values(): ValueMap {
+    return this.valueMap;
+  }
+
+  set values(next: ValueMap) {
+    this.valueMap = Object.getPrototypeOf(next) === null ? next : createValueMap(next);
   }
 
   /** Listens to every publication of the working definition; gives the unsubscribe. */

@@ -144,6 +144,10 @@ describe('values', () => {
     expect(Object.getPrototypeOf(values)).toBeNull();
     expect({ ...values }).toEqual(JSON.parse('{"__proto__":"x","constructor":"y"}'));
     const form = new FormInstance({ mode: 'edit' });
+    form.values = { a: 1 };
+    form.setValue('__proto__', 'z');
+    expect(Object.getPrototypeOf(form.values)).toBeNull();
+    expect([form.getValue('a'), form.getValue('__proto__')]).toEqual([1, 'z']);
     expect(form.getValue('constructor')).toBeUndefined();
     expect(form.getValue('toString')).toBeUndefined();
   });
