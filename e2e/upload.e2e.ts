@@ -1,6 +1,8 @@
-import { expect, snap, test } from './fixtures';
+import { expect, openWithSession, snap, test } from './fixtures';
 
 test('a file attached through the upload view is uploaded to the server and listed', async ({ page, server, pageErrors }) => {
+  // The server takes uploads only within a session.
+  await openWithSession(page, server);
   await page.goto(`${server.url}/harness/index.html?component=upload`);
   await page.getByText('请选择').click();
   const chooser = page.waitForEvent('filechooser');

@@ -74,7 +74,6 @@ export function routes(api) {
       const servedPath = `files/${id}/${encodeURIComponent(name)}`;
       return raw(200, { file: `${origin}/${servedPath}`, path: `/${servedPath}` }, { 'Content-Type': 'application/json' });
     },
-    { public: true },
   );
 
   api.get(
@@ -82,7 +81,13 @@ export function routes(api) {
     ({ params, state }) => {
       const f = state.files[params.id];
       if (!f) return raw(404, 'not found', { 'Content-Type': 'text/plain' });
-      return raw(200, f.data, { 'Content-Type': f.type, 'Content-Length': String(f.data.length) });
+      // Files share the app's origin here: opened directly, none may run script as the app.
+      return raw(200, f.data, {
+        'Content-Type': f.type,
+        'Content-Length': String(f.data.length),
+        'Content-Security-Policy': 'sandbox',
+        'X-Content-Type-Options': 'nosniff',
+      });
     },
     { public: true },
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { callPhoneNumber } from './callPhoneNumber';
+import { textOf } from './serverText';
 
 export { callPhoneNumber };
 
@@ -31,7 +32,7 @@ export function DetailText({
   textStyle: StyleProp<TextStyle>;
   linkStyle: StyleProp<TextStyle>;
 }): React.JSX.Element {
-  const text = detail === undefined || detail === null ? '' : String(detail);
+  const text = textOf(detail);
   if (title === PHONE_TITLE) {
     return (
       <Text accessibilityRole="link" style={linkStyle} onPress={() => void callPhoneNumber(text)}>
@@ -55,7 +56,7 @@ export function DetailItem({
 }: DetailItemProps): React.JSX.Element {
   return (
     <View style={[styles.row, style]}>
-      <Text style={[styles.title, { fontSize: titleSize, color: titleColor }, titleStyle]}>{title}</Text>
+      <Text style={[styles.title, { fontSize: titleSize, color: titleColor }, titleStyle]}>{textOf(title)}</Text>
       <View style={styles.detail}>
         <DetailText
           title={title}

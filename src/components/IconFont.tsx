@@ -1,14 +1,25 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-/** The glyph of a code point given as a number (0xe67b) or as hexadecimal text ("e67b", "&#xe67b;"). */
-export function iconGlyph(code: number | string): string {
-  const n = typeof code === 'number' ? code : parseInt(code.replace(/^&#x|^0x|^u\+|;$/gi, ''), 16);
-  return Number.isFinite(n) && n > 0 ? String.fromCodePoint(n) : '';
+const MAX_CODE_POINT = 0x10ffff;
+
+/**
+ * The glyph of a code point given as a number (0xe67b) or as hexadecimal text ("e67b", "&#xe67b;").
+ * Anything else, and codes beyond Unicode, draw nothing.
+ */
+export function iconGlyph(code: unknown): string {
+  let n = NaN;
+  if (typeof code === 'number') n = code;
+  else if (typeof code === 'string') {
+    const hex = code.trim().replace(/^&#x|^0x|^u\+|;$/gi, '');
+    if (/^[0-9a-f]{1,8}$/i.test(hex)) n = parseInt(hex, 16);
+  }
+  return Number.isInteger(n) && n > 0 && n <= MAX_CODE_POINT ? String.fromCodePoint(n) : '';
 }
 
 interface Props {
-  code: number | string;
+  /** Server values pass through unchecked: a code that is no glyph draws nothing. */
+  code: unknown;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;

@@ -13,7 +13,9 @@ export function isSetDate(value: DateValue): value is Date | string | number {
 export function readDateValue(value: DateValue, pattern: string): Date | undefined {
   if (!isSetDate(value)) return undefined;
   if (value instanceof Date) return isValid(value) ? value : undefined;
-  if (typeof value === 'number') return new Date(value);
+  // Out of the date range (1e17 ms) is no date either.
+  if (typeof value === 'number') return isValid(new Date(value)) ? new Date(value) : undefined;
+  if (typeof value !== 'string') return undefined;
   const text = value.trim();
   const now = new Date();
   for (const p of [pattern, ...KNOWN_PATTERNS]) {
@@ -24,8 +26,9 @@ export function readDateValue(value: DateValue, pattern: string): Date | undefin
   return isValid(iso) ? iso : undefined;
 }
 
-/** A value in the pattern; a text that cannot be read is shown as it is. */
+/** A value in the pattern; a text that cannot be read is shown as it is, any other unread value as nothing. */
 export function formatDateValue(value: Date | string | number, pattern: string): string {
   const d = readDateValue(value, pattern);
-  return d ? format(d, pattern) : String(value);
+  if (d) return format(d, pattern);
+  return typeof value === 'string' ? value : '';
 }

@@ -3,6 +3,7 @@ import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
 import { apiGet, apiPost } from '../services/http';
 import type { PageQuery, PageResult } from './pageQuery';
+import { entriesOf } from './serverText';
 
 export type ListRow = Record<string, unknown>;
 
@@ -91,10 +92,12 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
       }
       const total = Number(answer.data?.total) || 0;
       if (total > 0) {
-        const received = Array.isArray(answer.data?.result) ? answer.data.result : [];
+        const page = Array.isArray(answer.data?.result) ? answer.data.result : [];
+        // A page counts as full by what came; rows that are no record are not drawn.
+        const received = entriesOf<ListRow>(page);
         const shown = prepare ? prepare(received) : received;
         setRows(firstPage ? shown : [...rowsRef.current, ...shown]);
-        moreRef.current = received.length >= body.size;
+        moreRef.current = page.length >= body.size;
       } else {
         setRows([]);
         moreRef.current = false;

@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 import type { Dialogs } from './types';
+import { textOf } from '../../components/serverText';
 import { DEFAULT_BUTTONS } from './store';
 
 export type { DialogButton, Dialogs } from './types';
@@ -11,7 +12,7 @@ export function DialogHost(): null {
 
 export const dialogs: Dialogs = {
   alert(title, message, buttons) {
-    Alert.alert(title, message, buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS, {
+    Alert.alert(textOf(title), message === undefined ? undefined : textOf(message), buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS, {
       cancelable: false,
     });
   },

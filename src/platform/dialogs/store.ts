@@ -1,3 +1,4 @@
+import { textOf } from '../../components/serverText';
 import { observable } from '../observable';
 import type { DialogButton, DialogRecord, Dialogs } from './types';
 
@@ -12,8 +13,9 @@ export const treeDialogs: Dialogs = {
   alert(title, message, buttons) {
     const record: DialogRecord = {
       id: nextId++,
-      title,
-      message,
+      // Texts often are the server's `msg`, which may be of any type.
+      title: textOf(title),
+      message: message === undefined ? undefined : textOf(message),
       buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS,
     };
     dialogStack.set([...dialogStack.get(), record]);

@@ -1,5 +1,6 @@
 // Browser: the file is fetched and handed to the browser's own downloads through a link;
 // the path's last segment names it.
+import { isSafePicture, mediaType } from '../safePictures';
 import type { Downloader } from './types';
 
 export type { DownloadFolders, DownloadResult, Downloader } from './types';
@@ -14,7 +15,11 @@ export const download: Downloader = {
     const length = Number(res.headers.get('content-length') ?? NaN);
     const base = { status: res.status, contentLength: Number.isFinite(length) ? length : undefined };
     if (res.status !== 200) return { ...base, path };
-    const blob = await res.blob();
+    const received = await res.blob();
+    // The object address lives in the app's origin: only a safe picture keeps a type the browser
+    // would draw; everything else becomes opaque bytes that can only be saved.
+    const type = isSafePicture(received.type) ? mediaType(received.type) : 'application/octet-stream';
+    const blob = new Blob([received], { type });
     const objectUrl = URL.createObjectURL(blob);
     const link = document.createElement('a');
     link.href = objectUrl;
@@ -24,6 +29,6 @@ export const download: Downloader = {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(objectUrl), KEEP_OBJECT_URL_MS);
-    return { ...base, path: objectUrl, mimeType: blob.type || undefined };
+    return { ...base, path: objectUrl, mimeType: type };
   },
 };

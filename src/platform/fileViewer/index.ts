@@ -1,14 +1,14 @@
-// Browser: the downloaded file opens in a new tab when the browser can show its type; other
-// types are already in the browser's downloads, which is where the user opens them.
+// Browser: a downloaded picture of a format the browser draws safely opens in a new tab; every other
+// file is already in the browser's downloads, which is where the user opens it. Nothing else is
+// shown in the app's origin, where it could run as the app.
+import { isSafePicture } from '../safePictures';
 import type { FileViewer } from './types';
 
 export type { FileViewer } from './types';
 
-const SHOWN = /^(image|video|audio|text)\/|^application\/(pdf|json)/;
-
 export const fileViewer: FileViewer = {
   async open(path, mimeType) {
-    if (mimeType && !SHOWN.test(mimeType)) return;
+    if (!isSafePicture(mimeType)) return;
     const tab = window.open(path, '_blank');
     if (!tab) throw new Error('the browser blocked the new tab');
     tab.opener = null;

@@ -1,3 +1,4 @@
+import { textOf } from '../../components/serverText';
 import { observable } from '../observable';
 import type { Toast, ToastKind, ToastState } from './types';
 
@@ -15,7 +16,8 @@ function show(kind: ToastKind, text: string): void {
     timer = undefined;
   }
   const id = nextId++;
-  toastState.set({ kind, text, id });
+  // Texts often are the server's `msg`, which may be of any type.
+  toastState.set({ kind, text: textOf(text), id });
   if (kind !== 'loading') {
     timer = setTimeout(() => {
       timer = undefined;

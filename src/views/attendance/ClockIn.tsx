@@ -2,8 +2,10 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debounce } from '../../components/debounce';
 import { IconFont } from '../../components/IconFont';
+import { entriesOf, textOf } from '../../components/serverText';
 import { Surname } from '../../components/Surname';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
+import type { ClockInRecord } from './attendanceApi';
 import { ClockButton } from './clock/ClockButton';
 import { ClockConfirm } from './clock/ClockConfirm';
 import { ClockLocation } from './clock/ClockLocation';
@@ -22,15 +24,15 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
   const { view, session } = useClockIn(leave);
   const handleClock = useMemo(() => debounce(() => session?.toHandleClock(), 1000), [session]);
   const { record, currentLoaction, isInRange, isGetLocation, dialog } = view;
-  const records = Array.isArray(record.todayClockInfo) ? record.todayClockInfo : [];
+  const records = entriesOf<ClockInRecord>(record.todayClockInfo);
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <Surname
-            name={record.name ?? ''}
-            avatarUrl={record.avatar ? record.avatar : undefined}
+            name={textOf(record.name)}
+            avatarUrl={textOf(record.avatar) || undefined}
             width={50}
             height={50}
             fontSize={18}
@@ -39,7 +41,7 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
           <View style={styles.who}>
             <View style={styles.nameLine}>
               <Text style={styles.name} numberOfLines={1}>
-                {record.name ?? ''}
+                {textOf(record.name)}
               </Text>
               <Pressable accessibilityRole="link" style={styles.relocate} onPress={() => session?.repeatGetLoacation()}>
                 <IconFont code={LOCATION_GLYPH} size={14} color="#007af6" />
@@ -51,7 +53,7 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
               onPress={() => openRoute(navigation, 'ClockInRule', { id: record.clockInRuleId })}
             >
               <Text style={styles.rule} numberOfLines={1}>
-                {record.clockInRuleName ?? ''}
+                {textOf(record.clockInRuleName)}
               </Text>
             </Pressable>
           </View>

@@ -1,4 +1,5 @@
 // The tiles of the attendance application launcher: the process categories of the flow group "kq".
+import { textOf } from '../../components/serverText';
 import { findCategoryByGroupCode, getApplyList, type ApplyCategoryNode } from './attendanceApi';
 
 /** Tile colours by position, repeating every five. */
@@ -30,9 +31,9 @@ export async function loadApplyTiles(): Promise<TilesAnswer> {
   const categories: ApplyCategoryNode[] = Array.isArray(firstChild?.children) ? firstChild.children : [];
   return {
     tiles: categories.map((c, i) => ({
-      title: String(c?.title ?? ''),
-      category: String(c?.category ?? ''),
-      mobileIcon: String(c?.mobileIcon ?? ''),
+      title: textOf(c?.title),
+      category: textOf(c?.category),
+      mobileIcon: textOf(c?.mobileIcon),
       color: TILE_COLORS[i % TILE_COLORS.length],
     })),
   };

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { iconGlyph } from '../../components/IconFont';
+import { textOf } from '../../components/serverText';
 
 export interface AppTileProps {
   /** The character drawn in the square (a glyph of the icon font). */
@@ -12,12 +14,14 @@ export interface AppTileProps {
 }
 
 /** An application tile: a coloured rounded square with a white glyph over its label, a quarter of the row wide. */
-export function AppTile({ glyph, label, color = 'blue', onPress, corner }: AppTileProps): React.JSX.Element {
+export function AppTile({ glyph, label: given, color = 'blue', onPress, corner }: AppTileProps): React.JSX.Element {
+  // Labels and colours are the server's menu values.
+  const label = textOf(given);
   return (
     <View style={styles.cell}>
       <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.tap}>
-        <View style={[styles.square, { backgroundColor: color }]}>
-          <Text style={styles.glyph}>{glyph}</Text>
+        <View style={[styles.square, { backgroundColor: textOf(color) || 'blue' }]}>
+          <Text style={styles.glyph}>{textOf(glyph)}</Text>
         </View>
         <Text style={styles.label} numberOfLines={1}>
           {label}
@@ -42,11 +46,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 13, color: '#333', marginTop: 6 },
 });
 
-/**
- * The glyph of a menu entry: `menuIcon` is hexadecimal text of a 16-bit code of the icon font;
- * text that is no hexadecimal number draws nothing.
- */
+/** The glyph of a menu entry: `menuIcon` is hexadecimal text of a code of the icon font; other values draw nothing. */
 export function menuGlyph(menuIcon: unknown): string {
-  const code = typeof menuIcon === 'string' && /^[0-9a-f]+$/i.test(menuIcon.trim()) ? parseInt(menuIcon.trim(), 16) : 0;
-  return code > 0 ? String.fromCharCode(code) : '';
+  return typeof menuIcon === 'string' ? iconGlyph(menuIcon) : '';
 }

@@ -6,6 +6,7 @@ import { openRoute, resetRoot, type AnyNavigation } from '../../app/navigation';
 import chatPicture from '../../assets/img/chat.gif';
 import SpliteLine from '../../components/SpliteLine';
 import { IconFont } from '../../components/IconFont';
+import { entriesOf, textOf } from '../../components/serverText';
 import { device } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
@@ -87,7 +88,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
     getNewNotice().then(res => {
       if (!live.current) return;
       if (!res.data.success) dialogs.alert('提示', res.data.msg);
-      else if (res.data.data?.result?.length) setNotice(res.data.data.result[0]);
+      else setNotice(entriesOf<NoticeRecord>(res.data.data?.result)[0]);
     });
     createNotificationChannel();
     // Push handlers live as long as the page, not one more set per focus.
@@ -103,10 +104,10 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
 
   useFocusEffect(
     useCallback(() => {
-      const showCommon = (list: AppMenuItem[]) => live.current && setCommon(Array.isArray(list) ? list : []);
+      const showCommon = (list: AppMenuItem[]) => live.current && setCommon(entriesOf<AppMenuItem>(list));
       autoClockFun();
       getTwoMessageList().then(res => {
-        if (live.current && res.data.success) setMessages(Array.isArray(res.data.data) ? res.data.data : []);
+        if (live.current && res.data.success) setMessages(entriesOf<MessageRecord>(res.data.data));
       });
       // The report lists' person filter must be gone before the list is asked for.
       showStoredList<AppMenuItem[]>(COMMON_LIST_KEY, showCommon).then(async () => {
@@ -126,7 +127,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
   return (
     <ScrollView style={styles.page} contentContainerStyle={{ paddingTop: insets.top, paddingBottom: 16 }}>
       <View style={styles.header}>
-        <Text style={styles.greeting} numberOfLines={1}>{`您好，${user?.name ?? ''}`}</Text>
+        <Text style={styles.greeting} numberOfLines={1}>{`您好，${textOf(user?.name)}`}</Text>
         {showAi && (
           <Pressable accessibilityRole="button" accessibilityLabel="AI助手" onPress={() => open('AiChat')}>
             <Image source={chatPicture} style={styles.ai} />
@@ -141,7 +142,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
         <Text style={styles.noticeLabel}>公告</Text>
         <Pressable style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.noticeText}>
-            {notice?.title ?? ''}
+            {textOf(notice?.title)}
           </Text>
         </Pressable>
         <Pressable onPress={() => open('NoticeList')}>
@@ -165,9 +166,9 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
             <AppTile
               key={`${String(entry.menuId)}-${i}`}
               glyph={menuGlyph(entry.menuIcon)}
-              label={entry.name ?? ''}
+              label={textOf(entry.name)}
               color={entry.menuColor}
-              onPress={() => entry.routerPath && open(entry.routerPath)}
+              onPress={() => typeof entry.routerPath === 'string' && entry.routerPath !== '' && open(entry.routerPath)}
             />
           ))}
         </TileGrid>

@@ -1,10 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { entriesOf, textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { AppTile, TileGrid, menuGlyph } from './AppTile';
 import { replaceStoredListIfChanged, showStoredList } from './cachedList';
-import { getAllApplication, type MenuGroup } from './homeRequests';
+import { getAllApplication, type AppMenuItem, type MenuGroup } from './homeRequests';
 
 export const ALL_APPLICATION_KEY = 'allApplication';
 const TAB_WIDTH = 65;
@@ -22,7 +23,7 @@ export default function HomeMaterialTabs({ navigation }: { navigation: AnyNaviga
 
   useEffect(() => {
     let live = true;
-    const show = (next: MenuGroup[]) => live && setMenu(Array.isArray(next) ? next : []);
+    const show = (next: MenuGroup[]) => live && setMenu(entriesOf<MenuGroup>(next));
     // The stored menu first; the server's replaces it only when its text differs from the stored one.
     showStoredList<MenuGroup[]>(ALL_APPLICATION_KEY, show).then(async () => {
       const res = await getAllApplication();
@@ -51,7 +52,7 @@ export default function HomeMaterialTabs({ navigation }: { navigation: AnyNaviga
         {menu.map((g, i) => (
           <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} onPress={() => setSelected(i)} style={styles.tab}>
             <Text style={[styles.tabText, i === selected && styles.tabTextOn]} numberOfLines={1}>
-              {g.title}
+              {textOf(g.title)}
             </Text>
             {i === selected && <View style={styles.underline} />}
           </Pressable>
@@ -59,13 +60,13 @@ export default function HomeMaterialTabs({ navigation }: { navigation: AnyNaviga
       </ScrollView>
       {group && Array.isArray(group.children) ? (
         <TileGrid>
-          {group.children.map((entry, i) => (
+          {entriesOf<AppMenuItem>(group.children).map((entry, i) => (
             <AppTile
               key={`${String(entry.menuId)}-${i}`}
               glyph={menuGlyph(entry.menuIcon)}
-              label={entry.title ?? ''}
+              label={textOf(entry.title)}
               color={entry.menuColor}
-              onPress={() => entry.routerPath && openRoute(navigation, entry.routerPath)}
+              onPress={() => typeof entry.routerPath === 'string' && entry.routerPath !== '' && openRoute(navigation, entry.routerPath)}
             />
           ))}
         </TileGrid>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
-import { formatDateValue } from '../../components/pickerDates';
+import { dateTextOf } from '../../components/serverText';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import type { MessageRecord } from './homeRequests';
 import { stripTags } from './stripTags';
@@ -22,7 +22,7 @@ export default function MessageRows({ messages, navigation }: { messages: Messag
             <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
               {stripTags(record.content)}
             </Text>
-            <Text style={styles.time}>{record.created ? formatDateValue(record.created, 'MM-dd HH:mm') : ''}</Text>
+            <Text style={styles.time}>{dateTextOf(record.created, 'MM-dd HH:mm')}</Text>
           </Pressable>
         );
       })}

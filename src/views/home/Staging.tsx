@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { entriesOf, textOf } from '../../components/serverText';
 import SpliteLine from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
@@ -28,12 +29,12 @@ export default function Staging({ navigation }: { navigation: AnyNavigation }): 
     let live = true;
     getAllApplication().then(res => {
       if (!live) return;
-      if (res.data.success) setMenu(Array.isArray(res.data.data) ? res.data.data : []);
+      if (res.data.success) setMenu(entriesOf<MenuGroup>(res.data.data));
       else dialogs.alert('提示', res.data.msg);
     });
     getCommonApplication().then(res => {
       if (!live) return;
-      if (res.data.success) changeCommon(Array.isArray(res.data.data?.result) ? res.data.data.result : []);
+      if (res.data.success) changeCommon(entriesOf<AppMenuItem>(res.data.data?.result));
       else dialogs.alert('提示', res.data.msg);
     });
     return () => {
@@ -47,7 +48,7 @@ export default function Staging({ navigation }: { navigation: AnyNavigation }): 
     else dialogs.alert('提示', alreadyCommonText(entry.name), [{ text: '确定' }]);
   };
   const remove = (entry: AppMenuItem) => changeCommon(removeCommon(latest.current, entry));
-  const open = (routerPath: string) => routerPath && openRoute(navigation, routerPath);
+  const open = (routerPath: unknown) => typeof routerPath === 'string' && routerPath !== '' && openRoute(navigation, routerPath);
 
   // Edit mode ends at once; the save's answer only brings its toast or alert.
   const toggleEdit = () => {
@@ -64,7 +65,7 @@ export default function Staging({ navigation }: { navigation: AnyNavigation }): 
     <StagItemEdit
       key={key}
       img={menuGlyph(entry.menuIcon)}
-      name={String(name ?? '')}
+      name={textOf(name)}
       editType={editType}
       menuColor={entry.menuColor}
       menuIcon={entry.menuIcon}
@@ -90,7 +91,7 @@ export default function Staging({ navigation }: { navigation: AnyNavigation }): 
       </Pressable>
       {groups.map((group, g) => (
         <View key={g} style={styles.card}>
-          <Text style={styles.title}>{group.title}</Text>
+          <Text style={styles.title}>{textOf(group.title)}</Text>
           {group.children && group.children.length > 0 ? (
             <TileGrid>{group.children.map((entry, i) => tile(entry, 'add', entry.title, `g-${g}-${String(entry.menuId)}-${i}`))}</TileGrid>
           ) : (

@@ -1,13 +1,14 @@
 // The common list of the workbench: which entries stand under "常用" and which stay in their groups.
+import { entriesOf, textOf } from '../../components/serverText';
 import type { AppMenuItem, MenuGroup } from './homeRequests';
 
 /** A deep copy of the menu whose groups keep only the entries that are not common applications. */
 export function groupsWithoutCommon(menu: MenuGroup[], common: AppMenuItem[]): MenuGroup[] {
   const taken = common.map(c => c.menuId);
-  const copy = JSON.parse(JSON.stringify(menu ?? [])) as MenuGroup[];
+  const copy = entriesOf<MenuGroup>(JSON.parse(JSON.stringify(menu ?? [])));
   return copy.map(group => ({
     ...group,
-    children: (Array.isArray(group.children) ? group.children : []).filter(entry => !taken.includes(entry.menuId)),
+    children: entriesOf<AppMenuItem>(group.children).filter(entry => !taken.includes(entry.menuId)),
   }));
 }
 
@@ -25,5 +26,5 @@ export function removeCommon(common: AppMenuItem[], entry: AppMenuItem): AppMenu
 
 /** The alert text of an add whose application is already common. */
 export function alreadyCommonText(name: unknown): string {
-  return `'${String(name ?? '')}'已添加为常用应用`;
+  return `'${textOf(name)}'已添加为常用应用`;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { IconFont } from '../../components/IconFont';
-import { formatDateValue } from '../../components/pickerDates';
+import { dateTextOf, textOf } from '../../components/serverText';
 import SpliteLine from '../../components/SpliteLine';
 import { CardBox, CardFooter, CardHeading, countNotes, MessageTime, MonthSummary, PendingSummary, CardRow } from './cardParts';
 import type { NoticeMessage } from './messageRequests';
@@ -18,7 +18,7 @@ type Inner = Record<string, unknown>;
 
 function ClockResult({ inner }: { inner: Inner }): React.JSX.Element {
   const normal = inner.status === 'Normal';
-  const time = typeof inner.date === 'string' && inner.date !== '' ? formatDateValue(inner.date, 'HH:mm') : '';
+  const time = dateTextOf(inner.date, 'HH:mm');
   return (
     <View>
       <CardHeading title="打卡结果" small />
@@ -28,7 +28,7 @@ function ClockResult({ inner }: { inner: Inner }): React.JSX.Element {
           <IconFont code={normal ? 0xe6eb : 0xe60f} size={18} color="#fff" />
         </View>
         <View style={styles.clockText}>
-          <Text style={styles.clockResult}>{`${time} ${String(inner.content ?? '')}`}</Text>
+          <Text style={styles.clockResult}>{`${time} ${textOf(inner.content)}`}</Text>
           <Text style={styles.more}>查看详情</Text>
         </View>
       </View>

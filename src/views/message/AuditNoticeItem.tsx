@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
+import { entriesOf, textOf } from '../../components/serverText';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import { isFinanceJson } from './approvalRoute';
 import { CardBox, CardHeading, cardStyles, MessageTime, PendingSummary, CardRow } from './cardParts';
@@ -142,31 +143,34 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
     return label ? <StateLabel text={label} /> : null;
   };
 
-  const form = Array.isArray(data?.form) ? (data.form as Array<{ name?: string; value?: string | number | null }>) : [];
+  const form = entriesOf<{ name?: string; value?: string | number | null }>(data?.form);
   const hasApproval = copy.approvalStatus !== undefined && copy.approvalStatus !== null;
-  const title = `${data?.itemTitle ?? ''}${copy.title === URGE_TITLE ? URGE_TITLE : ''}`;
+  const title = `${textOf(data?.itemTitle)}${copy.title === URGE_TITLE ? URGE_TITLE : ''}`;
 
+  // The dialog stands beside the card, not in it: taps inside it must not count as card taps.
   return (
-    <Pressable onPress={() => void onCardPress()} testID="audit-card">
-      <MessageTime created={copy.created} />
-      {hasApproval ? (
-        <CardBox>
-          <CardHeading title={title} unread={copy.readStatus === 0} />
-          {form.map((entry, i) => (
-            <CardRow key={i} title={entry?.name} detail={entry?.value} />
-          ))}
-          <View style={styles.blank} />
-          <View style={styles.lastRow}>{lastRow()}</View>
-        </CardBox>
-      ) : null}
-      {Number(copy.status) >= 5 ? (
-        <View style={hasApproval ? styles.second : null}>
+    <View>
+      <Pressable onPress={() => void onCardPress()} testID="audit-card">
+        <MessageTime created={copy.created} />
+        {hasApproval ? (
           <CardBox>
-            <CardHeading title="审批消息" />
-            <PendingSummary size={data?.data?.size} label="待处理审批数" />
+            <CardHeading title={title} unread={copy.readStatus === 0} />
+            {form.map((entry, i) => (
+              <CardRow key={i} title={entry.name} detail={entry.value} />
+            ))}
+            <View style={styles.blank} />
+            <View style={styles.lastRow}>{lastRow()}</View>
           </CardBox>
-        </View>
-      ) : null}
+        ) : null}
+        {Number(copy.status) >= 5 ? (
+          <View style={hasApproval ? styles.second : null}>
+            <CardBox>
+              <CardHeading title="审批消息" />
+              <PendingSummary size={data?.data?.size} label="待处理审批数" />
+            </CardBox>
+          </View>
+        ) : null}
+      </Pressable>
       <CommentDialog
         visible={dialogOpen}
         onCancel={() => {
@@ -178,7 +182,7 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
           void toApproval('refuse', comment);
         }}
       />
-    </Pressable>
+    </View>
   );
 }
 

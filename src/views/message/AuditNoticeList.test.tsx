@@ -199,6 +199,17 @@ describe('approval message list', () => {
     expect(screen.queryByPlaceholderText('请输入审批意见')).toBeNull();
   });
 
+  it('taps inside the comment dialog reach only the dialog, not the card under it', async () => {
+    await openList();
+    fireEvent.press(card().getByText('拒绝'));
+    const input = await screen.findByPlaceholderText('请输入审批意见');
+    fireEvent.press(input);
+    fireEvent(input, 'focus');
+    await act(async () => new Promise(r => setTimeout(r, 50)));
+    expect(server.requests.filter(r => /readOne|judgeTaskNeedApproval/.test(r.url))).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AuditNoticeList');
+  });
+
   it('"取消" in the comment dialog posts nothing and brings the buttons back', async () => {
     await openList();
     fireEvent.press(card().getByText('拒绝'));

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { AnyNavigation } from '../../app/navigation';
 import { ABNORMAL_RED, CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes, CardRow } from './cardParts';
+import { textOf as text } from '../../components/serverText';
 import type { NoticeMessage } from './messageRequests';
 import { openMessageRoute, useReadMark } from './readMark';
 import { nowriteWorkDate } from './workDate';
 
 type Inner = Record<string, unknown>;
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function body(inner: Inner, kind: unknown): React.JSX.Element | null {
   switch (kind) {

@@ -5,6 +5,7 @@ import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { noreadSize } from '../../app/unreadCount';
 import BadgeView from '../../components/BadgeView';
 import { IconFont } from '../../components/IconFont';
+import { entriesOf, textOf } from '../../components/serverText';
 import { getCategories, setUnRead, type MessageCategory } from './messageRequests';
 
 interface Props {
@@ -22,7 +23,7 @@ export default function News({ navigation, route }: Props): React.JSX.Element {
     const mine = ++latest.current;
     const res = await getCategories();
     if (mine !== latest.current || !res.data.success) return;
-    setList(Array.isArray(res.data.data) ? res.data.data : []);
+    setList(entriesOf<MessageCategory>(res.data.data));
     await noreadSize();
   }, []);
 
@@ -55,19 +56,19 @@ export default function News({ navigation, route }: Props): React.JSX.Element {
   return (
     <ScrollView style={styles.page}>
       {list.map((item, i) => (
-        <Pressable key={`${item.title ?? ''}-${i}`} style={styles.row} onPress={() => open(item)} testID="news-row">
+        <Pressable key={`${textOf(item.title)}-${i}`} style={styles.row} onPress={() => open(item)} testID="news-row">
           <BadgeView count={typeof item.noRead === 'number' ? item.noRead : Number(item.noRead) || 0}>
-            <View style={[styles.icon, { backgroundColor: item.iconColor || '#007EFF' }]}>
-              <IconFont code={item.icon ?? ''} size={25} color="#fff" />
+            <View style={[styles.icon, { backgroundColor: textOf(item.iconColor) || '#007EFF' }]}>
+              <IconFont code={item.icon} size={25} color="#fff" />
             </View>
           </BadgeView>
           <View style={styles.middle}>
-            <Text style={styles.title}>{item.title}</Text>
+            <Text style={styles.title}>{textOf(item.title)}</Text>
             <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
-              {item.content}
+              {textOf(item.content)}
             </Text>
           </View>
-          <Text style={[styles.date, item.dateColor ? { color: item.dateColor } : null]}>{item.date}</Text>
+          <Text style={[styles.date, textOf(item.dateColor) ? { color: textOf(item.dateColor) } : null]}>{textOf(item.date)}</Text>
         </Pressable>
       ))}
     </ScrollView>

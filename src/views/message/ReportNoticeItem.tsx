@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { AnyNavigation } from '../../app/navigation';
 import { CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes, CardRow } from './cardParts';
+import { textOf } from '../../components/serverText';
 import type { NoticeMessage } from './messageRequests';
 import { openMessageRoute, useReadMark } from './readMark';
 
@@ -14,8 +15,8 @@ function body(copy: NoticeMessage): React.JSX.Element | null {
     case 'info':
       return (
         <View>
-          <CardHeading title={`${copy.title ?? ''}-${String(data.reportType ?? '')}`} unread={copy.readStatus === 0} />
-          <CardRow title="今日工作:" detail={data.today === undefined || data.today === null ? '' : String(data.today)} />
+          <CardHeading title={`${textOf(copy.title)}-${textOf(data.reportType)}`} unread={copy.readStatus === 0} />
+          <CardRow title="今日工作:" detail={textOf(data.today)} />
           <CardFooter texts={['查看详情']} />
         </View>
       );

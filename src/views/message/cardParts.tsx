@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
-import { formatDateValue } from '../../components/pickerDates';
+import { dateTextOf, textOf } from '../../components/serverText';
 import DetailItem, { type DetailItemProps } from '../../components/DetailItem';
 import SpliteLine from '../../components/SpliteLine';
 
@@ -17,7 +17,7 @@ export function countValue(value: unknown): number {
 
 /** The notes of the counts above 0, each its name, the count and "次" (names carry their own blanks). */
 export function countNotes(parts: Array<[string, unknown]>): string[] {
-  return parts.filter(([, value]) => countValue(value) > 0).map(([name, value]) => `${name}${String(value)}次`);
+  return parts.filter(([, value]) => countValue(value) > 0).map(([name, value]) => `${name}${textOf(value)}次`);
 }
 
 /** The notes of a work-hour or work-report month: missing reports and later additions. */
@@ -35,7 +35,7 @@ export function CardRow(props: DetailItemProps): React.JSX.Element {
 
 /** The message's creation time above its card. */
 export function MessageTime({ created }: { created?: string }): React.JSX.Element {
-  return <Text style={styles.time}>{created ? formatDateValue(created, 'MM-dd HH:mm') : ''}</Text>;
+  return <Text style={styles.time}>{dateTextOf(created, 'MM-dd HH:mm')}</Text>;
 }
 
 export function CardBox({ children }: { children: React.ReactNode }): React.JSX.Element {
@@ -47,7 +47,7 @@ export function CardHeading({ title, unread = false, small = false }: { title?: 
   return (
     <View style={styles.heading}>
       {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
-      <Text style={small ? styles.smallTitle : styles.title}>{title}</Text>
+      <Text style={small ? styles.smallTitle : styles.title}>{textOf(title)}</Text>
     </View>
   );
 }
@@ -81,7 +81,7 @@ export function CardFooter({ texts, stacked = false }: { texts: string[]; stacke
 export function BigCount({ value, label, color = '#333' }: { value: unknown; label: string; color?: string }): React.JSX.Element {
   return (
     <View style={styles.bigCount}>
-      <Text style={[styles.bigValue, { color }]}>{value === undefined || value === null ? '' : String(value)}</Text>
+      <Text style={[styles.bigValue, { color }]}>{textOf(value)}</Text>
       <Text style={styles.bigLabel}>{label}</Text>
     </View>
   );
@@ -89,7 +89,7 @@ export function BigCount({ value, label, color = '#333' }: { value: unknown; lab
 
 /** The pending-approval summary: the count, the reminder sentence and "前往审批". */
 export function PendingSummary({ size, label }: { size: unknown; label: string }): React.JSX.Element {
-  const count = size === undefined || size === null ? '' : String(size);
+  const count = textOf(size);
   return (
     <View>
       <BigCount value={size} label={label} />

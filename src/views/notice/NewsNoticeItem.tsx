@@ -1,13 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
-import { formatDateValue } from '../../components/pickerDates';
+import { dateTextOf, textOf } from '../../components/serverText';
 import { defaultCover, type NoticeRecord } from './noticeRequests';
 
 export const EYE_GLYPH = 0xe66c;
 
-export function shownTime(created: string | undefined, pattern: string): string {
-  return created ? formatDateValue(created, pattern) : '';
+export function shownTime(created: unknown, pattern: string): string {
+  return dateTextOf(created, pattern);
 }
 
 /** One row of the notice and news lists: time above a card with cover, title and reach. */
@@ -16,14 +16,14 @@ export function NewsNoticeItem({ record, onPress }: { record: NoticeRecord; onPr
     <View style={styles.wrap}>
       <Text style={styles.time}>{shownTime(record.created, 'MM-dd HH:mm')}</Text>
       <Pressable accessibilityRole="button" style={styles.card} onPress={onPress} testID="notice-row">
-        <Image source={{ uri: record.cover || defaultCover() }} style={styles.cover} testID="notice-cover" />
-        <Text style={styles.title}>{record.title}</Text>
+        <Image source={{ uri: textOf(record.cover) || defaultCover() }} style={styles.cover} testID="notice-cover" />
+        <Text style={styles.title}>{textOf(record.title)}</Text>
         <View style={styles.footer}>
           <Text style={styles.dept} numberOfLines={1}>
-            {record.publishDept}
+            {textOf(record.publishDept)}
           </Text>
           <IconFont code={EYE_GLYPH} size={16} color="#999" />
-          <Text style={styles.clicks}>{record.clickNumber ?? ''}</Text>
+          <Text style={styles.clicks}>{textOf(record.clickNumber)}</Text>
         </View>
       </Pressable>
     </View>

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import MyHtml from '../../components/MyHtml';
+import { textOf } from '../../components/serverText';
 import SpliteLine from '../../components/SpliteLine';
 import { UploadFileView } from '../../components/UploadFileView';
 import { dialogs } from '../../platform/dialogs';
@@ -33,7 +34,7 @@ export function NoticeDetailView({ route, path, bodyField, loadingText }: Notice
       if (loading) toast.hide();
       loading = false;
       if (!alive) return;
-      if (res.data.success) setRecord(res.data.data ?? {});
+      if (res.data.success) setRecord(typeof res.data.data === 'object' && res.data.data !== null ? res.data.data : {});
       else dialogs.alert('提示', res.data.msg);
     });
     return () => {
@@ -48,19 +49,19 @@ export function NoticeDetailView({ route, path, bodyField, loadingText }: Notice
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Text style={styles.title}>{record.title}</Text>
+        <Text style={styles.title}>{textOf(record.title)}</Text>
         <View style={styles.meta}>
-          <Text style={styles.metaText}>{`${record.publishDept ?? ''}  ${shownTime(record.created, 'yy-MM-dd HH:mm')}`}</Text>
+          <Text style={styles.metaText}>{`${textOf(record.publishDept)}  ${shownTime(record.created, 'yy-MM-dd HH:mm')}`}</Text>
           <View style={styles.clicks}>
             <IconFont code={EYE_GLYPH} size={16} color="#999" />
-            <Text style={[styles.metaText, styles.clickCount]}>{record.clickNumber ?? ''}</Text>
+            <Text style={[styles.metaText, styles.clickCount]}>{textOf(record.clickNumber)}</Text>
           </View>
         </View>
       </View>
       <SpliteLine />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.body}>
-          <MyHtml data={record[bodyField] ?? ''} height={0} />
+          <MyHtml data={textOf(record[bodyField])} height={0} />
           {attachments.length > 0 ? <UploadFileView type="detail" data={attachments} /> : null}
         </View>
       </ScrollView>

@@ -58,7 +58,7 @@ export function getNoticeRecord(path: string, id: string): Promise<ApiResponse<N
   return apiGet<NoticeRecord>(withSegment(path, id));
 }
 
-/** The attachment addresses of `filePath`. */
-export function attachmentsOf(filePath: string | undefined | null): string[] {
-  return filePath ? filePath.split(',') : [];
+/** The attachment addresses of `filePath` (a text of addresses joined by ","; any other value holds none). */
+export function attachmentsOf(filePath: unknown): string[] {
+  return typeof filePath === 'string' && filePath !== '' ? filePath.split(',') : [];
 }

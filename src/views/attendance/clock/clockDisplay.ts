@@ -1,6 +1,7 @@
 // What the clock-in display pieces show for the codes of today's record; kept apart from drawing so
 // the decision order can be read (and tested) in one place.
 import type { ClockInRecord } from '../attendanceApi';
+import { textOf } from '../../../components/serverText';
 import { isInPeriod } from '../clockWindow';
 
 export const TICK_GLYPH = 0xe6eb;
@@ -145,6 +146,6 @@ export function recordRowView(record: ClockInRecord): RecordRowView {
     tag = { text, ...EXCUSED_TAG };
     status = 'Normal';
   }
-  const label = record.clockInType === 'On' ? `上班${record.onWorkTime ?? ''}` : `下班${record.offWorkTime ?? ''}`;
+  const label = record.clockInType === 'On' ? `上班${textOf(record.onWorkTime)}` : `下班${textOf(record.offWorkTime)}`;
   return { status, tag, label };
 }

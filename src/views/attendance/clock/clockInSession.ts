@@ -14,6 +14,7 @@ import {
   type GeoPosition,
 } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
+import { entriesOf } from '../../../components/serverText';
 import { debugLog } from '../../../services/log';
 import Storage from '../../../services/storage';
 import {
@@ -26,14 +27,14 @@ import {
 import { hasCoordinate, isInClockRange } from '../clockRange';
 import { reverseGeocode } from '../geocoder';
 import { isTimeSkewed, openSystemSettings } from '../timeSkew';
+import { createActivationGate } from './activationGate';
 import { startClockWatch, stopClockWatch } from './clockWatch';
 
 export const ONE_FIX_OPTIONS = { timeout: 15000, maximumAge: 0, distanceFilter: 1, interval: 2000, enableHighAccuracy: false };
 export const WATCH_OPTIONS = { maximumAge: 0, distanceFilter: 1, interval: 2000, enableHighAccuracy: true };
 /** A press later than this after the load waits for a fresh fix. */
 export const FRESH_POSITION_MS = 120000;
-/** Returning to the app reloads at most this often. */
-export const ACTIVATION_RELOAD_MS = 5000;
+export { ACTIVATION_RELOAD_MS } from './activationGate';
 /** Time-outs of one fix are asked again this often in a row, then the chain stops. */
 export const TIMEOUT_RETRIES = 3;
 // The native layer's text for a refusal by the user; other code-1 errors raise no alert.
@@ -98,7 +99,7 @@ export class ClockInSession {
   private fixSeq = 0;
   private loadSeq = 0;
   private watchId: number | null = null;
-  private lastActivation: number | null = null;
+  private readonly activation = createActivationGate();
   private appStateSubscription: NativeEventSubscription | null = null;
   // A loading overlay of this screen is up; it blocks taps, so it must not outlive the screen.
   private overlay = false;
@@ -158,9 +159,7 @@ export class ClockInSession {
     const now = Date.now();
     const user = await Storage.get<unknown>('userInfo');
     if (this.disposed || !isStored(user)) return;
-    const reload = this.lastActivation === null || now - this.lastActivation > ACTIVATION_RELOAD_MS;
-    this.lastActivation = now;
-    if (reload) void this.initPage();
+    if (this.activation(now)) void this.initPage();
   }
 
   initPage(): Promise<void> {
@@ -175,7 +174,8 @@ export class ClockInSession {
     if (this.disposed || seq !== this.loadSeq) return;
     const record = res.data.data;
     if (!res.data.success || typeof record !== 'object' || record === null) return;
-    this.set({ record: { ...record } });
+    // Null entries of the day's records are no records.
+    this.set({ record: { ...record, todayClockInfo: entriesOf<ClockInRecord>(record.todayClockInfo) } });
     if (Array.isArray(record.todayClockInfo) && record.todayClockInfo.length > 0) {
       geolocation
         .requestAuthorization()

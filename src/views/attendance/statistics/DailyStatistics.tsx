@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
+import { entriesOf } from '../../../components/serverText';
 import type { ApiResponse } from '../../../services/http';
 import type { UserInfo } from '../../login/loginRequests';
 import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '../attendanceApi';
@@ -26,7 +27,7 @@ export function DailyStatistics() {
       // Only the newest day's answer is shown.
       const res = await latestDay(() => getStatPersonByDay(day, user.id));
       if (res) {
-        if (res.data.success) setRecords(Array.isArray(res.data.data) ? res.data.data : []);
+        if (res.data.success) setRecords(entriesOf<ClockInRecord>(res.data.data));
         setLoading(false);
       }
       // The marks follow every day change, whatever the day request returned.

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns';
+import { textOf } from '../../../components/serverText';
 import type { ClockInRecord } from '../attendanceApi';
 
 export type StatusKind = 'tagged' | 'normal' | 'empty' | 'abnormal';
@@ -31,7 +32,7 @@ export function clockTimeOf(value: unknown): string {
 }
 
 export function recordStatus(r: ClockInRecord): RecordStatus {
-  const time = r.clockInType === 'On' ? (r.onWorkTime ?? '') : r.clockInType === 'Off' ? (r.offWorkTime ?? '') : '';
+  const time = r.clockInType === 'On' ? textOf(r.onWorkTime) : r.clockInType === 'Off' ? textOf(r.offWorkTime) : '';
   const word = r.clockInType === 'On' ? '上班' : r.clockInType === 'Off' ? '下班' : '';
   const marks = [
     r.isEarly && '早退 ',

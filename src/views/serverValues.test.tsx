@@ -1,0 +1,154 @@
+// Wrong-typed, missing and out-of-range values from the server: every screen still draws.
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FakeWebSocket } from '../../test/fakeWebSocket';
+import { renderInStack } from '../../test/render';
+import { startTestServer, type TestServer } from '../../test/httpServer';
+import { IconFont } from '../components/IconFont';
+import Storage from '../services/storage';
+import type { AnyNavigation } from '../app/navigation';
+import { screenFor } from '../app/screenFrame';
+import ClockIn from './attendance/ClockIn';
+import { ClockRecordRow } from './attendance/clock/ClockRecordRow';
+import { DailyStatistics } from './attendance/statistics/DailyStatistics';
+import { StatusItem } from './attendance/statistics/StatusItem';
+import Home from './home/Home';
+import MessageRows from './home/MessageRows';
+import Staging from './home/Staging';
+import { AttendNoticeItem } from './message/AttendNoticeItem';
+import { AuditNoticeItem } from './message/AuditNoticeItem';
+import { HourNoticeItem } from './message/HourNoticeItem';
+import News from './message/News';
+import { ReportNoticeItem } from './message/ReportNoticeItem';
+import { NewsNoticeItem } from './notice/NewsNoticeItem';
+import NoticeDetail from './notice/NoticeDetail';
+
+jest.mock('./attendance/autoClock', () => ({ autoClock: jest.fn(async () => true) }));
+
+const OBJECT = { a: 1 };
+const nav = {} as AnyNavigation;
+const ok = (data?: unknown) => ({ json: { success: true, msg: '', data } });
+
+describe('a screen that throws while drawing', () => {
+  let broken = true;
+  function Fragile(): React.JSX.Element {
+    if (broken) throw new Error('bad server value');
+    return <Text>内容</Text>;
+  }
+
+  it('shows the error state under its header; "重新加载" draws it again', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderInStack({ name: 'Fragile', component: screenFor({ component: Fragile }) });
+    screen.getByText('页面加载失败');
+    // The header stays, so the user can still leave.
+    expect(screen.UNSAFE_root.findAll((n: { props: { title?: unknown } }) => n.props.title === 'Fragile').length).toBeGreaterThan(0);
+    broken = false;
+    fireEvent.press(screen.getByText('重新加载'));
+    screen.getByText('内容');
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('cards and rows draw whatever the values', () => {
+  // [what, element, a text that must still show]
+  const cases: Array<[string, React.ReactElement, string | RegExp]> = [
+    ...[1e17, true, OBJECT, 'not a date'].map((created): [string, React.ReactElement, string] => [
+      `a notice row created ${JSON.stringify(created)}`,
+      <NewsNoticeItem record={{ title: OBJECT, created, publishDept: [], clickNumber: OBJECT, cover: OBJECT } as never} onPress={() => {}} />,
+      '',
+    ]),
+    [
+      'an approval card with an object title, form entry name and time',
+      <AuditNoticeItem
+        record={{ created: OBJECT, approvalStatus: 1, data: { itemTitle: OBJECT, form: [null, { name: OBJECT, value: [1] }, { name: '事由', value: '病假' }] } } as never}
+        navigation={nav}
+      />,
+      '病假',
+    ],
+    ['an attendance card', <AttendNoticeItem record={{ created: true, data: { type: 'clockIn', data: { date: OBJECT, content: OBJECT } } } as never} navigation={nav} />, '打卡结果'],
+    ['a work-report card', <ReportNoticeItem record={{ title: OBJECT, data: { type: 'info', reportType: OBJECT, today: OBJECT } } as never} navigation={nav} />, '今日工作:'],
+    ['a work-hour card', <HourNoticeItem record={{ title: [], created: 1e17, data: { type: 'report', data: { name: OBJECT, time: true } } } as never} navigation={nav} />, '项目名称:'],
+    ['a message row of the work page', <MessageRows messages={[{ created: 1e17, content: OBJECT } as never]} navigation={nav} />, ''],
+    ['a clock record', <ClockRecordRow record={{ clockInType: 'On', onWorkTime: OBJECT } as never} index={0} />, '上班'],
+    ['a day record of the statistics', <StatusItem clockInfo={{ clockInType: 'Off', offWorkTime: OBJECT, clockInDate: 1e17 } as never} hasRightBorder handleError={() => {}} />, '下班'],
+  ];
+
+  it.each(cases)('%s', (_what, element, shown) => {
+    render(element);
+    if (shown) screen.getByText(shown);
+  });
+
+  it.each([['110000'], ['ffffffff'], ['zz'], [''], [OBJECT], [null], [-1], [0x110000]])('the icon of code %p draws no glyph', code => {
+    render(<IconFont code={code} testID="icon" />);
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props.children).toBe('');
+  });
+});
+
+describe('screens draw whatever the server sends', () => {
+  let server: TestServer;
+  let restoreSocket: () => void;
+  const menu = [null, { title: OBJECT, children: [null, { menuId: 'm1', title: OBJECT, menuIcon: '110000' }, { menuId: 'm2', title: '请假', menuIcon: OBJECT }] }];
+
+  beforeEach(async () => {
+    restoreSocket = FakeWebSocket.install();
+    server = await startTestServer();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await Storage.set('userInfo', { id: 'u1', name: OBJECT });
+    await Storage.set('QIR_Token_RN', 'tok');
+    server.on('/framework/boot/info', ok({ userInfo: { id: 'u1', name: OBJECT } }));
+    server.on('/dict/findDictByCollection', ok({}));
+    server.on('/oa/notice/list', ok({ total: 1, result: [{ id: 'n1', title: OBJECT }] }));
+    server.on('/oa/message/notice/top', ok([null, { id: 'x', created: true, content: OBJECT }]));
+    server.on('/oa/person/app/list', ok({ total: 2, result: [null, { menuId: 'c1', name: OBJECT, menuIcon: 'ffffffff', menuColor: OBJECT }] }));
+    server.on('/flow/processInstance/todo/list', ok({ total: 0, result: [] }));
+    server.on('/oa/mobile/menu/getMenus', ok(menu));
+  });
+  afterEach(async () => {
+    await server.close();
+    restoreSocket();
+    jest.restoreAllMocks();
+  });
+
+  it('the work page with an object as notice title, user name and application name, and null in the menu groups', async () => {
+    renderInStack({ name: 'Home', component: Home });
+    await screen.findByText('请假');
+    screen.getByText('您好，');
+    screen.getByText('常用');
+  });
+
+  it('the workbench with null in the menu groups', async () => {
+    renderInStack({ name: 'Staging', component: Staging });
+    await screen.findByText('请假');
+  });
+
+  it('the message centre with null and object categories', async () => {
+    server.on('/oa/mobile/notice/data', ok([null, { title: OBJECT, content: [], date: true, icon: 'ffffffff', iconColor: OBJECT, noRead: OBJECT }, { title: '考勤消息' }]));
+    server.on('/oa/message/notice/unreadCount', ok(0));
+    server.on('/oa/chat/message/mine/unread/count', ok(0));
+    renderInStack({ name: 'News', component: News });
+    await screen.findByText('考勤消息');
+    expect(screen.getAllByTestId('news-row')).toHaveLength(2);
+  });
+
+  it.each([[5], [['a.png']], [OBJECT]])('a notice whose filePath is %p lists no attachment', async filePath => {
+    server.on('/oa/notice/detail/n1', ok({ title: OBJECT, created: OBJECT, publishDept: 1, filePath, noticeContent: OBJECT }));
+    renderInStack({ name: 'NoticeDetail', component: NoticeDetail, params: { id: 'n1' } });
+    await screen.findByText('1');
+    expect(screen.queryByText('附件说明')).toBeNull();
+  });
+
+  it('the clock-in screen with an object as name and null among the day records', async () => {
+    server.on('/boot/oa/user/clock/in/info', ok({ name: OBJECT, clockInRuleName: [], todayClockInfo: [null, { id: 'on', clockInType: 'On', onWorkTime: '08:00' }], currentType: 'in' }));
+    renderInStack({ name: 'ClockIn', component: ClockIn });
+    await screen.findByText('上班08:00');
+  });
+
+  it('the day statistics with null among the records', async () => {
+    server.on('/oa/attendance/stat/person/day', ok([null, { id: 'r1', clockInType: 'On', onWorkTime: '08:00' }]));
+    server.on('/oa/attendance/stat/person/day_of_month', ok([null]));
+    renderInStack({ name: 'DailyStatistics', component: DailyStatistics });
+    await screen.findByText('08:00');
+  });
+});
