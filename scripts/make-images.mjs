@@ -54,6 +54,8 @@ export const pictures = {
   'src/assets/img/rest.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.46, 0.26, '#ffd36b'] }, { circle: [0.6, 0.38, 0.22, '#ffffff'] }, { circle: [0.28, 0.24, 0.025, '#ffd36b'] }, { circle: [0.76, 0.7, 0.02, '#ffd36b'] }, { rect: [0.22, 0.8, 0.56, 0.04, '#c9dcff'] }] },
   'src/assets/img/noToClock.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.48, 0.3, '#c8c8c8'] }, { circle: [0.5, 0.48, 0.25, '#ffffff'] }, { rect: [0.485, 0.3, 0.03, 0.19, '#9a9a9a'] }, { rect: [0.5, 0.465, 0.14, 0.03, '#9a9a9a'] }, { circle: [0.5, 0.48, 0.03, '#9a9a9a'] }] },
   'src/assets/img/clockCompleteShow.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ circle: [0.5, 0.48, 0.3, '#20c43c'] }, ...Array.from({ length: 25 }, (_, i) => { const t = i / 24; const [x, y] = t < 0.35 ? [0.36 + (t / 0.35) * 0.1, 0.48 + (t / 0.35) * 0.1] : [0.46 + ((t - 0.35) / 0.65) * 0.2, 0.58 - ((t - 0.35) / 0.65) * 0.2]; return { circle: [x, y, 0.035, '#ffffff'] }; })] },
+  // Duty clock-in: locating, or nothing to clock now (a calendar page with a tick).
+  'src/assets/img/clockComplete.png': { width: 320, height: 320, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.24, 0.24, 0.52, 0.54, '#9cc3ff'] }, { rect: [0.24, 0.24, 0.52, 0.12, '#4d9bff'] }, { rect: [0.33, 0.18, 0.04, 0.1, '#4d9bff'] }, { rect: [0.63, 0.18, 0.04, 0.1, '#4d9bff'] }, { rect: [0.28, 0.4, 0.44, 0.34, '#ffffff'] }, ...Array.from({ length: 15 }, (_, i) => { const t = i / 14; const [x, y] = t < 0.35 ? [0.4 + (t / 0.35) * 0.07, 0.56 + (t / 0.35) * 0.07] : [0.47 + ((t - 0.35) / 0.65) * 0.14, 0.63 - ((t - 0.35) / 0.65) * 0.14]; return { circle: [x, y, 0.025, '#20c43c'] }; })] },
   // QR login confirmation: a desktop screen and a phone.
   'src/assets/img/scanlogin.png': { width: 600, height: 300, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.2, 0.12, 0.46, 0.6, '#4d9bff'] }, { rect: [0.22, 0.16, 0.42, 0.5, '#e6f0ff'] }, { rect: [0.405, 0.72, 0.05, 0.1, '#4d9bff'] }, { rect: [0.34, 0.82, 0.18, 0.04, '#4d9bff'] }, { rect: [0.7, 0.36, 0.12, 0.5, '#2b2b2b'] }, { rect: [0.71, 0.4, 0.1, 0.38, '#ffffff'] }, { rect: [0.735, 0.5, 0.05, 0.1, '#007EFF'] }, { circle: [0.76, 0.82, 0.012, '#ffffff'] }] },
   // Empty lists: an empty tray with a magnifier.
@@ -66,6 +68,16 @@ export const pictures = {
   'src/assets/img/shenqing.png': { width: 96, height: 96, from: '#ffb347', to: '#ff8c1a', shapes: [{ rect: [0.28, 0.2, 0.44, 0.6, '#ffffff'] }, { rect: [0.36, 0.32, 0.28, 0.05, '#ff9f43'] }, { rect: [0.36, 0.44, 0.28, 0.05, '#ff9f43'] }, { rect: [0.36, 0.56, 0.18, 0.05, '#ff9f43'] }] },
   'src/assets/img/shenpi.png': { width: 96, height: 96, from: '#36cfc9', to: '#13a8a8', shapes: [{ rect: [0.26, 0.22, 0.48, 0.56, '#ffffff'] }, { circle: [0.5, 0.48, 0.13, '#36cfc9'] }, { circle: [0.5, 0.48, 0.07, '#ffffff'] }] },
   'src/assets/img/huibao.png': { width: 96, height: 96, from: '#9b7bff', to: '#7352ff', shapes: [{ rect: [0.26, 0.52, 0.1, 0.24, '#ffffff'] }, { rect: [0.45, 0.36, 0.1, 0.4, '#ffffff'] }, { rect: [0.64, 0.24, 0.1, 0.52, '#ffffff'] }] },
+  // My page: the company line's building.
+  'src/assets/img/companyLeft.png': { width: 60, height: 60, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.22, 0.16, 0.56, 0.72, '#4d9bff'] }, ...[0.3, 0.46, 0.62].flatMap(y => [{ rect: [0.32, y, 0.12, 0.1, '#ffffff'] }, { rect: [0.56, y, 0.12, 0.1, '#ffffff'] }]), { rect: [0.44, 0.74, 0.12, 0.14, '#ffffff'] }] },
+  // Documents: a folder and a sheet per file kind, each with its own colour and band.
+  'src/assets/img/folder.png': { width: 60, height: 60, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.1, 0.22, 0.36, 0.14, '#f5b33f'] }, { rect: [0.1, 0.3, 0.8, 0.5, '#f7c35f'] }] },
+  ...Object.fromEntries(
+    [['pdf', '#e5484d'], ['doc', '#2f7bff'], ['jpg', '#22b573'], ['png', '#13a8a8'], ['ppt', '#ff8c1a'], ['excl', '#1f9d55']].map(([kind, colour]) => [
+      `src/assets/img/${kind}.png`,
+      { width: 60, height: 60, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.2, 0.1, 0.6, 0.8, colour] }, { rect: [0.28, 0.56, 0.44, 0.16, '#ffffff'] }, { rect: [0.28, 0.26, 0.44, 0.05, '#ffffff'] }, { rect: [0.28, 0.38, 0.3, 0.05, '#ffffff'] }] },
+    ]),
+  ),
   // Animated: `frames` lists shape sets drawn over the same background, one frame each.
   'src/assets/img/chat.gif': { width: 80, height: 80, from: '#5aa7ff', to: '#8a6dff', delay: 300, frames: [0, 1, 2].map(lit => [{ circle: [0.5, 0.46, 0.3, '#ffffff'] }, ...[0.38, 0.5, 0.62].map((x, i) => ({ circle: [x, i === lit ? 0.4 : 0.44, 0.05, i === lit ? '#2a5dff' : '#9ab8ff'] })), { rect: [0.3, 0.66, 0.12, 0.12, '#ffffff'] }]) },
 };

@@ -1,0 +1,53 @@
+import type { BrowserContext } from '@playwright/test';
+import { openAppRoute } from './appRoute';
+import { expect, openWithSession, snap, test, type StandIn } from './fixtures';
+
+const GATE = { longitude: 120.1552, latitude: 30.2742 };
+
+async function placePhone(context: BrowserContext, at: { longitude: number; latitude: number }) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...at, accuracy: 10 });
+}
+
+type DutyRequest = { userId: string; kind: string; body: Record<string, unknown> };
+
+async function dutyRequests(server: StandIn): Promise<DutyRequest[]> {
+  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { dutyRequests: DutyRequest[] };
+  return state.dutyRequests;
+}
+
+// A small PNG of one pixel.
+const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+
+test('inside a clock point the duty is clocked, then its report is filed with a photo', async ({ page, context, server, pageErrors }) => {
+  await placePhone(context, GATE);
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'DutyClockIn');
+
+  await expect(page.getByText('岫衡学校值班')).toBeVisible();
+  await expect(page.getByText('请进行值班打卡')).toBeVisible();
+  const button = page.getByTestId('duty-clock-button');
+  await expect(button).toBeVisible();
+  await snap(page, 'duty-clockin');
+  await button.click();
+  await expect(page.getByText('值班打卡正常')).toBeVisible();
+  await expect(page.getByText(/^打卡时间 \d\d:\d\d$/)).toBeVisible();
+
+  await expect(page.getByText('现场照片')).toBeVisible();
+  await page.getByPlaceholder('请填写检查学生行为、纪律、迟到、服装、发式、校内溜车以及突发事件处理等内容').fill('高一两名学生迟到');
+  await page.getByText('请选择').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择图库').last().click();
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(page.getByText('site.png', { exact: true })).toBeVisible();
+  await snap(page, 'duty-report');
+  await page.getByText('提交', { exact: true }).click();
+
+  await expect(page.getByText('现场照片')).toBeHidden();
+  const requests = await dutyRequests(server);
+  expect(requests.map(r => r.kind)).toEqual(['sign', 'report']);
+  expect(requests[0].body).toEqual({ attendanceId: 'duty-1', currentClockTime: expect.stringMatching(/^\d\d:\d\d-\d\d:\d\d$/) });
+  expect(requests[1].body).toMatchObject({ violateContent: '高一两名学生迟到', attendanceId: 'duty-1' });
+  expect(JSON.parse(String(requests[1].body.fileJson))).toEqual([expect.objectContaining({ name: 'site.png', file: expect.any(String) })]);
+  expect(pageErrors).toEqual([]);
+});

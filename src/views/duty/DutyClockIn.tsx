@@ -1,0 +1,112 @@
+import React, { useMemo } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import clockCompleteShow from '../../assets/img/clockCompleteShow.png';
+import { Button } from '../../components/Button';
+import { debounce } from '../../components/debounce';
+import { IconFont } from '../../components/IconFont';
+import { Surname } from '../../components/Surname';
+import { ClockButtonDuty } from './clock/ClockButtonDuty';
+import { ClockLocationDuty } from './clock/ClockLocationDuty';
+import { DutyReportForm } from './clock/DutyReportForm';
+import { useDutyClockIn } from './clock/useDutyClockIn';
+
+const RELOCATE_GLYPH = 0xe6ad;
+const LOCATION_GLYPH = 0xe6eb;
+
+/** "值班打卡": clocks the current duty window and files the duty report of the signed one. */
+export default function DutyClockIn(): React.JSX.Element {
+  const { view, session } = useDutyClockIn();
+  const handleClock = useMemo(() => debounce(() => session?.toHandleClock(), 1000), [session]);
+  const { clockInfo, form } = view;
+  const name = clockInfo.username ?? '';
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {view.resultShown ? (
+          <View style={styles.panel}>
+            <Text style={styles.resultPrompt}>{view.clockPrompt}</Text>
+            <View style={styles.resultLine}>
+              <IconFont code={LOCATION_GLYPH} size={14} color="#007af6" />
+              <Text style={styles.resultTime}>{`打卡时间 ${view.clockTime.slice(0, 5)}`}</Text>
+            </View>
+            <Image source={clockCompleteShow} style={styles.picture} testID="duty-result-picture" />
+            <Pressable accessibilityRole="link" onPress={() => session?.showMainPanel()}>
+              <Text style={styles.link}>查看打卡结果</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View>
+            <View style={styles.head}>
+              {name ? <Surname name={name} type="first" width={50} height={50} fontSize={18} borderRadius={25} backgroundColor="#007AF6" /> : <View style={styles.badgeRoom} />}
+              <View style={styles.who}>
+                <View style={styles.nameLine}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {name}
+                  </Text>
+                  <Pressable accessibilityRole="link" style={styles.relocate} onPress={() => void session?.repeatGetLoacation()}>
+                    <IconFont code={RELOCATE_GLYPH} size={14} color="#007af6" />
+                    <Text style={styles.link}>重新定位</Text>
+                  </Pressable>
+                </View>
+                <Text style={styles.duty} numberOfLines={1}>
+                  {clockInfo.attendanceName ?? ''}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.panel}>
+              <ClockLocationDuty
+                currentType={clockInfo.currentType}
+                currentLoaction={view.currentLoaction}
+                isInRange={view.isInRange}
+                isGetLocation={view.isGetLocation}
+                clockInfo={clockInfo}
+              />
+              <View style={styles.button}>
+                <ClockButtonDuty
+                  type={clockInfo.currentType}
+                  isGetLocation={view.isGetLocation}
+                  clockTimeList={clockInfo.clockTimeList}
+                  realTime={clockInfo.currentRealTime}
+                  getAttendanceInfo={() => void session?.getAttendanceInfo()}
+                  handleClock={handleClock}
+                />
+              </View>
+              {clockInfo.currentType === 'in' ? <Text style={styles.ask}>{`请于${clockInfo.currentClockTime ?? ''}进行值班签到`}</Text> : null}
+            </View>
+          </View>
+        )}
+        {view.formShown ? (
+          <DutyReportForm key={view.formWindow} form={form} photos={view.formPhotos} onChange={patch => session?.setForm(patch)} />
+        ) : null}
+      </ScrollView>
+      {view.formShown ? (
+        <View style={styles.submit}>
+          <Button text="提交" onPress={() => void session?.toSubmitDutyInfo()} style={styles.submitText} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 14 },
+  badgeRoom: { width: 50, height: 50 },
+  who: { flex: 1, marginLeft: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },
+  relocate: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 10 },
+  link: { fontSize: 14, color: '#007af6', marginLeft: 3 },
+  duty: { fontSize: 13, color: '#666', marginTop: 6 },
+  panel: { backgroundColor: '#fff', borderRadius: 8, marginTop: 12, paddingVertical: 24, alignItems: 'center' },
+  button: { marginTop: 20, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  ask: { fontSize: 13, color: '#666', marginTop: 16 },
+  resultPrompt: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  resultLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  resultTime: { fontSize: 14, color: '#333', marginLeft: 4 },
+  picture: { width: 160, height: 160, marginVertical: 16 },
+  submit: { padding: 12, backgroundColor: '#fff' },
+  submitText: { color: '#fff', fontSize: 16, paddingVertical: 12 },
+});
