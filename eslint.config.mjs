@@ -28,7 +28,7 @@ const secretInLog =
   ':matches(CallExpression[callee.object.name="console"], CallExpression[callee.name="debugLog"]) :matches(Identifier[name=/token|password/i], MemberExpression[property.name=/token|password/i])';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'web/dist/', 'e2e/artifacts/', 'coverage/', 'test-results/', 'playwright-report/', 'e2e/harness/dist/'] },
+  { ignores: ['node_modules/', 'web/dist/', 'e2e/artifacts/', 'coverage/', 'test-results/', 'playwright-report/', 'e2e/harness/dist/', 'bench/out/', 'bench/yardstick/dist/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -41,6 +41,10 @@ export default defineConfig({
     outDir: path.join(root, 'dist'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // Pictures stay files of their own rather than text inside the first script.
+    assetsInlineLimit: 0,
+    // Lists which script holds which screen, for the start-up test and the benchmark.
+    manifest: true,
     rollupOptions: {
       onwarn(warning, warn) {
         // Libraries mark modules "use client" for server rendering, which a browser bundle ignores.

@@ -1,0 +1,93 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, openWithSession, test } from './fixtures';
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+}
+
+// Read when a test runs: the build happens after the files are listed.
+let read: Record<string, ManifestChunk> | undefined;
+function manifestOf(): Record<string, ManifestChunk> {
+  read ??= JSON.parse(fs.readFileSync(path.resolve('web/dist/.vite/manifest.json'), 'utf8'));
+  return read!;
+}
+
+/** The first script and the scripts it imports: all that may arrive before a screen is opened. */
+function firstScripts(): Set<string> {
+  const manifest = manifestOf();
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    chunk.imports?.forEach(visit);
+  };
+  Object.keys(manifest).filter(k => manifest[k].isEntry).forEach(visit);
+  return files;
+}
+
+/** The script that holds the module `src` (a path under the checkout). */
+function screenScript(src: string): string {
+  // The build's root is web/.
+  const chunk = manifestOf()[`../${src}`];
+  expect(chunk?.isDynamicEntry, `${src} loads on demand`).toBe(true);
+  return chunk.file;
+}
+
+function recordScripts(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', r => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.replace(/^\//, ''));
+  });
+  return scripts;
+}
+
+test('a cold start reaches the login screen with the first script only; the cipher arrives with "登录"', async ({ page, server, pageErrors }) => {
+  const scripts = recordScripts(page);
+  await page.goto(server.url);
+  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
+  await expect(page.getByText('登录', { exact: true })).toBeVisible();
+
+  const allowed = firstScripts();
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter(s => !allowed.has(s))).toEqual([]);
+  const cipher = screenScript('src/views/login/encryptPassword.ts');
+  expect(scripts).not.toContain(cipher);
+
+  await page.getByText('同意并继续').click();
+  await expect(page.getByText('同意并继续')).toBeHidden();
+  await page.getByPlaceholder('请输入用户名').click();
+  await page.getByPlaceholder('请输入用户名').pressSequentially('zhangsan');
+  await page.getByPlaceholder('请输入密码').click();
+  await page.getByPlaceholder('请输入密码').pressSequentially('Passw0rd!');
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByText('工作', { exact: true })).toBeVisible();
+  expect(scripts).toContain(cipher);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a screen of the work page arrives when it is opened; a script that fails shows "重新加载", which fetches it', async ({ page, server, pageErrors }) => {
+  const scripts = recordScripts(page);
+  const list = screenScript('src/views/notice/NoticeList.tsx');
+  let refuse = true;
+  await page.route(`**/${list}`, route => (refuse ? route.abort() : route.continue()));
+
+  await openWithSession(page, server, 'u1');
+  await expect(page.getByText('【置顶】校园安全月活动')).toBeVisible();
+  expect(scripts).not.toContain(list);
+
+  await page.getByText('更多').first().click();
+  await expect(page.getByText('页面加载失败')).toBeVisible();
+  refuse = false;
+  await page.getByText('重新加载').click();
+  await expect(page.getByTestId('notice-row').first()).toBeVisible();
+  expect(scripts.filter(s => s === list).length).toBeGreaterThanOrEqual(2);
+  // The failed load is reported, nothing else.
+  expect(pageErrors.filter(e => !e.includes(list.split('/').pop()!))).toEqual([]);
+});
