@@ -38,8 +38,9 @@ test('a user agrees to the policy, logs in and lands on the work tab', async ({ 
 
   const login = (await server.requests()).find(r => r.path === 'framework/boot/user/login');
   expect(JSON.stringify(login?.body)).not.toContain('Passw0rd!');
+  // The sample account stays free for the next browser.
   const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { users: Array<{ id: string; deviceCode: string }> };
-  expect(state.users.find(u => u.id === 'u1')?.deviceCode).not.toBe('');
+  expect(state.users.find(u => u.id === 'u1')?.deviceCode).toBe('');
 
   expect(pageErrors).toEqual([]);
 });

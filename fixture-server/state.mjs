@@ -26,6 +26,7 @@ export function baseState() {
         deviceCode: '',
         deviceName: '',
         staffStatus: 'service',
+        anyDevice: true,
       },
       {
         id: 'u2',
@@ -77,6 +78,6 @@ export function baseState() {
 /** The user record that the current-user answer carries (no password). */
 export function publicUser(user) {
   if (!user) return null;
-  const { password: _password, ...rest } = user;
+  const { password: _password, anyDevice: _anyDevice, ...rest } = user;
   return rest;
 }

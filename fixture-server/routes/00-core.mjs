@@ -37,9 +37,11 @@ export function routes(api) {
   api.get('framework/boot/info', ({ user }) => ok({ userInfo: publicUser(user) }));
 
   // Binds the device on the first check; another device is refused while one is bound.
+  // An account marked `anyDevice` (the sample account) is never bound, so every browser can use it.
   api.get('oa/mobile/device/check', ({ user, query }) => {
     const code = query.code ?? '';
     if (!code) return fail('设备信息缺失');
+    if (user.anyDevice) return ok(undefined, '设备校验通过');
     if (!user.deviceCode) {
       user.deviceCode = code;
       user.deviceName = query.name ?? '';
