@@ -139,3 +139,23 @@ describe('upload', () => {
     expect(l[1]).toMatch(/^Error in POST request: /);
   });
 });
+
+describe('a server that does not answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a GET', () => apiGet(Api.my.myUserInfo), '/framework/boot/info', 30000],
+    ['a POST', () => apiPost('oa/x', { a: 1 }), '/oa/x', 30000],
+    ['an upload', () => apiUpLoad(new FormData()), '/framework/boot/file/upload', 120000],
+  ])('%s fails with the failure envelope after its time-out', async (_what, send, path, ms) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    server.on(path, { json: { success: true, msg: '' }, delayMs: 10 * 60000 });
+    let answer: unknown;
+    void send().then(a => (answer = a));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(answer).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await jest.runOnlyPendingTimersAsync();
+    expect(answer).toEqual({ data: { success: false, msg: '服务器异常' } });
+  });
+});

@@ -36,6 +36,30 @@ export const BASE_URL = config.serverHost;
 
 const failureEnvelope = (): ApiEnvelope => ({ success: false, msg: '服务器异常' });
 
+/** A request whose answer has not fully arrived by then has failed. */
+export const REQUEST_TIMEOUT_MS = 30000;
+export const UPLOAD_TIMEOUT_MS = 120000;
+
+/**
+ * `fetch` whose answer, body included (read by `read`), must arrive within `ms`; rejects after that
+ * and aborts the request. A silent server must never leave a screen waiting for ever.
+ */
+export async function fetchWithin<T>(url: string, init: RequestInit, ms: number, read: (res: Response) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([fetch(url, { ...init, signal: controller.signal }).then(read), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 // The shared header set, rewritten before every call.
 const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=UTF-8' };
 
@@ -107,8 +131,8 @@ async function get<T>(path: string, params: QueryParams | undefined, quiet: bool
   if (!quiet) debugLog('doget:', path);
   try {
     await refreshAuth();
-    const res = await fetch(address(withQuery(path, params)), { method: 'GET', headers: { ...headers } });
-    return { data: (await decodeAnswer(res)) as unknown as ApiEnvelope<T> };
+    const answer = await fetchWithin(address(withQuery(path, params)), { method: 'GET', headers: { ...headers } }, REQUEST_TIMEOUT_MS, decodeAnswer);
+    return { data: answer as unknown as ApiEnvelope<T> };
   } catch {
     debugLog('doget:', path);
     return { data: failureEnvelope() as ApiEnvelope<T> };
@@ -123,12 +147,9 @@ async function post<T>(path: string, body: unknown, quiet: boolean): Promise<Api
   }
   try {
     await refreshAuth();
-    const res = await fetch(address(path), {
-      method: 'POST',
-      headers: { ...headers },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { data: (await decodeAnswer(res)) as unknown as ApiEnvelope<T> };
+    const init = { method: 'POST', headers: { ...headers }, body: body === undefined ? undefined : JSON.stringify(body) };
+    const answer = await fetchWithin(address(path), init, REQUEST_TIMEOUT_MS, decodeAnswer);
+    return { data: answer as unknown as ApiEnvelope<T> };
   } catch (error) {
     debugLog('error url: ', path);
     if (!secret) debugLog('error data:', body);
@@ -163,8 +184,8 @@ export async function apiUpLoad(form: FormData): Promise<UploadResponse> {
     // Browsers must write the multipart boundary themselves; phones add it to this type.
     if (Platform.OS !== 'web') uploadHeaders['Content-Type'] = 'multipart/form-data';
     if (headers.Authorization) uploadHeaders.Authorization = headers.Authorization;
-    const res = await fetch(address(UPLOAD_PATH), { method: 'POST', headers: uploadHeaders, body: form });
-    return { data: (await decodeAnswer(res)) as UploadResult };
+    const answer = await fetchWithin(address(UPLOAD_PATH), { method: 'POST', headers: uploadHeaders, body: form }, UPLOAD_TIMEOUT_MS, decodeAnswer);
+    return { data: answer as UploadResult };
   } catch (error) {
     debugLog('error url: ', UPLOAD_PATH);
     debugLog('Error in POST request: ', error);

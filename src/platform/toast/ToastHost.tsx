@@ -1,7 +1,18 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { getDefaultHeaderHeight } from '@react-navigation/elements';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { useObservable } from '../observable';
 import { toastState } from './store';
+
+/** The width kept free at the header's left, where its back control sits. */
+export const BACK_CONTROL_WIDTH = 64;
+
+/** Where the header ends: a loading layer leaves the back control above it reachable. */
+function headerBottom(): number {
+  const top = initialWindowMetrics?.insets.top ?? 0;
+  return getDefaultHeaderHeight(Dimensions.get('window'), false, top);
+}
 
 export function ToastHost(): React.JSX.Element | null {
   const state = useObservable(toastState);
@@ -9,13 +20,17 @@ export function ToastHost(): React.JSX.Element | null {
     return null;
   }
   const loading = state.kind === 'loading';
+  const bottom = headerBottom();
   return (
-    <View
-      style={[styles.layer, loading ? styles.blocking : styles.passThrough]}
-      pointerEvents={loading ? 'auto' : 'none'}
-      testID="toast"
-    >
-      <View style={styles.box}>
+    <View style={styles.layer} pointerEvents="box-none" testID="toast">
+      {loading ? (
+        <>
+          {/* Taps are blocked everywhere but on the back control, so the user can always leave. */}
+          <View style={[styles.blocking, { top: 0, height: bottom, left: BACK_CONTROL_WIDTH }]} testID="toast-block-header" />
+          <View style={[styles.blocking, { top: bottom, bottom: 0, left: 0 }]} testID="toast-block" />
+        </>
+      ) : null}
+      <View style={styles.box} pointerEvents={loading ? 'auto' : 'none'}>
         {loading ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
         {state.kind === 'success' ? <Text style={styles.mark}>✓</Text> : null}
         {state.kind === 'error' ? <Text style={styles.mark}>!</Text> : null}
@@ -27,15 +42,15 @@ export function ToastHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1100 },
-  blocking: { backgroundColor: 'rgba(0,0,0,0.05)' },
-  passThrough: {},
+  blocking: { position: 'absolute', right: 0, backgroundColor: 'rgba(0,0,0,0.05)' },
   box: {
     minWidth: 120,
     maxWidth: 260,
     paddingVertical: 14,
     paddingHorizontal: 18,
     borderRadius: 8,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    // Opaque: the screen's own texts must not show through the message.
+    backgroundColor: '#4c4c4c',
     alignItems: 'center',
   },
   spinner: { marginBottom: 8 },

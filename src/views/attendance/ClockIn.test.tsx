@@ -202,12 +202,67 @@ describe('ClockIn', () => {
     await waitFor(() => expect(clockBodies()).toHaveLength(1));
     const body = clockBodies()[0];
     if (fresh) {
-      expect(body).toMatchObject(INSIDE_TOO);
-      expect('address' in body).toBe(false);
+      // The new fix's lookup has not answered: the newest address known goes with it.
+      expect(body).toMatchObject({ ...INSIDE_TOO, address: addressOf(INSIDE.longitude) });
     } else {
       expect(body).toMatchObject({ ...INSIDE, address: addressOf(INSIDE.longitude) });
       expect(fakeGeolocation.requests()).toHaveLength(1);
     }
+  });
+
+  it('fixes faster than their lookups: the newest answered address shows and goes with the clock, never an older one over a newer one', async () => {
+    const answers: Array<(r: GeocodeResult) => void> = [];
+    (reverseGeocode as jest.Mock).mockImplementation(() => new Promise(resolve => answers.push(resolve)));
+    await openClockIn();
+    await waitFor(() => expect(answers).toHaveLength(1));
+    act(() => fakeGeolocation.emit(INSIDE_TOO));
+    act(() => fakeGeolocation.emit({ ...INSIDE_TOO, longitude: 120.1554 }));
+    expect(answers).toHaveLength(3);
+    await act(async () => answers[0]({ kind: 'address', address: '第一处' }));
+    screen.getByText('第一处');
+    await act(async () => answers[2]({ kind: 'address', address: '第三处' }));
+    await act(async () => answers[1]({ kind: 'address', address: '第二处' }));
+    screen.getByText('第三处');
+    expect(screen.queryByText('第二处')).toBeNull();
+    pressLater('上班打卡');
+    await waitFor(() => expect(clockBodies()).toHaveLength(1));
+    expect(clockBodies()[0]).toMatchObject({ longitude: 120.1554, address: '第三处' });
+  });
+
+  it('while a clock request runs, presses send nothing and "数据提交中" stays until its answer', async () => {
+    server.on(CLOCK, { json: { success: true, msg: '上班打卡成功' }, delayMs: 300 });
+    await openClockIn();
+    await screen.findByText(addressOf(INSIDE.longitude));
+    pressLater('上班打卡');
+    await waitFor(() => expect(server.requests.filter(r => r.url === CLOCK)).toHaveLength(1));
+    pressLater('上班打卡');
+    pressLater('上班打卡');
+    expect(fakeToast.history().at(-1)).toEqual({ kind: 'loading', text: '数据提交中' });
+    await waitFor(() => expect(fakeToast.texts('info')).toEqual(['上班打卡成功']));
+    expect(clockBodies()).toHaveLength(1);
+    expect(fakeToast.history().slice(-3)).toEqual([{ kind: 'loading', text: '数据提交中' }, { kind: 'hide' }, { kind: 'info', text: '上班打卡成功' }]);
+  });
+
+  it('"重新定位" beside a running watch ends with the restarted watch\'s fix when the one-shot request never answers', async () => {
+    await openClockIn();
+    await screen.findByText('你已在打卡范围内');
+    const before = fakeGeolocation.watchIds();
+    fakeGeolocation.queue('hold');
+    fireEvent.press(screen.getByText('重新定位'));
+    expect(fakeGeolocation.watchIds()).toHaveLength(1);
+    expect(fakeGeolocation.watchIds()).not.toEqual(before);
+    act(() => fakeGeolocation.emit(INSIDE_TOO));
+    await waitFor(() => expect(fakeToast.texts('info')).toEqual(['重新定位成功']));
+    expect(fakeToast.history().slice(-3)).toEqual([{ kind: 'loading', text: '定位中' }, { kind: 'hide' }, { kind: 'info', text: '重新定位成功' }]);
+  });
+
+  it('a failed load of the day\'s record says so in place of "定位中"', async () => {
+    server.on(INFO, { status: 500 });
+    renderInStack({ name: 'ClockIn', component: ClockIn });
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['服务器异常']));
+    // The prompt line says it too, beside the toast.
+    expect(screen.getAllByText('服务器异常')).toHaveLength(2);
+    expect(screen.queryByText('定位中')).toBeNull();
   });
 
   it('an older lookup never replaces the address of a newer fix, and an unusable one changes nothing', async () => {

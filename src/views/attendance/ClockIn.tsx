@@ -23,7 +23,7 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
   }, [navigation]);
   const { view, session } = useClockIn(leave);
   const handleClock = useMemo(() => debounce(() => session?.toHandleClock(), 1000), [session]);
-  const { record, currentLoaction, isInRange, isGetLocation, dialog } = view;
+  const { record, currentLoaction, isInRange, isGetLocation, dialog, loadError } = view;
   const records = entriesOf<ClockInRecord>(record.todayClockInfo);
 
   return (
@@ -65,6 +65,7 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
             currentLoaction={currentLoaction}
             isInRange={isInRange}
             isGetLocation={isGetLocation}
+            loadError={loadError}
           />
           <View style={styles.button}>
             <ClockButton

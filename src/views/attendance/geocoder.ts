@@ -1,6 +1,7 @@
 // Reverse geocoding: a plain GET to the configured web service (not the organisation's server,
 // so no session headers). The address carries the access token: it is never written to the log.
 import { config, geocoderAddress } from '../../config';
+import { fetchWithin, REQUEST_TIMEOUT_MS } from '../../services/http';
 
 export type GeocodeResult =
   | { kind: 'address'; address: string }
@@ -36,9 +37,10 @@ export function geocoderRequestAddress(longitude: number | string, latitude: num
 export async function reverseGeocode(longitude: number | string, latitude: number | string): Promise<GeocodeResult> {
   let body: unknown;
   try {
-    const res = await fetch(geocoderRequestAddress(longitude, latitude), { method: 'GET' });
-    if (res.status < 200 || res.status > 299) return { kind: 'failed' };
-    body = JSON.parse(await res.text());
+    body = await fetchWithin(geocoderRequestAddress(longitude, latitude), { method: 'GET' }, REQUEST_TIMEOUT_MS, async res => {
+      if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
+      return JSON.parse(await res.text()) as unknown;
+    });
   } catch {
     return { kind: 'failed' };
   }

@@ -177,8 +177,8 @@ describe('handleLogin', () => {
     ['a refused login', '/framework/boot/user/login', { json: { success: false, msg: '用户名或密码错误' } }, '提示|用户名或密码错误'],
     ['a login lost in transport', '/framework/boot/user/login', { drop: true }, '提示|服务器异常'],
     ['a refused device', '/oa/mobile/device/check', { json: { success: false, msg: '该账号已绑定设备' } }, '注意|该账号已绑定设备'],
-    ['a failed current-user request', '/framework/boot/info', { status: 500 }, undefined],
-    ['a current-user answer without a record', '/framework/boot/info', { json: { success: true, msg: '', data: {} } }, undefined],
+    ['a failed current-user request', '/framework/boot/info', { status: 500 }, '提示|服务器异常'],
+    ['a current-user answer without a record', '/framework/boot/info', { json: { success: true, msg: '', data: {} } }, '提示|服务器异常'],
   ])('after %s stays on the login screen with no session stored', async (_what, path, answer, alert) => {
     server.on(path, answer);
     await open();
@@ -194,6 +194,16 @@ describe('handleLogin', () => {
     expect(await Storage.get('userInfo')).toBeUndefined();
     expect(currentRoute()?.name).toBe('Login');
     if (!alert) expect(fakeDialogs.current()).toBeUndefined();
+  });
+
+  it('five quick taps on "登录" send one login', async () => {
+    server.on('/framework/boot/user/login', { json: { success: true, msg: '', data: 'tok-1' }, delayMs: 100 });
+    await open();
+    fill('zhangsan', 'Passw0rd!');
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByText('登录'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('RoutingLevelOneTabs'));
+    expect(paths().filter(p => p === '/framework/boot/user/login')).toHaveLength(1);
+    expect(paths().filter(p => p === '/oa/mobile/device/check')).toHaveLength(1);
   });
 
   it('the eye toggles whether the password is hidden', async () => {

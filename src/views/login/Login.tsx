@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
   Keyboard,
@@ -33,6 +33,8 @@ export default function Login(): React.JSX.Element {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [consent, setConsent] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  // One login at a time: further taps while one runs send nothing.
+  const loggingIn = useRef(false);
 
   useEffect(() => {
     let alive = true;
@@ -73,6 +75,16 @@ export default function Login(): React.JSX.Element {
       setDialogShown(true);
       return;
     }
+    if (loggingIn.current) return;
+    loggingIn.current = true;
+    try {
+      await logIn();
+    } finally {
+      loggingIn.current = false;
+    }
+  }
+
+  async function logIn(): Promise<void> {
     const answer = await login(username, password);
     if (!answer.success) {
       dialogs.alert('提示', answer.msg, [{ text: '确定' }]);
@@ -84,6 +96,7 @@ export default function Login(): React.JSX.Element {
     if (!userInfo) {
       // The token was issued before the account could be confirmed: do not keep sending it.
       await Storage.delete(TOKEN_KEY);
+      dialogs.alert('提示', '服务器异常', [{ text: '确定' }]);
       return;
     }
     const check = await checkDevice();

@@ -41,12 +41,17 @@ it.each([
   ['the default without a visitor role', { json: { success: true, msg: '', data: [{ id: 'r1', nickname: '教师' }] } }, config.visitorRoleId],
   ['the default after a refused lookup', { json: { success: false, msg: '无权限' } }, config.visitorRoleId],
   ['the default after a failed lookup', { status: 500 }, config.visitorRoleId],
-])('with nothing entered, the application carries only %s', async (_label, answer, roleId) => {
+])('with only a name entered, the application carries it and %s', async (_label, answer, roleId) => {
   server.on(ROLE, answer);
   server.on(ADD, { json: { success: true, msg: '' } });
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await open();
+  fireEvent.changeText(screen.getAllByPlaceholderText('请输入')[0], '游客甲');
   submitAndConfirm();
-  await waitFor(() => expect(posted()).toEqual([{ user: { roleId }, position: '游客', staffStatus: 'service' }]));
+  await waitFor(() => expect(posted()).toEqual([{ user: { username: '游客甲', name: '游客甲', roleId }, position: '游客', staffStatus: 'service' }]));
+  // Without a typed password the body is still never written.
+  expect(JSON.stringify(log.mock.calls)).not.toContain('游客甲');
+  log.mockRestore();
 });
 
 it('sends the name twice with phone and password, and after "确定" the login screen replaces the form', async () => {

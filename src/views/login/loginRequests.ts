@@ -1,9 +1,8 @@
 import { serverOrigin } from '../../config';
 import Api from '../../services/api';
-import { apiGet, type ApiEnvelope, type ApiResponse } from '../../services/http';
+import { apiGet, fetchWithin, REQUEST_TIMEOUT_MS, type ApiEnvelope, type ApiResponse } from '../../services/http';
 import { debugLog } from '../../services/log';
 import { device } from '../../platform/device';
-import { encryptPassword } from './encryptPassword';
 
 export const LOGIN_PATH = 'framework/boot/user/login';
 
@@ -31,13 +30,17 @@ const failure = (): ApiEnvelope<string> => ({ success: false, msg: '服务器异
  */
 export async function login(username: string, password: string): Promise<ApiEnvelope<string>> {
   try {
-    const res = await fetch(`${serverOrigin()}/${LOGIN_PATH}`, {
+    // The cipher arrives with the first login, not with the first screen.
+    const { encryptPassword } = await import('./encryptPassword');
+    const init = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       body: JSON.stringify({ _username: username, _password: encryptPassword(password) }),
+    };
+    const answer: unknown = await fetchWithin(`${serverOrigin()}/${LOGIN_PATH}`, init, REQUEST_TIMEOUT_MS, async res => {
+      if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
+      return JSON.parse(await res.text()) as unknown;
     });
-    if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
-    const answer: unknown = JSON.parse(await res.text());
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('answer is not a record');
     const { success, msg, data } = answer as Record<string, unknown>;
     if (success !== true) return { success: false, msg: typeof msg === 'string' ? msg : '' };

@@ -9,11 +9,14 @@ interface Props {
   currentLoaction: string;
   isInRange: boolean;
   isGetLocation: boolean;
+  /** Today's record failed to load: said in place of "定位中". */
+  loadError?: string | null;
 }
 
 /** The prompt line and, while the range is shown, the address line above the clock button. */
-export function ClockLocation({ currentType, currentLoaction, isInRange, isGetLocation }: Props): React.JSX.Element {
-  const row = locationRow(currentType, isInRange, isGetLocation);
+export function ClockLocation({ currentType, currentLoaction, isInRange, isGetLocation, loadError }: Props): React.JSX.Element {
+  const shown = locationRow(currentType, isInRange, isGetLocation);
+  const row = loadError && shown === locationRow(undefined, false, false) ? { prompt: loadError, color: '#FF6D6D', address: false } : shown;
   const color = row.color ? { color: row.color } : null;
   return (
     <View style={styles.box}>

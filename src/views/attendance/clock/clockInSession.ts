@@ -58,6 +58,8 @@ export interface ClockInView {
   isGetLocation: boolean;
   isInRange: boolean;
   dialog: { kind: ClockDialogKind; message: string } | null;
+  /** Why today's record could not be loaded; null once it has. */
+  loadError: string | null;
 }
 
 const NO_POSITION: ClockPosition = { longitude: '', latitude: '', address: '', mocked: null };
@@ -69,6 +71,7 @@ export const INITIAL_VIEW: ClockInView = {
   isGetLocation: false,
   isInRange: false,
   dialog: null,
+  loadError: null,
 };
 
 /** The moment work ends for an "Off" period, or null when its day and time make no valid local time. */
@@ -98,6 +101,13 @@ export class ClockInSession {
   // Sequence numbers: an older answer never replaces a newer fix or load.
   private fixSeq = 0;
   private loadSeq = 0;
+  // The fix whose address is shown: a lookup for an older one is dropped, one for a newer one shows.
+  private addressSeq = 0;
+  // A press (with its checks and its clock request) runs; further presses send nothing.
+  private busy = false;
+  // The running "重新定位" and its safety time-out.
+  private relocating = false;
+  private relocateTimer: ReturnType<typeof setTimeout> | null = null;
   private watchId: number | null = null;
   private readonly activation = createActivationGate();
   private appStateSubscription: NativeEventSubscription | null = null;
@@ -138,6 +148,8 @@ export class ClockInSession {
     this.appStateSubscription = null;
     if (this.watchId !== null) stopClockWatch(this.watchId);
     this.watchId = null;
+    if (this.relocateTimer !== null) clearTimeout(this.relocateTimer);
+    this.relocateTimer = null;
     this.view = { ...this.view, position: NO_POSITION };
     this.fixTime = null;
     this.listeners.clear();
@@ -167,15 +179,20 @@ export class ClockInSession {
     return this.getAttendanceInfo();
   }
 
-  /** Loads today's record; a failed load changes nothing. */
+  /** Loads today's record; a failed load keeps the record shown and says why. */
   async getAttendanceInfo(): Promise<void> {
     const seq = ++this.loadSeq;
     const res = await getTodayAttendanceInfo();
     if (this.disposed || seq !== this.loadSeq) return;
     const record = res.data.data;
-    if (!res.data.success || typeof record !== 'object' || record === null) return;
+    if (!res.data.success || typeof record !== 'object' || record === null) {
+      const reason = (res.data.success ? '' : res.data.msg) || '服务器异常';
+      toast.error(reason);
+      this.set({ loadError: reason });
+      return;
+    }
     // Null entries of the day's records are no records.
-    this.set({ record: { ...record, todayClockInfo: entriesOf<ClockInRecord>(record.todayClockInfo) } });
+    this.set({ loadError: null, record: { ...record, todayClockInfo: entriesOf<ClockInRecord>(record.todayClockInfo) } });
     if (Array.isArray(record.todayClockInfo) && record.todayClockInfo.length > 0) {
       geolocation
         .requestAuthorization()
@@ -198,18 +215,23 @@ export class ClockInSession {
   private handleFix(fix: GeoPosition): void {
     if (this.disposed) return;
     const seq = ++this.fixSeq;
-    const position: ClockPosition = { longitude: fix.longitude, latitude: fix.latitude, mocked: fix.mocked ?? null };
+    // The newest address known goes with the new fix until the fix's own lookup answers.
+    const known = this.view.position.address;
+    const position: ClockPosition = { longitude: fix.longitude, latitude: fix.latitude, mocked: fix.mocked ?? null, ...(known ? { address: known } : {}) };
     this.fixTime = Date.now();
     this.set({ position });
     void this.getLocationName(position, seq);
     this.computedCanClock(position, this.view.record);
+    this.endRelocate(true);
   }
 
   private async getLocationName(position: ClockPosition, seq: number): Promise<void> {
     if (!hasCoordinate(position.longitude) || !hasCoordinate(position.latitude)) return;
     const result = await reverseGeocode(position.longitude, position.latitude);
-    // The screen keeps the address it had when the lookup fails or a newer fix has come meanwhile.
-    if (this.disposed || seq !== this.fixSeq || result.kind !== 'address') return;
+    // The screen keeps the address it had when the lookup fails or a newer fix's address is shown;
+    // a slow lookup still shows while newer fixes wait for theirs, so fast fixes cannot starve it.
+    if (this.disposed || seq <= this.addressSeq || result.kind !== 'address') return;
+    this.addressSeq = seq;
     this.set({ currentLoaction: result.address, position: { ...this.view.position, address: result.address } });
   }
 
@@ -226,14 +248,10 @@ export class ClockInSession {
     if (this.disposed) return null;
     if (outcome.position) {
       this.handleFix(outcome.position);
-      if (announce) {
-        this.hideOverlay();
-        toast.info('重新定位成功');
-      }
       return outcome.position;
     }
     // The "定位中" overlay blocks taps: it must not outlive an announced request that failed.
-    if (announce) this.hideOverlay();
+    if (announce) this.endRelocate(false);
     const { error } = outcome;
     if (error.code === TIMEOUT) {
       if (timeouts < TIMEOUT_RETRIES) void this.getPosition(false, timeouts + 1);
@@ -260,7 +278,10 @@ export class ClockInSession {
         error => {
           if (this.disposed) return;
           if (error.code === TIMEOUT) void this.getPosition(false);
-          else if (error.code === POSITION_UNAVAILABLE) dialogs.alert('提示', '定位失败，请打开系统定位');
+          else {
+            this.endRelocate(false);
+            if (error.code === POSITION_UNAVAILABLE) dialogs.alert('提示', '定位失败，请打开系统定位');
+          }
         },
         WATCH_OPTIONS,
       );
@@ -270,21 +291,43 @@ export class ClockInSession {
     }
   }
 
-  /** The link "重新定位". */
+  /**
+   * The link "重新定位": the next fix from either a one-shot request or the restarted watch ends it
+   * (browsers leave a one-shot request beside a running watch unanswered).
+   */
   repeatGetLoacation(): void {
+    if (this.disposed) return;
+    this.relocating = true;
     this.showOverlay('定位中');
+    if (this.relocateTimer !== null) clearTimeout(this.relocateTimer);
+    this.relocateTimer = setTimeout(() => this.endRelocate(false), ONE_FIX_OPTIONS.timeout + 1000);
+    if (this.watchId !== null) this.watchPosition();
     void this.getPosition(true);
   }
 
-  /** A press of the clock button (the screen guards it against repeated taps). */
+  private endRelocate(found: boolean): void {
+    if (!this.relocating) return;
+    this.relocating = false;
+    if (this.relocateTimer !== null) clearTimeout(this.relocateTimer);
+    this.relocateTimer = null;
+    this.hideOverlay();
+    if (found) toast.info('重新定位成功');
+  }
+
+  /** A press of the clock button (the screen guards it against repeated taps, this against overlapping ones). */
   async toHandleClock(): Promise<void> {
-    if (this.disposed) return;
-    this.showOverlay('数据提交中');
-    if (this.loadTime === null || Date.now() - this.loadTime > FRESH_POSITION_MS) {
-      await this.getPosition(false);
-      if (this.disposed) return;
+    if (this.disposed || this.busy) return;
+    this.busy = true;
+    try {
+      this.showOverlay('数据提交中');
+      if (this.loadTime === null || Date.now() - this.loadTime > FRESH_POSITION_MS) {
+        await this.getPosition(false);
+        if (this.disposed) return;
+      }
+      await this.doCheck();
+    } finally {
+      this.busy = false;
     }
-    await this.doCheck();
   }
 
   private async doCheck(): Promise<void> {
@@ -308,7 +351,7 @@ export class ClockInSession {
       this.openDialog('outRange');
       return;
     }
-    await this.fetchClock();
+    await this.sendClock();
   }
 
   private openDialog(kind: ClockDialogKind): void {
@@ -322,7 +365,19 @@ export class ClockInSession {
 
   /** Sends the clock; a confirmed dialog comes here directly, past the position and range checks. */
   async fetchClock(): Promise<void> {
+    if (this.disposed || this.busy) return;
+    this.busy = true;
+    try {
+      await this.sendClock();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** "数据提交中" stays until the answer, so no second clock can be sent meanwhile. */
+  private async sendClock(): Promise<void> {
     this.set({ dialog: null });
+    if (!this.overlay) this.showOverlay('数据提交中');
     const { record, position } = this.view;
     const deviceName = `${device.getBrand()}-${await device.getDeviceName()}`;
     const body: ClockInRequest = {
@@ -336,9 +391,8 @@ export class ClockInSession {
     };
     // Left out until the lookup for this fix has answered.
     if (position.address) body.address = position.address;
-    const answer = ToClock(body);
-    this.hideOverlay();
-    const res = await answer;
+    const res = await ToClock(body);
+    if (this.overlay) this.hideOverlay();
     if (res.data.success === true) {
       toast.info(res.data.msg);
       if (!this.disposed) void this.getAttendanceInfo();
