@@ -116,6 +116,8 @@ export async function createFixtureServer(options = {}) {
   const routes = [];
   const sockets = [];
   const socketRoutes = [];
+  // Test controls that route modules add: name -> handler({ body, state, server }).
+  const moduleControls = new Map();
   let injected = [];
   let requests = [];
 
@@ -148,7 +150,9 @@ export async function createFixtureServer(options = {}) {
   const api = {
     get: (p, handler, opts = {}) => routes.push({ method: 'GET', match: compile(p), handler, ...opts }),
     post: (p, handler, opts = {}) => routes.push({ method: 'POST', match: compile(p), handler, ...opts }),
-    ws: (p, onConnection) => socketRoutes.push({ match: compile(p), onConnection }),
+    // `accept` ({ params, query, req, state, user }) may refuse the connection before it opens.
+    ws: (p, onConnection, opts = {}) => socketRoutes.push({ match: compile(p), onConnection, ...opts }),
+    control: (name, handler) => moduleControls.set(name, handler),
     server,
   };
   for (const m of modules) m.routes?.(api);
@@ -197,6 +201,9 @@ export async function createFixtureServer(options = {}) {
         }
         return sendJson(res, 200, requests);
       default:
+        if (moduleControls.has(name)) {
+          return sendJson(res, 200, await moduleControls.get(name)({ body: json, state: server.state, server }));
+        }
         return sendJson(res, 404, { error: 'unknown control' });
     }
   }
@@ -304,11 +311,16 @@ export async function createFixtureServer(options = {}) {
       socket.destroy();
       return;
     }
+    const query = Object.fromEntries(url.searchParams.entries());
+    if (route.accept && !route.accept({ params, query, req, state: server.state, user: userOf(req) })) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(req, socket, head, ws => {
       const entry = { path: p, ws };
       sockets.push(entry);
       ws.on('close', () => sockets.splice(sockets.indexOf(entry), 1));
-      route.onConnection({ ws, params, req, state: server.state, server });
+      route.onConnection({ ws, params, query, req, state: server.state, server });
     });
   });
 

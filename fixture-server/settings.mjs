@@ -9,6 +9,8 @@ export const fixtureSettings = {
   GEOCODER_TOKEN: '0123456789abcdef0123456789abcdef',
   ANDROID_DOWNLOAD_URL: 'https://download.invalid/android',
   IOS_STORE_URL: 'https://store.invalid/ios',
+  ORG_NAME: '岫衡学校',
+  NOTEPAD_KEY: '1234',
 };
 
 /** The sample account printed by `npm start`. */

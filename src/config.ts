@@ -20,6 +20,10 @@ export interface AppConfig {
   iosStoreUrl: string;
   visitorRoleId: string;
   chatWs: string;
+  /** The organisation's name on the contact card. */
+  orgName: string;
+  /** The notepad's default key, four digits. */
+  notepadKey: string;
   /** Debug lines go to the console only in development builds. */
   debugLog: boolean;
 }
@@ -41,6 +45,8 @@ export const config: AppConfig = {
   iosStoreUrl: env(process.env.IOS_STORE_URL),
   visitorRoleId: env(process.env.VISITOR_ROLE_ID, '5ae89937-5418-424b-9daa-5690f14e72b9'),
   chatWs: env(process.env.CHAT_WS),
+  orgName: env(process.env.ORG_NAME),
+  notepadKey: env(process.env.NOTEPAD_KEY),
   debugLog: process.env.NODE_ENV !== 'production',
 };
 

@@ -1,0 +1,375 @@
+// Chat: views (one per user and peer or group), one-to-one and group messages with their history,
+// sending, deleting and recalling, group members, and the chat websockets (message, read and list).
+import { fail, ok, page } from '../envelope.mjs';
+
+const HOUR = 3600_000;
+
+/** "12_9": both ids as text, sorted by their text. */
+export function sortAndJoin(a, b) {
+  return [String(a), String(b)].sort().join('_');
+}
+
+function invitation(operator, users) {
+  return JSON.stringify({
+    type: 'invitation',
+    operator: { userId: operator.id, userName: operator.name },
+    users: users.map(u => ({ userId: u.id, userName: u.name })),
+  });
+}
+
+export function seed(state) {
+  const now = Date.now();
+  const names = Object.fromEntries(state.users.map(u => [u.id, u]));
+  const messages = [];
+  let nextId = 1001;
+  // 25 messages between 张三 and 李四 over the last two days, all read.
+  const lines = ['早上好', '今天的教研会几点开始？', '下午两点，在三楼会议室', '好的，我准时到', '需要带什么材料吗？'];
+  for (let i = 0; i < 25; i++) {
+    const from = i % 2 === 0 ? 'u1' : 'u2';
+    messages.push({
+      id: nextId++,
+      kind: 'user',
+      fromUserId: from,
+      toUserId: from === 'u1' ? 'u2' : 'u1',
+      content: `${lines[i % lines.length]}（${i + 1}）`,
+      msgType: 'TEXT',
+      sendDateMills: now - (25 - i) * 2 * HOUR,
+      readBy: ['u1', 'u2'],
+      deletedFor: [],
+      isBack: false,
+    });
+  }
+  const group = { id: 'g1', name: '高一年级教研群', managerId: 'u1', members: ['u1', 'u2', 'u3'] };
+  messages.push({
+    id: nextId++,
+    kind: 'group',
+    groupId: 'g1',
+    fromUserId: 'u1',
+    content: '张三邀请 李四、王五 加入群聊',
+    contentExtend: invitation(names.u1, [names.u2, names.u3]),
+    msgType: 'GROUP_SYS',
+    sendDateMills: now - 5 * HOUR,
+    readBy: ['u1', 'u2', 'u3'],
+    deletedFor: [],
+    isBack: false,
+  });
+  messages.push({
+    id: nextId++,
+    kind: 'group',
+    groupId: 'g1',
+    fromUserId: 'u2',
+    content: '大家好，本周五交教学计划，有事电话 13800000002',
+    msgType: 'TEXT',
+    sendDateMills: now - 4 * HOUR,
+    readBy: ['u1', 'u2', 'u3'],
+    deletedFor: [],
+    isBack: false,
+  });
+  state.chat = {
+    nextId,
+    nextViewId: 1,
+    groups: [group],
+    views: [],
+    messages,
+  };
+  // Each member sees the conversations of the seed.
+  viewOf(state, 'u1', { peerId: 'u2' });
+  viewOf(state, 'u2', { peerId: 'u1' });
+  for (const m of group.members) viewOf(state, m, { groupId: 'g1' });
+}
+
+/** The user's view of a peer or a group, made on first use. */
+function viewOf(state, ownerId, { peerId, groupId }) {
+  const chat = state.chat;
+  let view = chat.views.find(v => v.ownerId === ownerId && (peerId ? v.peerId === String(peerId) : v.groupId === String(groupId)));
+  if (!view) {
+    view = { id: `v${chat.nextViewId++}`, ownerId, peerId: peerId ? String(peerId) : undefined, groupId: groupId ? String(groupId) : undefined, top: false, ignored: false };
+    chat.views.push(view);
+  }
+  return view;
+}
+
+const userById = (state, id) => state.users.find(u => u.id === String(id));
+const groupById = (state, id) => state.chat.groups.find(g => g.id === String(id));
+
+function inConversation(m, userId, { peerId, groupId }) {
+  if (groupId !== undefined) return m.kind === 'group' && m.groupId === String(groupId);
+  return (
+    m.kind === 'user' &&
+    ((m.fromUserId === userId && m.toUserId === String(peerId)) || (m.fromUserId === String(peerId) && m.toUserId === userId))
+  );
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's time zone; null when absent or unreadable. */
+function boundOf(body) {
+  const entry = Array.isArray(body?.query) ? body.query.find(q => q?.fieldName === 'created') : undefined;
+  if (!entry || entry.value === null || entry.value === undefined) return { operator: entry?.operator ?? null, ms: null };
+  const ms = new Date(String(entry.value).replace(' ', 'T')).getTime();
+  return { operator: entry.operator, ms: Number.isFinite(ms) ? ms : null };
+}
+
+function historyRow(state, m) {
+  const from = userById(state, m.fromUserId);
+  return {
+    id: m.id,
+    content: m.content,
+    contentExtend: m.contentExtend ?? null,
+    msgType: m.msgType,
+    filename: m.filename ?? '',
+    filesize: m.filesize ?? 0,
+    fileUrl: m.fileUrl ?? '',
+    isRead: m.kind === 'user' ? m.readBy.includes(m.toUserId) : false,
+    isBack: m.isBack,
+    groupReadCount: m.kind === 'group' ? m.readBy.filter(id => id !== m.fromUserId).length : 0,
+    // As text, as the real server writes it.
+    sendDateMills: String(m.sendDateMills),
+    fromUserId: m.fromUserId,
+    fromUserName: from?.name ?? '',
+    showAvatar: from?.avatar ?? '',
+  };
+}
+
+/**
+ * A page of the conversation: "GT" the oldest rows after the bound, "LT" or none the newest before
+ * it; each page oldest first.
+ */
+function historyPage(rows, body) {
+  const { operator, ms } = boundOf(body);
+  const size = Number(body?.size) > 0 ? Number(body.size) : 20;
+  const pageNo = Number(body?.page) > 0 ? Number(body.page) : 1;
+  const sorted = [...rows].sort((a, b) => a.sendDateMills - b.sendDateMills || a.id - b.id);
+  if (operator === 'GT' && ms !== null) {
+    const after = sorted.filter(m => m.sendDateMills > ms);
+    return after.slice((pageNo - 1) * size, pageNo * size);
+  }
+  const before = ms === null ? sorted : sorted.filter(m => m.sendDateMills < ms);
+  const end = before.length - (pageNo - 1) * size;
+  return end <= 0 ? [] : before.slice(Math.max(0, end - size), end);
+}
+
+/** The chat sockets of this server, with what their addresses said. */
+function registry(server) {
+  if (!server.chatSockets) server.chatSockets = [];
+  return server.chatSockets;
+}
+
+function pushTo(server, match, frame) {
+  const text = JSON.stringify(frame);
+  let sent = 0;
+  for (const s of registry(server)) {
+    if (match(s) && s.ws.readyState === 1) {
+      s.ws.send(text);
+      sent++;
+    }
+  }
+  return sent;
+}
+
+function messageSocketsOf(server, m) {
+  return s =>
+    s.kind === 'message' &&
+    (m.kind === 'group' ? s.query.groupId === m.groupId : s.query.viewKey === sortAndJoin(m.fromUserId, m.toUserId));
+}
+
+/** Tells each sender which of their messages `readerId` has now read. */
+function announceRead(server, state, readerId, messages) {
+  const bySender = new Map();
+  for (const m of messages) {
+    if (m.fromUserId === readerId || m.readBy.includes(readerId)) continue;
+    m.readBy.push(readerId);
+    if (!bySender.has(m.fromUserId)) bySender.set(m.fromUserId, { m, ids: [] });
+    bySender.get(m.fromUserId).ids.push(m.id);
+  }
+  for (const [senderId, { m, ids }] of bySender) {
+    pushTo(
+      server,
+      s =>
+        s.kind === 'read' &&
+        s.query.fromUserId === senderId &&
+        (m.kind === 'group' ? s.query.groupId === m.groupId : s.query.toUserId === readerId),
+      { messageIds: ids },
+    );
+  }
+}
+
+function frameOf(state, m) {
+  const from = userById(state, m.fromUserId);
+  return {
+    fromUserId: m.fromUserId,
+    fromUserName: from?.name ?? '',
+    fromUserAvatar: from?.avatar ?? '',
+    messageId: m.id,
+    msgType: m.msgType,
+    message: m.content,
+    filename: m.filename ?? '',
+    filesize: m.filesize ?? 0,
+    fileUrl: m.fileUrl ?? '',
+    sendDateMills: m.sendDateMills,
+    contentExtend: m.contentExtend ?? null,
+  };
+}
+
+function membersOf(state, m) {
+  return m.kind === 'group' ? groupById(state, m.groupId)?.members ?? [] : [m.fromUserId, m.toUserId];
+}
+
+/** Stores a message and hands it to every open message socket of its conversation. */
+function deliver(server, state, m) {
+  state.chat.messages.push(m);
+  pushTo(server, messageSocketsOf(server, m), frameOf(state, m));
+  // Members who have the conversation open have read it.
+  const watching = new Set(registry(server).filter(messageSocketsOf(server, m)).map(s => s.query.userId));
+  for (const id of membersOf(state, m)) {
+    if (id !== m.fromUserId && watching.has(id)) announceRead(server, state, id, [m]);
+  }
+  // The list sockets of the members hear of it too.
+  for (const id of membersOf(state, m)) {
+    const view = m.kind === 'group' ? viewOf(state, id, { groupId: m.groupId }) : viewOf(state, id, { peerId: id === m.fromUserId ? m.toUserId : m.fromUserId });
+    pushTo(server, s => s.kind === 'list' && s.query.userId === id, { viewId: view.id, ...frameOf(state, m) });
+  }
+}
+
+function send(server, state, fromId, body, kind) {
+  const content = typeof body?.content === 'string' ? body.content : '';
+  if (content.trim() === '') return fail('消息内容不能为空');
+  const m = {
+    id: state.chat.nextId++,
+    kind,
+    fromUserId: fromId,
+    content,
+    msgType: ['TEXT', 'IMAGE', 'VIDEO', 'AUDIO', 'FILE'].includes(body?.msgType) ? body.msgType : 'TEXT',
+    filename: body?.fileName ?? '',
+    filesize: Number(body?.fileSize) || 0,
+    fileUrl: body?.fileUrl ?? '',
+    sendDateMills: Date.now(),
+    readBy: [fromId],
+    deletedFor: [],
+    isBack: false,
+  };
+  if (kind === 'group') {
+    const group = groupById(state, body?.groupId);
+    if (!group) return fail('群聊不存在');
+    if (!group.members.includes(fromId)) return fail('您不在该群聊中');
+    m.groupId = group.id;
+  } else {
+    const to = userById(state, body?.toUserId);
+    if (!to) return fail('用户不存在');
+    m.toUserId = to.id;
+  }
+  deliver(server, state, m);
+  return ok(undefined, '发送成功');
+}
+
+function loadHistory(server, state, user, where, body) {
+  const rows = state.chat.messages.filter(m => inConversation(m, user.id, where) && !m.deletedFor.includes(user.id));
+  const shown = historyPage(rows, body);
+  announceRead(server, state, user.id, shown);
+  return ok({ total: rows.length, result: shown.map(m => historyRow(state, m)) });
+}
+
+function isMemberOfGroup(state, groupId, userId) {
+  return !!groupById(state, groupId)?.members.includes(String(userId));
+}
+
+/** Who may open a chat socket: members of the conversation, and with a session only its own user. */
+function acceptFor(kind) {
+  return ({ query, state, req, user }) => {
+    const self = kind === 'read' ? query.fromUserId : query.userId;
+    if (!self || !userById(state, self)) return false;
+    if (req.headers.authorization && (!user || user.id !== String(self))) return false;
+    if (kind === 'list') return true;
+    if (query.groupId !== undefined) return isMemberOfGroup(state, query.groupId, self);
+    if (kind === 'message') return String(query.viewKey ?? '').split('_').includes(String(self)) && String(query.viewKey).split('_').every(id => userById(state, id));
+    return !!userById(state, query.toUserId);
+  };
+}
+
+export function routes(api) {
+  const { server } = api;
+
+  api.get('oa/chat/message/config', ({ req }) => ok({ wsBaseUrl: `ws://${req.headers.host}` }));
+
+  api.post('oa/chat/view/get', ({ state, user, body }) => {
+    const peer = userById(state, body?.toUserId);
+    if (!peer) return fail('用户不存在');
+    return ok({ id: viewOf(state, user.id, { peerId: peer.id }).id });
+  });
+
+  api.post('oa/chat/message/user/history/db/:peerId', ({ state, user, params, body }) =>
+    loadHistory(server, state, user, { peerId: params.peerId }, body),
+  );
+
+  api.post('oa/chat/message/group/history/db/:groupId', ({ state, user, params, body }) => {
+    if (!isMemberOfGroup(state, params.groupId, user.id)) return fail('您不在该群聊中');
+    return loadHistory(server, state, user, { groupId: params.groupId }, body);
+  });
+
+  api.post('oa/chat/message/user/send', ({ state, user, body }) => send(server, state, user.id, body, 'user'));
+  api.post('oa/chat/message/user/group/send', ({ state, user, body }) => send(server, state, user.id, body, 'group'));
+
+  api.post('oa/chat/message/delete/:id', ({ state, user, params }) => {
+    const m = state.chat.messages.find(x => String(x.id) === params.id);
+    if (!m || !membersOf(state, m).includes(user.id)) return fail('消息不存在');
+    if (!m.deletedFor.includes(user.id)) m.deletedFor.push(user.id);
+    return ok(undefined, '删除成功');
+  });
+
+  api.post('oa/chat/message/back/:id', ({ state, user, params }) => {
+    const m = state.chat.messages.find(x => String(x.id) === params.id);
+    if (!m || m.fromUserId !== user.id) return fail('只能撤回自己的消息');
+    m.isBack = true;
+    pushTo(server, messageSocketsOf(server, m), {
+      fromUserId: user.id,
+      fromUserName: user.name,
+      fromUserAvatar: user.avatar ?? '',
+      messageId: m.id,
+      msgType: 'GROUP_SYS',
+      message: `${user.name}撤回了一条消息`,
+      sendDateMills: Date.now(),
+      contentExtend: null,
+    });
+    return ok(undefined, '撤回成功');
+  });
+
+  api.post('oa/chat/group/user/list', ({ state, user, body }) => {
+    const group = groupById(state, body?.example?.groupId);
+    if (!group || !group.members.includes(user.id)) return fail('群聊不存在');
+    const rows = group.members.map(id => userById(state, id)).filter(Boolean).map(u => ({ userId: u.id, userName: u.name, userAvatar: u.avatar ?? '', groupId: group.id }));
+    return page(rows, body);
+  });
+
+  const track = kind => ({ ws, query }) => {
+    const entry = { kind, query, ws };
+    registry(server).push(entry);
+    ws.on('close', () => {
+      const list = registry(server);
+      const i = list.indexOf(entry);
+      if (i >= 0) list.splice(i, 1);
+    });
+  };
+  api.ws('chat/user/receiver', track('message'), { accept: acceptFor('message') });
+  api.ws('chat/group/receiver', track('message'), { accept: acceptFor('message') });
+  api.ws('chat/user/message/read', track('read'), { accept: acceptFor('read') });
+  api.ws('chat/view/receiver', track('list'), { accept: acceptFor('list') });
+
+  // Test controls: act as another user, close sockets from the server's side, list them.
+  api.control('chat-send', ({ body, state }) => {
+    const from = String(body.userId ?? '');
+    if (!userById(state, from)) return fail('用户不存在');
+    return body.groupId !== undefined
+      ? send(server, state, from, { content: body.content, groupId: body.groupId, msgType: body.msgType }, 'group')
+      : send(server, state, from, { content: body.content, toUserId: body.toUserId, msgType: body.msgType }, 'user');
+  });
+  api.control('chat-read', ({ body, state }) => {
+    const reader = String(body.userId ?? '');
+    const where = body.groupId !== undefined ? { groupId: body.groupId } : { peerId: body.toUserId };
+    announceRead(server, state, reader, state.chat.messages.filter(m => inConversation(m, reader, where)));
+    return ok();
+  });
+  api.control('chat-close', ({ body }) => {
+    const targets = registry(server).filter(s => (!body.kind || s.kind === body.kind) && (!body.userId || (s.query.userId ?? s.query.fromUserId) === String(body.userId)));
+    for (const s of targets) s.ws.close(1001, 'closed by the server');
+    return { closed: targets.length };
+  });
+  api.control('chat-sockets', () => registry(server).filter(s => s.ws.readyState === 1).map(s => ({ kind: s.kind, query: s.query })));
+}

@@ -1,0 +1,167 @@
+import { FlatList, Keyboard } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ME, PEER, rows, startChatServer, type ChatTestServer } from '../../../test/chatFixture';
+import { renderInStack } from '../../../test/render';
+import { navigationRef } from '../../app/navigation';
+import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import { rowToRecord, type ChatOpenParams } from './chatRecords';
+import ChatInfo from './ChatInfo';
+import { getCurrentViewId } from './conversationSlot';
+import { readCache } from './messageCache';
+
+const HISTORY = `/oa/chat/message/user/history/db/${PEER.id}`;
+const SEND = '/oa/chat/message/user/send';
+
+let server: ChatTestServer;
+let log: jest.SpyInstance;
+
+beforeEach(async () => {
+  server = await startChatServer();
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(async () => {
+  log.mockRestore();
+  await server.close();
+});
+
+const params: ChatOpenParams = { toUserId: PEER.id, title: PEER.name, userInfo: ME, viewId: 'v-list' };
+const shownIds = () => (screen.UNSAFE_getByType(FlatList).props.data as Array<{ _id: unknown }>).map(m => String(m._id));
+const historyBodies = () => server.bodiesTo(HISTORY);
+const headerTitle = () =>
+  screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'RNSScreenStackHeaderConfig').at(0)?.props.title;
+
+function open(p: ChatOpenParams = params) {
+  renderInStack({ name: 'ChatInfo', component: ChatInfo, params: p as never }, ['Other']);
+}
+
+/** A cache entry of these rows, newest first, stored as the screen stores it. */
+function cacheText(list: ReturnType<typeof rows>): string {
+  const records = list.map(r => rowToRecord(r as never, { me: ME, params })).reverse();
+  return JSON.stringify(JSON.stringify(records));
+}
+
+describe('opening', () => {
+  it('with an empty cache asks for the newest page, shows and caches it; earlier pages follow one second after the oldest', async () => {
+    server.history = rows(25);
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+    expect(shownIds()[0]).toBe('25');
+    expect(historyBodies()[0]).toEqual({ page: 1, size: 20, query: [{ fieldName: 'created', operator: 'GT', value: null }] });
+    expect(await readCache('v12')).toHaveLength(20);
+
+    fireEvent.press(screen.getByText('加载更多消息'));
+    await waitFor(() => expect(shownIds()).toHaveLength(25));
+    // The oldest shown (id 6) was sent at 09:05:00; the row at the bound itself is not shown twice.
+    expect(historyBodies()[1]).toEqual({ page: 1, size: 20, query: [{ fieldName: 'created', operator: 'LT', value: '2024-05-06 09:05:01' }] });
+    expect(shownIds().slice(-6)).toEqual(['6', '5', '4', '3', '2', '1']);
+    expect(await readCache('v12')).toHaveLength(25);
+
+    fireEvent.press(screen.getByText('加载更多消息'));
+    await waitFor(() => expect(fakeToast.texts('info')).toEqual(['已加载全部数据']));
+    expect(screen.queryByText('加载更多消息')).toBeNull();
+    expect(shownIds()).toHaveLength(25);
+  });
+
+  it.each([
+    [19, false],
+    [20, true],
+  ])('with %i messages the load-earlier control is offered: %p', async (count, offered) => {
+    server.history = rows(count);
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(count));
+    expect(!!screen.queryByText('加载更多消息')).toBe(offered);
+  });
+
+  it('with 25 cached and nothing newer shows the cache as it is, without writing it, asking only after its newest', async () => {
+    server.history = rows(25);
+    const stored = cacheText(rows(25)).replace('[', '[ ');
+    fakeKeyValueStore.setRaw('v12', stored);
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(25));
+    expect(historyBodies()).toEqual([{ page: 1, size: 20, query: [{ fieldName: 'created', operator: 'GT', value: '2024-05-06 09:24:00' }] }]);
+    expect(fakeKeyValueStore.dump().v12).toBe(stored);
+    expect(screen.getByText('加载更多消息')).toBeTruthy();
+  });
+
+  it('follows full pages of newer messages from their newest row, and shows each message once', async () => {
+    server.history = rows(45);
+    fakeKeyValueStore.setRaw('v12', cacheText(rows(1)));
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(45));
+    expect(historyBodies().map(b => b.query[0].value)).toEqual(['2024-05-06 09:00:00', '2024-05-06 09:20:00', '2024-05-06 09:40:00']);
+    expect(shownIds()[0]).toBe('45');
+    expect(new Set(shownIds()).size).toBe(45);
+  });
+
+  it('a failed view id request leaves the cache alone; the opener\'s view id serves an earlier page', async () => {
+    await server.close();
+    server = await startChatServer({ viewId: null });
+    server.history = rows(22);
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(20));
+    expect(Object.keys(fakeKeyValueStore.dump())).toEqual([]);
+    fireEvent.press(screen.getByText('加载更多消息'));
+    await waitFor(() => expect(shownIds()).toHaveLength(22));
+    expect(await readCache('v-list')).toHaveLength(22);
+  });
+});
+
+describe('sending', () => {
+  it('sends the composer text and empties the composer once the server took it', async () => {
+    open();
+    await waitFor(() => expect(historyBodies()).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '你好');
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(screen.getByLabelText('消息输入框').props.value).toBe(''));
+    expect(server.bodiesTo(SEND)).toEqual([{ viewId: 'v12', content: '你好', toUserId: PEER.id, msgType: 'TEXT', fileUrl: null, fileName: null, fileSize: 0, platform: 'app' }]);
+    // The message itself shows when the socket brings it.
+    expect(shownIds()).toEqual([]);
+  });
+
+  it('a refused send shows the server\'s reason, keeps the composer and ends the typing indicator', async () => {
+    server.on(SEND, { json: { success: false, msg: '对方已将你屏蔽' } });
+    open();
+    await waitFor(() => expect(historyBodies()).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '在吗');
+    fireEvent.press(screen.getByText('发送'));
+    expect(screen.getByTestId('chat-typing')).toBeTruthy();
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['对方已将你屏蔽']));
+    expect(screen.getByLabelText('消息输入框').props.value).toBe('在吗');
+    expect(screen.queryByTestId('chat-typing')).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  it('empties the view id before putting the keyboard away', async () => {
+    const seen: unknown[] = [];
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => void seen.push(getCurrentViewId()));
+    server.history = rows(3);
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(3));
+    expect(getCurrentViewId()).toBe('v12');
+    await act(async () => navigationRef.navigate('Other'));
+    expect(seen).toEqual([null]);
+    dismiss.mockRestore();
+  });
+
+  it('an opening step that ends after the screen was left writes neither the view id nor the cache', async () => {
+    server.on('/oa/chat/view/get', { json: { success: true, msg: '', data: { id: 'v12' } }, delayMs: 150 });
+    server.history = rows(3);
+    open();
+    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    await act(async () => navigationRef.navigate('Other'));
+    await act(() => new Promise(r => setTimeout(r, 300)));
+    expect(getCurrentViewId()).toBeNull();
+    expect(historyBodies()).toEqual([]);
+    expect(fakeKeyValueStore.dump()).toEqual({});
+  });
+});
+
+it('without a user record shows the header only', async () => {
+  open({ toUserId: PEER.id, title: PEER.name });
+  await waitFor(() => expect(headerTitle()).toBe(PEER.name));
+  await act(() => new Promise(r => setTimeout(r, 50)));
+  expect(screen.queryByLabelText('消息输入框')).toBeNull();
+  expect(server.requests).toEqual([]);
+});

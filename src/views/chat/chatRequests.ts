@@ -1,0 +1,54 @@
+// The conversation screen's requests.
+import type { PageQuery, PageResult } from '../../components/pageQuery';
+import Api, { withSegment } from '../../services/api';
+import { apiGetChat, apiPostChat, type ApiEnvelope } from '../../services/http';
+import type { ChatId, ChatSendBody, HistoryRow } from './chatRecords';
+
+/** The view id of the conversation with one person; null when the server gives none. */
+export async function viewGet(toUserId: ChatId): Promise<ChatId | null> {
+  const { data } = await apiPostChat<{ id?: ChatId }>(Api.chat.viewGet, { toUserId });
+  const id = data.success ? data.data?.id : undefined;
+  return id === undefined || id === null || String(id) === '' ? null : id;
+}
+
+/** One page of history rows as the server lists them; null when the request failed. */
+export async function historyRows(id: ChatId, isGroup: boolean, query: PageQuery): Promise<HistoryRow[] | null> {
+  const path = withSegment(isGroup ? Api.chat.dbHistoryGroup : Api.chat.dbHistory, id);
+  const { data } = await apiPostChat<PageResult<HistoryRow>>(path, query);
+  if (!data.success) return null;
+  const rows = data.data?.result;
+  return Array.isArray(rows) ? rows : [];
+}
+
+export async function sendMessage(isGroup: boolean, body: ChatSendBody): Promise<ApiEnvelope> {
+  return (await apiPostChat(isGroup ? Api.chat.groupSend : Api.chat.send, body)).data;
+}
+
+export async function deleteMessageRequest(messageId: ChatId): Promise<boolean> {
+  return (await apiPostChat(withSegment(Api.chat.messageDel, messageId))).data.success === true;
+}
+
+export async function recallMessageRequest(messageId: ChatId): Promise<void> {
+  await apiPostChat(withSegment(Api.chat.backMsg, messageId));
+}
+
+/** The base address of the chat websockets, or null when the configuration gives none. */
+export async function chatSocketBase(): Promise<string | null> {
+  const { data } = await apiGetChat<{ wsBaseUrl?: unknown }>(Api.chat.config);
+  const base = data.success ? data.data?.wsBaseUrl : undefined;
+  return typeof base === 'string' && base !== '' ? base : null;
+}
+
+export interface GroupMemberRecord {
+  userId: ChatId;
+  userName: string;
+  userAvatar?: string | null;
+  [member: string]: unknown;
+}
+
+/** A group's members; null when the request failed. */
+export async function groupMembers(groupId: ChatId): Promise<GroupMemberRecord[] | null> {
+  const { data } = await apiPostChat<PageResult<GroupMemberRecord>>(Api.chat.users, { page: 1, size: 200, example: { groupId } });
+  if (!data.success) return null;
+  return Array.isArray(data.data?.result) ? data.data.result : [];
+}
