@@ -33,6 +33,9 @@ export interface MyFilePickerProps<V = string> {
   imageBtn?: boolean;
   style?: StyleProp<ViewStyle>;
   fontStyle?: StyleProp<TextStyle>;
+  /** Drawn as the opener in place of the text or the glyph, such as an avatar. */
+  children?: React.ReactNode;
+  accessibilityLabel?: string;
 }
 
 /** A bottom sheet of actions, such as the photo library, the camera and a file. */
@@ -45,6 +48,8 @@ export function MyFilePicker<V = string>({
   imageBtn = false,
   style,
   fontStyle,
+  children,
+  accessibilityLabel,
 }: MyFilePickerProps<V>): React.JSX.Element {
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
@@ -55,19 +60,19 @@ export function MyFilePicker<V = string>({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={imageBtn ? '选择文件' : undefined}
+        accessibilityLabel={accessibilityLabel ?? (imageBtn ? '选择文件' : undefined)}
         onPress={() => {
           if (!disabled) setOpen(true);
         }}
         style={style}
       >
-        {imageBtn ? (
+        {children ?? (imageBtn ? (
           <IconFont code={0xe665} size={30} color="#4C4C4C" />
         ) : (
           <Text style={[styles.text, { color: LIGHT_TEXT }, fontStyle]} numberOfLines={1}>
             {createdWithValue ? '' : (placeholder ?? '')}
           </Text>
-        )}
+        ))}
       </Pressable>
       <BottomSheet visible={open} onClose={() => setOpen(false)}>
         <View style={styles.actions}>

@@ -1,11 +1,11 @@
-import type { ImagePicker, MediaPickAnswer } from './types';
+import type { CropOptions, ImagePicker, MediaPickAnswer } from './types';
 
-export type { ImagePicker, MediaPickAnswer, PickedMedia } from './types';
+export type { CropOptions, ImagePicker, MediaPickAnswer, PickedMedia } from './types';
 
 type Queued = MediaPickAnswer | Error;
 
 const queues: Record<'library' | 'camera', Queued[]> = { library: [], camera: [] };
-const calls: Array<{ source: 'library'; limit: number } | { source: 'camera' }> = [];
+const calls: Array<{ source: 'library'; limit: number } | { source: 'camera' } | { source: 'library' | 'camera'; crop: CropOptions }> = [];
 
 // Without a queued answer a picker counts as cancelled.
 function next(source: 'library' | 'camera'): Promise<MediaPickAnswer> {
@@ -21,6 +21,10 @@ export const imagePicker: ImagePicker = {
   openCamera() {
     calls.push({ source: 'camera' });
     return next('camera');
+  },
+  openCropped(source, crop) {
+    calls.push({ source, crop });
+    return next(source);
   },
 };
 

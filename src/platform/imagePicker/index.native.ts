@@ -2,7 +2,7 @@ import CropPicker, { type ImageOrVideo } from 'react-native-image-crop-picker';
 import { debugLog } from '../../services/log';
 import type { ImagePicker, MediaPickAnswer, PickedMedia } from './types';
 
-export type { ImagePicker, MediaPickAnswer, PickedMedia } from './types';
+export type { CropOptions, ImagePicker, MediaPickAnswer, PickedMedia } from './types';
 
 function toMedia(item: ImageOrVideo): PickedMedia {
   const uri = item.path;
@@ -29,4 +29,23 @@ async function answer(open: () => Promise<ImageOrVideo | ImageOrVideo[]>, limit:
 export const imagePicker: ImagePicker = {
   openLibrary: limit => answer(() => CropPicker.openPicker({ mediaType: 'any', multiple: true, maxFiles: limit }), limit),
   openCamera: () => answer(() => CropPicker.openCamera({ mediaType: 'photo', compressImageQuality: 1 }), 1),
+  openCropped: (source, { size, chooseText, cancelText }) =>
+    source === 'camera'
+      ? answer(() => CropPicker.openCamera({ mediaType: 'photo', cropping: true, width: size, height: size }), 1)
+      : answer(
+          () =>
+            CropPicker.openPicker({
+              mediaType: 'photo',
+              cropping: true,
+              cropperCircleOverlay: false,
+              width: size,
+              height: size,
+              compressImageMaxWidth: 1000,
+              compressImageMaxHeight: 1000,
+              compressImageQuality: 1,
+              cropperChooseText: chooseText,
+              cropperCancelText: cancelText,
+            }),
+          1,
+        ),
 };

@@ -15,9 +15,20 @@ export interface MediaPickAnswer {
   assets?: PickedMedia[];
 }
 
+/** A single picture cut to a square, for avatars. */
+export interface CropOptions {
+  /** Side of the cut square in pixels. */
+  size: number;
+  /** Texts of the cropper's buttons, where it has them. */
+  chooseText?: string;
+  cancelText?: string;
+}
+
 export interface ImagePicker {
   /** The image library, photos and videos mixed, at most `limit` items. */
   openLibrary(limit: number): Promise<MediaPickAnswer>;
   /** The camera, one photo at full quality, full screen. */
   openCamera(): Promise<MediaPickAnswer>;
+  /** One picture from the library or the camera, cropped to a square. */
+  openCropped(source: 'library' | 'camera', options: CropOptions): Promise<MediaPickAnswer>;
 }

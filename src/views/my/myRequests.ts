@@ -1,0 +1,54 @@
+import Api, { withSegment } from '../../services/api';
+import { getDictValueList, type DictAnswer } from '../../services/dict';
+import { apiGet, apiPost, type ApiResponse } from '../../services/http';
+
+/** The staff record of one person, as the user-detail request gives it and the saves post it back. */
+export interface UserDetailRecord {
+  user?: {
+    name?: string;
+    phone?: string;
+    address?: string;
+    email?: string;
+    avatar?: string;
+    [member: string]: unknown;
+  };
+  sex?: string | null;
+  position?: string;
+  staffType?: string;
+  politicalStatus?: string;
+  departmentName?: string;
+  birthDate?: string;
+  graduationSchool?: string;
+  staffStatus?: string;
+  deviceName?: string;
+  deviceBindTime?: string;
+  /** Set only by the avatar update. */
+  avatar?: string;
+  [member: string]: unknown;
+}
+
+// Outside the endpoint table, with its leading "/" as the server knows it.
+export const COMPANY_PATH = '/oa/unit/config/info';
+
+export const PROFILE_DICT_CODES = ['position', 'staffType', 'politicalStatus', 'sex', 'nation', 'partyPosition'];
+
+export function getProfileDicts(): Promise<DictAnswer> {
+  return getDictValueList(PROFILE_DICT_CODES);
+}
+
+export function getUserDetail(id: string | number): Promise<ApiResponse<UserDetailRecord>> {
+  return apiGet<UserDetailRecord>(withSegment(Api.my.myInfo, id));
+}
+
+export function getCompanyInfo(): Promise<ApiResponse<{ name?: string }>> {
+  return apiGet<{ name?: string }>(COMPANY_PATH);
+}
+
+export function updateUserDetail(record: UserDetailRecord): Promise<ApiResponse<unknown>> {
+  return apiPost(Api.my.myUpdate, record);
+}
+
+/** The record goes back whole, with the new picture in its top-level `avatar`. */
+export function updateAvatar(record: UserDetailRecord, file: string): Promise<ApiResponse<unknown>> {
+  return apiPost(Api.my.avatarUpdate, { ...record, avatar: file });
+}
