@@ -103,7 +103,7 @@ test("the statistics show the day's marks and records, and the month's ring and 
   await snap(page, 'statistics-month');
 
   await page.getByTestId('count-迟到/次').click();
-  await expect(page.getByTestId('placeholder-name').getByText('ClockDetails')).toBeVisible();
+  await expect(page.getByText(range, { exact: true }).first()).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 
@@ -126,5 +126,35 @@ test('a supervisor reads the team by day and by week', async ({ page, server, pa
   const paths = (await server.requests()).map(r => `${r.path}?${new URLSearchParams(r.query)}`);
   expect(paths.some(p => p.startsWith('oa/attendance/stat/team/summary/day?dateStr='))).toBe(true);
   expect(paths.filter(p => p.startsWith('oa/attendance/stat/team/summary/stat/date/range?'))).toHaveLength(2);
+  expect(pageErrors).toEqual([]);
+});
+
+test("a supervisor opens a member's statistics from the team details, and a counter's clock details", async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'AattendanceClockInTabs', { screen: 'Statistics' });
+  await page.getByText('查看团队统计').click();
+  await atRest(page);
+  await page.getByRole('tab', { name: '月统计' }).click();
+  await settled(page);
+  await page.getByText('假勤/人').last().click();
+
+  // The team's applications of the month: every member with one, the details open on "假勤".
+  const member = page.getByText('李四', { exact: true }).last();
+  await expect(member).toBeVisible();
+  await expect(page.getByText(/^外勤 /).last()).toBeVisible();
+  await snap(page, 'clock-details-team');
+  await member.click();
+
+  await expect(page.getByText('李四的考勤明细').last()).toBeVisible();
+  await expect(page.getByRole('tab', { name: '月统计' }).last()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText(/^正常天数：\d+$/).last()).toBeVisible();
+  await snap(page, 'statistics-subordinate-month');
+  await page.getByTestId('count-外勤').last().click();
+
+  await expect(page.getByText('李四的考勤明细').last()).toBeVisible();
+  await expect(page.getByText(/^\d{2}月\d{2}日-外勤 /).last()).toBeVisible();
+  await snap(page, 'clock-details-subordinate');
+  const asked = (await server.requests()).filter(r => r.path === 'oa/attendance/stat/person/apply/stat/date/range');
+  expect(asked.at(-1)?.query).toMatchObject({ userId: 'u2', type: 'outside' });
   expect(pageErrors).toEqual([]);
 });

@@ -5,8 +5,6 @@
 import { fail, ok } from '../envelope.mjs';
 import { fixtureSettings } from '../settings.mjs';
 
-const WEEK_NAMES = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
-
 const pad = n => String(n).padStart(2, '0');
 const dayText = d => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const hm = d => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -92,6 +90,21 @@ export function seed(state) {
     },
   ];
   seedHistory(state);
+  state.dicts.clockType = [
+    { name: '全部', value: 'all' },
+    { name: '迟到', value: 'late' },
+    { name: '早退', value: 'early' },
+    { name: '缺卡', value: 'missing' },
+    { name: '正常', value: 'normal' },
+    { name: '范围外', value: 'outOfRange' },
+  ];
+  state.dicts.personalApplyType = [
+    { name: '全部', value: 'all' },
+    { name: '请假', value: 'leave' },
+    { name: '补卡', value: 'replaceCard' },
+    { name: '出差', value: 'businessTrip' },
+    { name: '外勤', value: 'outside' },
+  ];
 }
 
 function ruleOf(state, userId) {
@@ -172,7 +185,8 @@ function seedHistory(state) {
   const leaveDay = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4));
   state.attendanceApplies.push(
     { id: 'ap1', userId: 'u1', applyType: 'leave', title: '请假申请', dateStr: leaveDay, startTime: `${leaveDay} 上午`, endTime: `${leaveDay} 下午`, duration: 1 },
-    { id: 'ap2', userId: 'u2', applyType: 'outside', title: '外出申请', dateStr: leaveDay, startTime: `${leaveDay} 09:00`, endTime: `${leaveDay} 11:00`, duration: 2 },
+    // Today's, so that every current week and month holds one.
+    { id: 'ap2', userId: 'u2', applyType: 'outside', title: '外出申请', dateStr: dayText(today), startTime: `${dayText(today)} 09:00`, endTime: `${dayText(today)} 11:00`, duration: 2 },
   );
 }
 
@@ -310,22 +324,29 @@ function summary(state, users, days) {
   return s;
 }
 
+const APPLY_NAMES = { leave: '请假', replaceCard: '补卡', businessTrip: '出差', outside: '外勤' };
+
+/** The days of a person that hold clocks, filtered by clock type: `date` and the day's result. */
 function clockRows(state, userId, days, type) {
   return days
     .map(day => ({ day, records: recordsOf(state, userId, day) }))
     .filter(({ day, records }) => day <= dayText(new Date()) && records.length > 0 && matchesClockType(records, type))
-    .map(({ day, records }) => ({
-      dateStr: day,
-      weekName: WEEK_NAMES[parseDay(day).getDay()],
-      text: dayResultText(records),
-      clockInfoList: records,
-    }));
+    .map(({ day, records }) => ({ date: day, info: dayResultText(records) }));
 }
 
-function applyRows(state, userIds, days, type) {
+function appliesOf(state, userIds, days, type) {
   return state.attendanceApplies.filter(
     a => userIds.includes(a.userId) && days.includes(a.dateStr) && (!type || type === 'all' || a.applyType === type),
   );
+}
+
+const applyText = a => `${APPLY_NAMES[a.applyType] ?? a.title} ${a.startTime}~${a.endTime}`;
+
+/** One row per day with applications: `date` and the day's applications. */
+function applyRows(state, userIds, days, type) {
+  const byDay = new Map();
+  for (const a of appliesOf(state, userIds, days, type)) byDay.set(a.dateStr, [...(byDay.get(a.dateStr) ?? []), applyText(a)]);
+  return [...byDay].map(([date, texts]) => ({ date, info: texts.join('、') }));
 }
 
 function monthDays(month) {
@@ -445,24 +466,34 @@ export function routes(api) {
   api.get('oa/attendance/stat/team/summary/stat/date/range', ({ state, user, query }) =>
     ok(summary(state, teamOf(state, user), rangeDays(query.dateRange))),
   );
+  // A member row: who, the department and rule in one text, and the member's result.
+  const member = (state, u, info) => ({
+    userId: u.id,
+    name: u.name,
+    deptRuleName: `${u.departmentName ?? ''} | ${ruleOf(state, u.id)?.name ?? '无考勤组'}`,
+    info,
+  });
   const teamRows = (state, user, days, type) =>
-    teamOf(state, user).map(u => {
-      const rows = clockRows(state, u.id, days, type);
-      return { userId: u.id, name: u.name, avatar: u.avatar ?? '', departmentName: u.departmentName, rows };
-    });
+    teamOf(state, user)
+      .map(u => ({ u, rows: clockRows(state, u.id, days, type) }))
+      .filter(({ rows }) => rows.length > 0)
+      .map(({ u, rows }) => {
+        const abnormal = rows.filter(r => r.info !== '正常');
+        return member(state, u, abnormal.length === 0 ? '正常' : abnormal.length === 1 && days.length === 1 ? abnormal[0].info : `异常${abnormal.length}天`);
+      });
   api.get('oa/attendance/stat/team/day/clockIn/stat', ({ state, user, query }) =>
-    ok(teamRows(state, user, parseDay(query.dateStr) ? [query.dateStr] : [], query.type).filter(r => r.rows.length > 0)),
+    ok(teamRows(state, user, parseDay(query.dateStr) ? [query.dateStr] : [], query.type)),
   );
   api.get('oa/attendance/stat/team/clockIn/stat/date/range', ({ state, user, query }) =>
-    ok(teamRows(state, user, rangeDays(query.dateRange), query.type).filter(r => r.rows.length > 0)),
+    ok(teamRows(state, user, rangeDays(query.dateRange), query.type)),
   );
   api.get('oa/attendance/stat/team/apply/stat/date/range', ({ state, user, query }) => {
-    const team = teamOf(state, user);
     const days = rangeDays(query.dateRange);
     return ok(
-      team
-        .map(u => ({ userId: u.id, name: u.name, avatar: u.avatar ?? '', rows: applyRows(state, [u.id], days, query.type) }))
-        .filter(r => r.rows.length > 0),
+      teamOf(state, user)
+        .map(u => ({ u, applies: appliesOf(state, [u.id], days, query.type) }))
+        .filter(({ applies }) => applies.length > 0)
+        .map(({ u, applies }) => member(state, u, applies.map(applyText).join('、'))),
     );
   });
 

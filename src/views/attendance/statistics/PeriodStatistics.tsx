@@ -1,41 +1,54 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../../app/navigation';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { toast } from '../../../platform/toast';
 import type { ApiResponse } from '../../../services/http';
-import type { UserInfo } from '../../login/loginRequests';
 import { getStatPersonBySummary, getStatTeamSummaryByRange } from '../attendanceApi';
-import { getRightArrow, initPage, periodRange, placeholderLabel, stepPeriod, type PeriodType } from './periods';
+import { getRightArrow, initPage, periodRange, placeholderLabel, startFromCaller, stepPeriod, type PeriodType } from './periods';
 import { readStatUser } from './storedUser';
 import { emptySummary, readSummary } from './summary';
 import { SummaryCards, type OpenDetails, type SummaryScope } from './SummaryCards';
 import { PeriodBar } from './PeriodBar';
 
+/** What a subordinate's tabs take from their screen's route. */
+export interface SubordinateParams {
+  userId?: string | number;
+  name?: string;
+  dateOrRangeType?: string;
+  dateArea?: string;
+}
+
 interface Props {
   type: PeriodType;
   scope: SummaryScope;
+  /** Set on a subordinate's statistics: whose figures, and the caller's period to start on. */
+  subordinate?: SubordinateParams;
 }
 
-function requestSummary(scope: SummaryScope, range: string, user: UserInfo): Promise<ApiResponse> {
-  return scope === 'team' ? getStatTeamSummaryByRange(range) : getStatPersonBySummary(range, user.id);
+type UserId = string | number;
+
+function requestSummary(scope: SummaryScope, range: string, userId: UserId): Promise<ApiResponse> {
+  return scope === 'team' ? getStatTeamSummaryByRange(range) : getStatPersonBySummary(range, userId);
 }
 
 /** A week or a month at a time, stepped with arrows; loads once when built and on each step. */
-export function PeriodStatistics({ type, scope }: Props) {
+export function PeriodStatistics({ type, scope, subordinate }: Props) {
   const navigation = useNavigation<AnyNavigation>();
   const [label, setLabel] = useState(() => placeholderLabel(type));
   const [summary, setSummary] = useState(emptySummary);
   const [loading, setLoading] = useState(false);
-  const [user, setUser] = useState<UserInfo | null>(null);
+  const [userId, setUserId] = useState<UserId | null>(null);
   const latest = useLatestAnswer<ApiResponse>();
+  // Read once: the start period is set when the tab is built.
+  const [caller] = useState(subordinate);
 
   const fetchDateAreaStatic = useCallback(
-    async (shown: string, who: UserInfo) => {
+    async (range: string, who: UserId) => {
       setLoading(true);
       // A slow answer for a period already left never replaces the newer one.
-      const res = await latest(() => requestSummary(scope, periodRange(type, shown), who));
+      const res = await latest(() => requestSummary(scope, range, who));
       if (!res) return;
       setLoading(false);
       if (res.data.success) {
@@ -45,33 +58,43 @@ export function PeriodStatistics({ type, scope }: Props) {
         toast.error(res.data.msg);
       }
     },
-    [scope, type, latest],
+    [scope, latest],
   );
 
   useEffect(() => {
+    if (caller) {
+      const start = startFromCaller(type, caller.dateOrRangeType, caller.dateArea, new Date());
+      const who = caller.userId ?? '';
+      setUserId(who);
+      setLabel(start.label);
+      fetchDateAreaStatic(start.range, who);
+      return undefined;
+    }
     let live = true;
-    readStatUser().then(who => {
-      if (!live || !who) return;
+    readStatUser().then(user => {
+      if (!live || !user) return;
       const start = initPage(type, new Date());
-      setUser(who);
+      setUserId(user.id);
       setLabel(start);
-      fetchDateAreaStatic(start, who);
+      fetchDateAreaStatic(periodRange(type, start), user.id);
     });
     return () => {
       live = false;
     };
-  }, [type, fetchDateAreaStatic]);
+  }, [type, caller, fetchDateAreaStatic]);
 
   const step = (by: -1 | 1) => {
-    if (!user) return;
+    if (userId === null) return;
     const next = stepPeriod(type, label, by);
     setLabel(next);
-    fetchDateAreaStatic(next, user);
+    fetchDateAreaStatic(periodRange(type, next), userId);
   };
 
   const goClockDetails: OpenDetails = (tabName, clockType, jiaQinType) => {
     const dateArea = periodRange(type, label);
-    if (scope === 'team') {
+    if (caller) {
+      openRoute(navigation, 'ClockDetailsSubordinate', { dateArea, tabName, clockType, jiaQinType, userId: caller.userId, name: caller.name });
+    } else if (scope === 'team') {
       openRoute(navigation, 'ClockDetailsTeam', { dateArea, dateOrRangeType: type, tabName, clockType, jiaQinType });
     } else {
       openRoute(navigation, 'ClockDetails', { dateArea, tabName, clockType, jiaQinType });
@@ -87,6 +110,7 @@ export function PeriodStatistics({ type, scope }: Props) {
         onRight={() => step(1)}
       />
       <SummaryCards summary={summary} scope={scope} loading={loading} onOpen={goClockDetails} />
+      {caller ? <View style={styles.bottom} /> : null}
     </ScrollView>
   );
 }
@@ -101,7 +125,13 @@ export function MonthlyOrWeeklyStatisticsTeam({ type }: { type: PeriodType }) {
   return <PeriodStatistics type={type} scope="team" />;
 }
 
+/** A subordinate's week or month tab, given its screen's route. */
+export function MonthlyOrWeeklyStatisticsSubordinate({ type, params }: { type: PeriodType; params: SubordinateParams }) {
+  return <PeriodStatistics type={type} scope="person" subordinate={params} />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingBottom: 20 },
+  bottom: { height: 180 },
 });

@@ -14,28 +14,43 @@ interface Props {
   daily: StatisticsTab;
   weekly: StatisticsTab;
   monthly: StatisticsTab;
+  /** Handed to every tab as its initial route parameters. */
+  params?: object;
+  /** The tab shown first; the day tab is built at once all the same. */
+  initialRouteName?: string;
 }
 
+/** The look of the attendance screens' top tab bars, which never scroll. */
+export const attendanceTabBar = {
+  tabBarScrollEnabled: false,
+  tabBarActiveTintColor: '#007EFF',
+  tabBarInactiveTintColor: '#999',
+  tabBarIndicatorStyle: { backgroundColor: '#007EFF' },
+  tabBarLabelStyle: { fontSize: 15 },
+  tabBarStyle: { backgroundColor: '#fff' },
+} as const;
+
 /** "日统计", "周统计" and "月统计"; each tab is built at its first visit, none ahead. */
-export function StatisticsTabs({ daily, weekly, monthly }: Props) {
+export function StatisticsTabs({ daily, weekly, monthly, params, initialRouteName }: Props) {
   return (
     <Tab.Navigator
+      initialRouteName={initialRouteName}
       // A known width from the start keeps visited tabs mounted beside the shown one.
       initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{
         lazy: true,
         lazyPreloadDistance: 0,
-        tabBarScrollEnabled: false,
-        tabBarActiveTintColor: '#007EFF',
-        tabBarInactiveTintColor: '#999',
-        tabBarIndicatorStyle: { backgroundColor: '#007EFF' },
-        tabBarLabelStyle: { fontSize: 15 },
-        tabBarStyle: { backgroundColor: '#fff' },
+        ...attendanceTabBar,
       }}
     >
-      <Tab.Screen name={daily.name} component={daily.component} options={{ title: '日统计' }} />
-      <Tab.Screen name={weekly.name} component={weekly.component} options={{ title: '周统计' }} />
-      <Tab.Screen name={monthly.name} component={monthly.component} options={{ title: '月统计' }} />
+      <Tab.Screen
+        name={daily.name}
+        component={daily.component}
+        initialParams={params}
+        options={{ title: '日统计', lazy: initialRouteName === undefined || initialRouteName === daily.name }}
+      />
+      <Tab.Screen name={weekly.name} component={weekly.component} initialParams={params} options={{ title: '周统计' }} />
+      <Tab.Screen name={monthly.name} component={monthly.component} initialParams={params} options={{ title: '月统计' }} />
     </Tab.Navigator>
   );
 }

@@ -101,3 +101,24 @@ export function calendarRightDisabled(selected: string, open: boolean, today: Da
   const Y = today.getFullYear();
   return !(y < Y || (y === Y && getWeekNumber(day) < getWeekNumber(today)));
 }
+
+/** A period tab's first label and the range its first request sends. */
+export interface StartPeriod {
+  label: string;
+  range: string;
+}
+
+/**
+ * Where a subordinate's week or month tab starts: on the caller's period when the caller showed
+ * one of the same kind (a week's range is sent as passed), else on the current one.
+ */
+export function startFromCaller(type: PeriodType, dateOrRangeType: string | undefined, dateArea: string | undefined, now: Date): StartPeriod {
+  const first = dateOrRangeType === type && dateArea ? parseDay(dateArea.split('~')[0] ?? '') : null;
+  if (first) {
+    return type === 'weekly'
+      ? { label: getWeekDateArea(first), range: dateArea ?? '' }
+      : { label: monthLabel(first), range: periodRange(type, monthLabel(first)) };
+  }
+  const label = initPage(type, now);
+  return { label, range: periodRange(type, label) };
+}
