@@ -1,5 +1,9 @@
 // Tests run the phone code paths (React Native's jest preset); every platform layer
 // (src/platform/<name>) resolves to its in-memory fake.
+
+// The organisation's time zone, however jest is started: attendance rules read local time. Workers
+// inherit it, and Node applies a changed TZ at once in this process too.
+process.env.TZ = 'Asia/Shanghai';
 module.exports = {
   preset: '@react-native/jest-preset',
   setupFiles: ['<rootDir>/test/setup-env.js'],

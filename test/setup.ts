@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { cleanup, configure } from '@testing-library/react-native';
 import { resetDebounceMemory } from '../src/components/debounce';
 import { fakeDevice } from '../src/platform/device/fake';
 import { fakeDateWheel } from '../src/platform/dateWheel/fake';
@@ -14,6 +14,10 @@ import { fakePermissions } from '../src/platform/permissions/fake';
 import { fakePush } from '../src/platform/push/fake';
 import { fakeScanner } from '../src/platform/scanner/fake';
 import { fakeToast } from '../src/platform/toast/fake';
+
+// The first screen a test file draws can wait for modules to be compiled on a fresh clone or a
+// busy machine: waits allow for that instead of failing now and then.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   // Unmount first so the hosts do not redraw while the fakes are emptied.

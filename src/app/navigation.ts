@@ -35,18 +35,19 @@ export function isKnownRoute(navigation: AnyNavigation, name: string): boolean {
  * Opens a route by name. A route already in the stack is returned to (the routes above it close)
  * and receives `params` in place of its old ones; otherwise a new instance is pushed.
  * A main tab name opens the tab container on that tab, handing it `params`. A name no route bears (server data may
- * carry one) changes nothing.
+ * carry one) changes nothing. Tells whether a route opened.
  */
-export function openRoute(navigation: AnyNavigation, name: string, params?: RouteParams): void {
+export function openRoute(navigation: AnyNavigation, name: string, params?: RouteParams): boolean {
   if (!isKnownRoute(navigation, isMainTab(name) ? MAIN_TAB_CONTAINER : name)) {
-    return;
+    return false;
   }
   if (isMainTab(name)) {
     // A picker's answer to a tab travels on to that tab.
     navigation.navigate(MAIN_TAB_CONTAINER, params ? { screen: name, params } : { screen: name }, { pop: true });
-    return;
+    return true;
   }
   navigation.navigate(name, params, { pop: true });
+  return true;
 }
 
 /** Replaces the top route of the stack by a new instance of `name`. */

@@ -70,6 +70,8 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
   // The decision running from a tap; its buttons stay hidden until it ends.
   const [running, setRunning] = useState<Decision | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The comment of a refusal that failed, offered again by the next refusal.
+  const [draft, setDraft] = useState('');
   const body = useRef<TaskSubmitParams | null>(null);
   const data = copy.data ?? undefined;
 
@@ -94,6 +96,7 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
     toast.hide();
     setRunning(null);
     if (res.data.success) {
+      setDraft('');
       toast.info('操作成功');
       setCopy(c => ({ ...c, approvalStatus: DECIDED_STATE[decision] }));
     } else {
@@ -173,12 +176,15 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
       </Pressable>
       <CommentDialog
         visible={dialogOpen}
+        initialText={draft}
         onCancel={() => {
           setDialogOpen(false);
+          setDraft('');
           setRunning(null);
         }}
         onConfirm={comment => {
           setDialogOpen(false);
+          setDraft(comment);
           void toApproval('refuse', comment);
         }}
       />

@@ -235,6 +235,18 @@ describe('approval message list', () => {
     expect(fakeToast.texts('info')).toEqual([]);
   });
 
+  it('a failed refusal keeps the typed comment for the next one', async () => {
+    server.on(REJECT, { json: { success: false, msg: '流程已结束' } });
+    await openList();
+    fireEvent.press(card().getByText('拒绝'));
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入审批意见'), '材料不全');
+    fireEvent.press(screen.getByText('确认'));
+    await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ message: '提交失败！流程已结束' }));
+    fakeDialogs.press('确定');
+    fireEvent.press(card().getByText('拒绝'));
+    expect((await screen.findByPlaceholderText('请输入审批意见')).props.value).toBe('材料不全');
+  });
+
   it.each([
     ['a form of its own', { json: { success: true, msg: '', data: { taskFormId: 'tf-1', formOperators: [], processVars: {} } } }, []],
     ['an editable field', { json: { success: true, msg: '', data: { formOperators: [{ canEdit: false }, { canEdit: true }] } } }, []],

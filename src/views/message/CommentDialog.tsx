@@ -9,14 +9,16 @@ interface Props {
   onCancel: () => void;
   /** The typed comment, empty text included. */
   onConfirm: (comment: string) => void;
+  /** The text it opens with (a comment whose refusal failed). */
+  initialText?: string;
 }
 
-/** Asks for the comment of a refusal; it opens with an empty input every time. */
-export function CommentDialog({ visible, onCancel, onConfirm }: Props): React.JSX.Element {
-  const [text, setText] = useState('');
+/** Asks for the comment of a refusal; it opens with `initialText` (empty unless given) every time. */
+export function CommentDialog({ visible, onCancel, onConfirm, initialText = '' }: Props): React.JSX.Element {
+  const [text, setText] = useState(initialText);
   useEffect(() => {
-    if (visible) setText('');
-  }, [visible]);
+    if (visible) setText(initialText);
+  }, [visible, initialText]);
 
   return (
     <ModalLayer visible={visible} onRequestClose={onCancel}>

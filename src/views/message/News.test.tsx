@@ -98,11 +98,15 @@ describe('message centre', () => {
     if (after.length > 0) await waitFor(() => expect(counts()).toEqual({ readNum: 1, chatNum: 2 }));
   });
 
-  it('a category without a route is marked read and leaves the centre showing', async () => {
+  it.each([
+    ['without a route', ''],
+    ['naming no known route', 'NoSuchScreen'],
+  ])('a category %s is marked read, says "该消息暂不支持查看" and leaves the centre showing', async (_what, mobilePath) => {
+    server.on(CATEGORIES, { json: { success: true, msg: '', data: [...SAMPLE.slice(0, 2), category('system', '系统消息', { mobilePath })] } });
     await openNews();
     server.requests.length = 0;
     fireEvent.press(screen.getAllByTestId('news-row')[2]);
-    expect(fakeToast.texts('error')).toEqual([]);
+    expect(fakeToast.texts('error')).toEqual(['该消息暂不支持查看']);
     expect(screen.queryByTestId('route-probe')).toBeNull();
     await waitFor(() => expect(paths()[0]).toBe('/oa/mobile/notice/unread?type=system'));
   });

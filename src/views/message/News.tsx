@@ -5,6 +5,7 @@ import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { noreadSize } from '../../app/unreadCount';
 import BadgeView from '../../components/BadgeView';
 import { IconFont } from '../../components/IconFont';
+import { toast } from '../../platform/toast';
 import { entriesOf, textOf } from '../../components/serverText';
 import { getCategories, setUnRead, type MessageCategory } from './messageRequests';
 
@@ -49,8 +50,8 @@ export default function News({ navigation, route }: Props): React.JSX.Element {
     void setUnRead(item.type).then(sent => {
       if (sent) void noreadSize();
     });
-    // A name that no route bears leaves the centre showing.
-    if (item.mobilePath) openRoute(navigation, item.mobilePath);
+    const path = textOf(item.mobilePath);
+    if (!path || !openRoute(navigation, path)) toast.error('该消息暂不支持查看');
   };
 
   return (
