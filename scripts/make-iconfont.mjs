@@ -1,76 +1,142 @@
-// Builds the app's own icon font "iconfont": simple pictograms at the code points that
-// screens and server menus use (U+E600..U+E8FF), each remaining point a plain tile.
-// Run once after changing a shape: node scripts/make-iconfont.mjs
+// Builds the app's icon font "iconfont" from Remix Icon (an open icon set on npm): every code point
+// that screens and server menus use (U+E600..U+E8FF) gets the icon of its meaning; every other code
+// point draws the neutral application glyph, so an unknown server value still looks like an app.
+// Run after changing the table: node scripts/make-iconfont.mjs
 import fs from 'node:fs';
 import path from 'node:path';
 import svg2ttf from 'svg2ttf';
+import svgpath from 'svgpath';
 
 const EM = 1024;
-// Paths in font units, y up, inside 64..960.
-const rect = (x, y, w, h) => `M${x} ${y}h${w}v${h}h${-w}z`;
-const circle = (cx, cy, r) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
-const ring = (cx, cy, r, w) => `${circle(cx, cy, r)}${circle(cx, cy, r - w).replace('a', 'a').replace(/ 1 0 /g, ' 1 1 ')}`;
+const ASCENT = 896;
+const FIRST = 0xe600;
+const LAST = 0xe8ff;
 
-const shapes = {
-  tile: `${rect(160, 160, 704, 704)}`,
-  bubble: `M160 800h704v-480h-384l-192 -160v160h-128z`,
-  bell: `M512 880c-160 0 -256 -128 -256 -288v-224l-96 -96h704l-96 96v224c0 160 -96 288 -256 288zM432 160h160c0 -48 -32 -80 -80 -80s-80 32 -80 80z`,
-  grid: `${rect(160, 560, 304, 304)}${rect(560, 560, 304, 304)}${rect(160, 160, 304, 304)}${rect(560, 160, 304, 304)}`,
-  person: `${circle(512, 680, 176)}M192 128c0 192 144 320 320 320s320 -128 320 -320z`,
-  people: `${circle(400, 660, 150)}M128 160c0 176 120 288 272 288s272 -112 272 -288z${circle(700, 700, 110)}M680 480c120 -10 216 -110 216 -250h-160z`,
-  gear: `${ring(512, 512, 352, 128)}${rect(448, 832, 128, 128)}${rect(448, 64, 128, 128)}${rect(832, 448, 128, 128)}${rect(64, 448, 128, 128)}`,
-  check: `M128 512l96 96l192 -192l384 384l96 -96l-480 -480z`,
-  plus: `${rect(448, 160, 128, 704)}${rect(160, 448, 704, 128)}`,
-  minus: `${rect(160, 448, 704, 128)}`,
-  cross: `M224 320l96 -96l192 192l192 -192l96 96l-192 192l192 192l-96 96l-192 -192l-192 192l-96 -96l192 -192z`,
-  bars: `${rect(160, 160, 160, 400)}${rect(432, 160, 160, 704)}${rect(704, 160, 160, 560)}`,
-  pin: `M512 64l-256 448c-64 128 32 384 256 384s320 -256 256 -384z${circle(512, 624, 112)}`,
-  doc: `M224 64h576v640l-192 192h-384zM320 576h384v-96h-384zM320 384h384v-96h-384z`,
-  clock: `${ring(512, 512, 400, 96)}${rect(464, 480, 96, 288)}${rect(464, 448, 224, 96)}`,
-  eye: `M64 512c128 224 288 320 448 320s320 -96 448 -320c-128 -224 -288 -320 -448 -320s-320 96 -448 320z${circle(512, 512, 144)}`,
-  eyeOff: `M64 512c128 -160 288 -224 448 -224s320 64 448 224l-80 48c-112 -128 -240 -176 -368 -176s-256 48 -368 176z`,
-  arrowRight: `M352 128l-96 96l288 288l-288 288l96 96l384 -384z`,
-  arrowLeft: `M672 128l96 96l-288 288l288 288l-96 96l-384 -384z`,
-  scan: `M128 896h256v-96h-160v-160h-96zM640 896h256v-256h-96v160h-160zM128 128v256h96v-160h160v-96zM896 128h-256v96h160v160h96zM192 560h640v-96h-640z`,
-  camera: `M128 224h768v480h-192l-64 128h-256l-64 -128h-192z${circle(512, 464, 144)}`,
-  search: `${ring(448, 576, 288, 96)}M640 352l96 -96l224 -224l-96 -96l-224 224z`,
-  trash: `M256 64h512v640h-512zM160 768h704v96h-704zM416 864h192v64h-192z`,
-  folder: `M96 800h320l96 -96h416v-576h-832z`,
-  // The exclamation mark runs the other way round, so it is cut out of the triangle.
-  warning: `M512 896l-448 -768h896zM464 336v352h96v-352zM464 192v96h96v-96z`,
+/** The code point whose glyph every unnamed code point shares (the default tile glyph of the work page). */
+export const NEUTRAL = 0xe70b;
+
+// Code point -> Remix Icon name, by the meaning of the place that shows it.
+export const icons = {
+  [NEUTRAL]: 'apps-2-fill',
+  // Main tabs and their header buttons.
+  0xe67b: 'chat-3-fill', // 聊天
+  0xe6b4: 'notification-3-fill', // 消息; also notices and system messages
+  0xe84c: 'layout-grid-fill', // 工作
+  0xe78c: 'contacts-book-fill', // 通讯录
+  0xe72d: 'user-3-fill', // 我的; the person of a node or an approver
+  0xe6d1: 'settings-3-fill', // settings
+  // Feature tabs.
+  0xe6f5: 'edit-2-fill', // 写汇报, 我发起的
+  0xe72e: 'mail-open-fill', // 看汇报, 邀请我的, 我审批的
+  0xe861: 'bar-chart-box-fill', // 统计
+  0xe6ad: 'map-pin-time-fill', // 打卡, 重新定位
+  0xe73e: 'file-add-fill', // 申请, 我发起的
+  0xe737: 'checkbox-circle-fill', // 我审批的
+  0xe736: 'team-fill', // 我参加的
+  0xe6a2: 'todo-fill', // notepad 待办
+  0xe697: 'money-cny-circle-fill', // cost type badge; notepad 会议
+  0xe792: 'account-box-fill', // notepad 我创建的
+  // Header and row controls.
+  0xe775: 'history-line', // the flows I started
+  0xe796: 'history-line', // the same, from the new-application page
+  0xe74a: 'add-circle-line', // new work-hour report
+  0xe66b: 'arrow-right-s-line', // chevron
+  0xe6ea: 'arrow-right-s-line', // trailing arrow of rows, next period
+  0xe6e5: 'arrow-left-s-line', // previous period
+  0xe669: 'arrow-down-s-fill', // drop-down
+  0xe683: 'arrow-down-double-line', // scroll to the newest
+  0xe68f: 'more-fill', // conversation details
+  0xe665: 'image-add-fill', // file and picture picker button
+  0xe664: 'add-line', // add
+  0xe6e4: 'add-line', // workbench: add mode, add badge
+  0xe6e9: 'subtract-line', // workbench: remove badge
+  0xe6bc: 'subtract-line', // remove members
+  0xe6c6: 'save-3-fill', // workbench: 保存
+  0xe678: 'close-line', // close, remove an entry
+  0xe66a: 'delete-bin-6-line', // delete a row
+  0xe6c9: 'scan-2-line', // scan
+  0xe623: 'flashlight-fill', // the scanner's torch
+  0xe82b: 'group-fill', // team statistics
+  0xe704: 'edit-line', // 编辑资料
+  0xe6a7: 'link', // linked application
+  0xe773: 'list-check-2', // in-store and requisition records
+  0xe827: 'archive-fill', // goods
+  0xe856: 'folder-fill', // department, documents
+  0xe69c: 'file-3-fill', // a file
+  // Marks.
+  0xe6cc: 'check-line', // tick in a box
+  0xe6ce: 'check-double-line', // read
+  0xe66c: 'eye-line', // password shown; read count
+  0xe693: 'eye-off-line', // password hidden
+  0xe6eb: 'map-pin-2-fill', // the place of a clock (location line, clock result)
+  0xe6e7: 'close-line', // missing clock
+  0xe60f: 'alarm-warning-fill', // a clock out of the ordinary
+  0xe7a7: 'error-warning-fill', // warning
+  0xe798: 'map-pin-line', // address
+  0xe799: 'alarm-fill', // reminder
+  0xe605: 'calendar-schedule-fill', // duty
+  // Server menus, message categories and application categories of the stand-in server.
+  0xe66f: 'file-list-3-fill', // work reports
+  0xe6ab: 'megaphone-fill', // notices
+  0xe6f2: 'survey-fill', // approvals
+  0xe6e0: 'calendar-check-fill', // attendance
+  0xe6f3: 'time-fill', // work hours
+  0xe6f4: 'newspaper-fill', // campus news
+  0xe6f7: 'computer-fill', // assets
+  0xe6a1: 'hotel-bed-fill', // leave
+  0xe6a0: 'calendar-todo-fill', // leave cancellation
+  0xe6a3: 'plane-fill', // business trip
+  0xe6a4: 'fingerprint-fill', // clock correction
+  0xe6a5: 'moon-clear-fill', // overtime
+  0xe6a6: 'walk-fill', // going out
+  0xe6b1: 'money-cny-box-fill', // fee application
+  0xe6b2: 'refund-2-fill', // reimbursement
+  0xe6b3: 'hand-coin-fill', // loan
 };
 
-const named = {
-  0xe67b: 'bubble', 0xe6b4: 'bell', 0xe84c: 'grid', 0xe78c: 'people', 0xe72d: 'person',
-  0xe6d1: 'gear', 0xe6cc: 'check', 0xe6ce: 'check', 0xe693: 'eyeOff', 0xe66c: 'eye',
-  0xe861: 'bars', 0xe6ad: 'pin', 0xe73e: 'doc', 0xe737: 'check', 0xe775: 'clock',
-  0xe74a: 'plus', 0xe6e4: 'plus', 0xe6f5: 'doc', 0xe72e: 'eye', 0xe736: 'people',
-  0xe66b: 'arrowRight', 0xe6ea: 'arrowRight', 0xe6e5: 'arrowLeft', 0xe669: 'arrowRight',
-  0xe6c9: 'scan', 0xe665: 'camera', 0xe678: 'cross', 0xe664: 'plus', 0xe82b: 'search',
-  0xe70b: 'trash', 0xe66f: 'minus', 0xe6c6: 'clock', 0xe6e9: 'doc',
-  0xe6eb: 'check', 0xe6e7: 'cross', 0xe7a7: 'warning', 0xe856: 'folder',
-};
+const iconDir = path.resolve('node_modules/remixicon/icons');
 
-const glyphs = [];
-for (let cp = 0xe600; cp <= 0xe8ff; cp++) {
-  const d = shapes[named[cp] ?? 'tile'];
-  glyphs.push(`<glyph unicode="&#x${cp.toString(16)};" glyph-name="u${cp.toString(16)}" horiz-adv-x="${EM}" d="${d}"/>`);
+function indexIcons() {
+  const files = new Map();
+  for (const group of fs.readdirSync(iconDir)) {
+    for (const file of fs.readdirSync(path.join(iconDir, group))) files.set(file.replace(/\.svg$/, ''), path.join(iconDir, group, file));
+  }
+  return files;
 }
 
-const svg = `<?xml version="1.0" standalone="no"?>
+/** The icon's outline in font units: its 24-unit square spans the em, y up. */
+function outline(files, name) {
+  const file = files.get(name);
+  if (!file) throw new Error(`no icon "${name}" in the icon set`);
+  const d = [...fs.readFileSync(file, 'utf8').matchAll(/<path[^>]*\sd="([^"]+)"/g)].map(m => m[1]).join(' ');
+  const scale = EM / 24;
+  return svgpath(d).scale(scale, -scale).translate(0, ASCENT).abs().round(1).toString();
+}
+
+function build() {
+  const files = indexIcons();
+  const glyphs = [];
+  for (let cp = FIRST; cp <= LAST; cp++) {
+    const d = outline(files, icons[cp] ?? icons[NEUTRAL]);
+    glyphs.push(`<glyph unicode="&#x${cp.toString(16)};" glyph-name="u${cp.toString(16)}" horiz-adv-x="${EM}" d="${d}"/>`);
+  }
+  const svg = `<?xml version="1.0" standalone="no"?>
 <svg xmlns="http://www.w3.org/2000/svg"><defs>
 <font id="iconfont" horiz-adv-x="${EM}">
-<font-face font-family="iconfont" units-per-em="${EM}" ascent="896" descent="-128"/>
+<font-face font-family="iconfont" units-per-em="${EM}" ascent="${ASCENT}" descent="${ASCENT - EM}"/>
 <missing-glyph horiz-adv-x="${EM}"/>
 ${glyphs.join('\n')}
 </font></defs></svg>`;
 
-const out = path.resolve('src/assets/fonts');
-fs.mkdirSync(out, { recursive: true });
-const ttf = svg2ttf(svg, { ts: 0, version: '1.0' });
-fs.writeFileSync(path.join(out, 'iconfont.ttf'), Buffer.from(ttf.buffer));
-fs.writeFileSync(
-  path.join(out, 'iconfont.css'),
-  `@font-face {\n  font-family: 'iconfont';\n  src: url('./iconfont.ttf') format('truetype');\n  font-display: block;\n}\n`,
-);
-console.log(`iconfont.ttf: ${glyphs.length} glyphs`);
+  const out = path.resolve('src/assets/fonts');
+  fs.mkdirSync(out, { recursive: true });
+  const ttf = svg2ttf(svg, { ts: 0, version: '1.0', description: 'Glyphs from Remix Icon (Apache License 2.0)' });
+  fs.writeFileSync(path.join(out, 'iconfont.ttf'), Buffer.from(ttf.buffer));
+  fs.writeFileSync(
+    path.join(out, 'iconfont.css'),
+    `@font-face {\n  font-family: 'iconfont';\n  src: url('./iconfont.ttf') format('truetype');\n  font-display: block;\n}\n`,
+  );
+  console.log(`iconfont.ttf: ${glyphs.length} glyphs, ${Object.keys(icons).length} named`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) build();

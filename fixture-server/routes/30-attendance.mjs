@@ -72,7 +72,7 @@ export function seed(state) {
       title: '考勤管理',
       children: [
         { title: '请假申请', category: 'qjsq', mobileIcon: 'e6a1' },
-        { title: '销假申请', category: 'xjsq', mobileIcon: 'e6a2' },
+        { title: '销假申请', category: 'xjsq', mobileIcon: 'e6a0' },
         { title: '出差申请', category: 'ccsq', mobileIcon: 'e6a3' },
         { title: '补卡申请', category: 'bksq', mobileIcon: 'e6a4' },
         { title: '加班申请', category: 'jbsq', mobileIcon: 'e6a5' },

@@ -10,30 +10,30 @@ export function seed(state) {
       title: '行政办公',
       children: [
         entry('m-notice', '通知公告', 'NoticeList', 'e6b4', '#FF9F43'),
-        entry('m-news', '新闻动态', 'CampusNews', 'e73e', '#4D9BFF'),
-        entry('m-duty', '值班信息', 'DutyInformation', 'e775', '#36CFC9'),
-        entry('m-doc', '文档', 'Document', 'e6f5', '#9B7BFF'),
+        entry('m-news', '新闻动态', 'CampusNews', 'e6f4', '#4D9BFF'),
+        entry('m-duty', '值班信息', 'DutyInformation', 'e605', '#36CFC9'),
+        entry('m-doc', '文档', 'Document', 'e856', '#9B7BFF'),
       ],
     },
     {
       title: '考勤',
       children: [
         entry('m-clock', '考勤打卡', 'AattendanceClockInTabs', 'e6ad', '#22B573'),
-        entry('m-attend', '考勤管理', 'AttendanceManagementTabs', 'e861', '#2F7BFF'),
+        entry('m-attend', '考勤管理', 'AttendanceManagementTabs', 'e6e0', '#2F7BFF'),
       ],
     },
     {
       title: '资产',
       children: [
-        entry('m-asset', '资产信息', 'AssetInformation', 'e84c', '#FF7F50'),
-        entry('m-goods', '物品管理', 'GoodsManage', 'e82b', '#13A8A8'),
+        entry('m-asset', '资产信息', 'AssetInformation', 'e6f7', '#FF7F50'),
+        entry('m-goods', '物品管理', 'GoodsManage', 'e827', '#13A8A8'),
       ],
     },
     {
       title: '汇报',
       children: [
-        entry('m-report', '工作汇报', 'ReportWorkTabs', 'e6cc', '#7352FF'),
-        entry('m-hour', '工时汇报', 'HourMyInit', 'e6c6', '#FF6B81'),
+        entry('m-report', '工作汇报', 'ReportWorkTabs', 'e66f', '#7352FF'),
+        entry('m-hour', '工时汇报', 'HourMyInit', 'e6f3', '#FF6B81'),
       ],
     },
   ];

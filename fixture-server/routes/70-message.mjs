@@ -7,7 +7,7 @@ import { fail, ok, page } from '../envelope.mjs';
 const CATEGORIES = [
   { type: 'approval', countKey: 'approval', messageType: 'approval', title: '审批类消息', icon: 'e6f2', iconColor: '#2F7BFF', mobilePath: 'AuditNoticeList' },
   { type: 'attendance', countKey: 'attendance', messageType: 'kaoqitongji', title: '考勤消息', icon: 'e6e0', iconColor: '#22B573', mobilePath: 'AttendNoticeList' },
-  { type: 'gongshi', countKey: 'gongshi', messageType: 'gongshi', title: '工时消息', icon: 'e74a', iconColor: '#FF6B81', mobilePath: 'HourNoticeList' },
+  { type: 'gongshi', countKey: 'gongshi', messageType: 'gongshi', title: '工时消息', icon: 'e6f3', iconColor: '#FF6B81', mobilePath: 'HourNoticeList' },
   { type: 'report', countKey: 'report', messageType: 'report', title: '工作汇报消息', icon: 'e66f', iconColor: '#7352FF', mobilePath: 'ReportNoticeList' },
   { type: 'notice', countKey: 'notice', messageType: 'notice', title: '通知公告', icon: 'e6ab', iconColor: '#FF9F43', mobilePath: 'NoticeList' },
   { type: 'system', countKey: 'system', messageType: 'system', title: '系统消息', icon: 'e6b4', iconColor: '#8C8C8C', mobilePath: '' },
