@@ -160,6 +160,7 @@ describe('ClockIn', () => {
   // The clocked view offers "更新时间" even before any fix, which is how a press without a position happens.
   it.each([
     ['an end of work before its time asks about leaving early', offRecord, '17:00', { dialog: '早退打卡  17:00' }],
+    ['an end time with seconds counts like its minute', { ...offRecord, offWorkTime: '17:30:00' }, '17:00', { dialog: '早退打卡  17:00' }],
     ['an end of work past its time needs a position', offRecord, '17:45', { error: '获取位置失败，无法打卡' }],
     ['an end time that is no time skips the early check', { ...offRecord, offWorkTime: '25:00' }, '17:00', { error: '获取位置失败，无法打卡' }],
     ['a start of work needs a position', onRecord, '08:30', { error: '获取位置失败，无法打卡' }],

@@ -146,7 +146,7 @@ describe('day tab', () => {
     await waitFor(() => expect(rightDisabled()).toBe(false));
   });
 
-  it('keeps the list when the day request fails and still loads the marks; a failed marks request says why', async () => {
+  it('a failed day shows its reason and no record of the day before; the marks still load, a failed marks request says why', async () => {
     mocked.getStatPersonByDay.mockResolvedValueOnce(ok(DAY_RECORDS));
     await open();
     await screen.findByText('正常 (17:40)');
@@ -155,7 +155,29 @@ describe('day tab', () => {
     fireEvent.press(screen.getByTestId('calendar-day-2025-03-04'));
     await waitFor(() => expect(fakeToast.texts('error')).toEqual(['月份统计失败']));
     expect(mocked.getStatPersonCanlader).toHaveBeenLastCalledWith('2025-03', 'u1');
-    expect(screen.getByText('正常 (17:40)')).toBeTruthy();
+    screen.getByText('查询失败');
+    // Nothing of the day before is left to correct.
+    expect(screen.queryByText('正常 (17:40)')).toBeNull();
+    expect(screen.queryByText('处理异常')).toBeNull();
+    expect(screen.queryByText('暂无考勤任务')).toBeNull();
+  });
+
+  it("a superseded day's marks never replace those of the month shown", async () => {
+    await open();
+    let answerMarch!: (r: ApiResponse<api.DayMarks>) => void;
+    let answerFebDay!: (r: ApiResponse<api.ClockInRecord[]>) => void;
+    mocked.getStatPersonCanlader.mockImplementationOnce(() => new Promise(r => (answerMarch = r)));
+    fireEvent.press(screen.getByTestId('calendar-day-2025-03-04'));
+    await waitFor(() => expect(mocked.getStatPersonCanlader).toHaveBeenLastCalledWith('2025-03', 'u1'));
+    mocked.getStatPersonByDay.mockImplementationOnce(() => new Promise(r => (answerFebDay = r)));
+    fireEvent.press(screen.getByTestId('calendar-arrow-left'));
+    await waitFor(() => expect(mocked.getStatPersonByDay).toHaveBeenLastCalledWith('2025-02-25', 'u1'));
+    await act(async () => answerMarch(ok({ '2025-03-01': false })));
+    expect(screen.queryByTestId('calendar-dot-2025-03-01')).toBeNull();
+    mocked.getStatPersonCanlader.mockResolvedValueOnce(ok({ '2025-02-24': true }));
+    await act(async () => answerFebDay(ok([])));
+    await waitFor(() => expect(mocked.getStatPersonCanlader).toHaveBeenLastCalledWith('2025-02', 'u1'));
+    await screen.findByTestId('calendar-dot-2025-02-24');
   });
 
   it('shows "暂无考勤任务" for a day without records', async () => {

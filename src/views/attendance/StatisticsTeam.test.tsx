@@ -71,14 +71,14 @@ describe('team day tab', () => {
     expect(mocked.getStatTeamByDay).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed day request keeps the figures; a failed marks request says why', async () => {
+  it("a failed day request says why and shows none of the day before's figures; a failed marks request says why", async () => {
     await open();
     await screen.findByText('正常人数：6');
     mocked.getStatTeamByDay.mockResolvedValue(refused('查询失败'));
     mocked.getStatTeamCanlader.mockResolvedValue(refused('月份统计失败'));
     fireEvent.press(screen.getByTestId('calendar-day-2025-03-03'));
-    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['月份统计失败']));
-    expect(screen.getByText('正常人数：6')).toBeTruthy();
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['查询失败', '月份统计失败']));
+    expect(screen.getByText('正常人数：0')).toBeTruthy();
   });
 
   it('without a stored user id selects no day and sends nothing', async () => {

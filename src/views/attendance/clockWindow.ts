@@ -1,9 +1,9 @@
 // Clock windows: "HH:mm" times of today, read at the full minute, both ends included.
 import type { ClockInRecord } from './attendanceApi';
 
-/** Seconds since midnight of an "HH:mm" text, or null when it is no such time. */
+/** Seconds since midnight of an "HH:mm" text ("HH:mm:ss" counts as its minute), or null when it is no such time. */
 export function minuteOfDayInSeconds(text: unknown): number | null {
-  const m = typeof text === 'string' ? /^\s*(\d{1,2}):(\d{2})\s*$/.exec(text) : null;
+  const m = typeof text === 'string' ? /^\s*(\d{1,2}):(\d{2})(?::[0-5]\d)?\s*$/.exec(text) : null;
   if (!m) return null;
   const hours = Number(m[1]);
   const minutes = Number(m[2]);

@@ -25,6 +25,7 @@ import {
   type TodayAttendanceRecord,
 } from '../attendanceApi';
 import { hasCoordinate, isInClockRange } from '../clockRange';
+import { minuteOfDayInSeconds } from '../clockWindow';
 import { reverseGeocode } from '../geocoder';
 import { isTimeSkewed, openSystemSettings } from '../timeSkew';
 import { createActivationGate } from './activationGate';
@@ -74,11 +75,13 @@ export const INITIAL_VIEW: ClockInView = {
   loadError: null,
 };
 
-/** The moment work ends for an "Off" period, or null when its day and time make no valid local time. */
+/** The moment work ends for an "Off" period ("HH:mm", or "HH:mm:ss" read at its minute), or null when it makes no valid local time. */
 function workEndOf(period: ClockInRecord): number | null {
-  if (typeof period.clockInDateStr !== 'string' || typeof period.offWorkTime !== 'string') return null;
-  const end = parse(`${period.clockInDateStr} ${period.offWorkTime}`, 'yyyy-MM-dd HH:mm', new Date());
-  return isValid(end) ? end.getTime() : null;
+  if (typeof period.clockInDateStr !== 'string') return null;
+  const day = parse(period.clockInDateStr, 'yyyy-MM-dd', new Date());
+  const seconds = minuteOfDayInSeconds(period.offWorkTime);
+  if (!isValid(day) || seconds === null) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, seconds).getTime();
 }
 
 function errorJson(error: unknown): string {

@@ -17,23 +17,31 @@ export function DailyStatistics() {
   const [today] = useState(() => dayText(new Date()));
   const [selected, setSelected] = useState(today);
   const [records, setRecords] = useState<ClockInRecord[]>([]);
-  const [marks, loadMarks] = useMonthMarks(getStatPersonCanlader);
+  const [marks, loadMarks, dropPendingMarks] = useMonthMarks(getStatPersonCanlader);
   const [loading, setLoading] = useState(false);
+  // Why the day's records could not be loaded; no record of another day stands in for them.
+  const [failure, setFailure] = useState<string | null>(null);
   const latestDay = useLatestAnswer<ApiResponse<ClockInRecord[]>>();
 
   const fetchDayStatic = useCallback(
     async (day: string, user: UserInfo) => {
+      dropPendingMarks();
       setLoading(true);
-      // Only the newest day's answer is shown.
+      // Only the newest day's answer is shown; a superseded day asks for no marks either.
       const res = await latestDay(() => getStatPersonByDay(day, user.id));
-      if (res) {
-        if (res.data.success) setRecords(entriesOf<ClockInRecord>(res.data.data));
-        setLoading(false);
+      if (!res) return;
+      if (res.data.success) {
+        setRecords(entriesOf<ClockInRecord>(res.data.data));
+        setFailure(null);
+      } else {
+        setRecords([]);
+        setFailure(res.data.msg || '服务器异常');
       }
+      setLoading(false);
       // The marks follow every day change, whatever the day request returned.
       await loadMarks(day, user.id);
     },
-    [latestDay, loadMarks],
+    [latestDay, loadMarks, dropPendingMarks],
   );
 
   useFocusEffect(
@@ -57,7 +65,9 @@ export function DailyStatistics() {
         ) : (
           <View style={styles.card}>
             <Text style={styles.title}>上下班打卡</Text>
-            {records.length > 0 ? (
+            {failure ? (
+              <Text style={styles.empty}>{failure}</Text>
+            ) : records.length > 0 ? (
               <FlowProcess clockInfoList={records} selected={selected} />
             ) : (
               <Text style={styles.empty}>暂无考勤任务</Text>

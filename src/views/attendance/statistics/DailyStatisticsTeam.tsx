@@ -8,6 +8,7 @@ import type { UserInfo } from '../../login/loginRequests';
 import { getStatTeamByDay, getStatTeamCanlader } from '../attendanceApi';
 import { dayText } from './periods';
 import { StatisticsCalendar } from './StatisticsCalendar';
+import { toast } from '../../../platform/toast';
 import { readStatUser } from './storedUser';
 import { emptySummary, readSummary } from './summary';
 import { SummaryCards, type OpenDetails } from './SummaryCards';
@@ -20,7 +21,7 @@ export function DailyStatisticsTeam() {
   const [selected, setSelected] = useState('');
   const [user, setUser] = useState<UserInfo | null>(null);
   const [summary, setSummary] = useState(emptySummary);
-  const [marks, loadMarks] = useMonthMarks(getStatTeamCanlader);
+  const [marks, loadMarks, dropPendingMarks] = useMonthMarks(getStatTeamCanlader);
   const [loading, setLoading] = useState(false);
   const latestDay = useLatestAnswer<ApiResponse>();
 
@@ -38,15 +39,17 @@ export function DailyStatisticsTeam() {
 
   const fetchDayStatic = useCallback(
     async (day: string, who: UserInfo) => {
+      dropPendingMarks();
       setLoading(true);
       const res = await latestDay(() => getStatTeamByDay(day));
-      if (res) {
-        if (res.data.success) setSummary(readSummary(res.data.data));
-        setLoading(false);
-      }
+      if (!res) return;
+      // A failed day shows no figures rather than those of the day before.
+      setSummary(res.data.success ? readSummary(res.data.data) : emptySummary());
+      if (!res.data.success) toast.error(res.data.msg || '服务器异常');
+      setLoading(false);
       await loadMarks(day, who.id);
     },
-    [latestDay, loadMarks],
+    [latestDay, loadMarks, dropPendingMarks],
   );
 
   useEffect(() => {
