@@ -51,3 +51,37 @@ test('inside a clock point the duty is clocked, then its report is filed with a 
   expect(JSON.parse(String(requests[1].body.fileJson))).toEqual([expect.objectContaining({ name: 'site.png', file: expect.any(String) })]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the week of the duty records opens the shifts of that week', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'DutyRecords');
+  await expect(page.getByText('值班打卡', { exact: true }).last()).toBeVisible();
+  await page.getByRole('tab', { name: '周统计' }).click();
+  const header = page.getByText(/^值班打卡\(应值班打卡\d+次\)$/);
+  await expect(header).toBeVisible();
+  await expect(page.getByText(/^\d{4}-\d\d-\d\d\/\d{4}-\d\d-\d\d$/)).toBeVisible();
+  // The tab pager slides: picture it once the tab has come to rest.
+  await expect.poll(async () => (await header.boundingBox())?.x ?? 999).toBeLessThan(60);
+  await snap(page, 'duty-records-week');
+  const range = await page.getByText(/^\d{4}-\d\d-\d\d\/\d{4}-\d\d-\d\d$/).textContent();
+  await header.click();
+
+  await expect(page.getByText(range ?? '', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText(/值班正常|值班缺卡/).first()).toBeVisible();
+  await snap(page, 'duty-statistics');
+  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { dutyShifts: Array<{ dutyDate: string }> };
+  const [from, to] = String(range).split('/');
+  const inWeek = state.dutyShifts.filter(s => s.dutyDate >= from && s.dutyDate <= to);
+  await expect(page.getByText(/值班正常|值班缺卡/)).toHaveCount(inWeek.length);
+  expect(pageErrors).toEqual([]);
+});
+
+test('the roster shows the periods of today and of a chosen day', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'DutyInformation');
+  await expect(page.getByText('值班信息1    07:00-12:00')).toBeVisible();
+  await expect(page.getByText('值班信息3    18:00-22:00')).toBeVisible();
+  await expect(page.getByText('王五', { exact: true })).toBeVisible();
+  await snap(page, 'duty-roster');
+  expect(pageErrors).toEqual([]);
+});

@@ -1,6 +1,7 @@
-// Duty: today's duty clock-in with its windows, clock points and duty reports.
-// The sample windows cover the whole day, so a duty clock works whenever a test runs.
-import { fail, ok } from '../envelope.mjs';
+// Duty: today's duty clock-in with its windows, clock points and duty reports; the roster of a day;
+// the user's duty shifts with their week and month counts. The sample windows cover the whole day,
+// so a duty clock works whenever a test runs; sample days lie around the day the server starts.
+import { fail, filterRows, ok } from '../envelope.mjs';
 
 const pad = n => String(n).padStart(2, '0');
 const dayText = d => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -33,6 +34,46 @@ export function seed(state) {
   state.dutyReports = {};
   /** Sign and report bodies as received: {userId, kind, body}. */
   state.dutyRequests = [];
+
+  const today = new Date();
+  const day = offset => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+  const persons = names => JSON.stringify(names.map(name => ({ name })));
+  state.dutyRoster = [
+    { dutyDate: day(0), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '12:00' }, { signStart: '12:00', signEnd: '18:00' }]), dutyPersonJson: persons(['张三', '李四']) },
+    { dutyDate: day(0), dutyPeriodJson: JSON.stringify([{ signStart: '18:00', signEnd: '22:00' }]), dutyPersonJson: persons(['王五']) },
+    { dutyDate: day(1), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '18:00' }]), dutyPersonJson: persons(['李四']) },
+  ];
+  // The user's shifts: two a day over the fortnight up to today, the later one of every third day missed.
+  state.dutyShifts = [];
+  for (let offset = -13; offset <= 0; offset++) {
+    state.dutyShifts.push({ dutyDate: day(offset), dutyShiftStart: '07:00', dutyShiftEnd: '12:00', signTime: `${day(offset)} 07:05:00`, dutyPersonId: 'u1' });
+    const missed = offset % 3 === 0;
+    state.dutyShifts.push({ dutyDate: day(offset), dutyShiftStart: '18:00', dutyShiftEnd: '22:00', signTime: missed ? '' : `${day(offset)} 18:02:00`, dutyPersonId: 'u1' });
+  }
+}
+
+/** Rows within a "yyyy-MM-dd/yyyy-MM-dd" filter of `field`. */
+function inRange(rows, body, field) {
+  const bt = (Array.isArray(body?.query) ? body.query : []).find(f => f?.operator === 'BT' && f.fieldName === field);
+  if (!bt) return rows;
+  const [from, to] = String(bt.value ?? '').split('/');
+  return rows.filter(r => r[field] >= from && r[field] <= to);
+}
+
+function sorted(rows, body) {
+  const sorters = Array.isArray(body?.sorters) ? [...body.sorters].reverse() : [];
+  let out = [...rows];
+  for (const s of sorters) {
+    const dir = s.direction === 'DESC' ? -1 : 1;
+    out = out.sort((a, b) => (String(a[s.property] ?? '') < String(b[s.property] ?? '') ? -dir : String(a[s.property] ?? '') > String(b[s.property] ?? '') ? dir : 0));
+  }
+  return out;
+}
+
+function pageOf(rows, body) {
+  const size = Number(body?.size) > 0 ? Number(body.size) : 10;
+  const pageNo = Number(body?.page) > 0 ? Number(body.page) : 1;
+  return ok({ total: rows.length, result: rows.slice((pageNo - 1) * size, pageNo * size) });
 }
 
 function dutyOf(state, user) {
@@ -69,6 +110,26 @@ function signInfo(state, user) {
 }
 
 export function routes(api) {
+  api.post('oa/duty/detail/list', ({ state, body }) => pageOf(filterRows(state.dutyRoster, body), body));
+
+  api.post('oa/duty/recording/list', ({ state, body }) => {
+    const eq = { ...body, query: (Array.isArray(body?.query) ? body.query : []).filter(f => f?.operator !== 'BT') };
+    return pageOf(sorted(inRange(filterRows(state.dutyShifts, eq), body, 'dutyDate'), body), body);
+  });
+
+  api.get('oa/duty/recording/statistics/:from/:to', ({ state, user, params }) => {
+    const shifts = state.dutyShifts.filter(r => r.dutyPersonId === user.id && r.dutyDate >= params.from && r.dutyDate <= params.to);
+    const days = new Map();
+    for (const r of shifts) days.set(r.dutyDate, (days.get(r.dutyDate) ?? true) && !!r.signTime);
+    const normalCount = shifts.filter(r => r.signTime).length;
+    return ok({
+      normalDay: [...days.values()].filter(Boolean).length,
+      errorDay: [...days.values()].filter(v => !v).length,
+      normalCount,
+      errorCount: shifts.length - normalCount,
+    });
+  });
+
   api.get('oa/mobile/duty/attend/info', ({ state, user }) => ok(signInfo(state, user)));
 
   api.post('oa/mobile/duty/attend/sign', ({ state, user, body }) => {

@@ -4,13 +4,15 @@ import { ExpandableCalendar } from './ExpandableCalendar';
 
 const reported: string[] = [];
 
-function Harness({ start, max, disableRight }: { start: string; max?: string; disableRight?: boolean }) {
+function Harness({ start, max, disableRight, firstOfMonth }: { start: string; max?: string; disableRight?: boolean; firstOfMonth?: boolean }) {
   const [selected, setSelected] = useState(start);
   return (
     <ExpandableCalendar
       selected={selected}
       maxDate={max}
       disableArrowRight={disableRight}
+      initiallyOpen={firstOfMonth}
+      monthArrowSelectsFirst={firstOfMonth}
       onDateChanged={d => {
         reported.push(d);
         setSelected(d);
@@ -83,5 +85,16 @@ describe('ExpandableCalendar', () => {
     press('calendar-knob');
     press('calendar-arrow-right');
     expect(reported).toEqual([]);
+  });
+
+  it('can start open with month arrows that select the 1st of the month, past the latest day too', () => {
+    render(<Harness start="2024-05-20" max="2024-05-20" firstOfMonth />);
+    expect(shownDays()).toHaveLength(35);
+    press('calendar-arrow-left');
+    expect(screen.getByText('April 2024')).toBeTruthy();
+    press('calendar-arrow-right');
+    press('calendar-arrow-right');
+    expect(reported).toEqual(['2024-04-01', '2024-05-01', '2024-06-01']);
+    expect(isSelected('2024-06-01')).toBe(true);
   });
 });

@@ -33,6 +33,15 @@ let defaultLocale: CalendarLocale = {
   today: 'Today',
 };
 
+/** The app's calendars speak Chinese: "一月" to "十二月", "周日" to "周六", "今天". */
+export const zhCalendarLocale: CalendarLocale = {
+  monthNames: ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'],
+  monthNamesShort: ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'],
+  dayNames: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
+  dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
+  today: '今天',
+};
+
 /** Sets the locale of every calendar drawn from now on that names none of its own. */
 export function setDefaultCalendarLocale(locale: CalendarLocale): void {
   defaultLocale = locale;
@@ -58,6 +67,10 @@ interface Props {
   disableArrowLeft?: boolean;
   disableArrowRight?: boolean;
   onOpenChange?: (open: boolean) => void;
+  /** Shows the month grid from the start. */
+  initiallyOpen?: boolean;
+  /** While open, an arrow selects the 1st of the month before or after the selected day, past the latest day too. */
+  monthArrowSelectsFirst?: boolean;
   theme?: CalendarTheme;
   locale?: CalendarLocale;
   testID?: string;
@@ -88,12 +101,14 @@ export function ExpandableCalendar({
   disableArrowLeft,
   disableArrowRight,
   onOpenChange,
+  initiallyOpen = false,
+  monthArrowSelectsFirst = false,
   theme,
   locale,
   testID,
 }: Props) {
   const names = locale ?? defaultLocale;
-  const [open, setOpenState] = useState(false);
+  const [open, setOpenState] = useState(initiallyOpen);
   // The month of the grid; neighbouring days can be selected without leaving it.
   const [shownMonth, setShownMonth] = useState<Date>(() => startOfMonth(toDate(selected) ?? new Date()));
   const max = toDate(maxDate);
@@ -126,6 +141,12 @@ export function ExpandableCalendar({
   const step = (by: -1 | 1) => {
     if (!open) {
       onDateChanged(dayText(clamp(addDays(current, 7 * by))));
+      return;
+    }
+    if (monthArrowSelectsFirst) {
+      const first = addMonths(startOfMonth(current), by);
+      setShownMonth(first);
+      onDateChanged(dayText(first));
       return;
     }
     const month = addMonths(shownMonth, by);

@@ -1,17 +1,11 @@
 import React, { useEffect, useState } from 'react';
-import { ExpandableCalendar, setDefaultCalendarLocale } from '../../../components/ExpandableCalendar';
+import { ExpandableCalendar, setDefaultCalendarLocale, zhCalendarLocale } from '../../../components/ExpandableCalendar';
 import { IconFont } from '../../../components/IconFont';
 import type { DayMarks } from '../attendanceApi';
 import { calendarRightDisabled } from './periods';
 
 // Every calendar of the app speaks Chinese.
-setDefaultCalendarLocale({
-  monthNames: ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'],
-  monthNamesShort: ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十', '十一', '十二'],
-  dayNames: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
-  dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
-  today: '今天',
-});
+setDefaultCalendarLocale(zhCalendarLocale);
 
 const MARK_COLORS = { normal: '#007af6', abnormal: '#ff3e3e' };
 
