@@ -1,23 +1,27 @@
 // The data side of the conversation screen: who the user is, the view id, the messages (cache
 // joined with the newer history, earlier pages), sending, deleting and recalling.
 import { useCallback, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, Vibration } from 'react-native';
 import type { PageQuery } from '../../components/pageQuery';
 import { toast } from '../../platform/toast';
 import Storage from '../../services/storage';
 import {
   fileSendBody,
+  frameToRecord,
   joinMessages,
   PAGE_SIZE,
   sameId,
   textSendBody,
+  timeOf,
   type ChatId,
+  type ChatMessageEvent,
   type ChatMessageRecord,
   type ChatOpenParams,
   type ChatUser,
   type SentFile,
 } from './chatRecords';
 import { deleteMessageRequest, recallMessageRequest, sendMessage, viewGet } from './chatRequests';
+import { closeChatSockets, openChatSockets, type ChatSocketHandlers } from './chatSockets';
 import { getCurrentViewId, setCurrentViewId, viewIdOr } from './conversationSlot';
 import { earlierMessages, historyQuery, newerMessages, type HistoryContext } from './history';
 import { readCache, writeCache } from './messageCache';
@@ -37,16 +41,15 @@ function targetOf(p: ChatOpenParams) {
   return { isGroup: p.isGroup === true, toUserId: p.toUserId, viewId: p.isGroup ? p.viewId : getCurrentViewId() };
 }
 
-export interface ConversationHooks {
-  /** The opening sequence is through: the live side may start. */
-  onOpened?: (me: ChatUser) => void;
-  /** A send is about to go out: the live side must be up. */
-  onSending?: (me: ChatUser) => void;
-  /** The screen lost the focus, after the view id was emptied and the keyboard put away. */
-  onLeft?: () => void;
+/** Newest first by send time; messages of the same time keep their order. */
+function byTime(list: ChatMessageRecord[]): ChatMessageRecord[] {
+  return list
+    .map((m, i) => ({ m, i, t: timeOf(m.createdAt) }))
+    .sort((a, b) => (b.t || 0) - (a.t || 0) || a.i - b.i)
+    .map(x => x.m);
 }
 
-export function useConversation(params: ChatOpenParams, hooks: ConversationHooks = {}) {
+export function useConversation(params: ChatOpenParams) {
   const [me, setMe] = useState<ChatUser | null>(null);
   const [messages, setMessages] = useState<ChatMessageRecord[]>([]);
   const [loadEarlier, setLoadEarlier] = useState(true);
@@ -56,8 +59,6 @@ export function useConversation(params: ChatOpenParams, hooks: ConversationHooks
 
   const paramsRef = useRef(params);
   paramsRef.current = params;
-  const hooksRef = useRef(hooks);
-  hooksRef.current = hooks;
   const meRef = useRef<ChatUser | null>(null);
   // Every change applies to the list as it stands now, and the cache gets that same list.
   const listRef = useRef<ChatMessageRecord[]>([]);
@@ -70,6 +71,64 @@ export function useConversation(params: ChatOpenParams, hooks: ConversationHooks
     listRef.current = next;
     setMessages(next);
   }, []);
+
+  // What the sockets' frames do; it reads everything through refs, so one set serves every socket.
+  const live = useRef<ChatSocketHandlers | null>(null);
+  live.current = {
+    onMessage(frame) {
+      const user = meRef.current;
+      if (!user) return;
+      const p = paramsRef.current;
+      let outcome: ReturnType<typeof frameToRecord>;
+      try {
+        outcome = frameToRecord(frame as unknown as ChatMessageEvent, { me: user, params: p }, Date.now());
+      } catch {
+        return;
+      }
+      if (!sameId(frame.fromUserId, user.id)) Vibration.vibrate();
+      const viewId = viewIdOr(p.viewId);
+      setTyping(false);
+      const { recalledId } = outcome;
+      const next =
+        recalledId !== undefined
+          ? listRef.current.map(m => (sameId(m._id, recalledId) ? { ...m, isBack: true } : m))
+          : [outcome.record, ...listRef.current];
+      commit(next);
+      void writeCache(viewId, next);
+    },
+    onRead({ messageIds }) {
+      const group = paramsRef.current.isGroup === true;
+      const read = (id: ChatId) => messageIds.some(r => sameId(r, id));
+      commit(
+        listRef.current.map(m =>
+          read(m._id) ? { ...m, isRead: true, groupReadCount: group ? (Number(m.groupReadCount) || 0) + 1 : m.groupReadCount } : m,
+        ),
+      );
+    },
+    onConnected(kind) {
+      if (kind === 'message') void catchUp();
+    },
+  };
+  const handlers = useRef<ChatSocketHandlers>({
+    onMessage: f => live.current?.onMessage(f),
+    onRead: f => live.current?.onRead(f),
+    onConnected: k => live.current?.onConnected?.(k),
+  }).current;
+
+  const openLive = useCallback((user: ChatUser) => openChatSockets({ me: user, params: paramsRef.current }, handlers), [handlers]);
+
+  // Messages sent while the message socket was down: everything after the newest one held.
+  const catchUp = async () => {
+    const user = meRef.current;
+    if (!user) return;
+    const run = focusRun.current;
+    const p = paramsRef.current;
+    const { messages: fresh } = await newerMessages(contextOf(p, user), listRef.current[0]?.createdAt);
+    if (run !== focusRun.current || fresh.length === 0) return;
+    const next = byTime(joinMessages(listRef.current, fresh));
+    commit(next);
+    void writeCache(viewIdOr(p.viewId), next);
+  };
 
   const init = useCallback(async () => {
     const run = ++focusRun.current;
@@ -102,15 +161,15 @@ export function useConversation(params: ChatOpenParams, hooks: ConversationHooks
     commit(shown);
     if (shown.length < PAGE_SIZE) setLoadEarlier(false);
     toast.hide();
-    hooksRef.current.onOpened?.(user);
-  }, [commit]);
+    openLive(user);
+  }, [commit, openLive]);
 
   const leave = useCallback(() => {
     focusRun.current += 1;
     focused.current = false;
     setCurrentViewId(null);
     Keyboard.dismiss();
-    hooksRef.current.onLeft?.();
+    closeChatSockets();
   }, []);
 
   const loadMoreMessages = useCallback(async () => {
@@ -140,7 +199,7 @@ export function useConversation(params: ChatOpenParams, hooks: ConversationHooks
     setTyping(true);
     const p = paramsRef.current;
     const user = meRef.current ?? (await currentUser(p));
-    if (user) hooksRef.current.onSending?.(user);
+    if (user) openLive(user);
     const answer = await sendMessage(p.isGroup === true, textSendBody(targetOf(p), String(first.text ?? '')));
     if (answer.success) {
       setComposerText('');
@@ -148,7 +207,7 @@ export function useConversation(params: ChatOpenParams, hooks: ConversationHooks
       toast.error(answer.msg);
       setTyping(false);
     }
-  }, []);
+  }, [openLive]);
 
   /** Sends one uploaded file; false when the server refused it. */
   const sendFile = useCallback(async (stored: string, file: SentFile): Promise<boolean> => {
@@ -184,6 +243,7 @@ export function useConversation(params: ChatOpenParams, hooks: ConversationHooks
     isLoadingEarlier,
     isTyping,
     setTyping,
+    openLive,
     composerText,
     setComposerText,
     init,

@@ -1,10 +1,8 @@
 // The user's notice websocket: "Message" frames become local notifications; a close opens it
 // again 100 ms later, until the session ends and the socket is closed on purpose.
-import { Platform } from 'react-native';
 import { socketOrigin } from '../../config';
-import { TOKEN_KEY } from '../../services/http';
 import { debugLog } from '../../services/log';
-import Storage from '../../services/storage';
+import { newSocket, socketSessionToken } from '../../services/socket';
 import { displayLocalNotification } from './notificationHandlers';
 
 export const REOPEN_DELAY_MS = 100;
@@ -49,15 +47,13 @@ export async function initWebsocket(user: { id?: unknown }): Promise<void> {
   if (socket || socketOpen || starting) return;
   starting = true;
   const mine = session;
-  // Phones also present the session in a header; browsers cannot, and the address never carries it.
-  const token = Platform.OS === 'web' ? undefined : await Storage.get<string>(TOKEN_KEY);
+  const token = await socketSessionToken();
   if (mine !== session) return;
   starting = false;
   if (socket) return;
-  const Socket = globalThis.WebSocket as unknown as new (url: string, protocols?: string[] | null, options?: { headers: Record<string, string> }) => WebSocket;
   let ws: WebSocket;
   try {
-    ws = typeof token === 'string' && token !== '' ? new Socket(noticeSocketAddress(user.id), null, { headers: { Authorization: `Bearer ${token}` } }) : new Socket(noticeSocketAddress(user.id));
+    ws = newSocket(noticeSocketAddress(user.id), token);
   } catch (error) {
     debugLog('notice socket failed', error);
     return;
