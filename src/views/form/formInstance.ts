@@ -2,7 +2,8 @@ import { toast } from '../../platform/toast';
 import { getDictValueByCollectionList } from '../../services/dict';
 import { apiGet } from '../../services/http';
 import { fieldTypeOf, getFieldByCode, isGroup, replaceEntry } from './formFields';
-import type { CustomAttributes, FieldDef, FormConfigRecord, FormFieldRecord, FormMode, FormOption, ProcessVars } from './formTypes';
+import { LinkageRules } from './linkageRules';
+import type { CustomAttributes, FieldDef, FormConfigRecord, FormFieldRecord, FormMode, FormOption, ProcessVars, RuleAction } from './formTypes';
 import {
   createSafeRecord,
   deepCopy,
@@ -53,6 +54,7 @@ export class FormInstance {
   processVars: ProcessVars | null;
   working: FormConfigRecord = {};
   private readonly listeners = new Set<Listener>();
+  private readonly rules = new LinkageRules(this);
 
   constructor(options: FormInstanceOptions) {
     this.mode = options.mode;
@@ -101,6 +103,42 @@ export class FormInstance {
 
   setValue(name: unknown, value: unknown): void {
     if (typeof name === 'string') this.values[name] = value;
+  }
+
+  /**
+   * `handleRules`: runs the trigger's linkage rules with its value. The promise settles once every
+   * option or tooltip request the actions started has been answered and published.
+   */
+  handleRules(def: FieldDef | undefined | null, value: unknown): Promise<void> {
+    return this.rules.handleRules(def, value);
+  }
+
+  /** `setFieldItemValueByType`: one rule action on one target, searched in `fields`. */
+  setFieldItemValueByType(
+    triggerCode: unknown,
+    targetCode: unknown,
+    action: RuleAction,
+    fields: FormFieldRecord[],
+    triggerValue: unknown,
+  ): Promise<void> {
+    return this.rules.setFieldItemValueByType(triggerCode, targetCode, action, fields, triggerValue);
+  }
+
+  /**
+   * `handleFormFieldChange`: a field's new value from its widget goes into the value map and its
+   * entry, then the field's rules run with it and the current toast closes.
+   */
+  handleFormFieldChange(entry: FormFieldRecord, value: unknown): Promise<void> {
+    return this.rules.handleFormFieldChange(entry, value);
+  }
+
+  /**
+   * The rules at load: once the loaded definition is published, each top-level entry's rules
+   * with its loaded value, in list order. Rule results land in the working definition (and, for
+   * "Set", in the value map), so a later fill should read `working.fields`.
+   */
+  runRulesAtLoad(): Promise<void> {
+    return this.rules.runRulesAtLoad();
   }
 
   /** `initSelectOptions`: the definition with its options loaded; the given one is not changed. */
