@@ -7,7 +7,7 @@ import type { AnyNavigation } from './navigation';
 import Placeholder from './Placeholder';
 import { useCustomEventData } from './store';
 import { screenFor } from './screenFrame';
-import { tabBarLook, tabIconOptions, type TabRecord } from './tabContainer';
+import { tabIconOptions, useTabBarLook, type TabRecord } from './tabContainer';
 
 // The main tabs in order; a real screen replaces `Placeholder` on its line.
 export const mainTabs: TabRecord[] = [
@@ -23,8 +23,9 @@ const Tab = createBottomTabNavigator();
 /** The main tab container; back on any tab but the work page returns to the work page. */
 export default function RoutingLevelOneTabs(): React.JSX.Element {
   const counts = useCustomEventData();
+  const look = useTabBarLook();
   return (
-    <Tab.Navigator initialRouteName="Home" backBehavior="initialRoute" screenOptions={{ ...tabBarLook, ...headerLook }}>
+    <Tab.Navigator initialRouteName="Home" backBehavior="initialRoute" screenOptions={{ ...look, ...headerLook }}>
       {mainTabs.map(tab => (
         <Tab.Screen
           key={tab.name}

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HeaderButtonDef } from './HeaderButton';
 import { TAB_INACTIVE, TINT } from './headerStyle';
 import { IconFont } from '../components/IconFont';
@@ -22,12 +23,24 @@ export interface TabRecord extends ScreenSource {
 
 export const ICON_SIZE = 23;
 
-export const tabBarLook: BottomTabNavigationOptions = {
-  tabBarActiveTintColor: TINT,
-  tabBarInactiveTintColor: TAB_INACTIVE,
-  tabBarLabelStyle: { fontSize: 12 },
-  tabBarStyle: { backgroundColor: '#fff' },
-};
+/** Room for the tallest icon and a whole line of label text, above the safe area's bottom inset. */
+export const TAB_BAR_HEIGHT = 56;
+
+/** The look of every bottom tab bar; its height grows by the window's bottom inset. */
+export function useTabBarLook(): BottomTabNavigationOptions {
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(
+    () => ({
+      tabBarActiveTintColor: TINT,
+      tabBarInactiveTintColor: TAB_INACTIVE,
+      tabBarLabelStyle: { fontSize: 12 },
+      // The bar pads itself by the inset; a height of its own replaces the library's, which has
+      // no room for the label's line under a 28-point icon.
+      tabBarStyle: { backgroundColor: '#fff', height: TAB_BAR_HEIGHT + bottom },
+    }),
+    [bottom],
+  );
+}
 
 /** The icon and badge options of a tab; `count` is its unread count, if it has one. */
 export function tabIconOptions(tab: TabRecord, count?: number): BottomTabNavigationOptions {
@@ -44,8 +57,9 @@ const Tab = createBottomTabNavigator();
  * route's title shows above every tab. It opens on its first tab unless the route's `screen` names another.
  */
 export function FeatureTabBar({ tabs, initialParams }: { tabs: TabRecord[]; initialParams?: object }): React.JSX.Element {
+  const look = useTabBarLook();
   return (
-    <Tab.Navigator screenOptions={{ ...tabBarLook, headerShown: false }}>
+    <Tab.Navigator screenOptions={{ ...look, headerShown: false }}>
       {tabs.map(tab => (
         <Tab.Screen
           key={tab.name}
