@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, openWithSession, snap, test } from './fixtures';
 
 /** Logs in from a fresh start in `page`: agrees to the policy, types the account and presses "登录". */
 async function logIn(page: Page, url: string, username: string): Promise<void> {
@@ -40,4 +40,27 @@ test('the sample account logs in from a second browser; another account stays bo
   await logIn(refused, server.url, 'lisi');
   await expect(refused.getByText(/该账号已绑定设备/)).toBeVisible();
   await expect(refused.getByPlaceholder('请输入用户名')).toBeVisible();
+});
+
+/** Labels of the visible tab bar whose box reaches past the window or past the bar. */
+async function cutLabels(page: Page, labels: string[]): Promise<string[]> {
+  const window = page.viewportSize()!;
+  const cut: string[] = [];
+  for (const label of labels) {
+    const text = page.getByRole('tab', { name: label }).last().getByText(label, { exact: true });
+    await expect(text).toBeVisible();
+    const box = (await text.boundingBox())!;
+    const bar = (await page.getByRole('tablist').last().boundingBox())!;
+    const inside = box.y >= bar.y && box.y + box.height <= Math.min(window.height, bar.y + bar.height) + 0.5;
+    if (!inside) cut.push(`${label} ${JSON.stringify(box)} in ${JSON.stringify(bar)}`);
+  }
+  return cut;
+}
+
+test('every tab bar shows its labels whole inside the window', async ({ page, server }) => {
+  await openWithSession(page, server, 'u1');
+  expect(await cutLabels(page, ['聊天', '消息', '工作', '通讯录', '我的'])).toEqual([]);
+  await page.getByText('考勤打卡').first().click();
+  expect(await cutLabels(page, ['打卡', '申请', '统计'])).toEqual([]);
+  await snap(page, 'tab-bar-labels');
 });
