@@ -20,7 +20,7 @@ export function raw(status, body, headers = {}) {
   return { __raw: true, status, body, headers };
 }
 
-/** Applies the EQ / LIKE filters of a PageQuery to rows (enough for the sample data). */
+/** Applies the EQ / LIKE / IN filters of a PageQuery to rows (enough for the sample data). */
 export function filterRows(rows, body) {
   const filters = Array.isArray(body?.query) ? body.query : [];
   const example = body?.example && typeof body.example === 'object' ? body.example : {};
@@ -30,6 +30,8 @@ export function filterRows(rows, body) {
     }
     for (const f of filters) {
       if (!f || !f.fieldName) continue;
+      // A filter the user left unset (null or "") filters nothing.
+      if (f.value === null || f.value === undefined || f.value === '') continue;
       const cell = row[f.fieldName];
       if (f.operator === 'LIKE' && !String(cell ?? '').includes(String(f.value ?? ''))) return false;
       if (f.operator === 'EQ' && String(cell) !== String(f.value)) return false;
