@@ -50,6 +50,25 @@ export const config: AppConfig = {
   debugLog: process.env.NODE_ENV !== 'production',
 };
 
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d{1,5})?$/i;
+
+/** Whether `host` (with its optional port) names this machine. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOST.test(host.trim());
+}
+
+/**
+ * A release build sends the session token and passwords only over https: plain http is refused
+ * unless the server is on this machine (the stand-in). Throws with the reason.
+ */
+export function checkReleaseScheme(settings: Pick<AppConfig, 'serverScheme' | 'serverHost'>, release: boolean): void {
+  if (release && settings.serverScheme === 'http' && !isLoopbackHost(settings.serverHost)) {
+    throw new Error(`a release build talks to ${settings.serverHost} over https only; SERVER_SCHEME=http is for a loopback server`);
+  }
+}
+
+checkReleaseScheme(config, process.env.NODE_ENV === 'production');
+
 /** "https://host" (or "http://host" for a local server), the base of every server address. */
 export function serverOrigin(): string {
   return `${config.serverScheme}://${config.serverHost}`;

@@ -8,8 +8,28 @@ export type { KeyValueStore } from './types';
 const SECURE_KEYS = new Set(['QIR_Token_RN']);
 const service = (key: string) => `qir.${key}`;
 
+// The iOS keychain outlives the app: a token of an earlier install must not open a session. This
+// marker lives in the app's own storage, which goes with the app; `clear` keeps it.
+export const INSTALL_MARKER = '@qir/installed';
+
+const resetSecure = () => Promise.all([...SECURE_KEYS].map(k => Keychain.resetGenericPassword({ service: service(k) })));
+
+let firstStart: Promise<void> | null = null;
+
+/** Runs once before the first operation: at the first start of an install the secure store is emptied. */
+function installed(): Promise<void> {
+  firstStart ??= (async () => {
+    if ((await AsyncStorage.getItem(INSTALL_MARKER)) === null) {
+      await resetSecure();
+      await AsyncStorage.setItem(INSTALL_MARKER, '1');
+    }
+  })().catch(() => undefined);
+  return firstStart;
+}
+
 export const keyValueStore: KeyValueStore = {
   async getItem(key) {
+    await installed();
     if (SECURE_KEYS.has(key)) {
       const entry = await Keychain.getGenericPassword({ service: service(key) });
       return entry ? entry.password : null;
@@ -17,6 +37,7 @@ export const keyValueStore: KeyValueStore = {
     return AsyncStorage.getItem(key);
   },
   async setItem(key, value) {
+    await installed();
     if (SECURE_KEYS.has(key)) {
       await Keychain.setGenericPassword(key, value, { service: service(key) });
       return;
@@ -24,6 +45,7 @@ export const keyValueStore: KeyValueStore = {
     await AsyncStorage.setItem(key, value);
   },
   async removeItem(key) {
+    await installed();
     if (SECURE_KEYS.has(key)) {
       await Keychain.resetGenericPassword({ service: service(key) });
       return;
@@ -31,7 +53,9 @@ export const keyValueStore: KeyValueStore = {
     await AsyncStorage.removeItem(key);
   },
   async clear() {
-    await Promise.all([...SECURE_KEYS].map(k => Keychain.resetGenericPassword({ service: service(k) })));
+    await installed();
+    await resetSecure();
     await AsyncStorage.clear();
+    await AsyncStorage.setItem(INSTALL_MARKER, '1');
   },
 };

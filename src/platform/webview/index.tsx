@@ -12,6 +12,23 @@ function scriptTag(code: string): string {
   return `<script>${code.replace(/<\/script/gi, '<\\/script')}</script>`;
 }
 
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * Pages run sandboxed like HTML texts: a page of the app's own origin (the server host may serve
+ * both) must not reach the app's storage. A page of another origin that needs the camera keeps its
+ * own origin, which is not the app's.
+ */
+export function pageSandbox(uri: string, allowMedia: boolean): string {
+  let foreign = false;
+  try {
+    foreign = new URL(uri, window.location.href).origin !== window.location.origin;
+  } catch {
+    foreign = false;
+  }
+  return allowMedia && foreign ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
 export function WebView(props: WebViewProps): React.JSX.Element {
   const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, style, testID } = props;
   const frameId = useId();
@@ -50,6 +67,7 @@ export function WebView(props: WebViewProps): React.JSX.Element {
           title="web-page"
           src={(source as { uri: string }).uri}
           allow={allowMedia ? 'camera; microphone; autoplay' : undefined}
+          sandbox={pageSandbox((source as { uri: string }).uri, !!allowMedia)}
           style={frameStyle}
         />
       )}
