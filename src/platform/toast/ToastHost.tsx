@@ -42,7 +42,8 @@ export function ToastHost(): React.JSX.Element | null {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1100 },
-  blocking: { position: 'absolute', right: 0, backgroundColor: 'rgba(0,0,0,0.05)' },
+  // Clear, so the free corner does not show as a hole in a tint.
+  blocking: { position: 'absolute', right: 0, backgroundColor: 'transparent' },
   box: {
     minWidth: 120,
     maxWidth: 260,
