@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, transformWithEsbuild, type Plugin } from 'vite';
 import pkg from '../package.json';
 import settings from '../settings.json';
 
@@ -20,7 +20,18 @@ for (const key of settings.keys) {
 
 const extensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 
+// Libraries that ship JSX in plain .js files.
+const jsxPackages = /[\\/]node_modules[\\/](react-native-qrcode-svg)[\\/].*\.js$/;
+const jsxInJs: Plugin = {
+  name: 'jsx-in-js',
+  enforce: 'pre',
+  transform(code, id) {
+    return jsxPackages.test(id) ? transformWithEsbuild(code, id, { loader: 'jsx', jsx: 'automatic' }) : null;
+  },
+};
+
 export default defineConfig({
+  plugins: [jsxInJs],
   root,
   base: './',
   mode,

@@ -18,9 +18,9 @@ export const featureTabs = {
     { name: 'AuditAttendance', label: '我审批的', icon: 0xe737, component: Placeholder },
   ],
   TechActivityTabs: [
-    { name: 'InviteTechActivityTab', label: '邀请我的', icon: 0xe72e, component: Placeholder },
-    { name: 'MyParticipatedInTechActivityTab', label: '我参加的', icon: 0xe736, component: Placeholder },
-    { name: 'MyInitiatedTechActivityTab', label: '我发起的', icon: 0xe6f5, component: Placeholder },
+    { name: 'InviteTechActivityTab', label: '邀请我的', icon: 0xe72e, load: () => import('../views/activity/InviteTechActivityTab') },
+    { name: 'MyParticipatedInTechActivityTab', label: '我参加的', icon: 0xe736, load: () => import('../views/activity/MyParticipatedInTechActivityTab') },
+    { name: 'MyInitiatedTechActivityTab', label: '我发起的', icon: 0xe6f5, load: () => import('../views/activity/MyInitiatedTechActivityTab') },
   ],
   FeeApplicationTabs: [
     { name: 'FeeApplicationInitiated', label: '我发起的', icon: 0xe73e, component: Placeholder },

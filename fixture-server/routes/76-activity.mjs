@@ -1,0 +1,118 @@
+// Enterprise activities: the three lists of a user, a detail with its invited persons, the sign-up
+// types and the sign-ups by button, position and scanned code. Periods lie around the server's start.
+import { fail, filterRows, ok } from '../envelope.mjs';
+
+const pad = n => String(n).padStart(2, '0');
+const stamp = d =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const daysFrom = (now, days) => stamp(new Date(now.getTime() + days * 86400000));
+
+export function seed(state) {
+  const now = new Date();
+  const invite = (ids, signed = []) => ids.map(id => ({ id: `p-${id}`, personId: id, signResult: signed.includes(id) ? '1' : '2' }));
+  state.signTypes = [
+    { name: '扫码报名', value: '1' },
+    { name: '围栏报名', value: '2' },
+    { name: '按钮报名', value: '3' },
+  ];
+  state.activities = [
+    {
+      id: 'ea-1',
+      title: '教工篮球友谊赛',
+      address: '学校体育馆',
+      activeDate: daysFrom(now, 7),
+      activityContent: '<p>欢迎各位老师报名参加<strong>教工篮球友谊赛</strong>。</p>',
+      signType: 1,
+      signStartTime: daysFrom(now, -1),
+      signEndTime: daysFrom(now, 5),
+      signAddress: '',
+      creator: 'zhangsan',
+      persons: invite(['u2', 'u3']),
+    },
+    {
+      id: 'ea-2',
+      title: '校园开放日志愿者',
+      address: '学校正门',
+      activeDate: daysFrom(now, 3),
+      activityContent: '<p>开放日当天引导来访家长。</p>',
+      signType: 2,
+      signStartTime: daysFrom(now, -2),
+      signEndTime: daysFrom(now, 2),
+      signAddress: JSON.stringify({ positionName: '学校正门', longitude: 120.1551, latitude: 30.2741 }),
+      creator: 'lisi',
+      persons: invite(['u1', 'u2', 'u3'], ['u3']),
+    },
+    {
+      id: 'ea-3',
+      title: '读书分享会',
+      address: '图书馆报告厅',
+      activeDate: daysFrom(now, -10),
+      activityContent: '',
+      signType: 3,
+      signStartTime: daysFrom(now, -20),
+      signEndTime: daysFrom(now, -12),
+      signAddress: '',
+      creator: 'wangwu',
+      persons: invite(['u1', 'u2'], ['u1']),
+    },
+  ];
+  /** Sign-ups as received: {userId, kind, query}. */
+  state.activitySignUps = [];
+}
+
+function withPeople(state, activity) {
+  const persons = activity.persons.map(p => {
+    const u = state.users.find(x => x.id === p.personId);
+    return { ...p, personName: u?.name ?? '', avatar: u?.avatar ?? '' };
+  });
+  const signedCount = persons.filter(p => p.signResult === '1').length;
+  return { ...activity, persons, signedCount, noSignCount: persons.length - signedCount };
+}
+
+function statusFor(activity, user) {
+  const me = activity.persons.find(p => p.personId === user.id);
+  if (me?.signResult === '1') return '已报名';
+  return activity.signEndTime > stamp(new Date()) ? '报名中' : '已结束';
+}
+
+function signUp(state, user, id) {
+  const activity = state.activities.find(a => a.id === id);
+  if (!activity) return fail('活动不存在');
+  const me = activity.persons.find(p => p.personId === user.id);
+  if (!me) return fail('您未被邀请参加该活动');
+  if (activity.signEndTime <= stamp(new Date())) return fail('报名已结束');
+  if (me.signResult === '1') return fail('您已报名');
+  me.signResult = '1';
+  return ok(undefined, '报名成功');
+}
+
+export function routes(api) {
+  api.post('oa/enterprise/activity/page', ({ state, user, body }) => {
+    const kind = String(body?.type ?? '');
+    const mine = state.activities.filter(a =>
+      kind === '3' ? a.creator === user.username : kind === '2' ? a.persons.some(p => p.personId === user.id && p.signResult === '1') : a.persons.some(p => p.personId === user.id),
+    );
+    const rows = filterRows(mine, { query: body?.query }).map(a => ({ ...withPeople(state, a), status: statusFor(a, user) }));
+    const size = Number(body?.size) > 0 ? Number(body.size) : 10;
+    const pageNo = Number(body?.page) > 0 ? Number(body.page) : 1;
+    return ok({ total: rows.length, result: rows.slice((pageNo - 1) * size, pageNo * size) });
+  });
+
+  api.get('oa/enterprise/activity/sign/type/combo', ({ state }) => ok(state.signTypes));
+
+  api.get('oa/enterprise/activity/detail/:id', ({ state, params }) => {
+    const activity = state.activities.find(a => a.id === params.id);
+    return activity ? ok(withPeople(state, activity)) : fail('活动不存在');
+  });
+
+  api.get('oa/enterprise/activity/sign', ({ state, user, query }) => {
+    state.activitySignUps.push({ userId: user.id, kind: 'sign', query });
+    return signUp(state, user, query.id);
+  });
+
+  api.get('oa/enterprise/activity/sign/for/phone', ({ state, user, query }) => {
+    state.activitySignUps.push({ userId: user.id, kind: 'qr', query });
+    if (query.userId !== user.id) return fail('报名人员不符');
+    return signUp(state, user, query.id);
+  });
+}
