@@ -1,0 +1,57 @@
+import type { PageQuery } from '../../components/pageQuery';
+import type { DetailLine, PersonalCostRecord } from './financeRecords';
+
+/** What a notebook row shows, read from the item's summary lines. */
+export interface ListShow {
+  costType: string;
+  amount: string;
+  costDate: string;
+  reason: string;
+}
+
+export interface NoticeRow {
+  record: PersonalCostRecord;
+  listShow: ListShow;
+  isSelected: boolean;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+const AMOUNT_LABELS = ['金额', '消费金额', '费用金额'];
+const DATE_LABELS = ['日期', '费用日期', '消费日期'];
+
+/** The shown values of a record; the amount labels are tried in their order, whatever the lines' order. */
+export function handleListShow(record: PersonalCostRecord): ListShow {
+  const lines: DetailLine[] = Array.isArray(record.costVars?.detailData) ? record.costVars.detailData : [];
+  const valueOf = (label: string) => lines.find(l => l?.label === label);
+  const amountLine = AMOUNT_LABELS.map(valueOf).find(l => l !== undefined);
+  return {
+    costType: textOf(valueOf('费用类型')?.value),
+    amount: amountLine ? textOf(amountLine.value) : '0',
+    costDate: textOf(lines.find(l => DATE_LABELS.includes(l?.label ?? ''))?.value),
+    reason: textOf(valueOf('消费事由')?.value),
+  };
+}
+
+/** The ticked rows' amounts added in whole fen, so that 0.1 and 0.2 make 0.30. */
+export function totalOf(rows: NoticeRow[]): string {
+  let fen = 0;
+  for (const row of rows) {
+    const yuan = Number(row.listShow.amount);
+    if (row.isSelected && row.listShow.amount.trim() !== '' && Number.isFinite(yuan)) fen += Math.round(yuan * 100);
+  }
+  return (fen / 100).toFixed(2);
+}
+
+/** The user's notebook records that no application has used yet, all on one page. */
+export function noticeQuery(userId: string | number): PageQuery {
+  return {
+    page: 1,
+    size: 999,
+    query: [
+      { type: 'aggregation', relation: 'OR', filterList: [] },
+      { fieldName: 'userId', operator: 'EQ', value: userId },
+      { fieldName: 'invalidStatus', operator: 'EQ', value: true },
+    ],
+  };
+}
