@@ -34,6 +34,9 @@ test('inside the rule the screen says so and a press clocks in', async ({ page, 
   await expect(page.getByText('浙江省杭州市上城区岫衡路1号学校正门附近')).toBeVisible();
   await expect(page.getByText('岫衡学校考勤组')).toBeVisible();
   await snap(page, 'clockin-in-range');
+  // Relocating works beside the running watch.
+  await page.getByText('重新定位').click();
+  await expect(page.getByText('重新定位成功')).toBeVisible();
 
   await page.getByText('上班打卡', { exact: true }).click();
   await expect(page.getByText(/^上班打卡成功 \d\d:\d\d$/)).toBeVisible();
