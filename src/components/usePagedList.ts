@@ -92,12 +92,12 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
       }
       const total = Number(answer.data?.total) || 0;
       if (total > 0) {
-        const page = Array.isArray(answer.data?.result) ? answer.data.result : [];
+        const pageRows: unknown[] = Array.isArray(answer.data?.result) ? answer.data.result : [];
         // A page counts as full by what came; rows that are no record are not drawn.
-        const received = entriesOf<ListRow>(page);
+        const received = entriesOf<ListRow>(pageRows);
         const shown = prepare ? prepare(received) : received;
         setRows(firstPage ? shown : [...rowsRef.current, ...shown]);
-        moreRef.current = page.length >= body.size;
+        moreRef.current = pageRows.length >= body.size;
       } else {
         setRows([]);
         moreRef.current = false;
