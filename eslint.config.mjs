@@ -22,6 +22,8 @@ const platformOnly = [
   'react-native-permissions',
   'react-native-keychain',
   'react-native-date-picker',
+  '@react-native-clipboard/clipboard',
+  'react-native-video',
 ];
 
 const secretInLog =

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openAppRoute } from './appRoute';
 import { expect, openWithSession, snap, test, type StandIn } from './fixtures';
@@ -68,5 +69,46 @@ test('sent and received messages arrive live, also across a server close, and le
 
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect.poll(async () => chatSockets(server)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('in a group: mentions, a picture, a recall with " 重新编辑"; one-to-one a message turns read', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一年级教研群', viewId: 'v3', managerId: 'u1' });
+  await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toBeVisible();
+
+  const composer = page.getByLabel('消息输入框');
+  await composer.fill('@');
+  await page.getByRole('checkbox', { name: '所有人' }).click();
+  await page.getByRole('checkbox', { name: '李四' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(composer).toHaveValue('@所有人 @李四 ');
+  await page.getByRole('button', { name: '发送' }).click();
+  const mine = page.getByTestId('chat-bubble').filter({ hasText: '@所有人 @李四' });
+  await expect(mine).toBeVisible();
+
+  await page.getByRole('button', { name: '选择文件' }).first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择图库').click();
+  await (await chooser).setFiles({ name: '课表.png', mimeType: 'image/png', buffer: fs.readFileSync('fixture-server/public/back.png') });
+  await expect(page.getByLabel('课表.png')).toBeVisible();
+  await expect(page.getByText('选择图库')).toBeHidden();
+  await snap(page, 'chat-group');
+
+  await mine.getByText('@所有人 @李四').click({ delay: 900 });
+  await page.getByRole('button', { name: '撤回' }).click();
+  await expect(page.getByText('你撤回了一条消息 重新编辑')).toBeVisible();
+  await composer.fill('');
+  await page.getByText(' 重新编辑').click();
+  await expect(composer).toHaveValue('@所有人 @李四 ');
+
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await openConversation(page, { toUserId: 'u2', title: '李四' });
+  await composer.fill('明天见');
+  await page.getByRole('button', { name: '发送' }).click();
+  const sent = page.getByTestId('chat-bubble').filter({ hasText: '明天见' });
+  await expect(sent.getByTestId('read-none')).toBeVisible();
+  await server.control('chat-read', { userId: 'u2', toUserId: 'u1' });
+  await expect(sent.getByTestId('read-done')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

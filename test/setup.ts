@@ -1,5 +1,6 @@
 import { cleanup, configure } from '@testing-library/react-native';
 import { resetDebounceMemory } from '../src/components/debounce';
+import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeDevice } from '../src/platform/device/fake';
 import { fakeDateWheel } from '../src/platform/dateWheel/fake';
 import { fakeDialogs } from '../src/platform/dialogs/fake';
@@ -14,6 +15,7 @@ import { fakePermissions } from '../src/platform/permissions/fake';
 import { fakePush } from '../src/platform/push/fake';
 import { fakeScanner } from '../src/platform/scanner/fake';
 import { fakeToast } from '../src/platform/toast/fake';
+import { fakeVideo } from '../src/platform/video/fake';
 
 // The first screen a test file draws can wait for modules to be compiled on a fresh clone or a
 // busy machine: waits allow for that instead of failing now and then.
@@ -36,6 +38,8 @@ afterEach(() => {
   fakeFileViewer.reset();
   fakeDateWheel.reset();
   fakeScanner.reset();
+  fakeClipboard.reset();
+  fakeVideo.reset();
   // The tap guard remembers the last guarded tap across tests otherwise.
   resetDebounceMemory();
 });

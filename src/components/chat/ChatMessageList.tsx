@@ -79,7 +79,8 @@ function dayOf(value: Date | string | number): string {
   return Number.isNaN(d.getTime()) ? '' : format(d, 'yyyy-MM-dd');
 }
 
-function timeText(value: Date | string | number): string {
+/** "HH:mm" of a message time; empty when unreadable. */
+export function timeText(value: Date | string | number): string {
   const d = new Date(value);
   return Number.isNaN(d.getTime()) ? '' : format(d, 'HH:mm');
 }
