@@ -47,3 +47,43 @@ test('the city picker walks the tree under its breadcrumb and the search returns
   expect(top.params).toEqual({ type: 'CitySelectPage', data: expect.objectContaining({ title: '广州市', leaf: true }) });
   expect(pageErrors).toEqual([]);
 });
+
+test('the related-approval picker hands a searched, selected application back to the finance application', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ApplyAddFinance', { category: 'ccbx', title: '差旅报销' });
+  await openAppRoute(page, 'ToDoListComponentPage', { fieldsName: 'relateInstanceId', category: 'ccsq' });
+  // The user's finished business-trip applications only: not the one still running, nor another user's.
+  await expect(page.getByTestId('relate-row')).toHaveCount(2);
+  await expect(page.getByText('事项类型：出差申请').first()).toBeVisible();
+  await page.getByPlaceholder('搜索').fill('北京');
+  await expect(page.getByTestId('relate-row')).toHaveCount(1);
+  await page.getByText('张三的出差申请-北京教研会').click();
+  await expect(page.getByTestId('pick-circle-on')).toHaveCount(1);
+  await snap(page, 'relate-instance-picker');
+  await page.getByText('确定', { exact: true }).click();
+
+  await expect(page.getByTestId('placeholder-name').getByText('ApplyAddFinance')).toBeVisible();
+  const { names, top } = await rootRoutes(page);
+  expect(names).not.toContain('ToDoListComponentPage');
+  expect(top.params).toEqual({
+    type: 'relateInstance',
+    fieldName: 'relateInstanceId',
+    selectedItems: [expect.objectContaining({ id: 'fi1', itemNo: 'CC20260301001', selected: true })],
+  });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the receiving-account picker returns one account', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ApplyAddFinance', {});
+  await openAppRoute(page, 'PaymentInformatiCononentPage', { fieldsName: 'receiveAccountId' });
+  await expect(page.getByTestId('account-row')).toHaveCount(3);
+  await page.getByText('岫衡学校', { exact: true }).click();
+  await expect(page.getByText('账号类型：对公账户')).toBeVisible();
+  await snap(page, 'receive-account-picker');
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('placeholder-name').getByText('ApplyAddFinance')).toBeVisible();
+  const { top } = await rootRoutes(page);
+  expect(top.params).toMatchObject({ type: 'PaymentInformation', fieldName: 'receiveAccountId', selectedItems: [{ id: 'ra2', selected: true }] });
+  expect(pageErrors).toEqual([]);
+});

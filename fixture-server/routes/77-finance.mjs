@@ -1,4 +1,5 @@
-// Finance: the cost type tree, the city tree and the personal cost notebook.
+// Finance: the cost type tree, the city tree, the personal cost notebook, the receiving and paying
+// accounts, and the user's own flow instances with the process categories (the related-approval picker).
 import { fail, ok, page } from '../envelope.mjs';
 
 const leaf = (id, costCode, costName, relateMobileFormPath, iconColor) => ({
@@ -52,8 +53,46 @@ function costItem(id, type, amountLabel, amount, dateLabel, date, reason) {
   return { id, formData: { amount, consumptionTypeInfo: { costName: type } }, detailData };
 }
 
+const instance = (id, userId, itemTitle, category, itemNo, created, instanceStatus, processVars = {}) => ({
+  id, userId, itemTitle, category, itemNo, created, handleTaskTime: created, instanceStatus, urgencyDegree: 'normal',
+  processVars: { itemTitle, ...processVars },
+});
+
 export function seed(state) {
   state.costTypes = costTypes();
+  state.flowCategories = [
+    { id: 'fc1', title: '出差申请', groupCode: 'ccsq' },
+    { id: 'fc2', title: '费用申请', groupCode: 'fysq' },
+    { id: 'fc3', title: '借款申请', groupCode: 'jksq' },
+  ];
+  state.dicts.flowStatus = [
+    { name: '草稿', value: '0' },
+    { name: '审批中', value: '1' },
+    { name: '已完成', value: '2' },
+    { name: '已撤回', value: '3' },
+    { name: '已驳回', value: '4' },
+  ];
+  state.dicts.urgencyDegree = [
+    { name: '普通', value: 'normal' },
+    { name: '紧急', value: 'urgent' },
+  ];
+  state.dicts.flowType = [];
+  state.flowInstances = [
+    instance('fi1', 'u1', '张三的出差申请-北京教研会', 'ccsq', 'CC20260301001', '2026-03-01 09:12:00', '2', { dateRangeJsonStr: '{"startTime":"2026-03-02 上午","endTime":"2026-03-04 下午","duration":3}' }),
+    instance('fi2', 'u1', '张三的出差申请-杭州培训', 'ccsq', 'CC20260215002', '2026-02-15 14:30:00', '2'),
+    instance('fi3', 'u1', '张三的费用申请-办公用品', 'fysq', 'FY20260210003', '2026-02-10 10:00:00', '2'),
+    instance('fi4', 'u1', '张三的出差申请-上海（审批中）', 'ccsq', 'CC20260305004', '2026-03-05 08:00:00', '1'),
+    instance('fi5', 'u2', '李四的出差申请', 'ccsq', 'CC20260220005', '2026-02-20 11:00:00', '2'),
+  ];
+  state.receiveAccounts = [
+    { id: 'ra1', accountName: '张三', account: '6222020200012345678', accountForm: '中国工商银行', accountType: 'person', accountCategory: 'bandCard', creator: '张三', idCard: '330106199001011234' },
+    { id: 'ra2', accountName: '岫衡学校', account: '33050161000000000123', accountForm: '中国建设银行', accountType: 'public', accountCategory: 'bandCard', creator: '财务处', idCard: '' },
+    { id: 'ra3', accountName: '张三支付宝', account: 'zhangsan@example.com', accountForm: '支付宝', accountType: 'person', accountCategory: 'alipay', creator: '张三', idCard: '' },
+  ];
+  state.payAccounts = [
+    { id: 'pa1', accountName: '学校基本户', account: '33050161000000000999', accountForm: '中国建设银行', accountType: 'public', accountCategory: 'bandCard', creator: '财务处' },
+    { id: 'pa2', accountName: '学校一般户', account: '6222020200099990000', accountForm: '中国工商银行', accountType: 'public', accountCategory: 'bandCard', creator: '财务处' },
+  ];
   state.cities = cities();
   state.personalCostRecords = [
     { id: 'pc1', userId: 'u1', costTypeId: 'ct111', costCode: 'chailv-fj', invalidStatus: true, costVars: costItem(101, '差旅费/交通费/飞机', '金额', '1280.5', '日期', '2026-03-02', '赴京参加教研会') },
@@ -110,5 +149,32 @@ export function routes(api) {
       state.personalCostRecords.filter(r => filters.every(f => holds(r, f))),
       body,
     );
+  });
+
+  api.get('flow/group/findAllCategory', ({ state }) => ok(state.flowCategories.map(c => ({ ...c }))));
+
+  // The instances the user started, filtered by the example (the title as a part), newest handled first.
+  api.post('flow/processInstance/myProcess', ({ state, user, body }) => {
+    const example = body?.example && typeof body.example === 'object' ? body.example : {};
+    const rows = state.flowInstances
+      .filter(r => r.userId === user.id)
+      .filter(r => !example.itemTitle || r.itemTitle.includes(String(example.itemTitle)))
+      .filter(r => !example.instanceStatus || r.instanceStatus === String(example.instanceStatus))
+      .filter(r => !example.category || r.category === String(example.category))
+      .sort((a, b) => b.handleTaskTime.localeCompare(a.handleTaskTime));
+    return page(rows, body);
+  });
+
+  // Receiving accounts: one OR group of name and number, matched as parts of the text.
+  api.post('oa/finance/receive_account/findAll', ({ state, body }) => {
+    const group = Array.isArray(body?.query) ? body.query.find(q => q?.type === 'aggregation') : null;
+    const filters = conditions(group?.filterList);
+    return ok(state.receiveAccounts.filter(a => filters.length === 0 || filters.some(f => holds(a, f))).map(a => ({ ...a })));
+  });
+
+  // Paying accounts: the body is one filter.
+  api.post('oa/finance/pay_account/findAll', ({ state, body }) => {
+    const filters = conditions([body]);
+    return ok(state.payAccounts.filter(a => filters.every(f => holds(a, f))).map(a => ({ ...a })));
   });
 }
