@@ -85,3 +85,35 @@ test('the roster shows the periods of today and of a chosen day', async ({ page,
   await snap(page, 'duty-roster');
   expect(pageErrors).toEqual([]);
 });
+
+test('a job responsibility is signed by drawing on the pad', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'JobResponsibilityList');
+  await page.getByText('班主任岗位职责').click();
+  await page.getByText('签 字', { exact: true }).click();
+
+  const canvas = page.getByTestId('signature-canvas');
+  await expect(canvas).toBeVisible();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 80);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 40 + i * 15, box.y + 80 + (i % 2) * 40);
+  await page.mouse.up();
+  await snap(page, 'job-signature-pad');
+  await page.getByText('保存', { exact: true }).click();
+
+  await expect(page.getByTestId('signed-block')).toBeVisible();
+  await expect(page.getByText('教师姓名：张三')).toBeVisible();
+  await expect(page.getByText('签 字', { exact: true })).toBeHidden();
+  await snap(page, 'job-signed');
+
+  const requests = (await server.requests()).filter(r => r.path === 'framework/boot/file/upload' || r.path === 'oa/job/duty/sign');
+  expect(requests.map(r => r.path)).toEqual(['framework/boot/file/upload', 'oa/job/duty/sign']);
+  const sign = requests[1].body as { signFile: string; id: string };
+  expect(sign.id).toBe('jd-1');
+  // The stored part is served back with the type it was uploaded with.
+  const stored = await fetch(sign.signFile);
+  expect(stored.headers.get('content-type')).toBe('image/png');
+  expect(decodeURIComponent(new URL(sign.signFile).pathname)).toMatch(/\/\d{13}\.png$/);
+  expect(pageErrors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 // Duty: today's duty clock-in with its windows, clock points and duty reports; the roster of a day;
-// the user's duty shifts with their week and month counts. The sample windows cover the whole day,
+// the user's duty shifts with their week and month counts; safety trainings; job responsibilities
+// signed with an uploaded signature picture. The sample windows cover the whole day,
 // so a duty clock works whenever a test runs; sample days lie around the day the server starts.
 import { fail, filterRows, ok } from '../envelope.mjs';
 
@@ -44,12 +45,28 @@ export function seed(state) {
     { dutyDate: day(1), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '18:00' }]), dutyPersonJson: persons(['李四']) },
   ];
   // The user's shifts: two a day over the fortnight up to today, the later one of every third day missed.
+  seedDocuments(state);
   state.dutyShifts = [];
   for (let offset = -13; offset <= 0; offset++) {
     state.dutyShifts.push({ dutyDate: day(offset), dutyShiftStart: '07:00', dutyShiftEnd: '12:00', signTime: `${day(offset)} 07:05:00`, dutyPersonId: 'u1' });
     const missed = offset % 3 === 0;
     state.dutyShifts.push({ dutyDate: day(offset), dutyShiftStart: '18:00', dutyShiftEnd: '22:00', signTime: missed ? '' : `${day(offset)} 18:02:00`, dutyPersonId: 'u1' });
   }
+}
+
+export function seedDocuments(state) {
+  state.trainings = [
+    { id: 'st-1', title: '校园消防安全培训', publishDept: '总务处', publishPerson: '王五', created: '2024-03-01 09:00:00', clickNumber: 12, ifTop: 1, trainingContent: '<p>灭火器的使用方法与疏散路线。</p>', filePath: '' },
+    { id: 'st-2', title: '实验室用电安全', publishDept: '教务处', publishPerson: '张三', created: '2024-03-04 10:30:00', clickNumber: 5, ifTop: 0, trainingContent: '<p>实验结束后切断电源。</p>', filePath: 'fixture-files/用电安全须知.pdf,' },
+    { id: 'st-3', title: '食堂食品安全', publishDept: '总务处', publishPerson: '王五', created: '2024-02-20 14:00:00', clickNumber: 30, ifTop: 0, trainingContent: '<p>食品留样四十八小时。</p>' },
+  ];
+  state.jobDuties = [
+    { id: 'jd-1', userId: 'u1', dutyModalTitle: '班主任岗位职责', dutyContent: '<p>负责班级日常管理与家校沟通。</p>', filePath: '', publishPerson: '李四', created: '2024-03-02 08:00:00', status: '待签字' },
+    { id: 'jd-2', userId: 'u1', dutyModalTitle: '值周教师岗位职责', dutyContent: '<p>巡查校园秩序。</p>', filePath: '', publishPerson: '李四', created: '2024-02-25 08:00:00', status: '已签字', realName: '张三', signTime: '2024-02-26 09:12:00', signFile: '/back.png' },
+    { id: 'jd-3', userId: 'u2', dutyModalTitle: '教研组长岗位职责', dutyContent: '<p>组织教研活动。</p>', filePath: '', publishPerson: '张三', created: '2024-03-03 08:00:00', status: '待签字' },
+  ];
+  /** Sign bodies as received: {userId, body}. */
+  state.jobDutySigns = [];
 }
 
 /** Rows within a "yyyy-MM-dd/yyyy-MM-dd" filter of `field`. */
@@ -110,6 +127,34 @@ function signInfo(state, user) {
 }
 
 export function routes(api) {
+  api.post('oa/secure/training/list', ({ state, body }) => pageOf(sorted(filterRows(state.trainings, body), body), body));
+
+  api.get('oa/secure/training/detail/:id', ({ state, params }) => {
+    const t = state.trainings.find(x => x.id === params.id);
+    return t ? ok(t) : fail('培训不存在');
+  });
+
+  api.post('oa/job/duty/list', ({ state, user, body }) => {
+    // Only the user's own documents, whatever the owner filter says.
+    const rows = filterRows(state.jobDuties.filter(d => d.userId === user.id), body);
+    return pageOf(sorted(rows, body), body);
+  });
+
+  api.get('oa/job/duty/detail/:id', ({ state, user, params }) => {
+    const d = state.jobDuties.find(x => x.id === params.id && x.userId === user.id);
+    return d ? ok(d) : fail('岗位职责不存在');
+  });
+
+  api.post('oa/job/duty/sign', ({ state, user, body }) => {
+    state.jobDutySigns.push({ userId: user.id, body });
+    const d = state.jobDuties.find(x => x.id === body?.id && x.userId === user.id);
+    if (!d) return fail('岗位职责不存在');
+    if (typeof body?.signFile !== 'string' || body.signFile === '') return fail('签名不能为空');
+    const now = new Date();
+    Object.assign(d, { status: '已签字', realName: user.name, signTime: `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`, signFile: body.signFile });
+    return ok(undefined, '签名提交成功');
+  });
+
   api.post('oa/duty/detail/list', ({ state, body }) => pageOf(filterRows(state.dutyRoster, body), body));
 
   api.post('oa/duty/recording/list', ({ state, body }) => {
