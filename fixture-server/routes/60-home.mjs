@@ -27,6 +27,7 @@ export function seed(state) {
       children: [
         entry('m-asset', '资产信息', 'AssetInformation', 'e6f7', '#FF7F50'),
         entry('m-goods', '物品管理', 'GoodsManage', 'e827', '#13A8A8'),
+        entry('m-store', '仓库管理', 'StoreManage', 'e856', '#597EF7'),
       ],
     },
     {

@@ -1,4 +1,5 @@
-// Assets with their in-store, disposal and stock-take histories, and the property dictionaries.
+// Assets with their in-store, disposal and stock-take histories; goods with their in-store and use
+// records; warehouses with their keepers; and the property dictionaries.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,12 +30,58 @@ export function seed(state) {
       { name: '维修中', value: 'repair' },
       { name: '报废', value: 'scrap' },
     ],
+    goodsType: [
+      { name: '办公用品', value: 'office' },
+      { name: '清洁用品', value: 'clean' },
+      { name: '教学用品', value: 'teaching' },
+    ],
+    isSafeType: [
+      { name: '库存安全', value: 'safe' },
+      { name: '库存不足', value: 'unsafe' },
+    ],
     propertyCheckStatus: [
       { name: '盘盈', value: 'profit' },
       { name: '盘亏', value: 'loss' },
       { name: '无盈亏', value: 'normal' },
     ],
   });
+  state.warehouseSeq = 3;
+  state.warehouses = [
+    { id: 'w1', name: '一号仓库', position: '行政楼一层', userId: 'u3', enable: true, created: '2024-01-05 09:00:00' },
+    { id: 'w2', name: '二号仓库', position: '教学楼地下室', userId: 'u2', enable: true, created: '2024-01-06 09:00:00' },
+    { id: 'w3', name: '旧仓库', position: '后勤楼', userId: null, enable: false, created: '2024-01-07 09:00:00' },
+  ];
+  const goods = [
+    ['A4复印纸', 'office', 'w1', '包', 20, 35],
+    ['签字笔', 'office', 'w1', '支', 100, 40],
+    ['订书机', 'office', 'w1', '个', 5, 12],
+    ['文件夹', 'office', 'w2', '个', 30, 50],
+    ['洗手液', 'clean', 'w2', '瓶', 10, 4],
+    ['垃圾袋', 'clean', 'w2', '卷', 20, 60],
+    ['拖把', 'clean', 'w1', '把', 5, 6],
+    ['粉笔', 'teaching', 'w2', '盒', 50, 80],
+    ['黑板擦', 'teaching', 'w2', '个', 10, 3],
+    ['白板笔', 'teaching', 'w1', '支', 30, 45],
+    ['教鞭', 'teaching', 'w1', '根', 5, 9],
+    ['抹布', 'clean', 'w2', '块', 20, 15],
+    ['胶带', 'office', 'w1', '卷', 10, 18],
+  ];
+  state.goodsSeq = goods.length;
+  state.goods = goods.map(([goodsName, goodsType, warehouseId, unit, safeInventory, currentInventory], i) => ({
+    id: `g${i + 1}`,
+    goodsNo: `WP-${String(i + 1).padStart(3, '0')}`,
+    goodsName,
+    goodsSpecs: '标准',
+    goodsType,
+    warehouseId,
+    unit,
+    safeInventory,
+    currentInventory,
+    // The first row is the newest.
+    created: `2024-02-${pad(28 - i)} 10:00:00`,
+    goodsStorageRecordList: i === 0 ? [{ updated: '2024-02-28 10:00:00', inCount: currentInventory, operator: '王五' }] : [],
+    goodsUseRecords: i === 0 ? [{ updated: '2024-03-02 14:00:00', outCount: 5, user: '李四' }] : [],
+  }));
   state.files['pa-photo'] = { name: '投影仪.png', type: 'image/png', data: PICTURE };
   state.files['pa-manual'] = { name: '说明书.txt', type: 'text/plain; charset=utf-8', data: Buffer.from('投影仪使用说明', 'utf8') };
   state.assetSeq = 3;
@@ -86,7 +133,112 @@ function afterCount(before, status, num) {
   return before;
 }
 
+const warehouseOf = (state, id) => state.warehouses.find(w => w.id === id);
+
+function goodsRow(state, g) {
+  const { goodsStorageRecordList: _s, goodsUseRecords: _u, ...row } = g;
+  return { ...row, warehouseName: warehouseOf(state, g.warehouseId)?.name ?? '', isSafe: Number(g.currentInventory) >= Number(g.safeInventory) ? 'safe' : 'unsafe' };
+}
+
+function warehouseRow(state, w) {
+  const keeper = state.users.find(u => u.id === w.userId);
+  return { ...w, user: keeper ? { user: { name: keeper.name } } : {} };
+}
+
+/** The goods fields the form sends; the warehouse comes as a one-element `warehouseIds`. */
+function goodsFromForm(state, body) {
+  const { id: _id, created: _c, goodsStorageRecordList: _s, goodsUseRecords: _u, warehouseName: _n, isSafe: _i, currentInventory: _ci, warehouseIds, ...fields } = body ?? {};
+  if (Array.isArray(warehouseIds) && warehouseIds.length > 0) fields.warehouseId = warehouseIds[0];
+  if (fields.warehouseId !== undefined && !warehouseOf(state, fields.warehouseId)) return null;
+  if (fields.safeInventory !== undefined) fields.safeInventory = Number(fields.safeInventory) || 0;
+  return fields;
+}
+
+function warehouseFromForm(state, body) {
+  const { id: _id, created: _c, user: _u, userName: _n, ...fields } = body ?? {};
+  if (fields.enable !== undefined) fields.enable = fields.enable === true || fields.enable === 'true';
+  if (fields.userId && !state.users.some(u => u.id === fields.userId)) return null;
+  return fields;
+}
+
+const leadingWhole = text => {
+  const m = /^\s*([+-]?\d+)/.exec(String(text ?? ''));
+  return m ? parseInt(m[1], 10) : NaN;
+};
+
 export function routes(api) {
+  api.post('oa/goods/list', ({ state, body }) => {
+    const rows = [...state.goods].sort(byNewest).map(g => goodsRow(state, g));
+    return page(filterRows(rows, body), body);
+  });
+
+  api.get('oa/goods/detail/:id', ({ state, params }) => {
+    const g = state.goods.find(x => x.id === params.id);
+    return g ? ok({ ...goodsRow(state, g), goodsStorageRecordList: g.goodsStorageRecordList, goodsUseRecords: g.goodsUseRecords }) : fail('物品不存在');
+  });
+
+  api.post('oa/goods/add', ({ state, body }) => {
+    const fields = goodsFromForm(state, body);
+    if (!fields || !fields.warehouseId) return fail('仓库不存在');
+    if (state.goods.some(g => g.goodsNo === fields.goodsNo)) return fail('物品编号已存在');
+    state.goodsSeq += 1;
+    state.goods.push({ ...fields, id: `g${state.goodsSeq}`, currentInventory: 0, created: nowText(), goodsStorageRecordList: [], goodsUseRecords: [] });
+    return ok(undefined, '保存成功');
+  });
+
+  api.post('oa/goods/update', ({ state, body }) => {
+    const g = state.goods.find(x => x.id === body?.id);
+    if (!g) return fail('物品不存在');
+    const fields = goodsFromForm(state, body);
+    if (!fields) return fail('仓库不存在');
+    Object.assign(g, fields);
+    return ok(undefined, '保存成功');
+  });
+
+  api.post('oa/goods/storge', ({ state, body, user }) => {
+    const entries = Array.isArray(body) ? body : [];
+    const found = entries.map(e => [state.goods.find(g => g.id === e?.goodsId), leadingWhole(e?.inCount)]);
+    if (entries.length === 0 || found.some(([g, n]) => !g || !(n > 0))) return fail('入库信息有误');
+    for (const [g, n] of found) {
+      g.currentInventory = Number(g.currentInventory) + n;
+      g.goodsStorageRecordList.push({ updated: nowText(), inCount: n, operator: user.name });
+    }
+    return ok(undefined, '入库成功');
+  });
+
+  api.get('oa/warehouse/combo', ({ state }) => ok(state.warehouses.map(w => ({ id: w.id, name: w.name }))));
+
+  api.post('oa/warehouse/list', ({ state, body }) => {
+    const rows = [...state.warehouses].sort(byNewest).map(w => warehouseRow(state, w));
+    return page(filterRows(rows, body), body);
+  });
+
+  api.post('oa/warehouse/add', ({ state, body }) => {
+    const fields = warehouseFromForm(state, body);
+    if (!fields) return fail('负责人不存在');
+    if (!fields.name) return fail('仓库名称不能为空');
+    state.warehouseSeq += 1;
+    state.warehouses.push({ position: '', userId: null, ...fields, id: `w${state.warehouseSeq}`, created: nowText() });
+    return ok(undefined, '保存成功');
+  });
+
+  api.post('oa/warehouse/update', ({ state, body }) => {
+    const w = warehouseOf(state, body?.id);
+    if (!w) return fail('仓库不存在');
+    const fields = warehouseFromForm(state, body);
+    if (!fields) return fail('负责人不存在');
+    Object.assign(w, fields);
+    return ok(undefined, '保存成功');
+  });
+
+  // A warehouse that still holds goods stays.
+  api.post('oa/warehouse/delete', ({ state, body }) => {
+    const ids = Array.isArray(body) ? body : [];
+    if (ids.length === 0 || ids.some(id => !warehouseOf(state, id) || state.goods.some(g => g.warehouseId === id))) return fail('仓库不能删除');
+    state.warehouses = state.warehouses.filter(w => !ids.includes(w.id));
+    return ok(undefined, '删除成功');
+  });
+
   api.post('oa/property/list', ({ state, body }) => page(filterRows([...state.assets].sort(byNewest), body).map(listRow), body));
 
   api.get('oa/property/detail/:id', ({ state, params, origin }) => {

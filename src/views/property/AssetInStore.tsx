@@ -1,21 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
 import { UploadFileView } from '../../components/UploadFileView';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { getDictName } from '../../services/dict';
 import { ASSET_DICTS, getAssetDetail, saveAsset } from './assetRequests';
-import { AttachmentList, CheckedRow, FootBar, PickerRow, RequiredHint, RowLine } from './propertyParts';
-import {
-  areAllPropertiesFalse,
-  fileListText,
-  isWriteIn,
-  requiredFlags,
-  withPickerReturn,
-  type FormRecord,
-} from './propertyForm';
+import { AttachmentList, CheckedRow, FormPage, PickerRow, RequiredHint, RowLine } from './propertyParts';
+import { fileListText, withPickerReturn } from './propertyForm';
+import { useEntryForm } from './useEntryForm';
 import { useDicts } from './useFilterableList';
 
 const REQUIRED = ['name', 'number', 'type', 'deptName', 'count', 'unit', 'status'] as const;
@@ -36,12 +29,7 @@ export default function AssetInStore({ navigation, route }: Props): React.JSX.El
   const [isEdit] = useState(() => params.isEdit === true);
   const [editId] = useState(() => params.id);
   const dicts = useDicts(ASSET_DICTS);
-  const [record, setRecord] = useState<FormRecord>({ files: '[]', image: '[]' });
-  const [flags, setFlags] = useState(() => requiredFlags(REQUIRED));
-  const recordRef = useRef(record);
-  recordRef.current = record;
-
-  const update = (changes: FormRecord) => setRecord(r => ({ ...r, ...changes }));
+  const { record, setRecord, update, flags, checked } = useEntryForm(REQUIRED, () => ({ files: '[]', image: '[]' }));
 
   useEffect(() => {
     if (!isEdit) return;
@@ -58,18 +46,16 @@ export default function AssetInStore({ navigation, route }: Props): React.JSX.El
     return () => {
       live = false;
     };
-  }, [isEdit, editId]);
+  }, [isEdit, editId, setRecord]);
 
   // A picker's answer arrives as new route parameters.
   useEffect(() => {
     setRecord(r => withPickerReturn(r, route.params));
-  }, [route.params]);
+  }, [route.params, setRecord]);
 
   const toSubmit = async () => {
-    const current = recordRef.current;
-    const next = isWriteIn(current, flags);
-    setFlags(next);
-    if (!areAllPropertiesFalse(next)) return;
+    const current = checked();
+    if (!current) return;
     const res = await saveAsset(current, isEdit);
     if (res.data.success) {
       toast.info('信息提交成功！');
@@ -80,8 +66,12 @@ export default function AssetInStore({ navigation, route }: Props): React.JSX.El
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <FormPage
+      buttons={[
+        { text: '取消', onPress: () => navigation.goBack() },
+        { text: '保存', onPress: () => void toSubmit() },
+      ]}
+    >
         {TEXT_ROWS.map(row => (
           <CheckedRow
             key={row.field}
@@ -127,18 +117,10 @@ export default function AssetInStore({ navigation, route }: Props): React.JSX.El
             <UploadFileView detailTitle="说明附件" onSuccess={list => update({ files: fileListText(list) })} />
           </>
         )}
-      </ScrollView>
-      <FootBar
-        buttons={[
-          { text: '取消', onPress: () => navigation.goBack() },
-          { text: '保存', onPress: () => void toSubmit() },
-        ]}
-      />
-    </SafeAreaView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
   lists: { backgroundColor: '#fff', paddingHorizontal: 16 },
 });

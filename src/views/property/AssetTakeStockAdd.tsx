@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
 import { FormSelectItem } from '../../components/FormSelectItem';
 import { IconFont } from '../../components/IconFont';
@@ -9,8 +8,9 @@ import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { getDictName } from '../../services/dict';
 import { STOCK_TAKE_DICTS, checkAsset, getAssetChoice, getAssetDetail } from './assetRequests';
-import { CheckedRow, FootBar, RequiredHint, RowLine } from './propertyParts';
-import { areAllPropertiesFalse, isEmptyField, isWriteIn, recordsOf, requiredFlags, shownText, type FormRecord } from './propertyForm';
+import { CheckedRow, FormPage, RequiredHint, RowLine } from './propertyParts';
+import { isEmptyField, recordsOf, shownText, type FormRecord } from './propertyForm';
+import { useEntryForm } from './useEntryForm';
 import { useDicts } from './useFilterableList';
 
 const REQUIRED = ['propertyId', 'checkStatus', 'checkNum', 'afterStatus'] as const;
@@ -34,14 +34,11 @@ export function lossExceedsStock(record: FormRecord): boolean {
 /** The stock-take of one asset, picked from the newest assets or scanned by its code. */
 export default function AssetTakeStockAdd({ navigation, route }: Props): React.JSX.Element {
   const dicts = useDicts(STOCK_TAKE_DICTS);
-  const [record, setRecord] = useState<FormRecord>({});
-  const [flags, setFlags] = useState(() => requiredFlags(REQUIRED));
+  const { record, setRecord, update, flags, checked } = useEntryForm(REQUIRED);
   const [asset, setAsset] = useState<FormRecord>({});
   const [choice, setChoice] = useState<Option[]>([]);
   const recordRef = useRef(record);
   recordRef.current = record;
-
-  const update = (changes: FormRecord) => setRecord(r => ({ ...r, ...changes }));
 
   // getAssetList
   useEffect(() => {
@@ -73,7 +70,7 @@ export default function AssetTakeStockAdd({ navigation, route }: Props): React.J
     return () => {
       live = false;
     };
-  }, [code]);
+  }, [code, setRecord]);
 
   // getAssetInfo: each newly chosen asset is loaded again; a failed load changes nothing.
   const propertyId = record.propertyId;
@@ -85,13 +82,11 @@ export default function AssetTakeStockAdd({ navigation, route }: Props): React.J
       setAsset(found);
       setRecord(r => ({ ...r, beforeNum: found.count, name: found.name }));
     });
-  }, [propertyId]);
+  }, [propertyId, setRecord]);
 
   const toSubmit = async () => {
-    const current = recordRef.current;
-    const next = isWriteIn(current, flags);
-    setFlags(next);
-    if (!areAllPropertiesFalse(next)) return;
+    const current = checked();
+    if (!current) return;
     if (lossExceedsStock(current)) {
       dialogs.alert('提示', '盘亏数量不能大于库存数量', [{ text: '确认' }]);
       return;
@@ -114,8 +109,7 @@ export default function AssetTakeStockAdd({ navigation, route }: Props): React.J
   ];
 
   return (
-    <SafeAreaView style={styles.page} edges={['bottom']}>
-      <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
+    <FormPage buttons={[{ text: '提交', onPress: () => void toSubmit() }]}>
         <View style={styles.nameRow}>
           <View style={styles.flex}>
             <FormSelectItem label="资产名称" type="select" require items={choice} data={record.propertyId} onChangeText={v => update({ propertyId: v })} />
@@ -155,14 +149,11 @@ export default function AssetTakeStockAdd({ navigation, route }: Props): React.J
           mark={flags.afterStatus}
           line={false}
         />
-      </ScrollView>
-      <FootBar buttons={[{ text: '提交', onPress: () => void toSubmit() }]} />
-    </SafeAreaView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
   nameRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
   flex: { flex: 1 },
   scan: { paddingHorizontal: 16, paddingVertical: 12 },

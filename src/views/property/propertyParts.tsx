@@ -1,14 +1,15 @@
 // Pieces of the property screens' layout: the required mark, the picker rows, the foot bar,
 // section titles, attachment lists and the filter bar.
 import React from 'react';
-import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, SectionList, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormSelectItem, type FormSelectItemProps } from '../../components/FormSelectItem';
 import { DARK_TEXT, LIGHT_TEXT } from '../../components/MyDatePicker';
 import { IconFont } from '../../components/IconFont';
+import type { Option } from '../../components/OaPicker';
 import { PickerItem } from '../../components/PickerItem';
 import { SpliteLine } from '../../components/SpliteLine';
 import { UploadFileView } from '../../components/UploadFileView';
-import type { DictItem } from '../../services/dict';
 import { parsePathList } from './propertyForm';
 
 export const REQUIRED_TEXT = '必填项';
@@ -26,6 +27,25 @@ export function CheckedRow({ mark, line = true, ...row }: FormSelectItemProps & 
       <FormSelectItem {...row} />
       <RequiredHint show={mark} />
       {line ? <RowLine /> : null}
+    </View>
+  );
+}
+
+/** A labelled multi-line text field with the "请填写" prompt. */
+export function TextAreaRow({ label, require = false, value, onChangeText }: { label: string; require?: boolean; value: unknown; onChangeText: (t: string) => void }): React.JSX.Element {
+  return (
+    <View style={styles.areaRow}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.star}>{require ? '*' : ''}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        style={styles.area}
+        multiline
+        value={value === undefined || value === null ? '' : String(value)}
+        placeholder="请填写"
+        placeholderTextColor={LIGHT_TEXT}
+        onChangeText={onChangeText}
+      />
     </View>
   );
 }
@@ -77,6 +97,18 @@ export function FootBar({ buttons }: { buttons: FootButton[] }): React.JSX.Eleme
   );
 }
 
+/** A form screen: its rows scroll above the foot bar. */
+export function FormPage({ children, buttons }: { children: React.ReactNode; buttons: FootButton[] }): React.JSX.Element {
+  return (
+    <SafeAreaView style={styles.formPage} edges={['bottom']}>
+      <ScrollView style={styles.formPage} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <FootBar buttons={buttons} />
+    </SafeAreaView>
+  );
+}
+
 /** A section's title line, with an optional glyph before it. */
 export function SectionTitle({ title, glyph }: { title: string; glyph?: number }): React.JSX.Element {
   return (
@@ -101,7 +133,7 @@ export function AttachmentList({ title, text, whenEmpty }: { title: string; text
 
 export interface FilterSpec {
   placeholder: string;
-  list: ReadonlyArray<DictItem> | undefined;
+  list: ReadonlyArray<Option> | undefined;
   position: number;
 }
 
@@ -158,8 +190,11 @@ const styles = StyleSheet.create({
   required: { color: 'red', fontSize: 12, paddingHorizontal: 16, paddingBottom: 6, backgroundColor: '#fff' },
   pickerRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16, backgroundColor: '#fff' },
   label: { fontSize: 16, color: '#000' },
-  star: { width: 8, color: 'red', fontSize: 16, marginLeft: 2, marginRight: 28 },
+  star: { width: 8, color: 'red', fontSize: 16, marginLeft: 2, marginRight: 30 },
   pickerText: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  areaRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff' },
+  area: { flex: 1, minHeight: 44, fontSize: 15, color: DARK_TEXT, paddingVertical: 0, textAlignVertical: 'top' },
+  formPage: { flex: 1, backgroundColor: '#f5f5f5' },
   foot: { flexDirection: 'row', height: 50, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   footButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   footDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
