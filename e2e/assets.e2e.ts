@@ -59,6 +59,8 @@ test('an asset entered from the work page is listed, shown and counted by its ty
   await page.getByPlaceholder('请输入编码').fill(added.id);
   await page.getByText('确定', { exact: true }).click();
   await expect.poll(() => page.locator('input').evaluateAll(els => els.map(e => (e as HTMLInputElement).value))).toContain('WB-86');
+  // The scanned code opens a new stock-take above the one that asked.
+  expect((await rootRoutes(page)).names).toEqual(['RoutingLevelOneTabs', 'Staging', 'AssetInformation', 'AssetTakeStockAdd', 'AssetTakeStockAdd']);
   await page.getByText('请选择').filter({ visible: true }).first().click();
   await page.getByRole('button', { name: '盘盈', exact: true }).click();
   await page.getByPlaceholder('请填写').filter({ visible: true }).fill('2');
