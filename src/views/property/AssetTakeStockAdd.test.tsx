@@ -109,3 +109,9 @@ it('marks the four rows; "请选择" keeps the asset shown but empties the choic
     { propertyId: 'a1', beforeNum: 3, name: '投影仪', checkStatus: 'profit', checkNum: '1', afterStatus: 'idle' },
   ]);
 });
+
+it('a scanned asset missing from the choice shows under its name', async () => {
+  server.on('/oa/property/list', okJson({ total: 1, result: [projector] }));
+  open(scanned('A 2/3'));
+  expect(await screen.findByText('办公桌')).toBeTruthy();
+});

@@ -26,6 +26,13 @@ function scannedCode(params: RouteParams | undefined): string {
   return typeof data?.value === 'string' ? data.value : '';
 }
 
+/** The asset choice, with a scanned asset that it lacks offered under its name. */
+function choiceWith(choice: Option[], record: FormRecord): Option[] {
+  const id = record.propertyId;
+  if (choice.length === 0 || isEmptyField(id) || choice.some(o => o.value === id) || typeof record.name !== 'string') return choice;
+  return [...choice, { name: record.name, value: id as string }];
+}
+
 /** More lost than in store; a count that is no number passes. */
 export function lossExceedsStock(record: FormRecord): boolean {
   return record.checkStatus === 'loss' && Number(record.beforeNum) - Number(record.checkNum) < 0;
@@ -112,7 +119,7 @@ export default function AssetTakeStockAdd({ navigation, route }: Props): React.J
     <FormPage buttons={[{ text: '提交', onPress: () => void toSubmit() }]}>
         <View style={styles.nameRow}>
           <View style={styles.flex}>
-            <FormSelectItem label="资产名称" type="select" require items={choice} data={record.propertyId} onChangeText={v => update({ propertyId: v })} />
+            <FormSelectItem label="资产名称" type="select" require items={choiceWith(choice, record)} data={record.propertyId} onChangeText={v => update({ propertyId: v })} />
           </View>
           <Pressable
             accessibilityRole="button"
