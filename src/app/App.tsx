@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { serverOrigin } from '../config';
 import { DialogHost } from '../platform/dialogs';
 import { ToastHost } from '../platform/toast';
+import { browserLinking } from './linking';
 import { navigationRef } from './navigation';
 import RootStack from './RootStack';
 import { checkUser, requestNotificationPermission, setBadgeFromUnread, updateApp } from './startup';
@@ -24,6 +25,8 @@ function Splash(): React.JSX.Element {
 export default function App(): React.JSX.Element {
   const [root, setRoot] = useState({ isLoading: true, isLoggedIn: false });
   const started = useRef(false);
+  // The address bar and the browser's Back and Forward follow the stack; phones have neither.
+  const linking = useMemo(() => (Platform.OS === 'web' && !root.isLoading ? browserLinking(root.isLoggedIn) : undefined), [root]);
 
   useEffect(() => {
     if (started.current) return;
@@ -47,7 +50,7 @@ export default function App(): React.JSX.Element {
         <SafeAreaProvider style={styles.fill}>
           {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
           <Provider store={customEventStore}>
-            <NavigationContainer ref={navigationRef}>
+            <NavigationContainer ref={navigationRef} linking={linking}>
               <RootStack initialRouteName={root.isLoggedIn ? 'RoutingLevelOneTabs' : 'Login'} />
             </NavigationContainer>
           </Provider>

@@ -1,0 +1,43 @@
+// The browser's address follows the screens: every route of the root stack has the path of its name,
+// the main tabs sit at the root ("/" is the work page) and a feature tab container's tabs under its
+// route. Phones use no linking, so their back button keeps working on the stack alone.
+import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { featureTabs } from './featureTabs';
+import { mainTabs } from './RoutingLevelOneTabs';
+import { MAIN_TAB_CONTAINER } from './navigation';
+import { routeTable } from './routeTable';
+import type { TabRecord } from './tabContainer';
+
+type Screens = PathConfigMap<Record<string, object | undefined>>;
+
+const tabPaths = (tabs: TabRecord[], first?: string): Screens =>
+  Object.fromEntries(tabs.map(tab => [tab.name, tab.name === first ? '' : tab.name]));
+
+export function linkingScreens(): Screens {
+  const nested: Record<string, TabRecord[]> = featureTabs;
+  return Object.fromEntries(
+    routeTable.map(route => {
+      if (route.name === MAIN_TAB_CONTAINER) return [route.name, { path: '', screens: tabPaths(mainTabs, 'Home') }];
+      const tabs = nested[route.name];
+      return [route.name, tabs ? { path: route.name, screens: tabPaths(tabs) } : route.name];
+    }),
+  );
+}
+
+/**
+ * Linking of the browser build. Without a session the first address is not followed, so the app
+ * opens on the login screen (the address then changes to it); with one, a reload opens the screen
+ * that the address names.
+ */
+export function browserLinking(isLoggedIn: boolean): LinkingOptions<object> {
+  let first = true;
+  return {
+    prefixes: [],
+    config: { screens: linkingScreens() },
+    getStateFromPath(path, options) {
+      const opening = first;
+      first = false;
+      return opening && !isLoggedIn ? undefined : getStateFromPath(path, options);
+    },
+  };
+}
