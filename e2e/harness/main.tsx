@@ -7,6 +7,7 @@ import '../../src/assets/fonts/iconfont.css';
 import { UploadFileView, type UploadedFileEntry } from '../../src/components/UploadFileView';
 import { DialogHost } from '../../src/platform/dialogs';
 import { ToastHost } from '../../src/platform/toast';
+import { FieldsHarness } from './formFields';
 
 function UploadHarness(): React.JSX.Element {
   const [entries, setEntries] = useState<UploadedFileEntry[]>([]);
@@ -18,7 +19,7 @@ function UploadHarness(): React.JSX.Element {
   );
 }
 
-const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness };
+const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness, fields: FieldsHarness };
 
 function Harness(): React.JSX.Element {
   const name = new URLSearchParams(window.location.search).get('component') ?? '';

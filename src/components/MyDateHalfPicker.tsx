@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { format } from 'date-fns';
 import { DateWheel } from '../platform/dateWheel';
 import { BottomSheet, SheetConfirmBar } from './BottomSheet';
-import { DARK_TEXT, LIGHT_TEXT } from './MyDatePicker';
+import { DARK_TEXT, DISABLED_TEXT, LIGHT_TEXT } from './MyDatePicker';
 import { formatDateValue, readDateValue } from './pickerDates';
 
 export type Half = '上午' | '下午';
@@ -18,6 +18,13 @@ export interface MyDateHalfPickerProps {
   formatt?: string;
   style?: StyleProp<ViewStyle>;
   fontStyle?: StyleProp<TextStyle>;
+  /** Does not open; the chosen text is drawn in `DISABLED_TEXT`. */
+  disabled?: boolean;
+  /**
+   * The field shows `value` alone: an empty value clears it, a tapped half shows at once, and every
+   * closing of the sheet shows the value again (by default an empty value and a closing change nothing).
+   */
+  followValue?: boolean;
 }
 
 const HALVES: Half[] = ['上午', '下午'];
@@ -36,6 +43,8 @@ export function MyDateHalfPicker({
   formatt = 'yyyy-MM-dd',
   style,
   fontStyle,
+  disabled = false,
+  followValue = false,
 }: MyDateHalfPickerProps): React.JSX.Element {
   const initial = value ? splitHalfDay(value) : undefined;
   const [open, setOpen] = useState(false);
@@ -45,33 +54,56 @@ export function MyDateHalfPicker({
     date: initial ? formatDateValue(initial.date, formatt) : '',
     half: initial?.half ?? time,
   }));
-  const [seen, setSeen] = useState(value);
-  if (seen !== value) {
-    setSeen(value);
+  const showValue = () => {
     if (value) {
       const next = splitHalfDay(value);
       setField({ date: formatDateValue(next.date, formatt), half: next.half });
       setMarked(next.half);
+    } else if (followValue) {
+      setField(f => ({ ...f, date: '' }));
     }
+  };
+  const [seen, setSeen] = useState(value);
+  if (seen !== value) {
+    setSeen(value);
+    showValue();
   }
+
+  const close = () => {
+    setOpen(false);
+    if (followValue) showValue();
+  };
+
+  const mark = (half: Half) => {
+    setMarked(half);
+    if (followValue) setField(f => ({ ...f, half }));
+  };
 
   const confirm = () => {
     const date = format(wheelDate, formatt);
+    close();
+    // The confirmed choice shows until the value follows it.
     setField({ date, half: marked });
-    setOpen(false);
     onConfirm?.(`${date} ${marked}`);
   };
 
   const empty = field.date === '';
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={style}>
-        <Text style={[styles.text, { color: empty ? LIGHT_TEXT : DARK_TEXT }, fontStyle]} numberOfLines={1}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        onPress={() => {
+          if (!disabled) setOpen(true);
+        }}
+        style={style}
+      >
+        <Text style={[styles.text, { color: empty ? LIGHT_TEXT : disabled ? DISABLED_TEXT : DARK_TEXT }, fontStyle]} numberOfLines={1}>
           {empty ? (placeholder ?? '') : `${field.date} ${field.half}`}
         </Text>
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)}>
-        <SheetConfirmBar onCancel={() => setOpen(false)} onConfirm={confirm} />
+      <BottomSheet visible={open} onClose={close}>
+        <SheetConfirmBar onCancel={close} onConfirm={confirm} />
         <View style={styles.body}>
           <View style={styles.wheelBox}>
             <DateWheel date={wheelDate} onDateChange={setWheelDate} mode="date" locale="zh-CN" style={styles.wheel} />
@@ -82,7 +114,7 @@ export function MyDateHalfPicker({
                 key={h}
                 accessibilityRole="button"
                 accessibilityState={{ selected: marked === h }}
-                onPress={() => setMarked(h)}
+                onPress={() => mark(h)}
                 style={[styles.half, marked === h && styles.marked]}
               >
                 <Text style={styles.halfText}>{h}</Text>

@@ -19,10 +19,15 @@ export interface MyDatePickerProps {
   isRightIconAndRow?: boolean;
   style?: StyleProp<ViewStyle>;
   fontStyle?: StyleProp<TextStyle>;
+  /** Does not open; the chosen text is drawn in `DISABLED_TEXT`. */
+  disabled?: boolean;
+  /** Shows the whole formatted text in every mode (by default mode "date" shows its first 10 characters). */
+  fullText?: boolean;
 }
 
 export const LIGHT_TEXT = '#ccc';
 export const DARK_TEXT = '#101010';
+export const DISABLED_TEXT = '#666666';
 
 /** A date or date-time chosen on a wheel in a bottom sheet. */
 export function MyDatePicker({
@@ -36,6 +41,8 @@ export function MyDatePicker({
   isRightIconAndRow = false,
   style,
   fontStyle,
+  disabled = false,
+  fullText = false,
 }: MyDatePickerProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
   // The wheel starts at the first value (or now) and keeps where the user leaves it.
@@ -55,12 +62,20 @@ export function MyDatePicker({
     onConfirm?.(next);
   };
 
-  const shown = text === '' ? (placeholder ?? '') : mode === 'date' ? text.slice(0, 10) : text;
+  const shown = text === '' ? (placeholder ?? '') : mode === 'date' && !fullText ? text.slice(0, 10) : text;
   const row = showRightIcon || isRightIconAndRow;
+  const color = text === '' ? LIGHT_TEXT : disabled ? DISABLED_TEXT : DARK_TEXT;
   return (
     <>
-      <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={[row && styles.row, style]}>
-        <Text style={[styles.text, row && styles.rowText, { color: text === '' ? LIGHT_TEXT : DARK_TEXT }, fontStyle]} numberOfLines={1}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        onPress={() => {
+          if (!disabled) setOpen(true);
+        }}
+        style={[row && styles.row, style]}
+      >
+        <Text style={[styles.text, row && styles.rowText, { color }, fontStyle]} numberOfLines={1}>
           {shown}
         </Text>
         {showRightIcon ? <IconFont code={0xe6ea} size={20} color="#999" /> : null}

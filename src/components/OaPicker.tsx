@@ -31,6 +31,14 @@ export interface OaPickerProps {
   style?: StyleProp<ViewStyle>;
   isFlex?: boolean;
   disabled?: boolean;
+  /** What a disabled picker shows ("无选项" by default). */
+  disabledText?: string;
+  /** A disabled picker keeps showing its choice, and `disabledText` only in place of the placeholder. */
+  disabledShowsChoice?: boolean;
+  /** Colour of a disabled picker's text (by default its usual colour). */
+  disabledColor?: string;
+  /** Without options a value keeps the previous text (default); false shows the value itself. */
+  keepTextWithoutItems?: boolean;
 }
 
 const LIGHT = '#ccc';
@@ -46,10 +54,16 @@ interface Shown {
   color: string;
 }
 
-function nextShown(prev: Shown, value: OptionValue | null | undefined, items: ReadonlyArray<Option> | undefined, placeholder: string): Shown {
+function nextShown(
+  prev: Shown,
+  value: OptionValue | null | undefined,
+  items: ReadonlyArray<Option> | undefined,
+  placeholder: string,
+  keepText = true,
+): Shown {
   if (!isChosen(value)) return { text: placeholder, color: LIGHT };
   // Options not loaded yet: the text stays until they arrive.
-  if (!items || items.length === 0) return { text: prev.text, color: DARK };
+  if (!items || items.length === 0) return { text: keepText ? prev.text : String(value), color: DARK };
   const match = items.find(o => String(o.value) === String(value));
   return { text: match ? match.name : String(value), color: DARK };
 }
@@ -66,14 +80,20 @@ export function OaPicker({
   style,
   isFlex = true,
   disabled = false,
+  disabledText = '无选项',
+  disabledShowsChoice = false,
+  disabledColor,
+  keepTextWithoutItems = true,
 }: OaPickerProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
-  const [shown, setShown] = useState<Shown>(() => nextShown({ text: placeholder, color: LIGHT }, value, items, placeholder));
+  const [shown, setShown] = useState<Shown>(() =>
+    nextShown({ text: placeholder, color: LIGHT }, value, items, placeholder, keepTextWithoutItems),
+  );
   const [seen, setSeen] = useState({ value, items });
   if (seen.value !== value || seen.items !== items) {
     setSeen({ value, items });
-    setShown(prev => nextShown(prev, value, items, placeholder));
+    setShown(prev => nextShown(prev, value, items, placeholder, keepTextWithoutItems));
   }
 
   const choose = (option: Option | null) => {
@@ -82,7 +102,9 @@ export function OaPicker({
     onChangeText?.(option ? option.value : null);
   };
 
-  const text = disabled ? '无选项' : shown.text;
+  const showsPlaceholder = shown.color === LIGHT;
+  const text = !disabled ? shown.text : disabledShowsChoice && !showsPlaceholder ? shown.text : disabledText;
+  const color = disabled && disabledColor ? disabledColor : shown.color;
   const list = items ?? [];
   return (
     <>
@@ -94,7 +116,7 @@ export function OaPicker({
         style={[isFlex ? styles.flex : null, showRightIcon ? styles.rowWithMark : null]}
       >
         <View style={[styles.shownRow, position === 'left' ? styles.left : styles.center, showRightIcon && styles.flex, style]}>
-          <Text style={[styles.shownText, { color: shown.color }]} numberOfLines={1}>
+          <Text style={[styles.shownText, { color }]} numberOfLines={1}>
             {text}
           </Text>
           {showIcon ? <IconFont code={0xe669} size={10} color="#999" style={styles.smallIcon} /> : null}

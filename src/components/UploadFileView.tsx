@@ -29,6 +29,21 @@ export interface UploadFileViewProps {
   isFile?: boolean;
   titleSize?: number;
   titleColor?: string;
+  /** Draws the source row in place of the kit's; `choose` takes the chosen source and the sheet's control. */
+  renderSourceRow?: (sources: SheetAction[], choose: (value: unknown, setOpen?: SheetControl) => void) => React.ReactNode;
+  /**
+   * Rebuilds the list at every change of `data` (undefined leaves it as it is); without it `data`
+   * only fills a list that is still empty.
+   */
+  listFromData?: (data: unknown) => ListItem[] | undefined;
+  /** Whether an upload line shows a thumbnail; by default when the entry's MIME type names an image. */
+  isPicture?: (entry: UploadedFileEntry) => boolean;
+  /** Nothing can be removed: the delete glyph is left out. */
+  disabled?: boolean;
+  /** Draws the detail mode's title row in place of the kit's. */
+  detailHeader?: React.ReactNode;
+  /** A picked document closes the sheet before its upload starts (by default after it ends). */
+  closeSheetFirst?: boolean;
 }
 
 interface Pending {
@@ -36,7 +51,7 @@ interface Pending {
   form: FormData;
 }
 
-type ListItem = UploadedFileEntry | string | null;
+export type ListItem = UploadedFileEntry | string | null;
 
 const PICTURE_ADDRESS = /jpg|png|jpeg|PNG|JPG/;
 const ORANGE = '#FF8C00';
@@ -63,8 +78,16 @@ export function UploadFileView({
   isFile = true,
   titleSize = 14,
   titleColor = '#666',
+  renderSourceRow,
+  listFromData,
+  isPicture = entry => Boolean(entry.type?.includes('image')),
+  disabled = false,
+  detailHeader,
+  closeSheetFirst = false,
 }: UploadFileViewProps): React.JSX.Element {
-  const [list, setList] = useState<ListItem[]>(() => seedFrom(data));
+  const [list, setList] = useState<ListItem[]>(() => (listFromData ? (listFromData(data) ?? []) : seedFrom(data)));
+  const listFromDataRef = useRef(listFromData);
+  listFromDataRef.current = listFromData;
   // Batches append to the list as it stands when each upload ends, so overlapping batches keep
   // each other's entries.
   const listRef = useRef(list);
@@ -78,6 +101,15 @@ export function UploadFileView({
   ]);
 
   useEffect(() => {
+    const rebuild = listFromDataRef.current;
+    if (rebuild) {
+      const next = rebuild(data);
+      if (next) {
+        listRef.current = next;
+        setList(next);
+      }
+      return;
+    }
     // A list that holds entries is never replaced from outside.
     const seed = seedFrom(data);
     if (listRef.current.length === 0 && seed.length > 0) {
@@ -133,6 +165,7 @@ export function UploadFileView({
   const pickDocument = async (setOpen: SheetControl) => {
     const picked = await getFile();
     if (picked.status !== 'success') return;
+    if (closeSheetFirst) setOpen(false);
     await fileUploadHandle(
       picked.result.files.map(doc => ({ entry: { name: doc.name, type: doc.type, size: doc.size }, form: fileForm(doc, doc.name) })),
     );
@@ -154,13 +187,17 @@ export function UploadFileView({
   if (type === 'upload') {
     return (
       <View>
-        <FormSelectItem
-          label={detailTitle}
-          type="file"
-          placeholder="请选择"
-          items={sources}
-          onChangeText={handleSelectUploadFile}
-        />
+        {renderSourceRow ? (
+          renderSourceRow(sources, handleSelectUploadFile)
+        ) : (
+          <FormSelectItem
+            label={detailTitle}
+            type="file"
+            placeholder="请选择"
+            items={sources}
+            onChangeText={handleSelectUploadFile}
+          />
+        )}
         {(list as UploadedFileEntry[]).map((entry, i) => (
           <Pressable
             key={`${entry.path ?? entry.file}-${i}`}
@@ -168,7 +205,7 @@ export function UploadFileView({
             onPress={() => void viewFile(entry.file, toast)}
             style={styles.row}
           >
-            {entry.type?.includes('image') ? (
+            {isPicture(entry) ? (
               <Image source={{ uri: entry.file }} style={styles.thumb} testID="upload-thumb" />
             ) : (
               <IconFont code={0xe69c} size={36} color={ORANGE} />
@@ -176,14 +213,16 @@ export function UploadFileView({
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
               {entry.name}
             </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`删除${entry.name ?? ''}`}
-              hitSlop={8}
-              onPress={() => removeFile(entry)}
-            >
-              <IconFont code={0xe678} size={20} color={ORANGE} />
-            </Pressable>
+            {disabled ? null : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`删除${entry.name ?? ''}`}
+                hitSlop={8}
+                onPress={() => removeFile(entry)}
+              >
+                <IconFont code={0xe678} size={20} color={ORANGE} />
+              </Pressable>
+            )}
           </Pressable>
         ))}
       </View>
@@ -194,7 +233,7 @@ export function UploadFileView({
     const addresses = list.filter((a): a is string => typeof a === 'string' && a !== '');
     return (
       <View>
-        <DetailItem title={detailTitle} detail="" titleSize={titleSize} titleColor={titleColor} />
+        {detailHeader ?? <DetailItem title={detailTitle} detail="" titleSize={titleSize} titleColor={titleColor} />}
         {addresses.map((address, i) => (
           <Pressable
             key={`${address}-${i}`}

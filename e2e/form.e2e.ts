@@ -1,0 +1,41 @@
+import { expect, openWithSession, snap, test } from './fixtures';
+
+test('each basic field type is filled in and its value comes back', async ({ page, server, pageErrors }) => {
+  // Uploads are taken only within a session.
+  await openWithSession(page, server);
+  await page.goto(`${server.url}/harness/index.html?component=fields`);
+
+  await page.getByPlaceholder('请填写').first().fill('外出培训');
+  await page.getByPlaceholder('请填写').nth(1).fill('2.5');
+  await page.getByPlaceholder('请填写').nth(2).fill('第一行');
+  await page.getByText('请选择').first().click();
+  await page.getByText('病假', { exact: true }).click();
+  await expect(page.getByTestId('picker-backdrop')).toBeHidden();
+  await expect(page.getByText('病假', { exact: true })).toBeVisible();
+
+  await page.getByText('请选择').first().click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await page.getByText('请选择').first().click();
+  await page.getByRole('button', { name: '时加' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+
+  await page.getByText('请选择').first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择文件').last().click();
+  await (await chooser).setFiles({ name: '行程.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 sample') });
+  // The line names the stored path, as the field keeps it.
+  await expect(page.getByText(new RegExp(`${encodeURIComponent('行程')}\\.pdf$`))).toBeVisible();
+  await expect(page.getByText('选择图库')).toBeHidden();
+  await expect(page.getByText('已禁用')).toBeVisible();
+  await snap(page, 'form-fields');
+
+  await page.getByText('取值', { exact: true }).click();
+  const shown = JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}');
+  expect(shown).toMatchObject({ reason: '外出培训', days: 2.5, remark: '第一行', kind: '2' });
+  expect(shown.day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(shown.time).toMatch(/^\d{2}:\d{2}$/);
+  expect(JSON.parse(shown.files)).toEqual([expect.stringMatching(/\/files\/\w+\/.+\.pdf$/)]);
+  expect(pageErrors).toEqual([]);
+});

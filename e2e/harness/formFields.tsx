@@ -1,0 +1,39 @@
+// The field dispatch with one field of each basic type; "取值" shows the values the fields handed back.
+import React, { useRef, useState } from 'react';
+import { Pressable, ScrollView, Text } from 'react-native';
+import { FormUseItem, type FormUseItemProps } from '../../src/views/form/FormUseItem';
+
+const FIELDS: Array<FormUseItemProps & { name: string }> = [
+  { name: 'reason', type: 'Text', label: '事由', require: true },
+  { name: 'days', type: 'Number', label: '天数', rightLabel: '天' },
+  { name: 'remark', type: 'TextArea', label: '说明' },
+  { name: 'kind', type: 'SelectSingleChoice', label: '类型', items: [{ name: '事假', value: '1' }, { name: '病假', value: '2' }] },
+  { name: 'day', type: 'DatePicker', label: '日期', itemData: { fieldDef: { customAttributes: '{"formatType":"YYYY-MM-DD"}' } } },
+  { name: 'time', type: 'TimePicker', label: '时间' },
+  { name: 'files', type: 'Uploader', label: '附件' },
+  { name: 'locked', type: 'Number', label: '锁定', disabled: true },
+];
+
+export function FieldsHarness(): React.JSX.Element {
+  const [values, setValues] = useState<Record<string, unknown>>({});
+  const latest = useRef(values);
+  latest.current = values;
+  const [shown, setShown] = useState('');
+  return (
+    <ScrollView>
+      {FIELDS.map(({ name, ...field }) => (
+        <FormUseItem
+          key={name}
+          {...field}
+          spliteLine
+          data={values[name]}
+          onChangeText={v => setValues(prev => ({ ...prev, [name]: v }))}
+        />
+      ))}
+      <Pressable accessibilityRole="button" onPress={() => setShown(JSON.stringify(latest.current))}>
+        <Text>取值</Text>
+      </Pressable>
+      <Text testID="handed-back">{shown}</Text>
+    </ScrollView>
+  );
+}
