@@ -87,3 +87,30 @@ test('the receiving-account picker returns one account', async ({ page, server, 
   expect(top.params).toMatchObject({ type: 'PaymentInformation', fieldName: 'receiveAccountId', selectedItems: [{ id: 'ra2', selected: true }] });
   expect(pageErrors).toEqual([]);
 });
+
+test('my loans: the amounts, a search by loan number, and the detail with its application and a repayment', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'MyLoan');
+  // The stand-in's three loans of 5000, 3000 and 1200, of which 3200 is repaid and 4000 in repayment.
+  await expect(page.getByText('借款总额9200元')).toBeVisible();
+  await expect(page.getByText('借款总额 9200元')).toBeVisible();
+  await expect(page.getByText('4000元', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('loan-card')).toHaveCount(2);
+  await expect(page.getByText('2026年06月30日')).toBeVisible();
+  await snap(page, 'my-loan');
+
+  await page.getByPlaceholder('搜索标题或借款单号').fill('JK20260110001');
+  await expect(page.getByTestId('loan-card')).toHaveCount(1);
+  await page.getByText('北京教研会差旅借款').click();
+
+  await expect(page.getByText('单号：JK20260110001')).toBeVisible();
+  await expect(page.getByText('张三获得借款')).toBeVisible();
+  await expect(page.getByText('还款审核')).toBeVisible();
+  await expect(page.getByText('张三的还款申请-第二期')).toBeVisible();
+  await expect(page.getByText('2026年03月01日')).toBeVisible();
+  await snap(page, 'my-loan-detail');
+  await page.getByText('张三的还款申请-第一期').click();
+  await expect(page.getByTestId('placeholder-name').getByText('ApplyInfoFinance')).toBeVisible();
+  expect((await rootRoutes(page)).top.params).toEqual({ id: 'rp1', taskId: 'rt1', pageType: 'detail' });
+  expect(pageErrors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 // Finance: the cost type tree, the city tree, the personal cost notebook, the receiving and paying
-// accounts, and the user's own flow instances with the process categories (the related-approval picker).
+// accounts, the user's own flow instances with the process categories (the related-approval picker),
+// and the loans with their repayments.
 import { fail, ok, page } from '../envelope.mjs';
 
 const leaf = (id, costCode, costName, relateMobileFormPath, iconColor) => ({
@@ -83,6 +84,22 @@ export function seed(state) {
     instance('fi3', 'u1', '张三的费用申请-办公用品', 'fysq', 'FY20260210003', '2026-02-10 10:00:00', '2'),
     instance('fi4', 'u1', '张三的出差申请-上海（审批中）', 'ccsq', 'CC20260305004', '2026-03-05 08:00:00', '1'),
     instance('fi5', 'u2', '李四的出差申请', 'ccsq', 'CC20260220005', '2026-02-20 11:00:00', '2'),
+  ];
+  state.dicts.loanStatus = [
+    { name: '待还款', value: 'unrepay' },
+    { name: '还款中', value: 'repaying' },
+    { name: '已还款', value: 'repaid' },
+  ];
+  // Per user: loans and their repayment applications. Deadlines come as time stamps or date texts.
+  state.loans = [
+    { userId: 'u1', processInstanceId: 'loan1', taskId: 'lt1', itemNo: 'JK20260110001', loanReason: '北京教研会差旅借款', amount: 5000, repaid: 2000, repaying: 1000, returnTime: new Date(2026, 5, 30).getTime(), borrowTime: '2026-01-10', applicant: '张三' },
+    { userId: 'u1', processInstanceId: 'loan2', taskId: 'lt2', itemNo: 'JK20260205002', loanReason: '实验室设备采购备用金', amount: 3000, repaid: 0, repaying: 3000, returnTime: '2026-04-30', borrowTime: '2026-02-05', applicant: '张三' },
+    { userId: 'u1', processInstanceId: 'loan3', taskId: 'lt3', itemNo: 'JK20251120003', loanReason: '运动会物资借款', amount: 1200, repaid: 1200, repaying: 0, returnTime: '2025-12-31', borrowTime: '2025-11-20', applicant: '张三' },
+  ];
+  state.repayApplications = [
+    { processInstanceId: 'loan1', repayInstanceId: 'rp1', taskId: 'rt1', applicant: '张三', repayAmount: 2000, returnTime: '2026-02-15', itemTitle: '张三的还款申请-第一期' },
+    { processInstanceId: 'loan1', repayInstanceId: 'rp2', taskId: 'rt2', applicant: '张三', repayAmount: 1000, returnTime: new Date(2026, 2, 1).getTime(), itemTitle: '张三的还款申请-第二期' },
+    { processInstanceId: 'loan3', repayInstanceId: 'rp3', taskId: 'rt3', applicant: '张三', repayAmount: 1200, returnTime: '2025-12-20', itemTitle: '张三的还款申请' },
   ];
   state.receiveAccounts = [
     { id: 'ra1', accountName: '张三', account: '6222020200012345678', accountForm: '中国工商银行', accountType: 'person', accountCategory: 'bandCard', creator: '张三', idCard: '330106199001011234' },
@@ -176,5 +193,46 @@ export function routes(api) {
   api.post('oa/finance/pay_account/findAll', ({ state, body }) => {
     const filters = conditions([body]);
     return ok(state.payAccounts.filter(a => filters.every(f => holds(a, f))).map(a => ({ ...a })));
+  });
+
+  const loanState = l => {
+    const unrepay = l.amount - l.repaid - l.repaying;
+    return unrepay > 0 ? 'unrepay' : l.repaying > 0 ? 'repaying' : 'repaid';
+  };
+  const loanRow = l => ({
+    processInstanceId: l.processInstanceId,
+    itemNo: l.itemNo,
+    loanReason: l.loanReason,
+    unrepay: l.amount - l.repaid - l.repaying,
+    repaid: l.repaid,
+    returnTime: l.returnTime,
+    loanStatus: loanState(l),
+  });
+  const sums = loans => ({
+    total: loans.reduce((s, l) => s + l.amount, 0),
+    unrepay: loans.reduce((s, l) => s + l.amount - l.repaid - l.repaying, 0),
+    repaying: loans.reduce((s, l) => s + l.repaying, 0),
+    repaid: loans.reduce((s, l) => s + l.repaid, 0),
+  });
+
+  api.get('oa/loan/application/repay/count', ({ state, user }) => {
+    const mine = state.loans.filter(l => l.userId === user.id);
+    const of = s => mine.filter(l => loanState(l) === s).map(loanRow);
+    return ok({ ...sums(mine), unrepayList: of('unrepay'), repayingList: of('repaying'), repaidList: of('repaid') });
+  });
+
+  api.get('oa/loan/application/repay/count/detail', ({ state, user, query }) => {
+    const loan = state.loans.find(l => l.userId === user.id && l.processInstanceId === query.processInstanceId);
+    if (!loan) return fail('借款不存在');
+    const { processInstanceId, taskId, itemNo, returnTime, applicant, amount, borrowTime, loanReason } = loan;
+    return ok({
+      ...sums([loan]),
+      loanApplications: [{ itemNo, loanStatus: loanState(loan), returnTime, applicant, amount, borrowTime, loanReason, processInstanceId, taskId }],
+      repayApplications: state.repayApplications
+        .filter(r => r.processInstanceId === processInstanceId)
+        .map(({ repayInstanceId, taskId: task, applicant: who, repayAmount, returnTime: day, itemTitle }) => ({
+          applicant: who, repayAmount, returnTime: day, itemTitle, processInstanceId: repayInstanceId, taskId: task,
+        })),
+    });
   });
 }

@@ -52,3 +52,55 @@ export interface PersonalCostRecord {
   userId?: string | number;
   [member: string]: unknown;
 }
+
+/** A loan of the user, as the loan lists and the repayment form read it. */
+export interface LoanRow {
+  loanReason?: string;
+  itemNo?: string;
+  unrepay?: number | string;
+  repaid?: number | string;
+  /** A time stamp or a date text. */
+  returnTime?: number | string;
+  loanStatus?: string;
+  processInstanceId?: string;
+  [member: string]: unknown;
+}
+
+export interface LoanAmounts {
+  total?: number | string;
+  unrepay?: number | string;
+  repaying?: number | string;
+  repaid?: number | string;
+}
+
+export interface LoanRepayCount extends LoanAmounts {
+  unrepayList?: LoanRow[];
+  repayingList?: LoanRow[];
+  repaidList?: LoanRow[];
+}
+
+export interface LoanApplicationEntry {
+  itemNo?: string;
+  loanStatus?: string;
+  returnTime?: number | string;
+  applicant?: string;
+  amount?: number | string;
+  borrowTime?: number | string;
+  loanReason?: string;
+  processInstanceId?: string;
+  taskId?: string;
+}
+
+export interface RepayApplicationEntry {
+  applicant?: string;
+  repayAmount?: number | string;
+  returnTime?: number | string;
+  itemTitle?: string;
+  processInstanceId?: string;
+  taskId?: string;
+}
+
+export interface LoanRepayDetail extends LoanAmounts {
+  loanApplications?: LoanApplicationEntry[];
+  repayApplications?: RepayApplicationEntry[];
+}
