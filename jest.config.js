@@ -14,7 +14,7 @@ module.exports = {
     '^(\\.{1,2}/(?:.*/)?)platform/([A-Za-z]+)$': '<rootDir>/src/platform/$2/fake',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|jpush-react-native|jcore-react-native|react-redux)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|@native-html|stringify-entities|character-entities-.*|jpush-react-native|jcore-react-native|react-redux)/)',
   ],
   testTimeout: 15000,
 };

@@ -29,3 +29,29 @@ test("the creator shows a scan-type activity's code; an invited user types it in
   expect(state.activitySignUps).toEqual([{ userId: 'u2', kind: 'qr', query: { id: 'ea-1', userId: 'u2' } }]);
   expect(pageErrors).toEqual([]);
 });
+
+test('an organisation-life activity is signed in with the browser position', async ({ page, context, server, pageErrors }) => {
+  const at = { longitude: 120.1551, latitude: 30.2741 };
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...at, accuracy: 10 });
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'SchoolActivityDetail', { id: 'oa-1', classify: 'orglife' });
+
+  await expect(page.getByText('组织活动详情')).toBeVisible();
+  await expect(page.getByText('三月主题党日')).toBeVisible();
+  await expect(page.getByText('教育法规')).toBeVisible();
+  await expect(page.getByText('组织生活')).toBeVisible();
+  await snap(page, 'org-activity');
+  await page.getByText('签到', { exact: true }).click();
+
+  await expect(page.getByText('完成签到')).toBeVisible();
+  await expect(page.getByText('签到', { exact: true })).toBeHidden();
+  await expect(page.getByText('请假', { exact: true })).toBeHidden();
+  await expect(page.getByText('2/3人')).toBeVisible();
+  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { orgSigns: Array<{ userId: string; body: unknown }> };
+  expect(state.orgSigns).toEqual([{ userId: 'u1', body: { id: 'oa-1', type: 'orglife', ...at } }]);
+  await page.getByText('2/3人').click();
+  await expect(page.getByText('签到/邀请：2/3人')).toBeVisible();
+  await snap(page, 'org-activity-signed');
+  expect(pageErrors).toEqual([]);
+});

@@ -1,5 +1,6 @@
 // Enterprise activities: the three lists of a user, a detail with its invited persons, the sign-up
-// types and the sign-ups by button, position and scanned code. Periods lie around the server's start.
+// types and the sign-ups by button, position and scanned code. Organisation-life activities and
+// volunteer services with their located sign-in. Periods lie around the server's start.
 import { fail, filterRows, ok } from '../envelope.mjs';
 
 const pad = n => String(n).padStart(2, '0');
@@ -58,6 +59,51 @@ export function seed(state) {
   ];
   /** Sign-ups as received: {userId, kind, query}. */
   state.activitySignUps = [];
+
+  state.dicts.partyLeaveType = [
+    { name: '组织生活', value: 'orglife' },
+    { name: '志愿服务', value: 'volunteer' },
+  ];
+  const people = statuses => Object.entries(statuses).map(([userId, status]) => ({ id: `op-${userId}`, userId, status }));
+  state.orgActivities = [
+    {
+      id: 'oa-1',
+      kind: 'orglife',
+      topic: '三月主题党日',
+      address: '学校会议室',
+      activeDate: daysFrom(now, 1),
+      endDate: daysFrom(now, 1.1),
+      detail: '<p>学习<strong>教育法规</strong>，交流心得。</p><ul><li>集中学习</li><li>分组讨论</li></ul>',
+      signEndTime: daysFrom(now, 2),
+      signRange: JSON.stringify({ positionName: '学校会议室', longitude: 120.1551, latitude: 30.2741 }),
+      userIds: people({ u1: 'no', u2: 'sign', u3: 'leave' }),
+    },
+    {
+      id: 'vs-1',
+      kind: 'volunteer',
+      topic: '社区义务辅导',
+      address: '岫衡社区活动中心',
+      activeDate: daysFrom(now, 3),
+      endDate: daysFrom(now, 3.1),
+      detail: '<p>为社区学生义务辅导功课。</p>',
+      signEndTime: daysFrom(now, 4),
+      signRange: '',
+      userIds: people({ u1: 'no', u2: 'no' }),
+    },
+  ];
+  /** Sign-in bodies as received: {userId, body}. */
+  state.orgSigns = [];
+}
+
+function orgDetail(state, kind, id) {
+  const activity = state.orgActivities.find(a => a.id === id && a.kind === kind);
+  if (!activity) return fail('活动不存在');
+  const userIds = activity.userIds.map(p => {
+    const u = state.users.find(x => x.id === p.userId);
+    return { ...p, title: u?.name ?? '', personName: u?.name ?? '', avatar: u?.avatar ?? '' };
+  });
+  const { kind: _kind, ...rest } = activity;
+  return ok({ ...rest, userIds });
 }
 
 function withPeople(state, activity) {
@@ -87,6 +133,20 @@ function signUp(state, user, id) {
 }
 
 export function routes(api) {
+  api.get('oa/party/orglife/detail/:id', ({ state, params }) => orgDetail(state, 'orglife', params.id));
+  api.get('oa/party/volunteer/detail/:id', ({ state, params }) => orgDetail(state, 'volunteer', params.id));
+
+  api.post('oa/party/activity/sign', ({ state, user, body }) => {
+    state.orgSigns.push({ userId: user.id, body });
+    const activity = state.orgActivities.find(a => a.id === body?.id);
+    const me = activity?.userIds.find(p => p.userId === user.id);
+    if (!activity || !me) return fail('您未被邀请参加该活动');
+    if (activity.signEndTime <= stamp(new Date())) return fail('签到已结束');
+    if (body.latitude === '' || body.longitude === '') return fail('未获取到位置，无法签到');
+    me.status = 'sign';
+    return ok(undefined, '签到成功');
+  });
+
   api.post('oa/enterprise/activity/page', ({ state, user, body }) => {
     const kind = String(body?.type ?? '');
     const mine = state.activities.filter(a =>
