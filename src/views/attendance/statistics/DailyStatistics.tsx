@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { entriesOf } from '../../../components/serverText';
@@ -7,6 +7,7 @@ import type { ApiResponse } from '../../../services/http';
 import type { UserInfo } from '../../login/loginRequests';
 import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '../attendanceApi';
 import { FlowProcess } from './FlowProcess';
+import { DayRecordsCard } from './DayRecordsCard';
 import { dayText } from './periods';
 import { StatisticsCalendar } from './StatisticsCalendar';
 import { readStatUser } from './storedUser';
@@ -59,31 +60,20 @@ export function DailyStatistics() {
   return (
     <View style={styles.page}>
       <StatisticsCalendar selected={selected} onSelect={setSelected} marks={marks} maxDate={today} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {loading ? (
-          <ActivityIndicator testID="day-loading" size="large" color="#337df4" style={styles.spinner} />
+      <DayRecordsCard loading={loading}>
+        {failure ? (
+          <Text style={styles.empty}>{failure}</Text>
+        ) : records.length > 0 ? (
+          <FlowProcess clockInfoList={records} selected={selected} />
         ) : (
-          <View style={styles.card}>
-            <Text style={styles.title}>上下班打卡</Text>
-            {failure ? (
-              <Text style={styles.empty}>{failure}</Text>
-            ) : records.length > 0 ? (
-              <FlowProcess clockInfoList={records} selected={selected} />
-            ) : (
-              <Text style={styles.empty}>暂无考勤任务</Text>
-            )}
-          </View>
+          <Text style={styles.empty}>暂无考勤任务</Text>
         )}
-      </ScrollView>
+      </DayRecordsCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 20 },
-  spinner: { marginTop: 60 },
-  card: { backgroundColor: '#fff', margin: 12, borderRadius: 8, padding: 14 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#101010', marginBottom: 14 },
   empty: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 20 },
 });

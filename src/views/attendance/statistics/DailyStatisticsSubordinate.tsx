@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import type { ApiResponse } from '../../../services/http';
 import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '../attendanceApi';
 import type { SubordinateParams } from './PeriodStatistics';
+import { DayRecordsCard } from './DayRecordsCard';
 import { dayText } from './periods';
 import { StatisticsCalendar } from './StatisticsCalendar';
 import { FlowProcessSubordinate } from './StatusItemSubordinate';
@@ -53,24 +54,11 @@ export function DailyStatisticsSubordinate({ params }: { params: SubordinatePara
   return (
     <View style={styles.page}>
       <StatisticsCalendar selected={selected} onSelect={setSelected} marks={marks} maxDate={today} />
-      <ScrollView contentContainerStyle={styles.content}>
-        {loading ? (
-          <ActivityIndicator testID="day-loading" size="large" color="#337df4" style={styles.spinner} />
-        ) : (
-          <View style={styles.card}>
-            <Text style={styles.title}>上下班打卡</Text>
-            {records.length > 0 ? <FlowProcessSubordinate records={records} /> : null}
-          </View>
-        )}
-      </ScrollView>
+      <DayRecordsCard loading={loading}>{records.length > 0 ? <FlowProcessSubordinate records={records} /> : null}</DayRecordsCard>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
-  content: { paddingBottom: 20 },
-  spinner: { marginTop: 60 },
-  card: { backgroundColor: '#fff', margin: 12, borderRadius: 8, padding: 14 },
-  title: { fontSize: 15, fontWeight: 'bold', color: '#101010', marginBottom: 14 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { format } from 'date-fns';
 import { textOf } from '../../../components/serverText';
 import type { ClockInRecord } from '../attendanceApi';
+import { ClockLine, type ClockLineKind } from './ClockLine';
 
-export type StatusKind = 'tagged' | 'normal' | 'empty' | 'abnormal';
+export type StatusKind = ClockLineKind;
 
 export interface RecordStatus {
   time: string;
@@ -66,66 +67,28 @@ interface Props {
   handleError: (record: ClockInRecord) => void;
 }
 
-const RED = '#FF0404';
-
 /** One clock of the day: heading with tags, then the status row on the time line. */
 export function StatusItem({ clockInfo, hasRightBorder, handleError }: Props) {
   const s = recordStatus(clockInfo);
-  const headingColor = s.kind === 'empty' ? styles.light : undefined;
-  const statusColor = s.kind === 'abnormal' ? styles.red : styles.grey;
   return (
-    <View testID="status-item">
-      <View style={styles.heading}>
-        <View style={styles.node} />
-        <Text style={[styles.time, headingColor]}>{s.time}</Text>
-        <Text style={[styles.time, headingColor, s.kind === 'abnormal' && styles.red]}>{s.word}</Text>
-        {s.tags.map(t => (
-          <Text key={t} style={styles.chip}>
-            {t}
-          </Text>
-        ))}
-      </View>
-      <View style={[styles.statusRow, hasRightBorder && styles.rule]}>
-        {s.kind !== 'empty' ? (
-          <Text style={[styles.status, statusColor]}>{`${s.statusText}${s.clockTime}`}</Text>
-        ) : null}
-        {s.canHandle ? (
+    <ClockLine
+      time={s.time}
+      word={s.word}
+      tags={s.tags}
+      kind={s.kind}
+      line={`${s.statusText}${s.clockTime}`}
+      hasRule={hasRightBorder}
+      action={
+        s.canHandle ? (
           <Text accessibilityRole="link" style={styles.link} onPress={() => handleError(clockInfo)}>
             处理异常
           </Text>
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  node: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#c8d3de', marginRight: 10 },
-  time: { fontSize: 15, color: '#101010', marginRight: 6 },
-  light: { color: '#999' },
-  red: { color: RED },
-  grey: { color: '#888888' },
-  chip: {
-    fontSize: 11,
-    color: '#007AF6',
-    backgroundColor: '#EBF5FF',
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 3,
-    marginLeft: 4,
-    overflow: 'hidden',
-  },
-  statusRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: 3.5,
-    paddingLeft: 14,
-    minHeight: 44,
-    borderLeftWidth: 1,
-    borderLeftColor: 'transparent',
-  },
-  rule: { borderLeftColor: '#e5e5e5' },
-  status: { fontSize: 13 },
   link: { fontSize: 13, color: '#007AF6', marginLeft: 10 },
 });

@@ -1,9 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { View } from 'react-native';
+import { textOf } from '../../../components/serverText';
 import type { ClockInRecord } from '../attendanceApi';
+import { ClockLine, type ClockLineKind } from './ClockLine';
 import { clockTimeOf } from './StatusItem';
-
-export type SubordinateStatusKind = 'tagged' | 'normal' | 'empty' | 'abnormal';
 
 export interface SubordinateStatus {
   time: string;
@@ -11,11 +11,10 @@ export interface SubordinateStatus {
   tags: string[];
   /** The status line as it reads: the marks or the word for normal, then the clock time. */
   line: string;
-  kind: SubordinateStatusKind;
+  kind: ClockLineKind;
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** How a supervisor sees one clock of a subordinate: the marks, the tags and the clock time. */
 export function subordinateStatus(r: ClockInRecord): SubordinateStatus {
@@ -46,29 +45,10 @@ interface Props {
   hasLine: boolean;
 }
 
-const RED = '#FF0404';
-
 /** One clock of a subordinate's day on the time line; nothing on it can be acted on. */
 export function StatusItemSubordinate({ record, hasLine }: Props) {
   const s = subordinateStatus(record);
-  const grey = s.kind === 'empty' ? styles.light : undefined;
-  return (
-    <View testID="status-item">
-      <View style={styles.heading}>
-        <View style={styles.node} />
-        <Text style={[styles.time, grey]}>{s.time}</Text>
-        <Text style={[styles.time, grey, s.kind === 'abnormal' && styles.red]}>{s.word}</Text>
-        {s.tags.map(t => (
-          <Text key={t} style={styles.chip}>
-            {t}
-          </Text>
-        ))}
-      </View>
-      <View style={[styles.statusRow, hasLine && styles.rule]}>
-        <Text style={[styles.status, s.kind === 'abnormal' ? styles.red : styles.grey]}>{s.line}</Text>
-      </View>
-    </View>
-  );
+  return <ClockLine time={s.time} word={s.word} tags={s.tags} kind={s.kind} line={s.line} hasRule={hasLine} />;
 }
 
 /** The day's clocks of a subordinate, joined into a time line. */
@@ -81,32 +61,3 @@ export function FlowProcessSubordinate({ records }: { records: ClockInRecord[] }
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  heading: { flexDirection: 'row', alignItems: 'center' },
-  node: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#c8d3de', marginRight: 10 },
-  time: { fontSize: 15, color: '#101010', marginRight: 6 },
-  light: { color: '#999' },
-  red: { color: RED },
-  grey: { color: '#888888' },
-  chip: {
-    fontSize: 11,
-    color: '#007AF6',
-    backgroundColor: '#EBF5FF',
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-    borderRadius: 3,
-    marginLeft: 4,
-    overflow: 'hidden',
-  },
-  statusRow: {
-    marginLeft: 3.5,
-    paddingLeft: 14,
-    minHeight: 44,
-    justifyContent: 'center',
-    borderLeftWidth: 1,
-    borderLeftColor: 'transparent',
-  },
-  rule: { borderLeftColor: '#e5e5e5' },
-  status: { fontSize: 13 },
-});
