@@ -1,18 +1,15 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debounce } from '../../components/debounce';
-import { IconFont } from '../../components/IconFont';
 import { entriesOf, textOf } from '../../components/serverText';
-import { Surname } from '../../components/Surname';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import type { ClockInRecord } from './attendanceApi';
 import { ClockButton } from './clock/ClockButton';
+import { ClockHead } from './clock/ClockHead';
 import { ClockConfirm } from './clock/ClockConfirm';
 import { ClockLocation } from './clock/ClockLocation';
 import { ClockRecordRow } from './clock/ClockRecordRow';
 import { useClockIn } from './clock/useClockIn';
-
-const LOCATION_GLYPH = 0xe6ad;
 
 /** The tab "打卡": clocks the current period by hand. */
 export default function ClockIn({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
@@ -29,35 +26,13 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.head}>
-          <Surname
-            name={textOf(record.name)}
-            avatarUrl={textOf(record.avatar) || undefined}
-            width={50}
-            height={50}
-            fontSize={18}
-            borderRadius={25}
-          />
-          <View style={styles.who}>
-            <View style={styles.nameLine}>
-              <Text style={styles.name} numberOfLines={1}>
-                {textOf(record.name)}
-              </Text>
-              <Pressable accessibilityRole="link" style={styles.relocate} onPress={() => session?.repeatGetLoacation()}>
-                <IconFont code={LOCATION_GLYPH} size={14} color="#007af6" />
-                <Text style={styles.link}>重新定位</Text>
-              </Pressable>
-            </View>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => openRoute(navigation, 'ClockInRule', { id: record.clockInRuleId })}
-            >
-              <Text style={styles.rule} numberOfLines={1}>
-                {textOf(record.clockInRuleName)}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
+        <ClockHead name={textOf(record.name)} avatarUrl={textOf(record.avatar) || undefined} onRelocate={() => session?.repeatGetLoacation()}>
+          <Pressable accessibilityRole="link" onPress={() => openRoute(navigation, 'ClockInRule', { id: record.clockInRuleId })}>
+            <Text style={styles.rule} numberOfLines={1}>
+              {textOf(record.clockInRuleName)}
+            </Text>
+          </Pressable>
+        </ClockHead>
 
         <View style={styles.middle}>
           <ClockLocation
@@ -99,12 +74,6 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
   content: { padding: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 14 },
-  who: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },
-  relocate: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 10 },
-  link: { fontSize: 14, color: '#007af6', marginLeft: 3 },
   rule: { fontSize: 13, color: '#007af6', marginTop: 6 },
   middle: { backgroundColor: '#fff', borderRadius: 8, marginTop: 12, paddingVertical: 24, alignItems: 'center' },
   button: { marginTop: 20, minHeight: 160, alignItems: 'center', justifyContent: 'center' },

@@ -4,13 +4,12 @@ import clockCompleteShow from '../../assets/img/clockCompleteShow.png';
 import { Button } from '../../components/Button';
 import { debounce } from '../../components/debounce';
 import { IconFont } from '../../components/IconFont';
-import { Surname } from '../../components/Surname';
+import { ClockHead } from '../attendance/clock/ClockHead';
 import { ClockButtonDuty } from './clock/ClockButtonDuty';
 import { ClockLocationDuty } from './clock/ClockLocationDuty';
 import { DutyReportForm } from './clock/DutyReportForm';
 import { useDutyClockIn } from './clock/useDutyClockIn';
 
-const RELOCATE_GLYPH = 0xe6ad;
 const LOCATION_GLYPH = 0xe6eb;
 
 /** "值班打卡": clocks the current duty window and files the duty report of the signed one. */
@@ -37,23 +36,11 @@ export default function DutyClockIn(): React.JSX.Element {
           </View>
         ) : (
           <View>
-            <View style={styles.head}>
-              {name ? <Surname name={name} type="first" width={50} height={50} fontSize={18} borderRadius={25} backgroundColor="#007AF6" /> : <View style={styles.badgeRoom} />}
-              <View style={styles.who}>
-                <View style={styles.nameLine}>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {name}
-                  </Text>
-                  <Pressable accessibilityRole="link" style={styles.relocate} onPress={() => void session?.repeatGetLoacation()}>
-                    <IconFont code={RELOCATE_GLYPH} size={14} color="#007af6" />
-                    <Text style={styles.link}>重新定位</Text>
-                  </Pressable>
-                </View>
-                <Text style={styles.duty} numberOfLines={1}>
-                  {clockInfo.attendanceName ?? ''}
-                </Text>
-              </View>
-            </View>
+            <ClockHead name={name} badgeType="first" badgeColor="#007AF6" onRelocate={() => void session?.repeatGetLoacation()}>
+              <Text style={styles.duty} numberOfLines={1}>
+                {clockInfo.attendanceName ?? ''}
+              </Text>
+            </ClockHead>
             <View style={styles.panel}>
               <ClockLocationDuty
                 currentType={clockInfo.currentType}
@@ -92,12 +79,6 @@ export default function DutyClockIn(): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
   content: { padding: 12 },
-  head: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 8, padding: 14 },
-  badgeRoom: { width: 50, height: 50 },
-  who: { flex: 1, marginLeft: 12 },
-  nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 17, fontWeight: 'bold', color: '#222', flexShrink: 1 },
-  relocate: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto', paddingLeft: 10 },
   link: { fontSize: 14, color: '#007af6', marginLeft: 3 },
   duty: { fontSize: 13, color: '#666', marginTop: 6 },
   panel: { backgroundColor: '#fff', borderRadius: 8, marginTop: 12, paddingVertical: 24, alignItems: 'center' },
