@@ -112,3 +112,42 @@ test('in a group: mentions, a picture, a recall with " 重新编辑"; one-to-one
   await expect(sent.getByTestId('read-done')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the chat tab: a new message moves its row under the pinned ones with its count; pinning; a group started from the picker', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await page.getByRole('tab', { name: /聊天/ }).click();
+  await expect(page.getByRole('button', { name: '李四' })).toBeVisible();
+  await expect.poll(async () => (await chatSockets(server)).map(s => s.kind)).toContain('list');
+  await expect(page.getByRole('tab', { name: /聊天/ })).not.toHaveAccessibleName(/\d/);
+
+  await server.control('chat-send', { userId: 'u2', toUserId: 'u1', content: '下午开会吗' });
+  const row = page.getByRole('button', { name: '李四' });
+  await expect(row).toContainText('下午开会吗');
+  await expect(row).toContainText('1');
+  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName(/\b1 聊天/);
+  const names = await page.getByTestId('chat-view-item').allInnerTexts();
+  expect(names[0]).toContain('高一年级教研群');
+  expect(names[1]).toContain('李四');
+  await snap(page, 'chat-list');
+
+  await row.click({ delay: 900 });
+  await page.getByRole('button', { name: '置顶', exact: true }).click();
+  // The closing sheet draws the toast too.
+  await expect(page.getByText('置顶成功').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消', exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('chat-view-item').first()).toHaveCSS('background-color', 'rgb(242, 242, 242)');
+
+  await page.getByLabel('发起群聊').click();
+  await expect(page.getByText('确定', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: '总务处' }).click();
+  await page.getByRole('button', { name: '教务处' }).click();
+  await page.getByRole('button', { name: '高一年级组' }).click();
+  await page.getByRole('checkbox', { name: '李四' }).click();
+  await page.getByText('确定（2）').click();
+  await expect(page.getByLabel('消息输入框')).toBeVisible();
+  // Named after its members, the creator first.
+  await expect(page.getByRole('heading', { name: /^张三、(李四、王五|王五、李四)$/ })).toBeVisible();
+  const add = (await server.requests()).filter(r => r.path === 'oa/chat/group/add');
+  expect(add).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});

@@ -46,6 +46,7 @@ export const icons = {
   0xe669: 'arrow-down-s-fill', // drop-down
   0xe683: 'arrow-down-double-line', // scroll to the newest
   0xe68f: 'more-fill', // conversation details
+  0xe6c7: 'user-search-line', // search a contact from the chat tab
   0xe665: 'image-add-fill', // file and picture picker button
   0xe664: 'add-line', // add
   0xe6e4: 'add-line', // workbench: add mode, add badge

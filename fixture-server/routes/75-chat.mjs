@@ -76,6 +76,29 @@ export function seed(state) {
   viewOf(state, 'u1', { peerId: 'u2' });
   viewOf(state, 'u2', { peerId: 'u1' });
   for (const m of group.members) viewOf(state, m, { groupId: 'g1' });
+  // 张三 has pinned the group.
+  viewOf(state, 'u1', { groupId: 'g1' }).top = true;
+  // The chat tab's count follows the messages from here on.
+  for (const u of state.users) {
+    if (state.unreadCounts?.[u.id]) state.unreadCounts[u.id].chat = messages.filter(m => isUnreadFor(state, m, u.id)).length;
+  }
+}
+
+function isUnreadFor(state, m, userId) {
+  if (m.fromUserId === userId || m.readBy.includes(userId) || m.deletedFor.includes(userId)) return false;
+  return m.kind === 'group' ? !!state.chat?.groups.find(g => g.id === m.groupId)?.members.includes(userId) : m.toUserId === userId;
+}
+
+function addUnread(state, userId, n) {
+  const counts = state.unreadCounts?.[userId];
+  if (counts) counts.chat = Math.max(0, (Number(counts.chat) || 0) + n);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in the server's time zone. */
+function localText(ms) {
+  const d = new Date(ms);
+  const two = n => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The user's view of a peer or a group, made on first use. */
@@ -83,7 +106,7 @@ function viewOf(state, ownerId, { peerId, groupId }) {
   const chat = state.chat;
   let view = chat.views.find(v => v.ownerId === ownerId && (peerId ? v.peerId === String(peerId) : v.groupId === String(groupId)));
   if (!view) {
-    view = { id: `v${chat.nextViewId++}`, ownerId, peerId: peerId ? String(peerId) : undefined, groupId: groupId ? String(groupId) : undefined, top: false, ignored: false };
+    view = { id: `v${chat.nextViewId++}`, ownerId, peerId: peerId ? String(peerId) : undefined, groupId: groupId ? String(groupId) : undefined, top: false, ignored: false, deleted: false };
     chat.views.push(view);
   }
   return view;
@@ -177,6 +200,7 @@ function announceRead(server, state, readerId, messages) {
   for (const m of messages) {
     if (m.fromUserId === readerId || m.readBy.includes(readerId)) continue;
     m.readBy.push(readerId);
+    addUnread(state, readerId, -1);
     if (!bySender.has(m.fromUserId)) bySender.set(m.fromUserId, { m, ids: [] });
     bySender.get(m.fromUserId).ids.push(m.id);
   }
@@ -217,16 +241,71 @@ function membersOf(state, m) {
 function deliver(server, state, m) {
   state.chat.messages.push(m);
   pushTo(server, messageSocketsOf(server, m), frameOf(state, m));
+  const others = membersOf(state, m).filter(id => id !== m.fromUserId);
+  for (const id of others) addUnread(state, id, 1);
   // Members who have the conversation open have read it.
   const watching = new Set(registry(server).filter(messageSocketsOf(server, m)).map(s => s.query.userId));
+  for (const id of others) if (watching.has(id)) announceRead(server, state, id, [m]);
+  // The other members' lists hear of it, with their unread count of the conversation.
+  const from = userById(state, m.fromUserId);
+  const group = m.kind === 'group' ? groupById(state, m.groupId) : null;
   for (const id of membersOf(state, m)) {
-    if (id !== m.fromUserId && watching.has(id)) announceRead(server, state, id, [m]);
+    const view = group ? viewOf(state, id, { groupId: group.id }) : viewOf(state, id, { peerId: id === m.fromUserId ? m.toUserId : m.fromUserId });
+    view.deleted = false;
+    if (id === m.fromUserId) continue;
+    pushTo(server, s => s.kind === 'list' && s.query.userId === id, {
+      data: {
+        viewId: view.id,
+        groupId: group ? group.id : '',
+        groupName: group?.name ?? '',
+        groupAvatar: group?.avatar ?? '',
+        message: latestText(m),
+        sendDate: localText(m.sendDateMills),
+        fromUserId: m.fromUserId,
+        fromUserName: from?.name ?? '',
+        fromUserAvatar: from?.avatar ?? '',
+        unRead: unreadOfView(state, view),
+      },
+    });
   }
-  // The list sockets of the members hear of it too.
-  for (const id of membersOf(state, m)) {
-    const view = m.kind === 'group' ? viewOf(state, id, { groupId: m.groupId }) : viewOf(state, id, { peerId: id === m.fromUserId ? m.toUserId : m.fromUserId });
-    pushTo(server, s => s.kind === 'list' && s.query.userId === id, { viewId: view.id, ...frameOf(state, m) });
+}
+
+function latestText(m) {
+  if (m.isBack) return '[消息已撤回]';
+  if (m.msgType === 'IMAGE') return '[图片]';
+  if (m.msgType === 'VIDEO') return '[视频]';
+  if (m.msgType === 'FILE' || m.msgType === 'AUDIO') return '[文件]';
+  return m.content;
+}
+
+function messagesOfView(state, view) {
+  const where = view.groupId ? { groupId: view.groupId } : { peerId: view.peerId };
+  return state.chat.messages.filter(m => inConversation(m, view.ownerId, where) && !m.deletedFor.includes(view.ownerId));
+}
+
+function unreadOfView(state, view) {
+  return messagesOfView(state, view).filter(m => isUnreadFor(state, m, view.ownerId)).length;
+}
+
+/** A row of the conversation list as the user sees it. */
+function viewRow(state, view) {
+  const list = messagesOfView(state, view).sort((a, b) => a.sendDateMills - b.sendDateMills);
+  const latest = list.at(-1);
+  const base = {
+    id: view.id,
+    latestMessageContent: latest ? latestText(latest) : '',
+    latestMessageSendDate: latest ? localText(latest.sendDateMills) : '',
+    unReadCount: unreadOfView(state, view),
+    top: view.top,
+    ignored: view.ignored,
+    latestMills: latest?.sendDateMills ?? 0,
+  };
+  if (view.groupId) {
+    const group = groupById(state, view.groupId);
+    return { ...base, isGroup: true, group: { id: group.id, groupName: group.name, avatar: group.avatar ?? '', managerId: group.managerId }, groupUserIds: group.members.join(',') };
   }
+  const peer = userById(state, view.peerId);
+  return { ...base, isGroup: false, oaUserId: peer.id, oaUserName: peer.name, oaUserAvatar: peer.avatar ?? '', fromUserId: peer.id, staffStatus: peer.staffStatus ?? 'service' };
 }
 
 function send(server, state, fromId, body, kind) {
@@ -336,6 +415,41 @@ export function routes(api) {
     if (!group || !group.members.includes(user.id)) return fail('群聊不存在');
     const rows = group.members.map(id => userById(state, id)).filter(Boolean).map(u => ({ userId: u.id, userName: u.name, userAvatar: u.avatar ?? '', groupId: group.id }));
     return page(rows, body);
+  });
+
+  api.post('oa/chat/view/mine/top/list', ({ state, user, body }) => {
+    const rows = state.chat.views
+      .filter(v => v.ownerId === user.id && !v.deleted && (!v.groupId || isMemberOfGroup(state, v.groupId, user.id)))
+      .map(v => viewRow(state, v))
+      .sort((a, b) => Number(b.top) - Number(a.top) || b.latestMills - a.latestMills)
+      .map(({ latestMills: _latestMills, ...row }) => row);
+    return page(rows, body);
+  });
+
+  const ownView = (state, user, id) => state.chat.views.find(v => v.id === id && v.ownerId === user.id);
+  const viewRoute = (path, change, msg) =>
+    api.post(path, ({ state, user, params }) => {
+      const view = ownView(state, user, params.id);
+      if (!view) return fail('会话不存在');
+      change(view);
+      return ok(undefined, msg);
+    });
+  viewRoute('oa/chat/view/on/top/:id', v => (v.top = true), '置顶成功');
+  viewRoute('oa/chat/view/off/top/:id', v => (v.top = false), '取消置顶成功');
+  viewRoute('oa/chat/view/ignore/:id', v => (v.ignored = true), '设置成功');
+  viewRoute('oa/chat/view/receive/:id', v => (v.ignored = false), '设置成功');
+  viewRoute('oa/chat/view/delete/:id', v => ((v.deleted = true), (v.top = false)), '删除成功');
+
+  // The creator manages the new group; an unnamed group is named after its members.
+  api.post('oa/chat/group/add', ({ state, user, body }) => {
+    const picked = Array.isArray(body?.groupUsers) ? body.groupUsers.map(u => String(u?.userId ?? '')) : [];
+    const members = [user.id, ...picked.filter(id => id !== user.id && userById(state, id))].filter((id, i, all) => all.indexOf(id) === i);
+    if (members.length < 2) return fail('请选择群成员');
+    const named = typeof body?.groupName === 'string' && body.groupName.trim() !== '' ? body.groupName.trim() : members.map(id => userById(state, id).name).join('、');
+    const group = { id: `g${state.chat.groups.length + 1}`, name: named, managerId: user.id, members };
+    state.chat.groups.push(group);
+    for (const id of members) viewOf(state, id, { groupId: group.id });
+    return ok({ groupId: group.id, groupName: group.name }, '创建成功');
   });
 
   const track = kind => ({ ws, query }) => {

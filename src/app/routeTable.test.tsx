@@ -4,6 +4,7 @@ import { fakeDialogs } from '../platform/dialogs/fake';
 import { iconGlyph } from '../components/IconFont';
 import { focusedTab, renderRootStack, setRootStack, topRootRoute } from '../../test/renderApp';
 import { navigationRef } from './navigation';
+import Storage from '../services/storage';
 import { customEventStore, setCustomEventData } from './store';
 
 // The shell is tested without the work page's own requests and session checks.
@@ -292,6 +293,8 @@ describe('main tab container', () => {
   });
 
   it('goes back to "工作" from another tab, and leaves the container from "工作"', async () => {
+    // The chat tab needs a signed-in user to stay.
+    await Storage.set('userInfo', { id: 'u1', name: '张三' });
     renderRootStack('Staging');
     await setRootStack({ name: 'Staging' }, { name: 'RoutingLevelOneTabs', params: { screen: 'ChatList' } });
     expect(focusedTab()?.name).toBe('ChatList');

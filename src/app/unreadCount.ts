@@ -5,20 +5,30 @@ import { push } from '../platform/push';
 import { countOf } from './startup';
 import { customEventStore, setCustomEventData } from './store';
 
+// Bumped by every recount; a run that a newer one overtook sets nothing.
+let latestRun = 0;
+
 /**
  * The unread recount of the work page, the message centre and the conversation list: the notice
  * count (badge set to it at once), then the chat count, then the badge to the sum and both counts
- * into the store. Never fails; a failed count is 0.
+ * into the store. Never fails; a failed count is 0. Only the newest run sets the badge and the
+ * store, so an older run that answers late never leaves stale counts.
  */
 export async function noreadSize(): Promise<{ readNum: number; chatNum: number }> {
+  const run = ++latestRun;
   const notices = (await apiGet(Api.message.unreadCount)).data;
   const readNum = countOf(notices);
-  if (notices.success && notices.data !== undefined && notices.data !== null) {
+  if (run === latestRun && notices.success && notices.data !== undefined && notices.data !== null) {
     push.setBadge(readNum);
   }
   const chatNum = countOf((await apiGetChat(Api.chat.unread)).data);
-  push.setBadge(readNum + chatNum);
-  debugLog('unread counts', readNum, chatNum);
-  customEventStore.dispatch(setCustomEventData({ readNum, chatNum }));
+  if (run === latestRun) {
+    push.setBadge(readNum + chatNum);
+    debugLog('unread counts', readNum, chatNum);
+    customEventStore.dispatch(setCustomEventData({ readNum, chatNum }));
+  }
   return { readNum, chatNum };
 }
+
+/** The conversation list's name for the recount. */
+export const readUnread = noreadSize;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
-import { apiGet, apiPost } from '../services/http';
+import { apiGet, apiGetChat, apiPost, apiPostChat } from '../services/http';
 import type { PageQuery, PageResult } from './pageQuery';
 import { entriesOf } from './serverText';
 
@@ -14,6 +14,10 @@ export interface PagedListOptions {
   apiType?: 'post' | 'get';
   /** Applied to each page's rows before they are shown. */
   prepareRows?: (rows: ListRow[]) => ListRow[];
+  /** The chat screens' request functions, which log nothing before the call. */
+  chatRequests?: boolean;
+  /** A first page is shown in reverse order of the answer. */
+  reverse?: boolean;
 }
 
 export interface PagedList {
@@ -31,7 +35,7 @@ export interface PagedList {
  * identity) and each pull start over at page 1. When fetches overlap, only the answer of the newest
  * first-page fetch (and the later pages after it) is shown; older answers are dropped.
  */
-export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', prepareRows }: PagedListOptions): PagedList {
+export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', prepareRows, chatRequests = false, reverse = false }: PagedListOptions): PagedList {
   const [rows, setRowsState] = useState<ListRow[]>([]);
   const [moreExpected, setMoreExpected] = useState(false);
   const [lastCompleted, setLastCompleted] = useState(false);
@@ -43,8 +47,8 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
   const completedRef = useRef(false);
   const paramRef = useRef(param);
   paramRef.current = param;
-  const optionsRef = useRef({ requsetUrl, setParam, apiType, prepareRows });
-  optionsRef.current = { requsetUrl, setParam, apiType, prepareRows };
+  const optionsRef = useRef({ requsetUrl, setParam, apiType, prepareRows, chatRequests, reverse });
+  optionsRef.current = { requsetUrl, setParam, apiType, prepareRows, chatRequests, reverse };
   // Bumped by every first-page fetch; an answer from an older generation is dropped.
   const generation = useRef(0);
   const mounted = useRef(false);
@@ -62,7 +66,7 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
 
   const fetchPage = useCallback(
     async (firstPage: boolean): Promise<void> => {
-      const { requsetUrl: url, setParam: writeParam, apiType: kind, prepareRows: prepare } = optionsRef.current;
+      const { requsetUrl: url, setParam: writeParam, apiType: kind, prepareRows: prepare, chatRequests: chat, reverse: reversed } = optionsRef.current;
       const current = paramRef.current;
       // The screen's query carries the page, in place and through its setter.
       const page = firstPage ? 1 : (Number(current.page) || 1) + 1;
@@ -79,7 +83,9 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
       }
       const mine = generation.current;
 
-      const res = kind === 'get' ? await apiGet<PageResult<ListRow>>(url, body) : await apiPost<PageResult<ListRow>>(url, body);
+      const get = chat ? apiGetChat : apiGet;
+      const post = chat ? apiPostChat : apiPost;
+      const res = kind === 'get' ? await get<PageResult<ListRow>>(url, body) : await post<PageResult<ListRow>>(url, body);
       if (!mounted.current || mine !== generation.current) return;
       loadingShown.current = false;
       toast.hide();
@@ -95,7 +101,8 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
         const pageRows: unknown[] = Array.isArray(answer.data?.result) ? answer.data.result : [];
         // A page counts as full by what came; rows that are no record are not drawn.
         const received = entriesOf<ListRow>(pageRows);
-        const shown = prepare ? prepare(received) : received;
+        const prepared = prepare ? prepare(received) : received;
+        const shown = firstPage && reversed ? [...prepared].reverse() : prepared;
         setRows(firstPage ? shown : [...rowsRef.current, ...shown]);
         moreRef.current = pageRows.length >= body.size;
       } else {

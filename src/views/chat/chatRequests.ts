@@ -32,11 +32,16 @@ export async function recallMessageRequest(messageId: ChatId): Promise<void> {
   await apiPostChat(withSegment(Api.chat.backMsg, messageId));
 }
 
-/** The base address of the chat websockets, or null when the configuration gives none. */
-export async function chatSocketBase(): Promise<string | null> {
+/** The chat websockets' configuration: whether it was answered, and its base address if it gives one. */
+export async function chatSocketConfig(): Promise<{ answered: boolean; base: string | null }> {
   const { data } = await apiGetChat<{ wsBaseUrl?: unknown }>(Api.chat.config);
   const base = data.success ? data.data?.wsBaseUrl : undefined;
-  return typeof base === 'string' && base !== '' ? base : null;
+  return { answered: data.success === true, base: typeof base === 'string' && base !== '' ? base : null };
+}
+
+/** The base address of the chat websockets, or null when the configuration gives none. */
+export async function chatSocketBase(): Promise<string | null> {
+  return (await chatSocketConfig()).base;
 }
 
 export interface GroupMemberRecord {
@@ -51,4 +56,22 @@ export async function groupMembers(groupId: ChatId): Promise<GroupMemberRecord[]
   const { data } = await apiPostChat<PageResult<GroupMemberRecord>>(Api.chat.users, { page: 1, size: 200, example: { groupId } });
   if (!data.success) return null;
   return Array.isArray(data.data?.result) ? data.data.result : [];
+}
+
+export interface NewGroup {
+  groupId: ChatId;
+  groupName?: string;
+}
+
+/** A new group of the picked persons (the server names it); null when refused. */
+export async function addGroup(groupUsers: unknown[]): Promise<NewGroup | null> {
+  const { data } = await apiPostChat<NewGroup>(Api.chat.addGroup, { groupName: '', groupUsers });
+  return data.success && data.data && data.data.groupId !== undefined && data.data.groupId !== null ? data.data : null;
+}
+
+export type ViewAction = 'toTop' | 'cancelTop' | 'ignore' | 'receive' | 'viewDel';
+
+/** Pins, unpins, mutes, unmutes or deletes the user's view of a conversation. */
+export async function viewAction(action: ViewAction, viewId: ChatId): Promise<boolean> {
+  return (await apiPostChat(withSegment(Api.chat[action], viewId))).data.success === true;
 }

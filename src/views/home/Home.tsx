@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, resetRoot, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../app/navigation';
 import chatPicture from '../../assets/img/chat.gif';
 import SpliteLine from '../../components/SpliteLine';
 import { IconFont } from '../../components/IconFont';
@@ -18,6 +18,7 @@ import Banner from './Banner';
 import { replaceStoredListIfChanged, showStoredList } from './cachedList';
 import HomeMaterialTabs from './HomeMaterialTabs';
 import { getCommonApplication, getNewNotice, getToDoList, getTwoMessageList, type AppMenuItem, type MessageRecord, type NoticeRecord } from './homeRequests';
+import { endSession } from './endSession';
 import MessageRows from './MessageRows';
 import { closeNoticeSocket, initWebsocket } from './noticeSocket';
 import { addPushListeners, createNotificationChannel, initJpush, installLocalNotificationHandlers } from './notificationHandlers';
@@ -25,11 +26,6 @@ import ShortcutCard from './ShortcutCard';
 
 export const COMMON_LIST_KEY = 'commonList';
 
-/** Ends the session on this phone: its notices stop, and nothing of it stays reachable by going back. */
-function endSession(): void {
-  closeNoticeSocket();
-  resetRoot('Login');
-}
 
 /**
  * The refreshed user record; a device bound elsewhere ends the session after the alert. Nothing is

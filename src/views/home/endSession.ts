@@ -1,0 +1,8 @@
+import { resetRoot } from '../../app/navigation';
+import { closeNoticeSocket } from './noticeSocket';
+
+/** Ends the session on this phone: its notices stop, and nothing of it stays reachable by going back. */
+export function endSession(): void {
+  closeNoticeSocket();
+  resetRoot('Login');
+}
