@@ -14,6 +14,7 @@ import { fakeNotifications } from '../src/platform/notifications/fake';
 import { fakePermissions } from '../src/platform/permissions/fake';
 import { fakePush } from '../src/platform/push/fake';
 import { fakeScanner } from '../src/platform/scanner/fake';
+import { fakeSignature } from '../src/platform/signature/fake';
 import { fakeToast } from '../src/platform/toast/fake';
 import { fakeVideo } from '../src/platform/video/fake';
 
@@ -38,6 +39,7 @@ afterEach(() => {
   fakeFileViewer.reset();
   fakeDateWheel.reset();
   fakeScanner.reset();
+  fakeSignature.reset();
   fakeClipboard.reset();
   fakeVideo.reset();
   // The tap guard remembers the last guarded tap across tests otherwise.

@@ -31,7 +31,6 @@ const screens = [
 beforeEach(async () => {
   server = await startTestServer();
   config.debugLog = false;
-  fakeSignature.reset();
   await Storage.set('userInfo', { id: 'u1', name: '张三' });
   doc = { id: 'jd/1', dutyModalTitle: '班主任岗位职责', dutyContent: '<p>职责</p>', filePath: '', status: '待签字' };
   server.on(LIST, {
