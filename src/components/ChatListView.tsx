@@ -1,26 +1,18 @@
 import React, { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { PagedRows } from './MyListView';
-import type { PageQuery } from './pageQuery';
+import { PagedRows, type MyListViewProps } from './MyListView';
 import { usePagedList, type ListRow } from './usePagedList';
 
-export interface ChatListViewProps<Row = ListRow> {
-  requsetUrl: string;
-  param: PageQuery;
-  setParam: (param: PageQuery) => void;
-  renderItem: (item: Row, index: number) => React.ReactElement | null;
-  apiType?: 'post' | 'get';
-  style?: StyleProp<ViewStyle>;
-  separatorStyle?: StyleProp<ViewStyle>;
-  /** Told of the rows after each change; an empty list is never reported. */
-  onListChange?: (rows: Row[]) => void;
+export interface ChatListViewProps<Row = ListRow> extends MyListViewProps<Row> {
   /** Rows the owner wants shown; an empty list leaves the rows alone. */
   listdata?: Row[];
   /** A fresh page is shown in reverse order. */
   reverse?: boolean;
 }
 
-/** The paged list of the chat screens: owner-fed rows, reports of its rows, reversed pages. */
+/**
+ * The paged list of the chat screens: owner-fed rows, reversed pages, and `onListChange` told only
+ * of lists that hold rows.
+ */
 export function ChatListView<Row = ListRow>({ requsetUrl, param, setParam, apiType, listdata, reverse, onListChange, ...rest }: ChatListViewProps<Row>): React.JSX.Element {
   const list = usePagedList({ requsetUrl, param, setParam, apiType, chatRequests: true, reverse });
   const { setRows } = list;
