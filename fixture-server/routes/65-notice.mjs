@@ -90,6 +90,8 @@ export function routes(api) {
       const user = body?.user ?? {};
       if (!user.username) return fail('姓名不能为空');
       if (!user.phone) return fail('手机号不能为空');
+      // Mobile numbers have 11 digits.
+      if (!/^1\d{10}$/.test(String(user.phone))) return fail('手机号格式不正确');
       if (!STRONG_PASSWORD.test(String(user.password ?? ''))) return fail('密码至少8位，须包含大写字母、特殊字符和数字');
       if (state.users.some(u => u.username === user.username)) return fail('该用户已存在');
       if (!state.roles.some(r => r.id === user.roleId)) return fail('角色不存在');

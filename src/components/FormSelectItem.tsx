@@ -181,13 +181,15 @@ function RowInput({
 const styles = StyleSheet.create({
   wrap: { backgroundColor: '#fff' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 48 },
-  labelBox: { flexDirection: 'row', alignItems: 'center', marginRight: 30 },
+  // One width for the usual labels (up to four characters and the star), so the inputs line up.
+  labelBox: { flexDirection: 'row', alignItems: 'center', marginRight: 30, minWidth: 76 },
   label: { fontSize: 16, color: '#000' },
   star: { width: 8, color: 'red', fontSize: 16, marginLeft: 2 },
   input: { flex: 1 },
   inline: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  box: { fontSize: 15, color: '#000', paddingVertical: 10 },
+  // The row is the field: no focus frame of the browser's own.
+  box: { fontSize: 15, color: '#000', paddingVertical: 10, outlineStyle: 'solid', outlineWidth: 0 },
   unit: { fontSize: 15, color: '#333', marginLeft: 6 },
   navText: { flex: 1, fontSize: 15, paddingVertical: 10 },
   line: { marginHorizontal: 16 },

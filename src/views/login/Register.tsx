@@ -1,12 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { AnyNavigation } from '../../app/navigation';
 import { FormSelectItem } from '../../components/FormSelectItem';
 import { config } from '../../config';
 import { dialogs } from '../../platform/dialogs';
 import Api from '../../services/api';
 import { apiGet, apiPost } from '../../services/http';
+import { registerProblem } from './registerCheck';
 
 export const VISITOR_ROLE_NAME = '游客';
 
@@ -60,13 +63,19 @@ export default function Register({ navigation }: { navigation: AnyNavigation }):
     const res = await apiPost(Api.my.register, body);
     posting.current = false;
     if (res.data.success) {
-      dialogs.alert('提示', '提交成功,请等待管理员审核后进行使用', [{ text: '确定', onPress: () => replaceRoute(navigation, 'Login') }]);
+      // Back to the login screen it came from (one takes its place when there is none), never a second one.
+      dialogs.alert('提示', '提交成功,请等待管理员审核后进行使用', [{ text: '确定', onPress: () => (navigation as NativeStackNavigationProp<ParamListBase>).popTo('Login') }]);
     } else {
       dialogs.alert('提示', res.data.msg);
     }
   };
 
   const submit = () => {
+    const problem = registerProblem(userRef.current);
+    if (problem) {
+      dialogs.alert('提示', problem, [{ text: '确定' }]);
+      return;
+    }
     dialogs.alert('提示', '确认要保存?', [
       { text: '取消', style: 'cancel' },
       { text: '确认', onPress: () => void save() },
