@@ -4,9 +4,10 @@ import { useNavigation } from '@react-navigation/native';
 import { replaceRoute, type AnyNavigation } from '../../app/navigation';
 import { IconFont } from '../../components/IconFont';
 import { toast } from '../../platform/toast';
-import { COST_TYPE_FILTERS, isBranch, levelOf } from './costTypeTree';
+import { childrenOf, COST_TYPE_FILTERS, isBranch, levelOf } from './costTypeTree';
 import type { CostTypeNode } from './financeRecords';
 import { getCostTypeList } from './financeRequests';
+import { entriesOf } from '../../components/serverText';
 
 interface Props {
   route: { params?: { type?: string; fromType?: string; pageState?: string } };
@@ -31,7 +32,7 @@ export default function CostType({ route }: Props) {
         toast.error(res.data.msg);
         return;
       }
-      const top = Array.isArray(res.data.data) ? res.data.data : [];
+      const top = entriesOf<CostTypeNode>(res.data.data);
       setTree(top);
       setShown(levelOf(top, stack.current));
     });
@@ -54,7 +55,7 @@ export default function CostType({ route }: Props) {
   const touch = (node: CostTypeNode) => {
     if (isBranch(node)) {
       stack.current = [...stack.current, node.costCode ?? ''];
-      setShown(Array.isArray(node.children) ? node.children : []);
+      setShown(childrenOf(node));
     } else if (node.relateMobileFormPath) {
       replaceRoute(navigation, 'ConsumptionDetails', {
         type: 'ConsumptionTypeInfo',

@@ -6,12 +6,10 @@ import { IconFont } from '../../components/IconFont';
 import { SpliteLine } from '../../components/SpliteLine';
 import { toast } from '../../platform/toast';
 import { getDictName, getDictValueList, type DictItem } from '../../services/dict';
-import type { LoanRepayDetail, LoanRow } from './financeRecords';
+import type { LoanApplicationEntry, LoanRepayDetail, LoanRow, RepayApplicationEntry } from './financeRecords';
 import { getMyRepayCountDetailByProcessInstanceId } from './financeRequests';
 import { RingChartLoan, loanDay } from './loan/loanParts';
-import { listOf } from './loan/useLoanCount';
-
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+import { entriesOf, textOf } from '../../components/serverText';
 
 interface Props {
   route: { params?: { data?: LoanRow } };
@@ -61,7 +59,7 @@ export default function MyLoanDetail({ route }: Props) {
       else toast.error(res.data.msg);
     });
     getDictValueList(['loanStatus']).then(d => {
-      if (live) setStatuses(Array.isArray(d.loanStatus) ? d.loanStatus : []);
+      if (live) setStatuses(entriesOf<DictItem>(d.loanStatus));
     });
     return () => {
       live = false;
@@ -71,8 +69,8 @@ export default function MyLoanDetail({ route }: Props) {
   const open = (entry: { processInstanceId?: string; taskId?: string }) =>
     openRoute(navigation, 'ApplyInfoFinance', { id: entry.processInstanceId, taskId: entry.taskId, pageType: 'detail' });
 
-  const loan = listOf(detail.loanApplications)[0];
-  const repays = listOf(detail.repayApplications);
+  const loan = entriesOf<LoanApplicationEntry>(detail.loanApplications)[0];
+  const repays = entriesOf<RepayApplicationEntry>(detail.repayApplications);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <RingChartLoan total={detail.total} unrepay={detail.unrepay} repaying={detail.repaying} repaid={detail.repaid} />

@@ -10,7 +10,9 @@ import { toast } from '../../platform/toast';
 import Storage from '../../services/storage';
 import type { UserInfo } from '../login/loginRequests';
 import { handleListShow, noticeQuery, totalOf, type NoticeRow } from './costNotice';
+import type { PersonalCostRecord } from './financeRecords';
 import { getPersonalCostNotice } from './financeRequests';
+import { entriesOf } from '../../components/serverText';
 
 /** The expense items noted for a later reimbursement; every exit takes this screen's place. */
 export default function PersonalCostNoticeList() {
@@ -30,7 +32,7 @@ export default function PersonalCostNoticeList() {
         dialogs.alert('提示', res.data.msg);
         return;
       }
-      const records = Array.isArray(res.data.data?.result) ? res.data.data.result : [];
+      const records = entriesOf<PersonalCostRecord>(res.data.data?.result);
       setRows(records.map(record => ({ record, listShow: handleListShow(record), isSelected: false })));
     });
     return () => {

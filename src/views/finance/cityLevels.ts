@@ -5,6 +5,7 @@ import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';
 import type { CityNode } from './financeRecords';
 import { getChinaCity } from './financeRequests';
+import { entriesOf } from '../../components/serverText';
 
 export const TOP_LEVEL: PageCondition[] = [{ fieldName: 'parentId', operator: 'NUL' }];
 export const levelBelow = (node: CityNode): PageCondition[] => [{ fieldName: 'parentId', operator: 'EQ', value: node.id }];
@@ -41,7 +42,7 @@ export function useCityRequest() {
         toast.error(res.data.msg);
         return undefined;
       }
-      return Array.isArray(res.data.data) ? res.data.data : [];
+      return entriesOf<CityNode>(res.data.data);
     },
     [latest],
   );

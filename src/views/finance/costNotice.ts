@@ -1,5 +1,6 @@
 import type { PageQuery } from '../../components/pageQuery';
 import type { DetailLine, PersonalCostRecord } from './financeRecords';
+import { entriesOf, textOf } from '../../components/serverText';
 
 /** What a notebook row shows, read from the item's summary lines. */
 export interface ListShow {
@@ -15,14 +16,12 @@ export interface NoticeRow {
   isSelected: boolean;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 const AMOUNT_LABELS = ['金额', '消费金额', '费用金额'];
 const DATE_LABELS = ['日期', '费用日期', '消费日期'];
 
 /** The shown values of a record; the amount labels are tried in their order, whatever the lines' order. */
 export function handleListShow(record: PersonalCostRecord): ListShow {
-  const lines: DetailLine[] = Array.isArray(record.costVars?.detailData) ? record.costVars.detailData : [];
+  const lines = entriesOf<DetailLine>(record.costVars?.detailData);
   const valueOf = (label: string) => lines.find(l => l?.label === label);
   const amountLine = AMOUNT_LABELS.map(valueOf).find(l => l !== undefined);
   return {

@@ -1,9 +1,10 @@
+import { entriesOf } from '../../components/serverText';
 import type { CostTypeNode } from './financeRecords';
 
 /** A node is a branch only when `leaf` is false. */
 export const isBranch = (node: CostTypeNode): boolean => node.leaf === false;
 
-const childrenOf = (node: CostTypeNode | undefined): CostTypeNode[] => (Array.isArray(node?.children) ? node.children : []);
+export const childrenOf = (node: CostTypeNode | undefined): CostTypeNode[] => entriesOf<CostTypeNode>(node?.children);
 
 /**
  * The level a code stack leads to: the first entry names a top-level node (or none: the whole top

@@ -1,16 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surname } from '../../../components/Surname';
-import { formatDateValue, isSetDate } from '../../../components/pickerDates';
 import type { DetailsRow } from './useDetailsRows';
+import { dateTextOf, textOf } from '../../../components/serverText';
 
 const DARK = '#101010';
 /** Results that are no anomaly; "核算中" is still open to a correction. */
 const PLAIN = ['正常', '休息', '核算中'];
 const SETTLED = ['正常', '休息'];
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-const dayOf = (row: DetailsRow): string => (isSetDate(row.date) ? formatDateValue(row.date, 'MM月dd日') : '');
+const dayOf = (row: DetailsRow): string => dateTextOf(row.date, 'MM月dd日');
 
 export const isPlainResult = (info: string): boolean => PLAIN.includes(info);
 /** Whether a day of one's own offers "处理". */

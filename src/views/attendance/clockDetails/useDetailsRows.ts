@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
+import { entriesOf } from '../../../components/serverText';
 import { toast } from '../../../platform/toast';
 import type { ApiResponse } from '../../../services/http';
 import { readStatUser } from '../statistics/storedUser';
@@ -20,9 +21,6 @@ export interface TeamClockStatRow {
 }
 
 export type DetailsRow = ClockStatDayRow & TeamClockStatRow;
-
-const rowsOf = (data: unknown): DetailsRow[] =>
-  Array.isArray(data) ? data.filter((r): r is DetailsRow => typeof r === 'object' && r !== null) : [];
 
 /**
  * The rows of one tab for its filter: cleared on every change, nothing asked for an empty filter.
@@ -48,7 +46,7 @@ export function useDetailsRows(query: Omit<DetailsQuery, 'type'>, filter: string
       return requestDetails({ kind, tab, dateArea, dateOrRangeType, userId: who, type: filter });
     }).then(res => {
       if (res === undefined) return;
-      if (res?.data.success) setRows(rowsOf(res.data.data));
+      if (res?.data.success) setRows(entriesOf<DetailsRow>(res.data.data));
       else if (res && toastOnFail) toast.error(res.data.msg);
       setLoading(false);
     });

@@ -6,9 +6,8 @@ import { SearchInput } from '../../../components/SearchInput';
 import { getDictName, getDictValueList, type DictItem } from '../../../services/dict';
 import type { LoanRow } from '../financeRecords';
 import { loanDay, matchesLoan } from './loanParts';
-import { listOf, useLoanCount } from './useLoanCount';
-
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+import { useLoanCount } from './useLoanCount';
+import { entriesOf, textOf } from '../../../components/serverText';
 
 interface Props {
   settled: boolean;
@@ -25,7 +24,7 @@ function LoanTab({ settled }: Props) {
     if (settled) return undefined;
     let live = true;
     getDictValueList(['loanStatus']).then(d => {
-      if (live) setStatuses(Array.isArray(d.loanStatus) ? d.loanStatus : []);
+      if (live) setStatuses(entriesOf<DictItem>(d.loanStatus));
     });
     return () => {
       live = false;
@@ -33,7 +32,9 @@ function LoanTab({ settled }: Props) {
   }, [settled]);
 
   const rows = useMemo(() => {
-    const all = settled ? listOf(count.repaidList) : [...listOf(count.unrepayList), ...listOf(count.repayingList)];
+    const all = settled
+      ? entriesOf<LoanRow>(count.repaidList)
+      : [...entriesOf<LoanRow>(count.unrepayList), ...entriesOf<LoanRow>(count.repayingList)];
     return all.filter(r => matchesLoan(r, inputStr));
   }, [count, settled, inputStr]);
 

@@ -1,14 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { formatDateValue, isSetDate } from '../../../components/pickerDates';
 import { RingChart } from '../../../components/RingChart';
 import type { LoanAmounts, LoanRow } from '../financeRecords';
+import { dateTextOf, textOf } from '../../../components/serverText';
 
-const textOf = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
-/** A time stamp or a date text as "yyyy年MM月dd日"; nothing for a missing one. */
-export const loanDay = (v: unknown): string =>
-  (typeof v === 'string' || typeof v === 'number') && isSetDate(v) ? formatDateValue(v, 'yyyy年MM月dd日') : '';
+/** A time stamp or a date text as "yyyy年MM月dd日"; nothing for a missing or unreadable one. */
+export const loanDay = (v: unknown): string => dateTextOf(v, 'yyyy年MM月dd日');
 
 /** `loanReason` or `itemNo` holds the text, case counting; a missing one reads as the empty text. */
 export const matchesLoan = (row: LoanRow, text: string): boolean =>

@@ -25,4 +25,3 @@ export function useLoanCount(): LoanRepayCount {
   return count;
 }
 
-export const listOf = <T,>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);

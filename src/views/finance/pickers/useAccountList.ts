@@ -4,6 +4,7 @@ import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { dialogs } from '../../../platform/dialogs';
 import { toast } from '../../../platform/toast';
 import { apiPost, type ApiResponse } from '../../../services/http';
+import { entriesOf } from '../../../components/serverText';
 
 /** A receiving or paying account. */
 export interface FinanceAccountRecord {
@@ -41,7 +42,7 @@ export function useAccountList(path: string, body: object) {
       if (!res) return;
       toast.hide();
       waiting.current = false;
-      if (res.data.success && Array.isArray(res.data.data)) setRows(res.data.data.map(r => ({ ...r, selected: false })));
+      if (res.data.success && Array.isArray(res.data.data)) setRows(entriesOf<FinanceAccountRecord>(res.data.data).map(r => ({ ...r, selected: false })));
       else dialogs.alert('提示', '信息获取异常');
     });
   }, [path, asked, latest]);
