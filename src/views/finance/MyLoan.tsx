@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { topTabBarLook } from '../../components/topTabBar';
 import { Settled, Uncleared } from './loan/LoanTab';
 import { RingChartLoan } from './loan/loanParts';
 import { useLoanCount } from './loan/useLoanCount';
@@ -15,11 +16,7 @@ function HomeMaterialTabsLoan() {
       screenOptions={{
         lazy: true,
         lazyPreloadDistance: 0,
-        tabBarScrollEnabled: false,
-        tabBarActiveTintColor: '#007EFF',
-        tabBarInactiveTintColor: '#999',
-        tabBarIndicatorStyle: { backgroundColor: '#007EFF' },
-        tabBarStyle: { backgroundColor: '#fff' },
+        ...topTabBarLook,
       }}
     >
       <Tab.Screen name="Uncleared" component={Uncleared} options={{ title: '未结清' }} />

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { attendanceTabBar } from '../statistics/StatisticsTabs';
+import { topTabBarLook } from '../../../components/topTabBar';
 import type { DetailsKind } from './detailsRequests';
 import { DetailsList, type ClockDetailsParams } from './DetailsList';
 
@@ -33,7 +33,7 @@ export function ClockDetailsTabs({ kind, params }: TabProps) {
       initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{
         lazy: false,
-        ...attendanceTabBar,
+        ...topTabBarLook,
       }}
     >
       <Tab.Screen name="ClockTypeList" options={{ title: '上下班打卡' }}>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { topTabBarLook } from '../../../components/topTabBar';
 
 const Tab = createMaterialTopTabNavigator();
 
@@ -20,16 +21,6 @@ interface Props {
   initialRouteName?: string;
 }
 
-/** The look of the attendance screens' top tab bars, which never scroll. */
-export const attendanceTabBar = {
-  tabBarScrollEnabled: false,
-  tabBarActiveTintColor: '#007EFF',
-  tabBarInactiveTintColor: '#999',
-  tabBarIndicatorStyle: { backgroundColor: '#007EFF' },
-  tabBarLabelStyle: { fontSize: 15 },
-  tabBarStyle: { backgroundColor: '#fff' },
-} as const;
-
 /** "日统计", "周统计" and "月统计"; each tab is built at its first visit, none ahead. */
 export function StatisticsTabs({ daily, weekly, monthly, params, initialRouteName }: Props) {
   return (
@@ -40,7 +31,7 @@ export function StatisticsTabs({ daily, weekly, monthly, params, initialRouteNam
       screenOptions={{
         lazy: true,
         lazyPreloadDistance: 0,
-        ...attendanceTabBar,
+        ...topTabBarLook,
       }}
     >
       <Tab.Screen
