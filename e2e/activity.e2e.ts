@@ -24,6 +24,7 @@ test("the creator shows a scan-type activity's code; an invited user types it in
   await expect(page.getByText('报名成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '扫码报名' })).toBeHidden();
   await expect(page.getByText('1/2人')).toBeVisible();
+  await expect(page.frameLocator('iframe').last().getByText('欢迎各位老师报名参加', { exact: false })).toBeVisible();
   await snap(page, 'activity-signed-up');
   const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { activitySignUps: Array<{ userId: string; kind: string; query: Record<string, string> }> };
   expect(state.activitySignUps).toEqual([{ userId: 'u2', kind: 'qr', query: { id: 'ea-1', userId: 'u2' } }]);
