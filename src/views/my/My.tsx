@@ -13,28 +13,10 @@ import Storage from '../../services/storage';
 import { closeNoticeSocket } from '../home/noticeSocket';
 import type { UserInfo } from '../login/loginRequests';
 import AvatarUpload from './AvatarUpload';
-import { getCompanyInfo, getProfileDicts, getUserDetail, type UserDetailRecord } from './myRequests';
+import { detailRows, getCompanyInfo, getProfileDicts, getUserDetail, type DetailRow, type UserDetailRecord } from './myRequests';
 
 interface Props {
   navigation: AnyNavigation;
-}
-
-export interface DetailRow {
-  title: string;
-  detail: unknown;
-}
-
-/** The seven rows of the page, in order; codes show as their dictionary names where known. */
-export function detailRows(record: UserDetailRecord, dicts: DictAnswer): DetailRow[] {
-  return [
-    { title: '性别', detail: getDictName(dicts.sex, record.sex) },
-    { title: '手机号', detail: record.user?.phone },
-    { title: '地址', detail: record.user?.address },
-    { title: '邮箱', detail: record.user?.email },
-    { title: '部门', detail: record.departmentName },
-    { title: '出生日期', detail: record.birthDate },
-    { title: '毕业院校', detail: record.graduationSchool },
-  ];
 }
 
 type Loaded = { name: string; id: string; detail?: UserDetailRecord; dicts: DictAnswer };

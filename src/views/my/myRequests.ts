@@ -1,5 +1,5 @@
 import Api, { withSegment } from '../../services/api';
-import { getDictValueList, type DictAnswer } from '../../services/dict';
+import { getDictName, getDictValueList, type DictAnswer } from '../../services/dict';
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
 
 /** The staff record of one person, as the user-detail request gives it and the saves post it back. */
@@ -51,4 +51,22 @@ export function updateUserDetail(record: UserDetailRecord): Promise<ApiResponse<
 /** The record goes back whole, with the new picture in its top-level `avatar`. */
 export function updateAvatar(record: UserDetailRecord, file: string): Promise<ApiResponse<unknown>> {
   return apiPost(Api.my.avatarUpdate, { ...record, avatar: file });
+}
+
+export interface DetailRow {
+  title: string;
+  detail: unknown;
+}
+
+/** The seven rows of a person's record, in order; codes show as their dictionary names where known. */
+export function detailRows(record: UserDetailRecord, dicts: DictAnswer): DetailRow[] {
+  return [
+    { title: '性别', detail: getDictName(dicts.sex, record.sex) },
+    { title: '手机号', detail: record.user?.phone },
+    { title: '地址', detail: record.user?.address },
+    { title: '邮箱', detail: record.user?.email },
+    { title: '部门', detail: record.departmentName },
+    { title: '出生日期', detail: record.birthDate },
+    { title: '毕业院校', detail: record.graduationSchool },
+  ];
 }

@@ -1,0 +1,22 @@
+// The phone's hardware back button for tests: listeners are kept, and a press asks them newest
+// first, as the phone does, until one takes it.
+import { BackHandler } from 'react-native';
+import { act } from '@testing-library/react-native';
+
+type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+
+/** Call in `beforeEach` (after which `jest.restoreAllMocks` undoes it); gives the press. */
+export function installBackButton(): () => Promise<boolean> {
+  let listeners: Listener[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+    listeners.push(listener);
+    return { remove: () => (listeners = listeners.filter(l => l !== listener)) };
+  });
+  return async () => {
+    let taken = false;
+    await act(async () => {
+      taken = [...listeners].reverse().some(l => l({} as never) === true);
+    });
+    return taken;
+  };
+}
