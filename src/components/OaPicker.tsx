@@ -68,6 +68,38 @@ function nextShown(
   return { text: match ? match.name : String(value), color: DARK };
 }
 
+export interface PickerLineProps {
+  text: string;
+  color: string;
+  position?: 'center' | 'left';
+  showIcon?: boolean;
+  showRightIcon?: boolean;
+  isFlex?: boolean;
+  style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  onPress: () => void;
+}
+
+/** The closed picker's line: the shown text, the drop-down glyph and the trailing arrow. */
+export function PickerLine({ text, color, position, showIcon, showRightIcon, isFlex, style, disabled, onPress }: PickerLineProps): React.JSX.Element {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={disabled === undefined ? undefined : { disabled }}
+      onPress={onPress}
+      style={[isFlex ? styles.flex : null, showRightIcon ? styles.rowWithMark : null]}
+    >
+      <View style={[styles.shownRow, position === 'left' ? styles.left : styles.center, showRightIcon && styles.flex, style]}>
+        <Text style={[styles.shownText, { color }]} numberOfLines={1}>
+          {text}
+        </Text>
+        {showIcon ? <IconFont code={0xe669} size={10} color="#999" style={styles.smallIcon} /> : null}
+      </View>
+      {showRightIcon ? <IconFont code={0xe6ea} size={20} color="#999" /> : null}
+    </Pressable>
+  );
+}
+
 /** The single-choice field: the chosen option's name, and a modal list with a clearing entry first. */
 export function OaPicker({
   placeholder = '',
@@ -108,21 +140,18 @@ export function OaPicker({
   const list = items ?? [];
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
+      <PickerLine
+        text={text}
+        color={color}
+        position={position}
+        showIcon={showIcon}
+        showRightIcon={showRightIcon}
+        isFlex={isFlex}
+        style={style}
         onPress={() => {
           if (!disabled) setOpen(o => !o);
         }}
-        style={[isFlex ? styles.flex : null, showRightIcon ? styles.rowWithMark : null]}
-      >
-        <View style={[styles.shownRow, position === 'left' ? styles.left : styles.center, showRightIcon && styles.flex, style]}>
-          <Text style={[styles.shownText, { color }]} numberOfLines={1}>
-            {text}
-          </Text>
-          {showIcon ? <IconFont code={0xe669} size={10} color="#999" style={styles.smallIcon} /> : null}
-        </View>
-        {showRightIcon ? <IconFont code={0xe6ea} size={20} color="#999" /> : null}
-      </Pressable>
+      />
       <ModalLayer visible={open} onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="picker-backdrop">
           <View style={[styles.box, { width: width * 0.8, minHeight: height * 0.15, maxHeight: height * 0.8 }]}>

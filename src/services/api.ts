@@ -180,6 +180,9 @@ const Api = {
   finance: {
     invoiceCheck: 'finance/invoice/check',
   },
+  form: {
+    leaveHours: 'oa/attendance/mine/get/leave/hours',
+  },
 } as const;
 
 export default Api;

@@ -6,11 +6,13 @@ import type { Option, OptionValue } from '../../components/OaPicker';
 import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
 import type { WheelMode } from '../../platform/dateWheel';
+import { DateRangeHoursJsonStr, DateRangeJsonStr } from './DateRangeFields';
 import { fieldWidgetOf } from './fieldWidgets';
 import { FieldRow, FormFileRow, RequiredMark, fieldStyles } from './FieldRow';
 import { DISABLED_PLACEHOLDER, MyDatePickerForm, OaPickerForm } from './formPickers';
 import type { FieldDef, FormFieldRecord, FormOption, WidgetType } from './formTypes';
 import { parseNumberInput, readCustomAttributes } from './formValues';
+import { OaPickerTree } from './OaPickerTree';
 import { NO_FILES, UploadFileViewForm, pathsValue } from './UploadFileViewForm';
 
 export interface FormUseItemProps {
@@ -67,6 +69,41 @@ export function FormUseItem(props: FormUseItemProps): React.JSX.Element | null {
       return <TextAreaField {...props} />;
     case 'SelectSingleChoice':
       return inRow(<SingleChoiceField {...props} />);
+    case 'Select':
+    case 'SelectTree':
+      return inRow(
+        <OaPickerTree
+          type={type}
+          items={props.items as ReadonlyArray<FormOption>}
+          value={props.data}
+          hasMultiple={props.hasMultiple}
+          placeholder={props.placeholder || CHOOSE}
+          disabled={props.disabled}
+          position="left"
+          showIcon={false}
+          showRightIcon
+          onChangeText={v => props.onChangeText?.(v)}
+        />,
+      );
+    case 'RangePicker':
+      return (
+        <DateRangeJsonStr
+          config={props.itemData}
+          value={props.data}
+          placeholder={props.placeholder || CHOOSE}
+          disabled={props.disabled}
+          onConfirm={v => props.onChangeText?.(v)}
+        />
+      );
+    case 'RangePickerHours':
+      return (
+        <DateRangeHoursJsonStr
+          value={props.data}
+          placeholder={props.placeholder || CHOOSE}
+          disabled={props.disabled}
+          onConfirm={v => props.onChangeText?.(v)}
+        />
+      );
     case 'DatePicker':
     case 'TimePicker':
       return inRow(<DateField {...props} />);
