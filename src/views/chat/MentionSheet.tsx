@@ -6,6 +6,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
 import { sameId } from './chatRecords';
 import type { GroupMemberRecord } from './chatRequests';
+import { webAddress } from './messageLines';
 
 interface Props {
   visible: boolean;
@@ -23,7 +24,7 @@ export function MentionSheet({ visible, members, selection, onToggle, onCancel, 
     return (
       <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selected }} accessibilityLabel={item.userName} onPress={() => onToggle(item)} style={styles.row}>
         <View style={[styles.box, selected ? styles.boxOn : styles.boxOff]}>{selected ? <IconFont code={0xe6cc} size={14} color="#fff" /> : null}</View>
-        <Surname name={item.userName} avatarUrl={item.userAvatar || undefined} type="first" width={47} height={47} fontSize={16} />
+        <Surname name={item.userName} avatarUrl={webAddress(item.userAvatar) ?? undefined} type="first" width={47} height={47} fontSize={16} />
         <Text style={styles.name}>{item.userName}</Text>
       </Pressable>
     );
