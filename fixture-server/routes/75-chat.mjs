@@ -470,9 +470,9 @@ export function routes(api) {
   api.control('chat-send', ({ body, state }) => {
     const from = String(body.userId ?? '');
     if (!userById(state, from)) return fail('用户不存在');
-    return body.groupId !== undefined
-      ? send(server, state, from, { content: body.content, groupId: body.groupId, msgType: body.msgType }, 'group')
-      : send(server, state, from, { content: body.content, toUserId: body.toUserId, msgType: body.msgType }, 'user');
+    // {userId, toUserId | groupId, content, msgType?, fileUrl?, fileName?, fileSize?}
+    const { userId: _userId, ...message } = body;
+    return send(server, state, from, message, body.groupId !== undefined ? 'group' : 'user');
   });
   api.control('chat-read', ({ body, state }) => {
     const reader = String(body.userId ?? '');
