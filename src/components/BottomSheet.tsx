@@ -7,15 +7,17 @@ interface SheetProps {
   visible: boolean;
   onClose: () => void;
   children: React.ReactNode;
+  /** False: a tap on the dimmed part does nothing (the back button still closes). */
+  backdropCloses?: boolean;
 }
 
 /** A sheet at the bottom over a dimmed screen; a tap on the dimmed part or the back button closes it. */
-export function BottomSheet({ visible, onClose, children }: SheetProps): React.JSX.Element {
+export function BottomSheet({ visible, onClose, children, backdropCloses = true }: SheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <ModalLayer visible={visible} onRequestClose={onClose}>
       <View style={styles.layer}>
-        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="关闭" testID="sheet-backdrop" />
+        <Pressable style={styles.dim} onPress={backdropCloses ? onClose : undefined} accessibilityLabel="关闭" testID="sheet-backdrop" />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>{children}</View>
       </View>
     </ModalLayer>

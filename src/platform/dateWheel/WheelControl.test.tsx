@@ -21,4 +21,12 @@ describe('browser date wheel', () => {
     expect(screen.getByText('09时')).toBeTruthy();
     expect(screen.queryByText('2024年')).toBeNull();
   });
+
+  it('steps minutes on the interval grid, from an off-grid start too', () => {
+    const changes: Date[] = [];
+    render(<WheelControl date={new Date(2024, 0, 1, 8, 15)} onDateChange={d => changes.push(d)} mode="time" locale="zh-CN" minuteInterval={30} />);
+    fireEvent.press(screen.getByLabelText('分加'));
+    fireEvent.press(screen.getByLabelText('分减'));
+    expect(changes).toEqual([new Date(2024, 0, 1, 8, 30), new Date(2024, 0, 1, 7, 30)]);
+  });
 });

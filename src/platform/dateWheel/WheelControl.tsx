@@ -26,9 +26,16 @@ const COLUMNS: Record<WheelMode, Unit[]> = {
   datetime: [UNITS.year, UNITS.month, UNITS.day, UNITS.hour, UNITS.minute],
 };
 
-export function WheelControl({ date, onDateChange, mode, maximumDate, style }: DateWheelProps): React.JSX.Element {
+/** The minute column moves a whole step of the interval, landing on its grid. */
+function stepMinutes(date: Date, by: number, interval: number): Date {
+  const next = addMinutes(date, by * interval);
+  next.setMinutes(next.getMinutes() - (next.getMinutes() % interval), 0, 0);
+  return next;
+}
+
+export function WheelControl({ date, onDateChange, mode, maximumDate, minuteInterval = 1, style }: DateWheelProps): React.JSX.Element {
   const move = (unit: Unit, by: number) => {
-    const next = unit.step(date, by);
+    const next = unit.key === 'minute' && minuteInterval > 1 ? stepMinutes(date, by, minuteInterval) : unit.step(date, by);
     onDateChange(maximumDate && next.getTime() > maximumDate.getTime() ? new Date(maximumDate) : next);
   };
   const atMax = !!maximumDate && date.getTime() >= maximumDate.getTime();

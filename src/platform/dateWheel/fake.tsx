@@ -2,7 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import type { DateWheelProps } from './types';
 
-export type { DateWheelProps, WheelMode } from './types';
+export type { DateWheelProps, MinuteInterval, WheelMode } from './types';
 
 let last: DateWheelProps | undefined;
 

@@ -1,2 +1,2 @@
-export type { DateWheelProps, WheelMode } from './types';
+export type { DateWheelProps, MinuteInterval, WheelMode } from './types';
 export { WheelControl as DateWheel } from './WheelControl';

@@ -1,0 +1,67 @@
+import { format, subDays } from 'date-fns';
+import { openAppRoute, rootRoutes } from './appRoute';
+import { expect, openWithSession, snap, test } from './fixtures';
+
+import type { Page } from '@playwright/test';
+
+// Closed sheets linger in the browser's page; the open one is the dialog.
+const sheet = (page: Page) => page.getByRole('dialog');
+
+test('a day\'s report of two slots goes to the chosen approver for yesterday, through the dialog', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'HourMyInit');
+  await page.getByTestId('header-button-HourMyInit').click();
+  await expect(page.getByText('工时汇报', { exact: true })).toBeVisible();
+  // The first slot starts as today's working time of the stand-in.
+  await expect(page.getByText('17:30', { exact: true })).toBeVisible();
+
+  // A new date starts over with its own draft or the default row, so it comes first.
+  const today = format(new Date(), 'yyyy-MM-dd');
+  const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+  await page.getByText(today, { exact: true }).click();
+  await sheet(page).getByLabel('日减').click();
+  await sheet(page).getByText('确定', { exact: true }).click();
+  await expect(page.getByText(yesterday, { exact: true })).toBeVisible();
+
+  await page.getByText('+ 点击选择所属项目').click();
+  await page.getByRole('dialog').getByText('智慧校园平台', { exact: true }).click();
+  await page.getByPlaceholder('请输入详细的工作内容').fill('编写需求说明');
+
+  await page.getByLabel('添加一条').click();
+  await expect(page.getByTestId('report-item')).toHaveCount(2);
+  const second = page.getByTestId('report-item').nth(1);
+  await second.getByText('+ 点击选择所属项目').click();
+  await page.getByRole('dialog').getByText('教务系统升级', { exact: true }).click();
+  await second.getByLabel('结束时间').click();
+  await sheet(page).getByLabel('分加').click();
+  await sheet(page).getByText('确定', { exact: true }).click();
+  await expect(second.getByText('18:00', { exact: true })).toBeVisible();
+  await second.getByPlaceholder('请输入详细的工作内容').fill('加班联调');
+
+  await page.getByLabel('添加审批人').click();
+  await page.getByRole('button', { name: '教务处' }).click();
+  await page.getByRole('button', { name: '高一年级组' }).click();
+  await page.getByRole('checkbox', { name: '李四' }).click();
+  await page.getByText('确定', { exact: true }).last().click();
+  await expect(page.getByTestId('auditor-chip').getByText('李四')).toBeVisible();
+  await snap(page, 'hour-report');
+
+  await page.getByText('提交', { exact: true }).click();
+  await expect(page.getByText('工时日期并非当前日期')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('HourMyInit');
+
+  const sent = (await server.requests()).filter(r => r.path === 'oa/workhour/job/unit/submit');
+  expect(sent.map(r => r.body)).toEqual([
+    {
+      workDate: yesterday,
+      auditorId: 'u2',
+      auditorName: '李四',
+      workHours: [
+        { projectId: 'c1', projectName: '智慧校园平台', startTime: '08:30', endTime: '17:30', jobContent: '编写需求说明' },
+        { projectId: 'c2', projectName: '教务系统升级', startTime: '17:30', endTime: '18:00', jobContent: '加班联调' },
+      ],
+    },
+  ]);
+  expect(pageErrors).toEqual([]);
+});

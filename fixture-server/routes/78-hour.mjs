@@ -1,0 +1,128 @@
+// Work hours: the user's projects and all contracts, daily reports with their approval, today's
+// working time, and the personal and departmental statistics.
+import { fail, filterRows, ok, page } from '../envelope.mjs';
+
+const contract = (id, contractName, contractCode) => ({ id, contractName, contractCode });
+const slot = (id, projectId, projectName, startTime, endTime, workTime, jobContent) => ({ id, projectId, projectName, startTime, endTime, workTime, jobContent });
+
+function report(id, userId, userName, auditorId, auditorName, workDate, status, workHours, rejectReason = null) {
+  const statusName = { 0: '待审批', 1: '驳回', 2: '已通过' }[status];
+  return {
+    id, title: `${userName}${workDate}工时汇报`, status, statusName, workDate, userId, userName, auditorId, auditorName,
+    rejectReason, created: `${workDate} 18:05:00`, updated: `${workDate} 20:10:00`, workHours,
+  };
+}
+
+export function seed(state) {
+  state.hourContracts = [
+    contract('c1', '智慧校园平台', 'HT-2026-001'),
+    contract('c2', '教务系统升级', 'HT-2026-002'),
+    contract('c3', '图书馆数字化', null),
+    contract('c4', '实验室改造', 'null'),
+    ...Array.from({ length: 10 }, (_, i) => contract(`c${i + 5}`, `校本课程开发${i + 1}`, `HT-2026-1${String(i).padStart(2, '0')}`)),
+  ];
+  state.hourLinks = [
+    { id: 'l1', userId: 'u1', contractId: 'c1', contractName: '智慧校园平台', contractCode: 'HT-2026-001' },
+    { id: 'l2', userId: 'u1', contractId: 'c2', contractName: '教务系统升级', contractCode: 'HT-2026-002' },
+    { id: 'l3', userId: 'u1', contractId: 'c3', contractName: '图书馆数字化', contractCode: '' },
+    { id: 'l4', userId: 'u2', contractId: 'c1', contractName: '智慧校园平台', contractCode: 'HT-2026-001' },
+  ];
+  state.hourReports = [
+    report('h1', 'u1', '张三', 'u2', '李四', '2026-03-02', '2', [slot('s1', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '需求评审')]),
+    report('h2', 'u1', '张三', 'u2', '李四', '2026-03-03', '1', [slot('s2', 'c2', '教务系统升级', '13:30', '17:30', 4, '接口联调')], '内容不够详细'),
+    report('h3', 'u2', '李四', 'u1', '张三', '2026-03-04', '0', [
+      slot('s3', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '编写测试用例'),
+      slot('s4', 'c1', '智慧校园平台', '13:30', '18:00', 4.5, '回归测试'),
+    ]),
+    report('h4', 'u3', '王五', 'u1', '张三', '2026-03-04', '0', [slot('s5', 'c2', '教务系统升级', '09:00', '11:30', 2.5, '数据迁移')]),
+    report('h5', 'u2', '李四', 'u1', '张三', '2026-03-02', '2', [slot('s6', 'c2', '教务系统升级', '08:30', '17:30', 8, '上线支持')]),
+  ];
+  state.hourReportSeq = 100;
+}
+
+const byOwner = body => Array.isArray(body?.query) && body.query.some(f => f && f.fieldName === 'userId' && f.operator === 'EQ' && f.value);
+
+/** The text of an OR group of LIKE filters, if the query has one. */
+function orText(body) {
+  const group = (Array.isArray(body?.query) ? body.query : []).find(f => f && f.type === 'aggregation');
+  const like = group?.filterList?.find(f => f.value !== null && f.value !== undefined && f.value !== '');
+  return like ? String(like.value) : '';
+}
+
+export function routes(api) {
+  api.post('oa/workhour/project/list', ({ state, body }) => {
+    if (!byOwner(body)) return fail('缺少用户');
+    const text = orText(body);
+    const rows = filterRows(state.hourLinks, body).filter(r => !text || String(r.contractName).includes(text) || String(r.contractCode ?? '').includes(text));
+    return page(rows.map(r => ({ ...r })), body);
+  });
+  api.post('oa/workhour/project/contracts', ({ state, body }) => page(filterRows(state.hourContracts, body).map(r => ({ ...r })), body));
+  api.post('oa/workhour/project/batch/add', ({ state, body }) => {
+    if (!Array.isArray(body) || body.length === 0) return fail('请选择项目');
+    for (const row of body) state.hourLinks.push({ ...row, id: `l${(state.hourReportSeq += 1)}` });
+    return ok(`成功添加${body.length}个项目`);
+  });
+  api.post('oa/workhour/project/delete', ({ state, body }) => {
+    const ids = Array.isArray(body) ? body.map(String) : [];
+    state.hourLinks = state.hourLinks.filter(l => !ids.includes(String(l.id)));
+    return ok();
+  });
+
+  api.get('oa/attendance/mine/today/work_time', () => ok({ start: '08:30', end: '17:30' }));
+  api.post('oa/workhour/job/unit/submit', ({ state, user, body }) => {
+    if (!body?.workDate || !body?.auditorId || !Array.isArray(body.workHours)) return fail('参数错误');
+    const id = `h${(state.hourReportSeq += 1)}`;
+    const auditor = state.users.find(u => u.id === body.auditorId);
+    const slots = body.workHours.map((s, i) => ({ ...s, id: `${id}-${i}`, workTime: hoursOf(s) }));
+    state.hourReports.unshift(report(id, user.id, user.name, body.auditorId, auditor?.name ?? body.auditorName, body.workDate, '0', slots));
+    return ok('工时提交成功');
+  });
+  api.post('oa/workhour/job/unit/update/unit', ({ state, body }) => {
+    const found = state.hourReports.find(r => r.id === body?.id);
+    if (!found) return fail('工时不存在');
+    Object.assign(found, body, { status: '0', statusName: '待审批', workHours: (body.workHours ?? []).map(s => ({ ...s, workTime: hoursOf(s) })) });
+    return ok('工时保存成功');
+  });
+  api.get('oa/workhour/job/unit/info', ({ state, query }) => {
+    const found = state.hourReports.find(r => r.id === query.id);
+    return found ? ok(structuredClone(found)) : fail('工时不存在');
+  });
+  api.post('oa/workhour/job/unit/list', ({ state, body }) => {
+    const rows = filterRows(state.hourReports, body).filter(r => inDateRange(r, body));
+    return page(rows.map(r => structuredClone(r)), body);
+  });
+  api.get('oa/workhour/job/unit/status/combo', () => ok([{ name: '待审批', value: '0' }, { name: '驳回', value: '1' }, { name: '已通过', value: '2' }]));
+  api.get('oa/workhour/job/unit/audit', ({ state, query }) => setStatus(state, [query.id], '2') ? ok('审批通过') : fail('工时不存在'));
+  api.post('oa/workhour/job/unit/batch/audit', ({ state, body }) => (setStatus(state, Array.isArray(body) ? body : [], '2') ? ok() : fail('请选择工时')));
+  api.post('oa/workhour/job/unit/reject', ({ state, body }) => {
+    if (!body?.reason) return fail('请输入意见');
+    const found = state.hourReports.find(r => r.id === body.id);
+    if (!found) return fail('工时不存在');
+    Object.assign(found, { status: '1', statusName: '驳回', rejectReason: body.reason });
+    return ok();
+  });
+}
+
+/** Hours of a slot, less the lunch break 12:00-13:30. */
+function hoursOf(s) {
+  const m = t => (/^(\d{1,2}):(\d{2})$/.test(t ?? '') ? Number(t.split(':')[0]) * 60 + Number(t.split(':')[1]) : NaN);
+  const start = m(s.startTime);
+  const end = m(s.endTime);
+  if (Number.isNaN(start) || Number.isNaN(end) || end <= start) return 0;
+  const lunch = Math.max(0, Math.min(end, 810) - Math.max(start, 720));
+  return Math.round(((end - start - lunch) / 60) * 10) / 10;
+}
+
+function setStatus(state, ids, status) {
+  const found = state.hourReports.filter(r => ids.map(String).includes(String(r.id)));
+  for (const r of found) Object.assign(r, { status, statusName: status === '2' ? '已通过' : r.statusName });
+  return found.length > 0;
+}
+
+/** A "BT" filter on workDate: "from~to". */
+function inDateRange(row, body) {
+  const bt = (Array.isArray(body?.query) ? body.query : []).find(f => f && f.fieldName === 'workDate' && f.operator === 'BT' && f.value);
+  if (!bt) return true;
+  const [from, to] = String(bt.value).split('~');
+  return row.workDate >= from && row.workDate <= to;
+}

@@ -1,0 +1,121 @@
+import React from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { FormSelectItem } from '../../components/FormSelectItem';
+import { ModalButtons } from '../../components/ModalButtons';
+import { ModalLayer } from '../../components/ModalLayer';
+import { stylesModal } from '../../components/stylesModal';
+import { ApprovalPerson } from './ApprovalPerson';
+import { ReportItem } from './ReportItem';
+import { useHourReport, type HourReportParams } from './useHourReport';
+
+/** The daily work-hour report: time slots against the user's projects, sent to one approver. */
+export default function HourReport() {
+  const navigation = useNavigation<AnyNavigation>();
+  const route = useRoute();
+  const insets = useSafeAreaInsets();
+  const report = useHourReport(navigation, route.params as HourReportParams | undefined);
+  const { form, rows, mode } = report;
+
+  const header = (
+    <View>
+      <FormSelectItem
+        type="date"
+        label="工时日期"
+        require
+        placeholder="请选择"
+        data={form.workDate}
+        dateMode="date"
+        format="yyyy-MM-dd"
+        maximumDate={new Date()}
+        onChangeText={v => void report.changeDate(String(v))}
+      />
+      <Text style={styles.note}>注：默认扣除午休时间，如中午加班，请自行后延时间。</Text>
+    </View>
+  );
+  const footer = (
+    <ApprovalPerson
+      auditorId={form.auditorId}
+      auditorName={form.auditorName}
+      onClear={report.clearApprover}
+      onAdd={() => openRoute(navigation, 'SelectPersonnelCommon', { from: 'HourReport', to: 'HourReport' })}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        data={rows}
+        keyExtractor={row => String(row.id)}
+        ListHeaderComponent={header}
+        ListFooterComponent={footer}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <ReportItem
+            row={item}
+            projects={report.projects}
+            workEnd={report.workEnd}
+            deletable={rows.length > 1}
+            onChange={change => report.changeRow(item.id, change)}
+            onDelete={() => report.deleteRow(item.id)}
+          />
+        )}
+      />
+      <Pressable accessibilityRole="button" accessibilityLabel="添加一条" onPress={report.addRow} style={[styles.fab, { bottom: 76 + insets.bottom }]}>
+        <Text style={styles.fabText}>+</Text>
+      </Pressable>
+      <View style={[styles.bar, { paddingBottom: 10 + insets.bottom }]}>
+        {mode === 'edit' ? (
+          <Pressable accessibilityRole="button" onPress={() => navigation.goBack()} style={[styles.button, styles.cancel]}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" onPress={report.submit} style={styles.button}>
+          <Text style={styles.buttonText}>{mode === 'edit' ? '保存' : '提交'}</Text>
+        </Pressable>
+      </View>
+      <ModalLayer visible={report.dialogOpen} onRequestClose={report.closeDialog}>
+        <View style={stylesModal.modalContainer}>
+          <View style={stylesModal.modalContent}>
+            <View style={stylesModal.modalContentTop}>
+              <Text style={styles.dialogTitle}>提示</Text>
+            </View>
+            <View style={stylesModal.modalContentMiddle}>
+              <Text style={styles.dialogText}>工时日期并非当前日期</Text>
+              <Text style={styles.dialogText}>确认提交吗？</Text>
+            </View>
+            <ModalButtons onCancel={report.closeDialog} onConfirm={() => void report.confirmSubmit()} />
+          </View>
+        </View>
+      </ModalLayer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f6f8' },
+  content: { paddingBottom: 140 },
+  note: { color: '#f59a23', fontSize: 13, paddingHorizontal: 16, paddingVertical: 8 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#007EFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+  },
+  fabText: { color: '#fff', fontSize: 28, lineHeight: 32 },
+  bar: { flexDirection: 'row', backgroundColor: '#fff', paddingHorizontal: 16, paddingTop: 10 },
+  button: { flex: 1, height: 44, borderRadius: 6, backgroundColor: '#007EFF', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#dcdfe6', marginRight: 12 },
+  cancelText: { color: '#333', fontSize: 16 },
+  dialogTitle: { fontWeight: 'bold', fontSize: 18, color: '#000' },
+  dialogText: { fontSize: 16, color: '#555', textAlign: 'center' },
+});

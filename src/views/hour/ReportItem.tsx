@@ -1,0 +1,170 @@
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { format } from 'date-fns';
+import { BottomSheet, SheetConfirmBar } from '../../components/BottomSheet';
+import { LIGHT_TEXT } from '../../components/MyDatePicker';
+import { ModalLayer } from '../../components/ModalLayer';
+import { SpliteLine } from '../../components/SpliteLine';
+import { textOf } from '../../components/serverText';
+import { DateWheel } from '../../platform/dateWheel';
+import { toast } from '../../platform/toast';
+import type { HourProjectRecord, WorkHourEntryRecord } from './hourRecords';
+import { EIGHT_O_CLOCK, refusePick, timeToday } from './reportForm';
+
+interface Props {
+  row: WorkHourEntryRecord;
+  projects: HourProjectRecord[];
+  /** Today's end of work, where an end wheel opens when the row has no end. */
+  workEnd?: string;
+  deletable: boolean;
+  onChange: (change: Partial<WorkHourEntryRecord>) => void;
+  onDelete: () => void;
+}
+
+type Which = 'start' | 'end';
+
+/** The project's name among the user's projects, else the id itself. */
+function projectLabel(projectId: unknown, projects: HourProjectRecord[]): string {
+  const found = projects.find(p => p.contractId === projectId);
+  return found ? textOf(found.contractName) : textOf(projectId);
+}
+
+/** One time slot of the report: its project, its start and end on a 30-minute wheel, and its content. */
+export function ReportItem({ row, projects, workEnd, deletable, onChange, onDelete }: Props): React.JSX.Element {
+  const { width, height } = useWindowDimensions();
+  const [wheel, setWheel] = useState<Which | null>(null);
+  // Where this row's wheel last stood.
+  const [position, setPosition] = useState(() => timeToday(EIGHT_O_CLOCK) as Date);
+  const [listOpen, setListOpen] = useState(false);
+
+  const openWheel = (which: Which) => {
+    const start = which === 'start' ? (timeToday(row.startTime) ?? timeToday(EIGHT_O_CLOCK)) : (timeToday(row.endTime) ?? timeToday(workEnd));
+    if (start) setPosition(start);
+    setWheel(which);
+  };
+
+  const confirmWheel = () => {
+    const which = wheel;
+    setWheel(null);
+    if (!which) return;
+    const picked = format(position, 'HH:mm');
+    const refusal = refusePick(which, picked, row);
+    if (refusal) {
+      toast.info(refusal);
+      return;
+    }
+    onChange(which === 'start' ? { startTime: picked } : { endTime: picked });
+  };
+
+  const hasProject = row.projectId !== undefined && row.projectId !== null && row.projectId !== '';
+  const timeText = (t: unknown) => (typeof t === 'string' && t !== '' ? t : '');
+  return (
+    <View style={styles.card} testID="report-item">
+      <View style={styles.head}>
+        <Text style={styles.label}>关联项目</Text>
+        <Text style={styles.star}>*</Text>
+        <View style={styles.flex} />
+        {deletable ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="删除此条" onPress={onDelete} style={styles.minus}>
+            <Text style={styles.minusText}>-</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable accessibilityRole="button" onPress={() => setListOpen(true)} style={hasProject ? styles.project : styles.projectButton}>
+        <Text style={hasProject ? styles.projectName : styles.projectHint}>{hasProject ? projectLabel(row.projectId, projects) : '+ 点击选择所属项目'}</Text>
+      </Pressable>
+      <SpliteLine />
+      <View style={styles.head}>
+        <Text style={styles.label}>工作时长</Text>
+        <Text style={styles.star}>*</Text>
+      </View>
+      <View style={styles.times}>
+        {(['start', 'end'] as const).map(which => {
+          const t = timeText(which === 'start' ? row.startTime : row.endTime);
+          return (
+            <React.Fragment key={which}>
+              {which === 'end' ? <Text style={styles.to}>到</Text> : null}
+              <Pressable accessibilityRole="button" accessibilityLabel={which === 'start' ? '开始时间' : '结束时间'} onPress={() => openWheel(which)} style={styles.time}>
+                <Text style={[styles.timeText, t === '' && styles.placeholder]}>{t === '' ? '请选择' : t}</Text>
+              </Pressable>
+            </React.Fragment>
+          );
+        })}
+      </View>
+      <SpliteLine />
+      <View style={styles.head}>
+        <Text style={styles.label}>工作内容</Text>
+        <Text style={styles.star}>*</Text>
+      </View>
+      <TextInput
+        style={styles.area}
+        multiline
+        textAlignVertical="top"
+        placeholder="请输入详细的工作内容"
+        placeholderTextColor={LIGHT_TEXT}
+        value={textOf(row.jobContent)}
+        onChangeText={jobContent => onChange({ jobContent })}
+      />
+
+      <BottomSheet visible={wheel !== null} onClose={() => setWheel(null)} backdropCloses={false}>
+        <SheetConfirmBar onCancel={() => setWheel(null)} onConfirm={confirmWheel} />
+        <DateWheel date={position} onDateChange={setPosition} mode="time" locale="zh-CN" minuteInterval={30} style={styles.wheel} />
+      </BottomSheet>
+
+      <ModalLayer visible={listOpen} onRequestClose={() => setListOpen(false)}>
+        <Pressable style={styles.dim} onPress={() => setListOpen(false)} accessibilityLabel="关闭" />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View style={[styles.list, { width: width * 0.8, minHeight: height * 0.15, maxHeight: height * 0.8 }]}>
+            <Pressable onPress={() => setListOpen(false)} style={styles.listHead}>
+              <Text style={styles.listHeadText}>请选择</Text>
+            </Pressable>
+            <FlatList
+              data={projects}
+              keyExtractor={(p, i) => `${textOf(p.id)}-${i}`}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="button"
+                  style={styles.listRow}
+                  onPress={() => {
+                    setListOpen(false);
+                    onChange({ projectId: item.contractId, projectName: item.contractName });
+                  }}
+                >
+                  <Text style={styles.listRowText}>{textOf(item.contractName)}</Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </ModalLayer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: 16, paddingBottom: 8 },
+  head: { flexDirection: 'row', alignItems: 'center', paddingTop: 12, paddingBottom: 6 },
+  label: { fontSize: 16, color: '#000' },
+  star: { color: 'red', fontSize: 16, marginLeft: 2 },
+  flex: { flex: 1 },
+  minus: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#f56c6c', alignItems: 'center', justifyContent: 'center' },
+  minusText: { color: '#fff', fontSize: 18, lineHeight: 20 },
+  project: { paddingVertical: 10 },
+  projectName: { fontSize: 15, color: '#101010' },
+  projectButton: { borderWidth: 1, borderColor: '#007EFF', borderStyle: 'dashed', borderRadius: 6, paddingVertical: 8, alignItems: 'center', marginBottom: 10 },
+  projectHint: { fontSize: 14, color: '#007EFF' },
+  times: { flexDirection: 'row', alignItems: 'center', paddingBottom: 10 },
+  time: { flex: 1, paddingVertical: 8, alignItems: 'center', backgroundColor: '#f5f6f8', borderRadius: 6 },
+  timeText: { fontSize: 15, color: '#101010' },
+  placeholder: { color: LIGHT_TEXT },
+  to: { marginHorizontal: 12, color: '#666', fontSize: 15 },
+  area: { minHeight: 80, fontSize: 15, color: '#000', backgroundColor: '#f5f6f8', borderRadius: 6, padding: 8 },
+  wheel: { height: 220, alignSelf: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  list: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  listHead: { paddingVertical: 12, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  listHeadText: { fontSize: 16, color: '#999' },
+  listRow: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
+  listRowText: { fontSize: 15, color: '#101010' },
+});

@@ -1,0 +1,66 @@
+// Request functions of the work-hour area over its own path table. Each sends one request and hands
+// the HTTP client's answer back; ids and dates are encoded into the paths.
+import type { PageQuery, PageResult } from '../../components/pageQuery';
+import { withSegment } from '../../services/api';
+import { apiGet, apiPost, type ApiResponse } from '../../services/http';
+import type { HourProjectRecord, WorkHourReportRecord, WorkTimeRecord } from './hourRecords';
+
+export const hourPaths = {
+  AllContract: 'oa/workhour/project/contracts',
+  MyContract: 'oa/workhour/project/list',
+  AddProject: 'oa/workhour/project/batch/add',
+  DeleteProject: 'oa/workhour/project/delete',
+  AddHour: 'oa/workhour/job/unit/submit',
+  UpdateHour: 'oa/workhour/job/unit/update/unit',
+  HourDetail: 'oa/workhour/job/unit/info?id=',
+  DeparmentPersonsStatics: 'oa/workhour/job/unit/dept/count?date=',
+  DeparmentPersonsStaticsMonth: 'oa/workhour/job/unit/dept/count/month?date=',
+  DeparmentPersonsList: 'oa/workhour/job/unit/dept/count/detail?date=',
+  DeparmentPersonsMonthList: 'oa/workhour/job/unit/dept/count/month/detail?date=',
+  DeparmentOnePersonStatic: 'oa/workhour/job/unit/dept/count/month/person?',
+  ClockTime: 'oa/attendance/mine/today/work_time',
+} as const;
+
+const enc = (value: unknown): string => encodeURIComponent(String(value));
+const at = (path: string, value: unknown): string => withSegment(path, String(value));
+
+export const addHours = (report: WorkHourReportRecord): Promise<ApiResponse<string>> => apiPost<string>(hourPaths.AddHour, report);
+
+export const updateHours = (report: WorkHourReportRecord): Promise<ApiResponse<string>> => apiPost<string>(hourPaths.UpdateHour, report);
+
+export const getHourDetail = (id: unknown): Promise<ApiResponse<WorkHourReportRecord>> =>
+  apiGet<WorkHourReportRecord>(at(hourPaths.HourDetail, id));
+
+export const getMyContract = (query: PageQuery): Promise<ApiResponse<PageResult<HourProjectRecord>>> =>
+  apiPost<PageResult<HourProjectRecord>>(hourPaths.MyContract, query);
+
+export const handleAddProject = (rows: HourProjectRecord[]): Promise<ApiResponse<string>> => apiPost<string>(hourPaths.AddProject, rows);
+
+export const deleteMyContract = (ids: unknown[]): Promise<ApiResponse<unknown>> => apiPost(hourPaths.DeleteProject, ids);
+
+export const getDeparmentPersonsStatics = <T = unknown>(month: string): Promise<ApiResponse<T>> =>
+  apiGet<T>(at(hourPaths.DeparmentPersonsStatics, month));
+
+export const getDeparmentPersonsStaticsMonth = <T = unknown>(month: string): Promise<ApiResponse<T>> =>
+  apiGet<T>(at(hourPaths.DeparmentPersonsStaticsMonth, month));
+
+export const getDeparmentPersonsList = <T = unknown>(day: string): Promise<ApiResponse<T>> =>
+  apiGet<T>(at(hourPaths.DeparmentPersonsList, day));
+
+export const getDeparmentPersonsListMonth = <T = unknown>(month: string): Promise<ApiResponse<T>> =>
+  apiGet<T>(at(hourPaths.DeparmentPersonsMonthList, month));
+
+/** The query of one person's month; the endpoint table's `self` asks the same address. */
+export const personMonthQuery = (month: string, userId: unknown): string => `date=${enc(month)}&userId=${enc(userId)}`;
+
+export const getDeparmentOnePersonStatic = <T = unknown>(month: string, userId: unknown): Promise<ApiResponse<T>> =>
+  apiGet<T>(`${hourPaths.DeparmentOnePersonStatic}${personMonthQuery(month, userId)}`);
+
+export const getWorkTime = (): Promise<ApiResponse<WorkTimeRecord>> => apiGet<WorkTimeRecord>(hourPaths.ClockTime);
+
+/** The user's projects on one page, by owner. */
+export const myProjectsQuery = (userId: unknown): PageQuery => ({
+  page: 1,
+  size: 999,
+  query: [{ fieldName: 'userId', operator: 'EQ', value: userId }],
+});
