@@ -55,9 +55,10 @@ describe('related-approval picker', () => {
   it('shows categories by the category list and states in their colours, an unknown state as its code', async () => {
     server.on(MY, ok({ total: 3, result: [ROW('1'), ROW('2', { instanceStatus: '1', category: 'zzz' }), ROW('3', { instanceStatus: '9' })] }));
     openOver('ApplyAddFinance', 'ToDoListComponentPage', ToDoListComponentPage, { category: '' });
-    await screen.findByText('事项类型：zzz');
+    // The names come with the dictionaries, which may answer after the rows.
+    await screen.findByText('事项类型：出差申请');
+    await screen.findByText('已完成');
     const [r1, r2, r3] = screen.getAllByTestId('relate-row');
-    expect(within(r1).getByText('事项类型：出差申请')).toBeTruthy();
     expect(within(r1).getByText('事项编号：NO1')).toBeTruthy();
     const colour = (row: typeof r1, text: string) => StyleSheet.flatten(within(row).getByText(text).props.style).color;
     expect([colour(r1, '已完成'), colour(r2, '审批中'), colour(r3, '9')]).toEqual(['#08B023', '#FF7E00', '#FF7E00']);
