@@ -56,7 +56,7 @@ describe('related-approval picker', () => {
     server.on(MY, ok({ total: 3, result: [ROW('1'), ROW('2', { instanceStatus: '1', category: 'zzz' }), ROW('3', { instanceStatus: '9' })] }));
     openOver('ApplyAddFinance', 'ToDoListComponentPage', ToDoListComponentPage, { category: '' });
     // The names come with the dictionaries, which may answer after the rows.
-    await screen.findByText('事项类型：出差申请');
+    await waitFor(() => expect(screen.getAllByText('事项类型：出差申请')).toHaveLength(2));
     await screen.findByText('已完成');
     const [r1, r2, r3] = screen.getAllByTestId('relate-row');
     expect(within(r1).getByText('事项编号：NO1')).toBeTruthy();
