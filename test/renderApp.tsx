@@ -31,6 +31,8 @@ export function renderRootStack(initialRouteName = 'RoutingLevelOneTabs') {
 export async function setRootStack(...routes: Array<{ name: string; params?: RouteParams }>): Promise<void> {
   await act(async () => {
     navigationRef.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    // Screens loaded on demand arrive inside the same step.
+    await new Promise(resolve => setTimeout(resolve, 0));
   });
 }
 

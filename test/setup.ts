@@ -18,6 +18,22 @@ import { fakeSignature } from '../src/platform/signature/fake';
 import { fakeToast } from '../src/platform/toast/fake';
 import { fakeVideo } from '../src/platform/video/fake';
 
+// A passing run prints nothing but its results: the app's debug log goes nowhere (a test that reads it
+// spies on console.log), and so do two warnings that point at no fault: the virtualised list's own
+// batching timer, which redraws the list after the test's last step, and the navigators' advice
+// against the inline screens that some tests declare.
+console.log = () => undefined;
+const noise = [/An update to VirtualizedList inside a test was not wrapped in act/, /Looks like you're passing an inline function for 'component' prop/];
+// React passes the component's name as an argument of a "%s" in its message.
+const messageOf = ([first, ...rest]: unknown[]) => (typeof first === 'string' ? first.replace(/%s/g, () => String(rest.shift())) : '');
+const isNoise = (args: unknown[]) => noise.some(n => n.test(messageOf(args)));
+for (const level of ['error', 'warn'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    if (!isNoise(args)) write(...args);
+  };
+}
+
 // The first screen a test file draws can wait for modules to be compiled on a fresh clone or a
 // busy machine: waits allow for that instead of failing now and then.
 configure({ asyncUtilTimeout: 5000 });

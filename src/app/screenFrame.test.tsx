@@ -50,7 +50,7 @@ describe('a screen loaded on demand', () => {
     const Screen = screenFor({ load });
     renderInStack({ name: 'Lazy', component: Screen, params: { id: '1' } }, [{ name: 'Again', component: Screen }]);
     await act(async () => calls[0].resolve());
-    await act(async () => navigationRef.dispatch(CommonActions.navigate({ name: 'Again', params: { id: '2' } })));
+    await act(async () => navigationRef.dispatch(CommonActions.navigate('Again', { id: '2' })));
     screen.getByText('已加载 2');
     expect(calls).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 // Tests: the in-tree dialogs, plus helpers to read and press them without looking at the screen.
+import { act } from '@testing-library/react-native';
 import { dialogStack, pressDialogButton, treeDialogs } from './store';
 import type { DialogRecord } from './types';
 
@@ -22,7 +23,8 @@ export const fakeDialogs = {
     if (!top || !button) {
       throw new Error(`no open dialog with the button "${text}" (open: ${JSON.stringify(top ?? null)})`);
     }
-    pressDialogButton(top.id, button);
+    // The press redraws the host and whatever the button's handler changes, as a tap would.
+    act(() => pressDialogButton(top.id, button));
   },
   reset(): void {
     dialogStack.set([]);

@@ -23,7 +23,7 @@ async function open(fromLogin = false) {
   const lookup = jest.spyOn(http, 'apiGet');
   if (fromLogin) {
     renderInStack({ name: 'Login', component: RouteProbe }, [{ name: 'Register', component: Register }]);
-    act(() => navigationRef.dispatch(CommonActions.navigate({ name: 'Register' })));
+    act(() => navigationRef.dispatch(CommonActions.navigate('Register')));
   } else {
     renderInStack({ name: 'Register', component: Register }, ['Login']);
   }
