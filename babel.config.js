@@ -8,8 +8,12 @@ module.exports = api => {
     // Build settings are baked in at build time for the phone bundles; tests read process.env directly.
     // NODE_ENV is left to Metro, which sets it from --dev even when the build's environment has none.
     // Metro splits screens at import(); under Jest it becomes a require.
-    plugins: isTest
-      ? ['@babel/plugin-transform-dynamic-import']
-      : [['transform-inline-environment-variables', { include: settings.keys.filter(k => k !== 'NODE_ENV') }]],
+    // Some HTML libraries ship `export * as ns` in their ES builds, which the preset does not lower.
+    plugins: [
+      '@babel/plugin-transform-export-namespace-from',
+      ...(isTest
+        ? ['@babel/plugin-transform-dynamic-import']
+        : [['transform-inline-environment-variables', { include: settings.keys.filter(k => k !== 'NODE_ENV') }]]),
+    ],
   };
 };
