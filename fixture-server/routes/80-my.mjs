@@ -1,5 +1,6 @@
-// The user's own record: staff details, profile save, avatar, and the company.
-import { fail, ok } from '../envelope.mjs';
+// The user's own record: staff details, profile save, avatar, the company, the settings switches,
+// password change, account deletion and the company invoice titles.
+import { fail, ok, page } from '../envelope.mjs';
 
 // Staff fields beside the account, by user id.
 const profiles = {
@@ -14,6 +15,10 @@ export function seed(state) {
   state.dicts.position = [
     { name: '教师', value: 'p1' },
     { name: '教务主任', value: 'p2' },
+  ];
+  state.invoices = [
+    { id: 'inv1', unitName: '岫衡教育集团', taxNum: '91330100MA2B3C4D5E', address: '岫衡市学府路 1 号', mobile: '0571-88886666', bankName: '岫衡银行学府支行', bankNum: '6222020200112233445' },
+    { id: 'inv2', unitName: '岫衡学校后勤服务中心', taxNum: '91330100MA2F6G7H8J', address: '岫衡市学府路 3 号', mobile: '0571-88887777', bankName: '岫衡银行城东支行', bankNum: '' },
   ];
   state.dicts.sex = [
     { name: '男', value: '1' },
@@ -64,4 +69,39 @@ export function routes(api) {
   });
 
   api.get('oa/unit/config/info', ({ state }) => ok(state.company));
+
+  // The switches change the user; the current-user answer then tells the new flags.
+  api.get('oa/mobile/device/auto/clock', ({ user, query }) => {
+    if (query.auto !== 'true' && query.auto !== 'false') return fail('参数错误');
+    user.autoClock = query.auto === 'true';
+    return ok(undefined);
+  });
+  api.get('oa/mobile/device/ignore/msg', ({ user, query }) => {
+    if (query.msg !== 'true' && query.msg !== 'false') return fail('参数错误');
+    user.ignoreAttendMsg = query.msg === 'true';
+    return ok(undefined);
+  });
+
+  api.post('framework/admin/user/current/resetPwd', ({ user, body }) => {
+    const { currentPassword, newPassword, confirmPassword } = body ?? {};
+    if (typeof newPassword !== 'string' || newPassword === '' || newPassword !== confirmPassword) return fail('两次输入的密码不相同');
+    if (currentPassword !== user.password) return fail('原密码错误');
+    user.password = newPassword;
+    return ok(undefined, '修改成功');
+  });
+
+  // Only the caller's own account may be deleted; its sessions end with it.
+  api.post('oa/user/delete', ({ state, user, body }) => {
+    const ids = Array.isArray(body) ? body.map(String) : [];
+    if (ids.length !== 1 || ids[0] !== user.id) return fail('只能删除自己的账户');
+    state.users = state.users.filter(u => u.id !== user.id);
+    for (const [token, id] of Object.entries(state.tokens)) if (id === user.id) delete state.tokens[token];
+    return ok(undefined);
+  });
+
+  api.post('oa/invoice/list', ({ state, body }) => page(state.invoices, body));
+  api.get('oa/invoice/detail/:id', ({ state, params }) => {
+    const found = state.invoices.find(i => i.id === params.id);
+    return found ? ok(found) : fail('发票抬头不存在');
+  });
 }

@@ -70,3 +70,56 @@ export function detailRows(record: UserDetailRecord, dicts: DictAnswer): DetailR
     { title: '毕业院校', detail: record.graduationSchool },
   ];
 }
+
+// Settings and invoice paths outside the endpoint table; "=" ends take their value.
+export const SETTING_PATHS = {
+  autoClock: 'oa/mobile/device/auto/clock?auto=',
+  ignoreMsg: 'oa/mobile/device/ignore/msg?msg=',
+  deleteUser: 'oa/user/delete',
+  resetPwd: 'framework/admin/user/current/resetPwd',
+  invoiceList: 'oa/invoice/list',
+  invoiceInfo: 'oa/invoice/detail/',
+};
+
+export function switchAutoClock(on: boolean): Promise<ApiResponse<unknown>> {
+  return apiGet(withSegment(SETTING_PATHS.autoClock, String(on)));
+}
+
+export function switchIgnoreMsg(on: boolean): Promise<ApiResponse<unknown>> {
+  return apiGet(withSegment(SETTING_PATHS.ignoreMsg, String(on)));
+}
+
+export function deleteOwnAccount(id: unknown): Promise<ApiResponse<unknown>> {
+  return apiPost(SETTING_PATHS.deleteUser, [id]);
+}
+
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+  confirmPassword: string;
+}
+
+/** The body carries passwords, which the client never logs. */
+export function changePassword(body: PasswordChange): Promise<ApiResponse<unknown>> {
+  return apiPost(SETTING_PATHS.resetPwd, body);
+}
+
+/** One company's invoice title. */
+export interface InvoiceTitleRecord {
+  id?: string;
+  unitName?: string;
+  taxNum?: string;
+  address?: string;
+  mobile?: string;
+  bankName?: string;
+  bankNum?: string;
+  [member: string]: unknown;
+}
+
+export function getCompanys(): Promise<ApiResponse<{ total?: number; result?: InvoiceTitleRecord[] }>> {
+  return apiPost(SETTING_PATHS.invoiceList, { page: 1, size: 999 });
+}
+
+export function getInvoiceInfoById(id: string): Promise<ApiResponse<InvoiceTitleRecord>> {
+  return apiGet<InvoiceTitleRecord>(withSegment(SETTING_PATHS.invoiceInfo, id));
+}
