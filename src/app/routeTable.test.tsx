@@ -66,7 +66,7 @@ const routes: Array<[string, string, boolean]> = [
   ['TechActivityTabs', '企业活动', true],
   ['ReleaseActivity', '发布活动', true],
   ['SelectPersonnelCommon', '选择人员', true],
-  ['SelectPersonnelCommonMultiple', '', true],
+  ['SelectPersonnelCommonMultiple', '选择人员', true], // set by the screen when no title is passed
   ['SelectPersonnelCommonSearch', '选择人员', true],
   ['SelectDepartmentCommon', '选择部门', true],
   ['SelectDepartmentCommonSearch', '选择部门', true],
@@ -84,7 +84,7 @@ const routes: Array<[string, string, boolean]> = [
   ['JobResponsibilitySign', '签字', true],
   ['TechActivityDetail', '企业活动', true],
   ['TechActivityPeople', '签到人员', true],
-  ['SchoolActivityDetail', '', true],
+  ['SchoolActivityDetail', '组织活动详情', true], // set by the screen
   ['SchoolActivitySignInPeople', '签到人员', true],
   ['SchoolActivityLeavePeople', '请假人员', true],
   ['AssetInformation', '资产信息', true],
