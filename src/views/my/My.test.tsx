@@ -7,6 +7,7 @@ import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { initWebsocket } from '../home/noticeSocket';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
+import { fakePermissions } from '../../platform/permissions/fake';
 import { fakeToast } from '../../platform/toast/fake';
 
 // The shell is tested without the work page's own requests and session checks.
@@ -184,6 +185,23 @@ describe('the avatar', () => {
     }
     expect(server.requests.map(r => r.url).filter(u => /upload|avatar/.test(u))).toEqual(sent);
     expect(screen.queryByTestId('surname-avatar')).toBeNull();
+  });
+
+  it('asks for the camera beside opening it, and uploads the shot', async () => {
+    fakePermissions.set({ check: 'denied', request: 'denied' });
+    fakeImagePicker.nextCamera({ assets: [picture] });
+    server.on('/framework/boot/file/upload', { json: { file: 'http://pics/face.jpg' } });
+    server.on('/oa/user/avatar/update', { json: { success: true, msg: '' } });
+    await Storage.set('userInfo', { id: 'u1', name: '张三' });
+    answerProfile();
+    await openMy();
+    await screen.findByText('教务主任');
+    fireEvent.press(screen.getByLabelText('头像'));
+    fireEvent.press(await screen.findByText('选择相机'));
+    await waitFor(() => expect(fakeToast.texts('info')).toContain('头像更新成功'));
+    expect(fakeImagePicker.calls().at(-1)).toEqual({ source: 'camera', crop: { size: 200 } });
+    // The permission prompt of the platform runs beside the camera, not before it.
+    expect(fakeDialogs.current()).toMatchObject({ title: '提示' });
   });
 
   it('does not open before the record has come', async () => {
