@@ -1,6 +1,5 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import Home from '../views/home/Home';
 import { headerRightFor } from './HeaderButton';
 import { headerLook } from './headerStyle';
 import type { AnyNavigation } from './navigation';
@@ -8,11 +7,12 @@ import { useCustomEventData } from './store';
 import { screenFor } from './screenFrame';
 import { tabIconOptions, useTabBarLook, type TabRecord } from './tabContainer';
 
-// The main tabs in order; a real screen replaces `Placeholder` on its line.
+// The main tabs in order; a real screen replaces `Placeholder` on its line. The container is in the
+// first script, its screens (the work page too) arrive on demand, so the login screen waits for none.
 export const mainTabs: TabRecord[] = [
   { name: 'ChatList', label: '聊天', icon: 0xe67b, load: () => import('../views/chat/ChatList'), badge: 'chatNum' },
   { name: 'News', label: '消息', icon: 0xe6b4, load: () => import('../views/message/News'), badge: 'readNum', button: { text: '全部已读', readAll: 'news' } },
-  { name: 'Home', label: '工作', icon: 0xe84c, iconSize: 28, component: Home, headerShown: false },
+  { name: 'Home', label: '工作', icon: 0xe84c, iconSize: 28, load: () => import('../views/home/Home'), headerShown: false },
   { name: 'AddressBook', label: '通讯录', icon: 0xe78c, load: () => import('../views/contacts/AddressBook') },
   { name: 'My', label: '我的', icon: 0xe72d, load: () => import('../views/my/My'), button: { icon: 0xe6d1, open: 'MySetting', params: {} } },
 ];

@@ -1,7 +1,6 @@
 // Values the server sends are drawn through these helpers: a value of the wrong type shows as
 // nothing instead of taking the screen down (an object as a Text child throws).
-import { format } from 'date-fns';
-import { readDateValue } from './pickerDates';
+import { formatDate, readServerDate } from './serverDate';
 
 /** Text and numbers as they are; anything else (null, objects, lists, booleans) as the empty text. */
 export function textOf(value: unknown): string {
@@ -12,9 +11,8 @@ export function textOf(value: unknown): string {
 
 /** A server date (text or milliseconds) in `pattern`; a value that reads as no date gives the empty text. */
 export function dateTextOf(value: unknown, pattern: string): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const d = readDateValue(value, pattern);
-  return d ? format(d, pattern) : '';
+  const d = readServerDate(value);
+  return d ? formatDate(d, pattern) : '';
 }
 
 /** The records of a server list: no list gives none, and null or non-record entries are skipped. */

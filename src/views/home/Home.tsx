@@ -11,7 +11,6 @@ import { device } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
 import Storage from '../../services/storage';
-import { autoClock } from '../attendance/autoClock';
 import { getMyUserInfo, type UserInfo } from '../login/loginRequests';
 import { AppTile, TileGrid, menuGlyph } from './AppTile';
 import Banner from './Banner';
@@ -50,7 +49,10 @@ async function getPhoneVsUser(inSession: () => boolean): Promise<void> {
 
 async function autoClockFun(): Promise<void> {
   const record = await Storage.get<UserInfo>('userInfo');
-  if (record && record.autoClock === true) autoClock({});
+  if (record?.autoClock !== true) return;
+  // Only users who switched it on need the clock-in rules and the position, so they load here.
+  const { autoClock } = await import('../attendance/autoClock');
+  void autoClock({});
 }
 
 /** The work page: greeting, banner, newest notice, shortcuts, newest messages, common and all applications. */
