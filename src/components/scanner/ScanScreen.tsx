@@ -15,6 +15,8 @@ export default function ScanScreen(): React.JSX.Element {
   const navigation = useNavigation<AnyNavigation>();
   const params = (useRoute().params ?? {}) as RouteParams;
   const [to] = useState(() => (typeof params.from === 'string' ? params.from : ''));
+  // `back`: the route in `from` is below in the stack (a form that keeps its rows) and takes the code itself.
+  const [back] = useState(() => params.back === true);
   const [torch, setTorch] = useState(false);
   const focused = useIsFocused();
   // Detections keep coming while the replacement is under way: only the first is handed on.
@@ -23,17 +25,20 @@ export default function ScanScreen(): React.JSX.Element {
   useEffect(() => {
     if (!cameraScanning()) return;
     // A grant takes effect in a fresh scanner, as the camera session began without access.
-    void promptScanCameraPermission(() => replaceRoute(navigation, 'ScanScreen', { from: to }));
-  }, [navigation, to]);
+    void promptScanCameraPermission(() => replaceRoute(navigation, 'ScanScreen', back ? { from: to, back } : { from: to }));
+  }, [navigation, to, back]);
 
   const onCodes = useCallback(
     (codes: ScannedCode[]) => {
       const value = codes[0]?.value;
       if (!value || handedOn.current) return;
       handedOn.current = true;
-      replaceRoute(navigation, to, { to, from: 'QrCode', data: { value }, id: value });
+      const answer = { to, from: 'QrCode', data: { value }, id: value };
+      // Going back merges the answer into the form's own parameters, which it still needs.
+      if (back) navigation.navigate({ name: to, params: answer, merge: true, pop: true });
+      else replaceRoute(navigation, to, answer);
     },
-    [navigation, to],
+    [navigation, to, back],
   );
 
   return (
