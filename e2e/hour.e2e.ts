@@ -65,3 +65,31 @@ test('a day\'s report of two slots goes to the chosen approver for yesterday, th
   ]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the approver rejects a pending report with a phrase and a typed reason, and the list no longer shows it', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'HourMyReceived');
+  // Pending reports sent to 张三 only, at the start.
+  await expect(page.getByTestId('hour-report-card')).toHaveCount(2);
+  await snap(page, 'hour-received');
+  await page.getByText('李四2026-03-04工时汇报').click();
+  await expect(page.getByText('今日工时总长：8h')).toBeVisible();
+  await snap(page, 'hour-info');
+
+  await page.getByRole('button', { name: '驳回', exact: true }).click();
+  await sheet(page).getByPlaceholder('请输入意见').fill('请补充：');
+  await sheet(page).getByText('工作内容不够详细', { exact: true }).click();
+  await expect(sheet(page).getByPlaceholder('请输入意见')).toHaveValue('请补充：工作内容不够详细');
+  await snap(page, 'hour-reject');
+  await sheet(page).getByRole('button', { name: '确认驳回' }).click();
+  await expect(page.getByText('原因：请补充：工作内容不够详细')).toBeVisible();
+
+  await page.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(page.getByTestId('hour-report-card')).toHaveCount(1);
+  await expect(page.getByText('李四2026-03-04工时汇报')).toHaveCount(0);
+  const rejects = (await server.requests()).filter(r => r.path === 'oa/workhour/job/unit/reject');
+  expect(rejects.map(r => r.body)).toEqual([expect.objectContaining({ id: 'h3', reason: '请补充：工作内容不够详细', totalTime: 8, status: '0' })]);
+  // The list was not asked again.
+  expect((await server.requests()).filter(r => r.path === 'oa/workhour/job/unit/list')).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});

@@ -38,6 +38,11 @@ export function seed(state) {
     report('h5', 'u2', '李四', 'u1', '张三', '2026-03-02', '2', [slot('s6', 'c2', '教务系统升级', '08:30', '17:30', 8, '上线支持')]),
   ];
   state.hourReportSeq = 100;
+  state.dicts.rejectComment = [
+    { name: '工作内容不够详细', value: '1' },
+    { name: '时间填写有误', value: '2' },
+    { name: '项目选择错误', value: '3' },
+  ];
 }
 
 const byOwner = body => Array.isArray(body?.query) && body.query.some(f => f && f.fieldName === 'userId' && f.operator === 'EQ' && f.value);

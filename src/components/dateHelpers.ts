@@ -43,3 +43,12 @@ export function getFormatTime(fieldName: string, text: string): string {
   }
   return `${date} ${morning ? '12:00:00' : '23:59:59'}`;
 }
+
+/** Today and the days before it, `count` days in all, newest first, as local "yyyy-MM-dd". */
+export function sevenDays(count: number, now = new Date()): string[] {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return Array.from({ length: Math.max(0, count) }, (_, i) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - i);
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  });
+}
