@@ -194,12 +194,7 @@ export function routes(api) {
     state.flowTasks[params.taskId]?.open ? ok(true) : fail('任务已处理'),
   );
 
-  api.get('flow/processInstance/getForm', ({ state, query }) => {
-    const task = state.flowTasks[String(query.taskId)];
-    if (!task || task.processInstanceId !== String(query.id)) return fail('流程不存在');
-    return ok({ taskFormId: task.taskFormId, formOperators: task.formOperators, processVars: task.processVars });
-  });
-
+  // getForm is answered with the approval page's instances (routes/72-flow.mjs).
   api.post('flow/processInstance/complete', decide('complete', 2));
   api.post('flow/processInstance/reject', decide('reject', 4));
 }

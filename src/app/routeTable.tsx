@@ -26,7 +26,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'ReportWorkTabs', component: ReportWorkTabs, title: '工作汇报' },
   { name: 'ReportDetail', component: Placeholder, title: '工作汇报' },
   { name: 'ReportNoticeList', load: () => import('../views/message/ReportNoticeList'), title: '工作汇报消息', button: { text: '全部已读', readAll: 'report' } },
-  { name: 'ReportWrite', component: Placeholder, title: '工作汇报' },
+  { name: 'ReportWrite', load: () => import('../views/report/ReportWrite'), title: '工作汇报' },
   { name: 'ReportStaticSteam', component: Placeholder, title: '团队统计' },
   { name: 'ReportPeronStatic', component: Placeholder, title: '个人统计' },
   { name: 'AddressBookSearch', load: () => import('../views/contacts/AddressBookSearch'), title: '通讯录' },

@@ -1,0 +1,32 @@
+import { expect, openWithSession, snap, test } from './fixtures';
+
+test('a message row of the work page opens the approval page with forms, timeline and the approver\'s buttons', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await page.getByText('李四提交的请假申请待您审批').click();
+
+  await expect(page.getByText('李四的请假申请', { exact: true })).toBeVisible();
+  await expect(page.getByText('审批中', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('请假事由', { exact: true })).toBeVisible();
+  await expect(page.getByText('处理记录', { exact: true })).toBeVisible();
+  await expect(page.getByText('王五(2024-05-06 11:02:00)')).toBeVisible();
+  await expect(page.getByText('已核实', { exact: true })).toBeVisible();
+  await expect(page.getByText('审批流程', { exact: true })).toBeVisible();
+  await expect(page.getByText('校长审批（依次审批）')).toBeVisible();
+  await expect(page.getByText('修改了"请假天数"')).toBeVisible();
+  await expect(page.getByText('(已离职)')).toBeVisible();
+  for (const button of ['转办', '加签', '拒绝', '同意']) {
+    await expect(page.getByRole('button', { name: button, exact: true })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: '撤销', exact: true })).toHaveCount(0);
+  await snap(page, 'approval-page');
+
+  const paths = (await server.requests()).map(r => r.path);
+  expect(paths).toEqual(expect.arrayContaining([
+    'flow/processInstance/detail/pi-1',
+    'flow/processInstance/getForm',
+    'oa/mobile/flow/processInstance/getMobileProcessDiagram/pi-1',
+    'flow/processInstance/flowRecord/pi-1',
+    'flow/processInstance/flowRecords/pi-1',
+  ]));
+  expect(pageErrors).toEqual([]);
+});

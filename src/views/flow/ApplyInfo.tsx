@@ -1,0 +1,99 @@
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AnyNavigation } from '../../app/navigation';
+import { entriesOf } from '../../components/serverText';
+import { ApplyFlowDetail } from './ApplyFlowDetail';
+import { ApplyHeader, CancelNote, GreyBand, HistoryForms, sectionStyles } from './ApplyInfoParts';
+import type { HistoryTaskForm } from './applyInfoRequests';
+import { customBtnsVisible, isShowAssignOrAddSign } from './approvalRights';
+import { FormDetail, FormUse, type FormHandle } from './formStandIn';
+import { openingParams, useApplyInfo } from './useApplyInfo';
+
+const ORANGE = '#FF7E00';
+const BLUE = '#007EFF';
+
+export type ActionKey = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging';
+
+interface BarButton {
+  key: ActionKey;
+  text: string;
+  color: string;
+}
+
+interface Props {
+  navigation: AnyNavigation;
+  route: { params?: Record<string, unknown> };
+}
+
+/** One flow instance: initiator and state, the forms, the timeline and the buttons the user may use. */
+export default function ApplyInfo({ route }: Props): React.JSX.Element {
+  // A returning picker replaces the route's parameters; the opening ones stay here.
+  const opening = useRef(openingParams(route.params)).current;
+  const { state } = useApplyInfo(opening);
+  const processHandle = useRef<FormHandle>(null);
+  const taskHandle = useRef<FormHandle>(null);
+  const { detail, info, processForm, taskForm, dicts, nodes, userId, multiType } = state;
+  const processVars = info?.processVars ?? {};
+
+  const rights = isShowAssignOrAddSign(nodes, userId, multiType);
+  const canApproval = info?.canApproval === true;
+  const custom = (key: string) => customBtnsVisible(key, opening.showBtns, userId, detail?.initiatorId, detail?.instanceStatus);
+  const buttons: BarButton[] = [];
+  if (canApproval && rights.mayTransfer) {
+    buttons.push({ key: 'transfer', text: '转办', color: BLUE }, { key: 'addSign', text: '加签', color: BLUE });
+  }
+  if (canApproval && rights.mayApprove) {
+    buttons.push({ key: 'reject', text: '拒绝', color: ORANGE });
+    buttons.push(String(detail?.instanceStatus ?? '') === '0' ? { key: 'submit', text: '提交', color: BLUE } : { key: 'agree', text: '同意', color: BLUE });
+  }
+  if (custom('revoke')) buttons.push({ key: 'revoke', text: '撤销', color: ORANGE });
+  if (custom('initiateAgain')) buttons.push({ key: 'initiateAgain', text: '再次发起', color: BLUE });
+  if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
+
+  const onAction = (_key: ActionKey) => undefined;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']}>
+      <ScrollView style={styles.scroll}>
+        <ApplyHeader detail={detail} dicts={dicts} />
+        {processForm ? (
+          processForm.mode === 'add' ? (
+            <FormUse ref={processHandle} formConfig={processForm.def} processVars={processVars} formOperators={info?.formOperators ?? []} />
+          ) : (
+            <FormDetail formConfig={processForm.def} processVars={processVars} />
+          )
+        ) : null}
+        <GreyBand />
+        <HistoryForms list={entriesOf<HistoryTaskForm>(info?.historyTaskForms)} processVars={processVars} />
+        {taskForm ? (
+          taskForm.mode === 'add' ? (
+            <FormUse ref={taskHandle} formConfig={taskForm.def} />
+          ) : (
+            <FormDetail formConfig={taskForm.def} processVars={processVars} />
+          )
+        ) : null}
+        <Text style={sectionStyles.heading}>审批流程</Text>
+        <ApplyFlowDetail data={nodes} dictList={dicts} />
+        <CancelNote detail={detail} />
+      </ScrollView>
+      {buttons.length > 0 ? (
+        <View style={styles.bar}>
+          {buttons.map(b => (
+            <Pressable key={b.key} accessibilityRole="button" onPress={() => onAction(b.key)} style={[styles.button, { backgroundColor: b.color }]}>
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { flex: 1 },
+  bar: { flexDirection: 'row', padding: 10, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, marginHorizontal: 5, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

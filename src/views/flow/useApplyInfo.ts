@@ -1,0 +1,147 @@
+// Loading of the approval page: the instance, its forms, the timeline and the dictionaries.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { toast } from '../../platform/toast';
+import { getDictValueList, type DictAnswer } from '../../services/dict';
+import Storage from '../../services/storage';
+import { deepCopy, type FormConfigRecord } from '../form/formModel';
+import {
+  completeProcessVars,
+  getDetail,
+  getFlowForm,
+  getFlowNodes,
+  getFlowRecord,
+  getFlowRecords,
+  type FlowInstanceDetail,
+  type ProcessFormInfo,
+} from './applyInfoRequests';
+import { currentNode, processFormMode, type FormShowMode } from './approvalRights';
+import { dynamicFromInfo } from './flowRequests';
+import { textOf } from '../../components/serverText';
+import type { FlowNodeRecord } from './timelineText';
+
+export const DICT_CODES = ['flowType', 'urgencyDegree', 'flowStatus', 'flowMultiType', 'flowTaskStatus', 'rejectComment', 'agreeComment', 'cancelComment'];
+
+/** The parameters the page was opened with; a returning picker adds its own beside them. */
+export interface OpeningParams {
+  id: string;
+  taskId: string;
+  pageType: FormShowMode;
+  showBtns: string[];
+}
+
+export function openingParams(params: Record<string, unknown> | undefined): OpeningParams {
+  const p = params ?? {};
+  return {
+    id: textOf(p.id),
+    taskId: textOf(p.taskId),
+    pageType: p.pageType === 'detail' ? 'detail' : 'add',
+    showBtns: Array.isArray(p.showBtns) ? p.showBtns.filter((b): b is string => typeof b === 'string') : [],
+  };
+}
+
+export interface LoadedForm {
+  def: FormConfigRecord;
+  mode: FormShowMode;
+}
+
+export interface ApplyInfoState {
+  userId: string;
+  dicts: DictAnswer;
+  detail?: FlowInstanceDetail;
+  info?: ProcessFormInfo;
+  processForm?: LoadedForm;
+  /** The process form as it loaded, the base of the change note. */
+  processFormCopy?: FormConfigRecord;
+  taskForm?: LoadedForm;
+  nodes: FlowNodeRecord[];
+  multiType?: string;
+}
+
+const NO_DICTS = {} as DictAnswer;
+
+export function useApplyInfo(opening: OpeningParams) {
+  const [state, setState] = useState<ApplyInfoState>({ userId: '', dicts: NO_DICTS, nodes: [] });
+  const patch = useCallback((p: Partial<ApplyInfoState>) => setState(s => ({ ...s, ...p })), []);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const getFlowList = useCallback(async () => {
+    const res = await getFlowNodes(opening.id);
+    if (!mounted.current || !res.data.success || !Array.isArray(res.data.data)) return;
+    const nodes = res.data.data;
+    const node = currentNode(nodes);
+    setState(s => ({ ...s, nodes, multiType: node ? node.multiType || 'sequence' : s.multiType }));
+  }, [opening.id]);
+
+  const getProcessForm = useCallback(
+    async (detail: FlowInstanceDetail) => {
+      const res = await getFlowForm(opening.id, opening.taskId);
+      if (!res.data.success) {
+        toast.error(res.data.msg);
+        return;
+      }
+      const info: ProcessFormInfo = { ...(res.data.data ?? {}) };
+      info.processVars = completeProcessVars(info.processVars, detail);
+      patch({ info });
+      if (info.processFormId) {
+        const form = await dynamicFromInfo('', info.processFormId);
+        if (form?.data.success && form.data.data) {
+          const def = form.data.data;
+          const mode = processFormMode(opening.pageType, detail.canEditSubmitForm, info.formOperators);
+          patch({ processForm: { def, mode }, processFormCopy: deepCopy(def) });
+        } else if (form) {
+          toast.error(form.data.msg);
+        }
+      }
+      if (info.taskFormId || info.taskFormDefId) {
+        try {
+          const form = await dynamicFromInfo(info.taskFormDefId, info.taskFormId);
+          if (form?.data.success && form.data.data) patch({ taskForm: { def: form.data.data, mode: opening.pageType } });
+          else if (form) toast.error(form.data.msg);
+        } catch {
+          toast.error('流程表单获取失败！请联系管理员');
+        }
+      }
+    },
+    [opening.id, opening.taskId, opening.pageType, patch],
+  );
+
+  const initPage = useCallback(async () => {
+    void getDictValueList(DICT_CODES).then(dicts => {
+      if (mounted.current) patch({ dicts: Array.isArray(dicts) ? NO_DICTS : dicts });
+    });
+    toast.loading('数据加载中');
+    const res = await getDetail(opening.id, opening.taskId);
+    if (res.data.success && res.data.data) {
+      const detail = res.data.data;
+      patch({ detail });
+      await getProcessForm(detail);
+    }
+    toast.hide();
+    void getFlowList();
+    toast.loading('数据加载中');
+    void getFlowRecord(opening.id).then(r => {
+      toast.hide();
+      if (!r.data.success) toast.error(r.data.msg);
+    });
+    void getFlowRecords(opening.id).then(r => {
+      if (!r.data.success) toast.error(r.data.msg);
+    });
+  }, [opening.id, opening.taskId, getProcessForm, getFlowList, patch]);
+
+  useEffect(() => {
+    void Storage.get<{ id?: unknown }>('userInfo').then(user => {
+      if (mounted.current) patch({ userId: textOf(user?.id) });
+    });
+    void initPage();
+    // Loads once at opening; actions reload through initPage.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { state, initPage };
+}
