@@ -39,3 +39,36 @@ test('each basic field type is filled in and its value comes back', async ({ pag
   expect(JSON.parse(shown.files)).toEqual([expect.stringMatching(/\/files\/\w+\/.+\.pdf$/)]);
   expect(pageErrors).toEqual([]);
 });
+
+test('a stored form shows the same values editable and read-only', async ({ page, server, pageErrors }) => {
+  await page.setViewportSize({ width: 1100, height: 1000 });
+  await openWithSession(page, server);
+  await page.goto(`${server.url}/harness/index.html?component=forms`);
+  const editable = page.getByTestId('editable');
+  const readOnly = page.getByTestId('read-only');
+
+  await expect(readOnly.getByText('参加市教研活动')).toBeVisible();
+  await expect(editable.getByRole('textbox').first()).toHaveValue('参加市教研活动');
+  for (const text of ['公出', '紧急', '2024-05-06 上午', '2024-05-07 下午']) {
+    await expect(editable.getByText(text, { exact: true })).toBeVisible();
+    await expect(readOnly.getByText(text, { exact: true })).toBeVisible();
+  }
+  // The stored length is asked for again, and the server gives the same.
+  await expect(editable.getByRole('textbox').nth(2)).toHaveValue('2');
+  await expect(editable.getByRole('textbox').nth(3)).toHaveValue('120');
+  await expect(readOnly.getByText('2天', { exact: true })).toBeVisible();
+  await expect(readOnly.getByText('120元', { exact: true })).toBeVisible();
+  await expect(editable.getByText('请假须提前一天提交，病假请附证明')).toBeVisible();
+  await expect(readOnly.getByRole('link', { name: '13800000000' })).toBeVisible();
+  await expect(editable.getByText('外出地点')).toBeVisible();
+  await expect(readOnly.getByText('外出地点')).toBeVisible();
+  await snap(page, 'form-side-by-side');
+
+  await page.getByText('取值', { exact: true }).click();
+  const values = JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}');
+  expect(values).toMatchObject({ reason: '参加市教研活动', leaveKind: 'out', level: '["2"]', amount: 120, phone: '13800000000' });
+  expect(JSON.parse(values.period)).toEqual({ startTime: '2024-05-06', endTime: '2024-05-07', startHalf: '1', endHalf: '2', duration: 2 });
+  const asked = (await server.requests()).filter(r => r.path === 'oa/attendance/mine/get/leave/hours');
+  expect(asked.length).toBeGreaterThan(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -8,6 +8,7 @@ import { UploadFileView, type UploadedFileEntry } from '../../src/components/Upl
 import { DialogHost } from '../../src/platform/dialogs';
 import { ToastHost } from '../../src/platform/toast';
 import { FieldsHarness } from './formFields';
+import { FormsHarness } from './forms';
 
 function UploadHarness(): React.JSX.Element {
   const [entries, setEntries] = useState<UploadedFileEntry[]>([]);
@@ -19,7 +20,7 @@ function UploadHarness(): React.JSX.Element {
   );
 }
 
-const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness, fields: FieldsHarness };
+const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness, fields: FieldsHarness, forms: FormsHarness };
 
 function Harness(): React.JSX.Element {
   const name = new URLSearchParams(window.location.search).get('component') ?? '';

@@ -12,7 +12,8 @@ const widgets = new Map<string, FieldWidget>();
 
 /**
  * Adds the widget of a field type to the field dispatch. The sub-table and the finance fields
- * register themselves here, so the dispatch never imports them (they draw their cells with it).
+ * register themselves here, so the dispatch never imports them (they draw their cells with it);
+ * their modules are imported in registeredWidgets.ts.
  * A type without a widget shows its label only.
  */
 export function registerFieldWidget(type: string, widget: FieldWidget): void {
