@@ -1,5 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer } from '../../../test/httpServer';
 import { renderInStack } from '../../../test/render';
 import { fakeToast } from '../../platform/toast/fake';
 import { FormUse, type FormUseHandle } from './FormUse';
@@ -90,6 +91,26 @@ describe('FormUse', () => {
     other.fields![0].value = '新的';
     rerender(<FormUse ref={form} formConfig={other} formOperators={[]} />);
     await waitFor(() => expect(screen.getByDisplayValue('新的')).toBeTruthy());
+  });
+});
+
+describe('loading', () => {
+  it('the loading toast closes at 1000 ms while the options are still on their way; the fields follow them', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = await startTestServer();
+    try {
+      server.on('/dict/findDictByCollection', { json: { success: true, data: { lk: [{ name: '事假', value: 'p' }] } }, delayMs: 1600 });
+      const config = { fields: [field('kind', 'Select', { value: 'p', title: '类型', customAttributes: { optionsType: 'Dict', optionsParam: 'lk' } })] };
+      render(<FormUse formConfig={config} />);
+      expect(fakeToast.current()).toMatchObject({ kind: 'loading', text: '数据加载中' });
+      await act(async () => new Promise(r => setTimeout(r, 1100)));
+      expect(fakeToast.current()).toBeNull();
+      expect(screen.queryByText('类型')).toBeNull();
+      await waitFor(() => expect(screen.getByText('事假')).toBeTruthy(), { timeout: 3000 });
+    } finally {
+      jest.restoreAllMocks();
+      await server.close();
+    }
   });
 });
 
