@@ -8,7 +8,8 @@ import type { FormConfigRecord, FormFieldRecord, FormOperator, ProcessVars } fro
 import { deepCopy, isEmptyValue, readAttributes, readOwn } from './formValues';
 import type { ValueMap } from './formInstance';
 import { FormUseItem } from './FormUseItem';
-import './registeredWidgets';
+// The sub-table and finance widgets join the dispatch for every form.
+import './formWidgets';
 import { useContentKey, useFormInstance } from './useFormInstance';
 
 export interface FormUseProps {

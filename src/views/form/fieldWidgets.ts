@@ -13,7 +13,7 @@ const widgets = new Map<string, FieldWidget>();
 /**
  * Adds the widget of a field type to the field dispatch. The sub-table and the finance fields
  * register themselves here, so the dispatch never imports them (they draw their cells with it);
- * their modules are imported in registeredWidgets.ts.
+ * they register in formWidgets.tsx, which the editable form imports.
  * A type without a widget shows its label only.
  */
 export function registerFieldWidget(type: string, widget: FieldWidget): void {
