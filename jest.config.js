@@ -17,4 +17,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|@native-html|stringify-entities|character-entities-.*|jpush-react-native|jcore-react-native|react-redux)/)',
   ],
   testTimeout: 15000,
+  // A passing run prints its summary, and only the files that have something to say.
+  reporters: ['<rootDir>/test/quietReporter.js', 'summary'],
 };

@@ -54,7 +54,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     // Pictures stay files of their own rather than text inside the first script.
     assetsInlineLimit: 0,
-    // Lists which script holds which screen, for the start-up test and the benchmark.
+    // Lists which script holds which screen, for the start-up test.
     manifest: true,
     rollupOptions: {
       onwarn(warning, warn) {

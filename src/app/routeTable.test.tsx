@@ -216,7 +216,8 @@ const hidden = { includeHiddenElements: true };
 function tabBarItems(): string[] {
   return screen
     .getAllByRole('button')
-    .filter(b => within(b).queryAllByText(/./, hidden).length >= 2 && !b.props.testID?.startsWith('header-button'))
+    // Tab bar items say whether they are selected; buttons of the tab's screen do not.
+    .filter(b => typeof b.props.accessibilityState?.selected === 'boolean' && within(b).queryAllByText(/./, hidden).length >= 2)
     .map(b => {
       const texts = within(b).getAllByText(/./, hidden).filter(t => shown(t));
       return texts.map(t => t.props.children).join(' ');
