@@ -4,7 +4,7 @@ import { createTabContainer, type TabRecord } from './tabContainer';
 // The tabs of the feature tab containers, in order; a real screen replaces `Placeholder` on its line, through a loader.
 export const featureTabs = {
   ReportWorkTabs: [
-    { name: 'ReportTag', label: '写汇报', icon: 0xe6f5, component: Placeholder },
+    { name: 'ReportTag', label: '写汇报', icon: 0xe6f5, load: () => import('../views/report/ReportTag') },
     { name: 'ReportList', label: '看汇报', icon: 0xe72e, component: Placeholder },
     { name: 'ReportStatic', label: '统计', icon: 0xe861, component: Placeholder },
   ],

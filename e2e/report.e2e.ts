@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { openAppRoute, rootRoutes } from './appRoute';
+import { expect, openWithSession, snap, test } from './fixtures';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The work date a new report gets: before 08:00 it is still the day before. */
+function ruleDate(): string {
+  const d = new Date();
+  if (d.getHours() < 8) d.setDate(d.getDate() - 1);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+async function pickLisi(page: Page) {
+  await page.getByRole('button', { name: '教务处' }).click();
+  await page.getByRole('button', { name: '高一年级组' }).click();
+  await page.getByRole('checkbox', { name: '李四' }).click();
+  await page.getByText('确定', { exact: true }).last().click();
+}
+
+test('a weekly report left unsent comes back as the week\'s draft and is then submitted', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ReportWorkTabs');
+  await page.getByText('周报', { exact: true }).click();
+  await expect(page.getByText('本周工作总结')).toBeVisible();
+  // The stand-in keeps 李四 as the receiver of the last weekly report.
+  await expect(page.getByTestId('receiver-chip').getByText('李四')).toBeVisible();
+  await page.getByLabel('移除李四').click();
+  await page.getByLabel('添加汇报人').click();
+  await pickLisi(page);
+  await expect(page.getByTestId('receiver-chip').getByText('李四')).toBeVisible();
+
+  const areas = page.getByPlaceholder('请填写');
+  await areas.nth(0).fill('完成三节公开课');
+  await areas.nth(1).fill('准备期末复习');
+  await areas.nth(2).fill('无');
+  await page.getByText('请选择', { exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择文件').last().click();
+  await (await chooser).setFiles({ name: '教案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 sample') });
+  await expect(page.getByText('教案.pdf', { exact: true })).toBeVisible();
+
+  await page.goBack();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ReportWorkTabs');
+  await page.getByText('周报', { exact: true }).click();
+  await expect(areas.nth(0)).toHaveValue('完成三节公开课');
+  await expect(areas.nth(1)).toHaveValue('准备期末复习');
+  await expect(areas.nth(2)).toHaveValue('无');
+  await expect(page.getByText('教案.pdf', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('receiver-chip').getByText('李四')).toBeVisible();
+  await expect(page.getByText(ruleDate(), { exact: true })).toBeVisible();
+  await expect(page.getByText('张三', { exact: true })).toBeVisible();
+  await snap(page, 'report-write');
+
+  await page.getByText('提交', { exact: true }).click();
+  await page.getByText('确认', { exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ReportWorkTabs');
+  await expect(page.getByText('看汇报', { exact: true })).toBeVisible();
+
+  const sent = (await server.requests()).filter(r => r.path === 'oa/work/report/add');
+  expect(sent).toHaveLength(1);
+  const body = sent[0].body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    otherItem: '无',
+    receiverIds: ['u2'],
+    reportTemplate: '1',
+    reportWay: '0',
+    reporterId: 'u1',
+    reporterName: '张三',
+    workPlan: '准备期末复习',
+    workSummary: '完成三节公开课',
+    reportDate: ruleDate(),
+    version: null,
+  });
+  expect(body).not.toHaveProperty('id');
+  expect(body.attachments).toEqual([expect.stringContaining('.pdf')]);
+  expect(pageErrors).toEqual([]);
+});
