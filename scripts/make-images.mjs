@@ -156,6 +156,8 @@ export const pictures = {
       { width: 60, height: 60, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.2, 0.1, 0.6, 0.8, colour] }, { rect: [0.28, 0.56, 0.44, 0.16, '#ffffff'] }, { rect: [0.28, 0.26, 0.44, 0.05, '#ffffff'] }, { rect: [0.28, 0.38, 0.3, 0.05, '#ffffff'] }] },
     ]),
   ),
+  // Invoice cards whose file is no picture.
+  'src/assets/img/invoice.jpg': { width: 100, height: 100, from: '#fff4e6', to: '#ffe3c2', shapes: [{ icon: ['bill-line', 0.5, 0.5, 0.62, '#ff8c1a'] }] },
   // The browser's tab icon: the work page's grid on the app's blue.
   'web/public/favicon.ico': { width: 64, height: 64, from: '#2f7bff', to: '#4d9bff', shapes: [{ icon: ['layout-grid-fill', 0.5, 0.5, 0.8, '#ffffff'] }] },
   // Animated: `frames` lists shape sets drawn over the same background, one frame each.

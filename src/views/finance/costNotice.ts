@@ -1,5 +1,6 @@
 import type { PageQuery } from '../../components/pageQuery';
 import type { DetailLine, PersonalCostRecord } from './financeRecords';
+import { fenText, sumFen } from '../../components/money';
 import { entriesOf, textOf } from '../../components/serverText';
 
 /** What a notebook row shows, read from the item's summary lines. */
@@ -34,12 +35,7 @@ export function handleListShow(record: PersonalCostRecord): ListShow {
 
 /** The ticked rows' amounts added in whole fen, so that 0.1 and 0.2 make 0.30. */
 export function totalOf(rows: NoticeRow[]): string {
-  let fen = 0;
-  for (const row of rows) {
-    const yuan = Number(row.listShow.amount);
-    if (row.isSelected && row.listShow.amount.trim() !== '' && Number.isFinite(yuan)) fen += Math.round(yuan * 100);
-  }
-  return (fen / 100).toFixed(2);
+  return fenText(sumFen(rows.filter(row => row.isSelected).map(row => row.listShow.amount)));
 }
 
 /** The user's notebook records that no application has used yet, all on one page. */

@@ -1,6 +1,9 @@
 // The sub-table and the finance fields join the field dispatch. Form screens import this module once.
 import React from 'react';
+import type { CityNode, ConsumptionDetailRecord, CostTypeNode } from '../finance/financeRecords';
+import { CitySelectComponent, CostDetailsComponent, CostTypeComponent } from './CostFields';
 import { registerFieldWidget } from './fieldWidgets';
+import { AddInvoiceComponent } from './InvoiceField';
 import { ApprovalFormComponent, PaymentInformationComponent, SelectPersonComponet } from './PickerFields';
 import { Table } from './Table';
 
@@ -27,4 +30,22 @@ registerFieldWidget('PaymentInformation', {
   render: p => (
     <PaymentInformationComponent filedName={nameOf(p)} placeholder={p.placeholder || '请选择'} disabled={p.disabled} value={p.data} onConfirm={v => p.onChangeText?.(v)} />
   ),
+});
+registerFieldWidget('CostDetails', {
+  render: p => (
+    <CostDetailsComponent label={p.label} config={p.itemData} value={(p.data ?? NONE) as ConsumptionDetailRecord[]} onConfirm={v => p.onChangeText?.(v)} />
+  ),
+});
+registerFieldWidget('CostType', {
+  render: p => (
+    <CostTypeComponent disabled={p.disabled} label={p.label} config={p.itemData} value={p.data as CostTypeNode | undefined} onChange={v => p.onChangeText?.(v)} />
+  ),
+});
+registerFieldWidget('CitySelect', {
+  render: p => (
+    <CitySelectComponent disabled={p.disabled} label={p.label} config={p.itemData} value={p.data as CityNode | undefined} onChange={v => p.onChangeText?.(v)} />
+  ),
+});
+registerFieldWidget('AddInvoice', {
+  render: p => <AddInvoiceComponent label={p.label} disabled={p.disabled} config={p.itemData} value={p.data ?? NONE} onConfirm={v => p.onChangeText?.(v)} />,
 });
