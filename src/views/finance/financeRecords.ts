@@ -53,6 +53,21 @@ export interface PersonalCostRecord {
   [member: string]: unknown;
 }
 
+/** A city cost standard of a cost type; the forms read its rate entries. */
+export interface CostStandardRule {
+  [member: string]: unknown;
+}
+
+/** A payment made for a finance application. */
+export interface PayRecord {
+  id?: string | number;
+  created?: string;
+  payAccountName?: string;
+  payAmount?: number | string;
+  payCurrency?: string;
+  [member: string]: unknown;
+}
+
 /** A loan of the user, as the loan lists and the repayment form read it. */
 export interface LoanRow {
   loanReason?: string;

@@ -27,3 +27,24 @@ describe('finance request addresses', () => {
     if (body !== null) expect(req.body).toBe(body);
   });
 });
+
+describe('the other finance requests', () => {
+  it.each<[string, () => Promise<unknown>, string, string, string | null]>([
+    ['parent names', () => finance.getParentNames('chailv-01'), 'GET', '/oa/cost/type/parent/names?costCode=chailv-01', null],
+    ['a cost code is one query value', () => finance.getParentNames('a&b'), 'GET', '/oa/cost/type/parent/names?costCode=a%26b', null],
+    ['city standards without an initiator', () => finance.getAmountComputeRules('COST4', 11), 'GET', '/oa/finance/cost/standard/getCityCostStandard?costCode=COST4&cityId=11', null],
+    ['city standards with an empty initiator', () => finance.getAmountComputeRules('COST4', '11', ''), 'GET', '/oa/finance/cost/standard/getCityCostStandard?costCode=COST4&cityId=11', null],
+    ['city standards with an initiator', () => finance.getAmountComputeRules('C 1', 'x/y', 'u1'), 'GET', '/oa/finance/cost/standard/getCityCostStandard?costCode=C%201&cityId=x%2Fy&INITIATOR=u1', null],
+    ['payment records', () => finance.getPayRecords({ page: 1, size: 99, query: [], example: { processInstanceId: 'p' } }), 'POST', '/oa/pay/record/list', '{"page":1,"size":99,"query":[],"example":{"processInstanceId":"p"}}'],
+    ['a new notebook record', () => finance.addPersonalCostNotice({ costCode: 'C', invalidStatus: true }), 'POST', '/oa/personal/cost_record/add', '{"costCode":"C","invalidStatus":true}'],
+    ['notebook deletion: the bare id list', () => finance.deletePersonalCostNotice(['r1']), 'POST', '/oa/personal/cost_record/delete', '["r1"]'],
+    ['a notebook update', () => finance.updatePersonalCostNotice({ id: 'r1' }), 'POST', '/oa/personal/cost_record/update', '{"id":"r1"}'],
+    ['notebook batch update: the bare list', () => finance.updatePersonalCostNotices([{ id: 'r1', invalidStatus: false }]), 'POST', '/oa/personal/cost_record/batch_update_mobile', '[{"id":"r1","invalidStatus":false}]'],
+  ])('%s', async (_what, call, method, url, body) => {
+    await call();
+    expect(server.requests).toHaveLength(1);
+    const [req] = server.requests;
+    expect([req.method, req.url]).toEqual([method, url]);
+    if (body !== null) expect(req.body).toBe(body);
+  });
+});
