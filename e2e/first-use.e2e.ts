@@ -1,17 +1,5 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { expect, openWithSession, snap, test } from './fixtures';
-
-/** Logs in from a fresh start in `page`: agrees to the policy, types the account and presses "登录". */
-async function logIn(page: Page, url: string, username: string): Promise<void> {
-  await page.goto(url);
-  await page.getByText('同意并继续').click();
-  await expect(page.getByText('同意并继续')).toBeHidden();
-  await page.getByPlaceholder('请输入用户名').click();
-  await page.getByPlaceholder('请输入用户名').pressSequentially(username);
-  await page.getByPlaceholder('请输入密码').click();
-  await page.getByPlaceholder('请输入密码').pressSequentially('Passw0rd!');
-  await page.getByText('登录', { exact: true }).click();
-}
+import { expect, logIn, openWithSession, snap, test } from './fixtures';
 
 const contexts: BrowserContext[] = [];
 test.afterEach(async () => {

@@ -66,3 +66,15 @@ export async function openWithSession(page: Page, server: StandIn, userId = 'u1'
   await page.reload();
   return { token };
 }
+
+/** Logs in from a fresh start: agrees to the policy, types the account and presses "登录". */
+export async function logIn(page: Page, url: string, username: string, password = 'Passw0rd!'): Promise<void> {
+  await page.goto(url);
+  await page.getByText('同意并继续').click();
+  await expect(page.getByText('同意并继续')).toBeHidden();
+  await page.getByPlaceholder('请输入用户名').click();
+  await page.getByPlaceholder('请输入用户名').pressSequentially(username);
+  await page.getByPlaceholder('请输入密码').click();
+  await page.getByPlaceholder('请输入密码').pressSequentially(password);
+  await page.getByText('登录', { exact: true }).click();
+}

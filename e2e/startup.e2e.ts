@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openWithSession, test } from './fixtures';
+import { expect, logIn, openWithSession, test } from './fixtures';
 
 interface ManifestChunk {
   file: string;
@@ -60,13 +60,8 @@ test('a cold start reaches the login screen with the first script only; the ciph
   const cipher = screenScript('src/views/login/encryptPassword.ts');
   expect(scripts).not.toContain(cipher);
 
-  await page.getByText('同意并继续').click();
-  await expect(page.getByText('同意并继续')).toBeHidden();
-  await page.getByPlaceholder('请输入用户名').click();
-  await page.getByPlaceholder('请输入用户名').pressSequentially('zhangsan');
-  await page.getByPlaceholder('请输入密码').click();
-  await page.getByPlaceholder('请输入密码').pressSequentially('Passw0rd!');
-  await page.getByText('登录', { exact: true }).click();
+  // Then a login, from a fresh load of the same address.
+  await logIn(page, server.url, 'zhangsan');
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
   expect(scripts).toContain(cipher);
   expect(pageErrors).toEqual([]);
