@@ -72,3 +72,57 @@ test('a stored form shows the same values editable and read-only', async ({ page
   expect(asked.length).toBeGreaterThan(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('several options, a tree node and two periods are picked and come back', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server);
+  await page.goto(`${server.url}/harness/index.html?component=pickerFields`);
+
+  await page.getByText('请选择').first().click();
+  await page.getByRole('checkbox', { name: '教学' }).click();
+  await page.getByRole('checkbox', { name: '安全' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('教学,安全')).toBeVisible();
+  await expect(page.getByPlaceholder('搜索')).toHaveCount(0);
+
+  await page.getByText('请选择').first().click();
+  await page.getByPlaceholder('搜索').fill('张');
+  await expect(page.getByRole('checkbox', { name: '王校长' })).toBeHidden();
+  await page.getByRole('checkbox', { name: '教务处' }).click();
+  await snap(page, 'form-tree-picker');
+  // The parent ticks both teachers: one choice only.
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByRole('dialog').getByText('请单选', { exact: true })).toBeVisible();
+  await page.getByRole('checkbox', { name: '教务处' }).click();
+  await page.getByRole('checkbox', { name: '张老师' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByPlaceholder('搜索')).toHaveCount(0);
+  await expect(page.getByText('张老师', { exact: true })).toBeVisible();
+
+  // A day period: the start today in the morning, the end a day later in the afternoon.
+  await page.getByText('请选择').first().click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await page.getByText('请选择').first().click();
+  await page.getByRole('button', { name: '日加' }).click();
+  await page.getByRole('button', { name: '下午' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await expect(page.getByRole('textbox').first()).toHaveValue('2');
+
+  await page.getByText('请选择').first().click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await page.getByText('请选择').first().click();
+  await page.getByRole('button', { name: '时加' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await snap(page, 'form-picker-fields');
+
+  await page.getByText('取值', { exact: true }).click();
+  const shown = JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}');
+  expect(shown.tags).toBe('["t","s"]');
+  expect(shown.person).toBe('u1');
+  expect(JSON.parse(shown.period)).toMatchObject({ startHalf: '1', endHalf: '2', duration: 2 });
+  expect(JSON.parse(shown.hours).duration).toBe('1.0');
+  expect(pageErrors).toEqual([]);
+});

@@ -1,4 +1,4 @@
-// The field dispatch with one field of each basic type; "取值" shows the values the fields handed back.
+// The field dispatch with one field of each basic type (or each picker type); "取值" shows the values the fields handed back.
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 import { FormUseItem, type FormUseItemProps } from '../../src/views/form/FormUseItem';
@@ -14,14 +14,27 @@ const FIELDS: Array<FormUseItemProps & { name: string }> = [
   { name: 'locked', type: 'Number', label: '锁定', disabled: true },
 ];
 
-export function FieldsHarness(): React.JSX.Element {
+const TREE = [
+  { id: 'd1', name: '教务处', children: [{ id: 'u1', name: '张老师', children: null }, { id: 'u2', name: '李老师', children: null }] },
+  { id: 'u3', name: '王校长', children: null },
+];
+
+/** The pickers of several options, of tree nodes and of periods. */
+export const PICKER_FIELDS: Array<FormUseItemProps & { name: string }> = [
+  { name: 'tags', type: 'Select', label: '标签', hasMultiple: true, items: [{ name: '教学', value: 't' }, { name: '后勤', value: 'l' }, { name: '安全', value: 's' }] },
+  { name: 'person', type: 'SelectTree', label: '人员', items: TREE },
+  { name: 'period', type: 'RangePicker', label: '期间' },
+  { name: 'hours', type: 'RangePickerHours', label: '时段' },
+];
+
+export function FieldsHarness({ fields = FIELDS }: { fields?: Array<FormUseItemProps & { name: string }> }): React.JSX.Element {
   const [values, setValues] = useState<Record<string, unknown>>({});
   const latest = useRef(values);
   latest.current = values;
   const [shown, setShown] = useState('');
   return (
     <ScrollView>
-      {FIELDS.map(({ name, ...field }) => (
+      {fields.map(({ name, ...field }) => (
         <FormUseItem
           key={name}
           {...field}
@@ -36,4 +49,8 @@ export function FieldsHarness(): React.JSX.Element {
       <Text testID="handed-back">{shown}</Text>
     </ScrollView>
   );
+}
+
+export function PickerFieldsHarness(): React.JSX.Element {
+  return <FieldsHarness fields={PICKER_FIELDS} />;
 }

@@ -7,7 +7,7 @@ import '../../src/assets/fonts/iconfont.css';
 import { UploadFileView, type UploadedFileEntry } from '../../src/components/UploadFileView';
 import { DialogHost } from '../../src/platform/dialogs';
 import { ToastHost } from '../../src/platform/toast';
-import { FieldsHarness } from './formFields';
+import { FieldsHarness, PickerFieldsHarness } from './formFields';
 import { FormsHarness } from './forms';
 
 function UploadHarness(): React.JSX.Element {
@@ -20,7 +20,7 @@ function UploadHarness(): React.JSX.Element {
   );
 }
 
-const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness, fields: FieldsHarness, forms: FormsHarness };
+const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness, fields: FieldsHarness, pickerFields: PickerFieldsHarness, forms: FormsHarness };
 
 function Harness(): React.JSX.Element {
   const name = new URLSearchParams(window.location.search).get('component') ?? '';
