@@ -93,3 +93,37 @@ test('the approver rejects a pending report with a phrase and a typed reason, an
   expect((await server.requests()).filter(r => r.path === 'oa/workhour/job/unit/list')).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
+
+test('one project is removed in edit mode, then two contracts are added, one from the second page', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'HourMyProject');
+  await expect(page.getByText('共3个项目')).toBeVisible();
+  await page.getByText('编辑', { exact: true }).click();
+  await page.getByLabel('移除教务系统升级').click();
+  await page.getByText('完成', { exact: true }).click();
+  await expect(page.getByText('共2个项目')).toBeVisible();
+  await snap(page, 'hour-my-project');
+
+  await page.getByText('添加', { exact: true }).click();
+  await expect(page.getByText('选中0个项目')).toBeVisible();
+  await page.getByText('实验室改造', { exact: true }).click();
+  // The end of the first page asks for the second.
+  await page.getByText('校本课程开发6', { exact: true }).scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 2000);
+  await page.getByText('校本课程开发9', { exact: true }).click();
+  await expect(page.getByText('选中2个项目')).toBeVisible();
+  await snap(page, 'hour-project-add');
+  // The list screen stays below with its own "添加".
+  await page.getByText('添加', { exact: true }).last().click();
+  await expect(page.getByText('共4个项目')).toBeVisible();
+
+  const requests = await server.requests();
+  expect(requests.filter(r => r.path === 'oa/workhour/project/delete').map(r => r.body)).toEqual([['l2']]);
+  expect(requests.filter(r => r.path === 'oa/workhour/project/batch/add').map(r => r.body)).toEqual([
+    [
+      { id: 'c4', contractName: '实验室改造', contractCode: 'null', isSelected: true, userId: 'u1', contractId: 'c4' },
+      { id: 'c13', contractName: '校本课程开发9', contractCode: 'HT-2026-108', isSelected: true, userId: 'u1', contractId: 'c13' },
+    ],
+  ]);
+  expect(pageErrors).toEqual([]);
+});

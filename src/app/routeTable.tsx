@@ -24,7 +24,7 @@ export interface RouteRecord {
 export const routeTable: RouteRecord[] = [
   { name: 'RoutingLevelOneTabs', component: RoutingLevelOneTabs, title: '', headerShown: false },
   { name: 'ReportWorkTabs', component: ReportWorkTabs, title: '工作汇报' },
-  { name: 'ReportDetail', component: Placeholder, title: '工作汇报' },
+  { name: 'ReportDetail', load: () => import('../views/report/ReportDetail'), title: '工作汇报' },
   { name: 'ReportNoticeList', load: () => import('../views/message/ReportNoticeList'), title: '工作汇报消息', button: { text: '全部已读', readAll: 'report' } },
   { name: 'ReportWrite', load: () => import('../views/report/ReportWrite'), title: '工作汇报' },
   { name: 'ReportStaticSteam', component: Placeholder, title: '团队统计' },

@@ -20,7 +20,7 @@ export function HourReportCard({ item, tone, onPress, check }: Props): React.JSX
   return (
     <View style={styles.wrap} testID="hour-report-card">
       <Text style={styles.day}>{created.slice(0, 10)}</Text>
-      <Pressable accessibilityRole="button" onPress={onPress} style={styles.card}>
+      <View style={styles.card}>
         <View style={styles.first}>
           {check ? (
             <Pressable
@@ -34,22 +34,27 @@ export function HourReportCard({ item, tone, onPress, check }: Props): React.JSX
               <CheckMark marked={check.marked} />
             </Pressable>
           ) : null}
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {`${textOf(item.title)} `}
-          </Text>
-          <StatusBadge text={item.statusName} tone={tone} />
-          <View style={styles.flex} />
-          <Text style={styles.time}>{created.slice(11, 16)}</Text>
+          {/* The box is no part of the button that opens the detail. */}
+          <Pressable accessibilityRole="button" onPress={onPress} style={styles.firstRest}>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {`${textOf(item.title)} `}
+            </Text>
+            <StatusBadge text={item.statusName} tone={tone} />
+            <View style={styles.flex} />
+            <Text style={styles.time}>{created.slice(11, 16)}</Text>
+          </Pressable>
         </View>
-        {slots.map((s, i) => (
-          <View key={i}>
-            {i > 0 ? <SpliteLine style={styles.line} /> : null}
-            <Text style={styles.slot} numberOfLines={1}>{`项目：${textOf(s?.projectName)}`}</Text>
-            <Text style={styles.slot} numberOfLines={1}>{`时间：${slotTimeText(s ?? {})}`}</Text>
-            <Text style={styles.slot} numberOfLines={1}>{`内容：${textOf(s?.jobContent)}`}</Text>
-          </View>
-        ))}
-      </Pressable>
+        <Pressable onPress={onPress}>
+          {slots.map((s, i) => (
+            <View key={i}>
+              {i > 0 ? <SpliteLine style={styles.line} /> : null}
+              <Text style={styles.slot} numberOfLines={1}>{`项目：${textOf(s?.projectName)}`}</Text>
+              <Text style={styles.slot} numberOfLines={1}>{`时间：${slotTimeText(s ?? {})}`}</Text>
+              <Text style={styles.slot} numberOfLines={1}>{`内容：${textOf(s?.jobContent)}`}</Text>
+            </View>
+          ))}
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -59,6 +64,7 @@ const styles = StyleSheet.create({
   day: { color: '#999', fontSize: 13, paddingVertical: 8 },
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 12 },
   first: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  firstRest: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   check: { marginRight: 8 },
   title: { flexShrink: 1, fontSize: 16, color: '#000', fontWeight: 'bold' },
   flex: { flex: 1 },
