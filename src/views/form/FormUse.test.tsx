@@ -94,6 +94,18 @@ describe('FormUse', () => {
   });
 });
 
+describe('rules at load', () => {
+  it('a value a rule sets at load survives the second fill and the refill a second later', async () => {
+    const form = createRef<FormUseHandle>();
+    const setTarget = { childrenRules: [{ fieldCode: 'src', compare: 'EQ', compareVal: 'a', with: [{ type: 'Set', setType: 'Static', value: '自动', target: ['dst'] }] }] };
+    render(<FormUse ref={form} formConfig={{ fields: [field('src', 'Text', { value: 'a', customAttributes: setTarget }), field('dst', 'Text', { title: '目标' })] }} />);
+    await waitFor(() => expect(screen.getByDisplayValue('自动')).toBeTruthy());
+    await act(async () => new Promise(r => setTimeout(r, 1100)));
+    expect(form.current!.returnData(false)).toMatchObject({ src: 'a', dst: '自动' });
+    expect(form.current!.returnForm().fields![1].value).toBe('自动');
+  });
+});
+
 describe('loading', () => {
   it('the loading toast closes at 1000 ms while the options are still on their way; the fields follow them', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
