@@ -27,7 +27,7 @@ export const PICKER_FIELDS: Array<FormUseItemProps & { name: string }> = [
   { name: 'hours', type: 'RangePickerHours', label: '时段' },
 ];
 
-export function FieldsHarness({ fields = FIELDS }: { fields?: Array<FormUseItemProps & { name: string }> }): React.JSX.Element {
+function FieldList({ fields }: { fields: Array<FormUseItemProps & { name: string }> }): React.JSX.Element {
   const [values, setValues] = useState<Record<string, unknown>>({});
   const latest = useRef(values);
   latest.current = values;
@@ -51,6 +51,10 @@ export function FieldsHarness({ fields = FIELDS }: { fields?: Array<FormUseItemP
   );
 }
 
+export function FieldsHarness(): React.JSX.Element {
+  return <FieldList fields={FIELDS} />;
+}
+
 export function PickerFieldsHarness(): React.JSX.Element {
-  return <FieldsHarness fields={PICKER_FIELDS} />;
+  return <FieldList fields={PICKER_FIELDS} />;
 }
