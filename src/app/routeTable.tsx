@@ -108,7 +108,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'StoreManageInfo', load: () => import('../views/property/StoreManageInfo'), title: '仓库详情' },
   { name: 'StoreManage', load: () => import('../views/property/StoreManage'), title: '仓库管理', button: { text: '新增', open: 'StoreManageAdd', params: { isEdit: false } } },
   { name: 'AssetRepair', load: () => import('../views/property/PropertyPlaceholder'), title: '资产报修' },
-  { name: 'FeeApplication', component: Placeholder, title: '费用申请' },
+  { name: 'FeeApplication', load: () => import('../views/finance/FeeApplication'), title: '费用申请' },
   { name: 'FeeApplicationTabs', component: FeeApplicationTabs, title: '费用申请' },
   { name: 'ApplyAddFinance', component: Placeholder, title: '费用申请' },
   { name: 'ApplyInfoFinance', component: Placeholder, title: '财务审批详情' },

@@ -1,4 +1,4 @@
-// The tiles of the attendance application launcher: the process categories of the flow group "kq".
+// The tiles of an application launcher: the process categories of one flow group ("kq" for attendance).
 import { textOf } from '../../components/serverText';
 import { findCategoryByGroupCode, getApplyList, type ApplyCategoryNode } from './attendanceApi';
 
@@ -17,9 +17,9 @@ export interface ApplyTile {
 
 export type TilesAnswer = { tiles: ApplyTile[] } | { error: string };
 
-/** Asks for the groups of "kq", then for their categories; a refusal gives the server's message. */
-export async function loadApplyTiles(): Promise<TilesAnswer> {
-  const groups = await findCategoryByGroupCode(ATTENDANCE_GROUP);
+/** Asks for the groups of a flow group, then for their categories; a refusal gives the server's message. */
+export async function loadApplyTiles(group: string = ATTENDANCE_GROUP): Promise<TilesAnswer> {
+  const groups = await findCategoryByGroupCode(group);
   if (!groups.data.success) return { error: groups.data.msg };
   const codes = (Array.isArray(groups.data.data) ? groups.data.data : [])
     .map(g => g?.groupCode)
