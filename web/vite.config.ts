@@ -54,6 +54,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 4000,
     // Pictures stay files of their own rather than text inside the first script.
     assetsInlineLimit: 0,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     // Lists which script holds which screen, for the start-up test.
     manifest: true,
     rollupOptions: {
