@@ -114,3 +114,37 @@ test('my loans: the amounts, a search by loan number, and the detail with its ap
   expect((await rootRoutes(page)).top.params).toEqual({ id: 'rp1', taskId: 'rt1', pageType: 'detail' });
   expect(pageErrors).toEqual([]);
 });
+
+test('the finance field rows: a typed amount, a picked date and an uploaded file come back as the finance forms keep them', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server);
+  await page.goto(`${server.url}/harness/index.html?component=financeFields`);
+  await expect(page.getByText('收款信息', { exact: true })).toBeVisible();
+  await expect(page.getByText('0.00元', { exact: true })).toBeVisible();
+  await expect(page.getByText('差旅费/交通费/飞机', { exact: true })).toBeVisible();
+  await expect(page.getByText('请输入')).toHaveCount(0);
+
+  await page.getByPlaceholder('请填写').nth(1).fill('12.50');
+  // The date row is the first picker after the single choice.
+  await page.getByText('请选择').nth(1).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+
+  await page.getByText('请选择').nth(1).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('选择文件').last().click();
+  await (await chooser).setFiles({ name: '发票.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 sample') });
+  await expect(page.getByText(new RegExp(`${encodeURIComponent('发票')}\\.pdf$`))).toBeVisible();
+  await expect(page.getByText('选择图库')).toBeHidden();
+  await snap(page, 'finance-field-rows');
+  await page.getByText('其他', { exact: true }).scrollIntoViewIfNeeded();
+  await expect(page.getByText('--', { exact: true })).toBeVisible();
+  await expect(page.getByText('添加发票', { exact: true })).toBeVisible();
+  await snap(page, 'finance-field-rows-end');
+
+  await page.getByText('取值', { exact: true }).click();
+  const shown = JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}');
+  expect(shown.amount).toBe('12.50');
+  expect(shown.day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  expect(JSON.parse(shown.files)).toEqual([expect.stringMatching(/\/files\/\w+\/.+\.pdf$/)]);
+  expect(pageErrors).toEqual([]);
+});

@@ -3,7 +3,9 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
 import { FormUseItem, type FormUseItemProps } from '../../src/views/form/FormUseItem';
 
-const FIELDS: Array<FormUseItemProps & { name: string }> = [
+export type HarnessField = FormUseItemProps & { name: string };
+
+const FIELDS: HarnessField[] = [
   { name: 'reason', type: 'Text', label: '事由', require: true },
   { name: 'days', type: 'Number', label: '天数', rightLabel: '天' },
   { name: 'remark', type: 'TextArea', label: '说明' },
@@ -27,7 +29,8 @@ export const PICKER_FIELDS: Array<FormUseItemProps & { name: string }> = [
   { name: 'hours', type: 'RangePickerHours', label: '时段' },
 ];
 
-function FieldList({ fields }: { fields: Array<FormUseItemProps & { name: string }> }): React.JSX.Element {
+/** The fields under one row component (the form's field row unless another is given). */
+export function FieldList({ fields, Row = FormUseItem }: { fields: HarnessField[]; Row?: React.ComponentType<FormUseItemProps> }): React.JSX.Element {
   const [values, setValues] = useState<Record<string, unknown>>({});
   const latest = useRef(values);
   latest.current = values;
@@ -35,11 +38,11 @@ function FieldList({ fields }: { fields: Array<FormUseItemProps & { name: string
   return (
     <ScrollView>
       {fields.map(({ name, ...field }) => (
-        <FormUseItem
+        <Row
           key={name}
           {...field}
           spliteLine
-          data={values[name]}
+          data={values[name] ?? field.data}
           onChangeText={v => setValues(prev => ({ ...prev, [name]: v }))}
         />
       ))}

@@ -7,7 +7,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
 import type { WheelMode } from '../../platform/dateWheel';
 import { DateRangeHoursJsonStr, DateRangeJsonStr } from './DateRangeFields';
-import { fieldWidgetOf } from './fieldWidgets';
+import { fieldWidgetOf, type RowVariant } from './fieldWidgets';
 import { FieldRow, FormFileRow, RequiredMark, fieldStyles } from './FieldRow';
 import { DISABLED_PLACEHOLDER, MyDatePickerForm, OaPickerForm } from './formPickers';
 import type { FieldDef, FormFieldRecord, FormOption, WidgetType } from './formTypes';
@@ -32,6 +32,12 @@ export interface FormUseItemProps {
   /** The field's entry, or an empty record for a plain form row. */
   itemData?: FormFieldRecord;
   maximumDate?: Date;
+  /** Process category that the related-approval picker is limited to. */
+  category?: string;
+  /** Handed to the cost-type picker. */
+  fromType?: string;
+  /** The finance forms' row; the form's row has none. */
+  variant?: RowVariant;
 }
 
 const CHOOSE = '请选择';
@@ -77,7 +83,7 @@ export function FormUseItem(props: FormUseItemProps): React.JSX.Element | null {
           items={props.items as ReadonlyArray<FormOption>}
           value={props.data}
           hasMultiple={props.hasMultiple}
-          placeholder={props.placeholder || CHOOSE}
+          placeholder={props.variant?.choicePlaceholder ?? (props.placeholder || CHOOSE)}
           disabled={props.disabled}
           position="left"
           showIcon={false}
@@ -107,18 +113,20 @@ export function FormUseItem(props: FormUseItemProps): React.JSX.Element | null {
     case 'DatePicker':
     case 'TimePicker':
       return inRow(<DateField {...props} />);
-    case 'Uploader':
+    case 'Uploader': {
+      const plain = props.variant?.plainUploader === true;
       return (
         <UploadFileViewForm
           type="upload"
           data={props.data ?? NO_FILES}
           detailTitle={label}
-          require={require}
-          disabled={props.disabled}
-          placeholder={props.placeholder || CHOOSE}
+          require={plain ? false : require}
+          disabled={plain ? false : props.disabled}
+          placeholder={plain ? undefined : props.placeholder || CHOOSE}
           onSuccess={list => props.onChangeText?.(pathsValue(list))}
         />
       );
+    }
     case 'file':
       return inRow(
         <FormFileRow
@@ -135,7 +143,7 @@ export function FormUseItem(props: FormUseItemProps): React.JSX.Element | null {
         </View>
       );
     default: {
-      const widget = fieldWidgetOf(type);
+      const widget = fieldWidgetOf((type && props.variant?.widgets?.[type]) || type);
       if (widget && !widget.inRow) return <>{widget.render(props)}</>;
       // A type without a widget shows its label and nothing to edit.
       return inRow(widget ? widget.render(props) : null);
@@ -165,10 +173,15 @@ function numberText(value: unknown): string {
   return absent(value) ? '' : textOf(value);
 }
 
-function NumberField({ data, disabled, placeholder, rightLabel, onChangeText }: FormUseItemProps): React.JSX.Element {
+function NumberField({ data, disabled, placeholder, rightLabel, onChangeText, variant }: FormUseItemProps): React.JSX.Element {
   // The typed text stays while it denotes the value, so "1." or "-" can be typed on the way.
   const [typed, setTyped] = useState({ text: numberText(data), value: data });
   if (!Object.is(typed.value, data)) setTyped({ text: numberText(data), value: data });
+  const asText = variant?.numberAsText === true;
+  if (disabled && asText) {
+    const n = data === '' ? 0 : parseNumberInput(data);
+    return <Text style={fieldStyles.plain}>{data === undefined || data === null ? EMPTY_TEXT : n === null ? textOf(data) : String(n)}</Text>;
+  }
   if (disabled) {
     const n = parseNumberInput(data);
     return <Text style={fieldStyles.plain}>{absent(data) ? DISABLED_PLACEHOLDER : n === null ? textOf(data) : String(n)}</Text>;
@@ -182,7 +195,7 @@ function NumberField({ data, disabled, placeholder, rightLabel, onChangeText }: 
         placeholder={placeholder || FILL}
         placeholderTextColor={LIGHT_TEXT}
         onChangeText={t => {
-          const value = parseNumberInput(t);
+          const value = asText ? t : parseNumberInput(t);
           setTyped({ text: t, value });
           onChangeText?.(value);
         }}
@@ -192,13 +205,14 @@ function NumberField({ data, disabled, placeholder, rightLabel, onChangeText }: 
   );
 }
 
-function TextAreaField({ data, disabled, placeholder, label, require, spliteLine, onChangeText }: FormUseItemProps): React.JSX.Element {
-  // An empty value from outside leaves the text shown.
+function TextAreaField({ data, disabled, placeholder, label, require, spliteLine, onChangeText, variant }: FormUseItemProps): React.JSX.Element {
+  // An empty value from outside leaves the text shown, unless the row follows every value.
   const [text, setText] = useState(numberText(data));
   const [seen, setSeen] = useState(data);
   if (!Object.is(seen, data)) {
     setSeen(data);
     if (!absent(data)) setText(textOf(data));
+    else if (variant?.followValue === true) setText('');
   }
   return (
     <View style={styles.band}>
@@ -224,7 +238,7 @@ function TextAreaField({ data, disabled, placeholder, label, require, spliteLine
   );
 }
 
-function SingleChoiceField({ data, items, disabled, placeholder, onChangeText }: FormUseItemProps): React.JSX.Element {
+function SingleChoiceField({ data, items, disabled, placeholder, onChangeText, variant }: FormUseItemProps): React.JSX.Element {
   const options = useMemo(
     () =>
       (Array.isArray(items) ? (items as FormOption[]) : [])
@@ -236,7 +250,7 @@ function SingleChoiceField({ data, items, disabled, placeholder, onChangeText }:
     <OaPickerForm
       items={options as Option[]}
       value={data as OptionValue | null}
-      placeholder={placeholder || CHOOSE}
+      placeholder={variant?.choicePlaceholder ?? (placeholder || CHOOSE)}
       position="left"
       showIcon={false}
       showRightIcon

@@ -1,11 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconFont } from '../../components/IconFont';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { SpliteLine } from '../../components/SpliteLine';
 import { openRoute } from '../../app/navigation';
 import { textOf } from '../../components/serverText';
-import { RequiredMark } from './FieldRow';
+import { RequiredMark, RightArrow } from './FieldRow';
 import { paramRecord, useHostRoute } from './hostRoute';
 import {
   NO_ACCOUNT,
@@ -22,7 +21,6 @@ import {
   type ReimburseUsersValue,
 } from './pickerValues';
 
-const PICK_GLYPH = 0xe665;
 const CHOOSE = '请选择';
 const PERSON_MARK = 'componentSelect';
 
@@ -30,7 +28,16 @@ const PERSON_MARK = 'componentSelect';
  * The shown choice kept in step with the host's value: a new host value is shown, and a new
  * choice (from a picker) goes to the host once it holds something and differs from its value.
  */
-function useHeldChoice<T>(value: unknown, read: (v: unknown) => T, empty: T, holds: (c: T) => boolean, onConfirm?: (c: T) => void) {
+const sameText = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+export function useHeldChoice<T>(
+  value: unknown,
+  read: (v: unknown) => T,
+  empty: T,
+  holds: (c: T) => boolean,
+  onConfirm?: (c: T) => void,
+  same: (a: T, b: T) => boolean = sameText,
+) {
   const heldKey = JSON.stringify(read(value));
   const held = useMemo(() => JSON.parse(heldKey) as T, [heldKey]);
   const heldRef = useRef(held);
@@ -40,11 +47,13 @@ function useHeldChoice<T>(value: unknown, read: (v: unknown) => T, empty: T, hol
   const [choice, setChoice] = useState<T>(empty);
 
   useEffect(() => {
-    setChoice(c => (JSON.stringify(c) === JSON.stringify(held) ? c : held));
+    setChoice(c => (same(c, held) ? c : held));
+    // `same` is a fixed rule of the widget.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held]);
   useEffect(() => {
-    if (holds(choice) && JSON.stringify(choice) !== JSON.stringify(heldRef.current)) confirmRef.current?.(choice);
-    // `holds` is a fixed rule of the widget.
+    if (holds(choice) && !same(choice, heldRef.current)) confirmRef.current?.(choice);
+    // `holds` and `same` are fixed rules of the widget.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [choice]);
   return [choice, setChoice] as const;
@@ -56,21 +65,21 @@ function firstSelected(params: Record<string, unknown> | undefined): unknown {
 }
 
 /** A finance picker's answer for this field: its type, and no `fieldName` of another field. */
-function answerFor(params: Record<string, unknown> | undefined, type: string, fieldName: unknown): unknown {
+export function answerFor(params: Record<string, unknown> | undefined, type: string, fieldName: unknown): unknown {
   if (params?.type !== type) return undefined;
   const named = params.fieldName;
   if (named !== undefined && named !== null && named !== '' && named !== fieldName) return undefined;
   return firstSelected(params);
 }
 
-interface ChoiceRowProps {
+export interface ChoiceRowProps {
   label: string;
   require: boolean;
   text: string;
   onPress: () => void;
 }
 
-function ChoiceRow({ label, require, text, onPress }: ChoiceRowProps): React.JSX.Element {
+export function ChoiceRow({ label, require, text, onPress }: ChoiceRowProps): React.JSX.Element {
   return (
     <View style={styles.band}>
       <View style={styles.row}>
@@ -82,7 +91,7 @@ function ChoiceRow({ label, require, text, onPress }: ChoiceRowProps): React.JSX
           <Text style={[styles.text, text === '' && styles.placeholder]} numberOfLines={2}>
             {text || CHOOSE}
           </Text>
-          <IconFont code={PICK_GLYPH} size={18} color="#999" />
+          <RightArrow />
         </Pressable>
       </View>
       <SpliteLine style={styles.line} />
@@ -128,15 +137,19 @@ export interface PaymentInformationComponentProps {
   filedName?: string;
   disabled?: boolean;
   placeholder?: string;
+  /** The value of a picked account record; the bank and the id card by default. */
+  accountOf?: (record: unknown) => ReceiveAccountValue;
+  /** When the shown account and the host's count as one; both texts equal by default. */
+  same?: (a: ReceiveAccountValue, b: ReceiveAccountValue) => boolean;
 }
 
 /** The receiving account, picked on the account picker. */
-export function PaymentInformationComponent({ value, onConfirm, filedName, disabled }: PaymentInformationComponentProps): React.JSX.Element {
+export function PaymentInformationComponent({ value, onConfirm, filedName, disabled, accountOf = accountValueOfRecord, same }: PaymentInformationComponentProps): React.JSX.Element {
   const { params, navigation } = useHostRoute();
-  const [choice, setChoice] = useHeldChoice(value, readAccountValue, NO_ACCOUNT, c => c.receiveAccountId !== '', onConfirm);
+  const [choice, setChoice] = useHeldChoice(value, readAccountValue, NO_ACCOUNT, c => c.receiveAccountId !== '', onConfirm, same);
   useEffect(() => {
     const record = answerFor(params, 'PaymentInformation', filedName);
-    if (record) setChoice(accountValueOfRecord(record));
+    if (record) setChoice(accountOf(record));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
   return (

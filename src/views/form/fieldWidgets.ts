@@ -8,6 +8,22 @@ export interface FieldWidget {
   inRow?: boolean;
 }
 
+/** How the finance forms' field row differs from the form's; the form's row sets none of these. */
+export interface RowVariant {
+  /** The choice types show this placeholder whatever is given. */
+  choicePlaceholder?: string;
+  /** "Uploader" takes only its value, its title and the callback: no mark, no placeholder, never disabled. */
+  plainUploader?: boolean;
+  /** "Number" hands back the typed text; disabled, it shows "--" without a value and "0" for the empty text. */
+  numberAsText?: boolean;
+  /** A text area shows every value handed in that differs from the text it last handed back. */
+  followValue?: boolean;
+  /** The related-approval and invoice widgets take `require`. */
+  passRequire?: boolean;
+  /** Widgets registered under other types, by field type. */
+  widgets?: Readonly<Record<string, string>>;
+}
+
 const widgets = new Map<string, FieldWidget>();
 
 /**

@@ -23,7 +23,15 @@ registerFieldWidget('SelectPerson', {
 });
 registerFieldWidget('ApprovalForm', {
   render: p => (
-    <ApprovalFormComponent filedName={nameOf(p)} placeholder={p.placeholder || '请选择'} disabled={p.disabled} value={p.data} onConfirm={v => p.onChangeText?.(v)} />
+    <ApprovalFormComponent
+      filedName={nameOf(p)}
+      placeholder={p.placeholder || '请选择'}
+      disabled={p.disabled}
+      require={p.variant?.passRequire ? p.require : undefined}
+      category={p.category}
+      value={p.data}
+      onConfirm={v => p.onChangeText?.(v)}
+    />
   ),
 });
 registerFieldWidget('PaymentInformation', {
@@ -38,7 +46,7 @@ registerFieldWidget('CostDetails', {
 });
 registerFieldWidget('CostType', {
   render: p => (
-    <CostTypeComponent disabled={p.disabled} label={p.label} config={p.itemData} value={p.data as CostTypeNode | undefined} onChange={v => p.onChangeText?.(v)} />
+    <CostTypeComponent disabled={p.disabled} label={p.label} fromType={p.fromType} config={p.itemData} value={p.data as CostTypeNode | undefined} onChange={v => p.onChangeText?.(v)} />
   ),
 });
 registerFieldWidget('CitySelect', {
@@ -47,5 +55,14 @@ registerFieldWidget('CitySelect', {
   ),
 });
 registerFieldWidget('AddInvoice', {
-  render: p => <AddInvoiceComponent label={p.label} disabled={p.disabled} config={p.itemData} value={p.data ?? NONE} onConfirm={v => p.onChangeText?.(v)} />,
+  render: p => (
+    <AddInvoiceComponent
+      label={p.label}
+      require={p.variant?.passRequire ? p.require : undefined}
+      disabled={p.disabled}
+      config={p.itemData}
+      value={p.data ?? NONE}
+      onConfirm={v => p.onChangeText?.(v)}
+    />
+  ),
 });
