@@ -86,3 +86,21 @@ test('a screen of the work page arrives when it is opened; a script that fails s
   // The failed load is reported, nothing else.
   expect(pageErrors.filter(e => !e.includes(list.split('/').pop()!))).toEqual([]);
 });
+
+test('while a screen\'s script is on its way the loading state shows, then the screen', async ({ page, server, pageErrors }) => {
+  const detail = screenScript('src/views/notice/NoticeDetail.tsx');
+  let release!: () => void;
+  const held = new Promise<void>(resolve => (release = resolve));
+  await page.route(`**/${detail}`, async route => {
+    await held;
+    await route.continue();
+  });
+  await openWithSession(page, server, 'u1');
+  await page.getByText('【置顶】校园安全月活动').click();
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await expect(page.getByText('通知公告详情')).toBeVisible();
+  release();
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
+  await expect(page.getByText('总务处  24-04-28 08:00')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
