@@ -1,0 +1,49 @@
+import { openAppRoute, rootRoutes } from './appRoute';
+import { expect, openWithSession, snap, test } from './fixtures';
+
+test('a new application: the form filled, an approver picked, the form saved, then the process started, and its approval page shown', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await expect(page.getByText('工作', { exact: true })).toBeVisible();
+  await openAppRoute(page, 'ApplyAdd', { category: 'wcsq', title: '外出申请', backPath: 'ApplyFor' });
+
+  await expect(page.getByText('外出申请', { exact: true })).toBeVisible();
+  await expect(page.getByText('外出地点', { exact: true })).toBeVisible();
+  await expect(page.getByText('部门审批', { exact: true })).toBeVisible();
+  await expect(page.getByText('（或签）', { exact: true })).toBeVisible();
+  await expect(page.getByText('王五', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('请填写').nth(0).fill('市教育局');
+  await page.getByPlaceholder('请填写').nth(1).fill('参加教研活动');
+
+  await page.getByRole('button', { name: '添加审批人' }).click();
+  await expect(page.getByText('岫衡学校')).toBeVisible();
+  await page.getByRole('button', { name: '教务处' }).click();
+  await page.getByRole('button', { name: '高一年级组' }).click();
+  await page.getByRole('checkbox', { name: '李四' }).click();
+  await page.getByText('确定', { exact: true }).click();
+
+  await expect(page.getByText('李四', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加审批人' })).toHaveCount(0);
+  // The filled values are still there after the picker's return.
+  await expect(page.getByPlaceholder('请填写').nth(0)).toHaveValue('市教育局');
+  await snap(page, 'apply-add-filled');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfo');
+  const { names, top } = await rootRoutes(page);
+  expect(names).not.toContain('ApplyAdd');
+  expect(top.params).toEqual({ id: 'new-1', taskId: '', backPath: 'Home', showBtns: ['refuse', 'agree', 'revoke'], pageType: 'detail' });
+  await expect(page.getByText('张三的申请', { exact: true })).toBeVisible();
+  await expect(page.getByText('市教育局', { exact: true })).toBeVisible();
+  await snap(page, 'apply-add-initiated');
+
+  const sent = (await server.requests()).filter(r => r.method === 'POST' && ['framework/form/form/link', 'flow/processInstance/initiateProcess'].includes(r.path));
+  expect(sent.map(r => r.path)).toEqual(['framework/form/form/link', 'flow/processInstance/initiateProcess']);
+  expect(sent[0].body).toMatchObject({ formDefId: 'apply-out', fields: [expect.objectContaining({ value: '市教育局' }), expect.anything(), expect.anything()] });
+  expect(sent[1].body).toMatchObject({
+    processId: 'proc-wcsq',
+    category: 'wcsq',
+    urgencyDegree: '',
+    processVars: { deptLeader: 'u2', officeUsers: ['u3'], place: '市教育局', reason: '参加教研活动', processFormId: 'saved-1', listenerFlag: 'listener-wcsq' },
+  });
+  expect(pageErrors).toEqual([]);
+});
