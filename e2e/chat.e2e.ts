@@ -151,3 +151,40 @@ test('the chat tab: a new message moves its row under the pinned ones with its c
   expect(add).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
+
+test('the group manager renames the group, removes a member through the member list and clears the history', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一年级教研群', viewId: 'v3', managerId: 'u1' });
+  await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toBeVisible();
+  await page.getByLabel('聊天信息').click();
+  await expect(page.getByRole('button', { name: '王五' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(张三|李四|王五)$/ })).toHaveCount(3);
+
+  await page.getByRole('button', { name: '群名称' }).click();
+  await page.getByLabel('群名称输入框').fill('高一教研组');
+  await page.getByText('确认', { exact: true }).click();
+  await expect(page.getByText('修改群名称')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '群名称' })).toContainText('高一教研组');
+
+  await page.getByLabel('移除成员').click();
+  await page.getByRole('checkbox', { name: '王五' }).click();
+  await page.getByText('确定（1）').click();
+  await expect(page.getByText('操作成功')).toBeVisible();
+  await expect(page.getByRole('button', { name: '王五' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^(张三|李四|王五)$/ })).toHaveCount(2);
+  await snap(page, 'chat-settings');
+
+  await expect(page.getByText('操作成功')).toHaveCount(0);
+  await page.getByRole('button', { name: '清空聊天记录' }).click();
+  await expect(page.getByText('确定要清空聊天记录？')).toBeVisible();
+  await page.getByText('确认', { exact: true }).click();
+  // Back on the conversation at once; its own loading hides the toast there.
+  await expect(page.getByLabel('消息输入框')).toBeVisible();
+  await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toHaveCount(0);
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByLabel('消息输入框')).toHaveCount(0);
+  await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一教研组', viewId: 'v3', managerId: 'u1' });
+  await expect(page.getByText('大家好，本周五交教学计划，有事电话 13800000002')).toHaveCount(0);
+  await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});

@@ -78,6 +78,24 @@ export function seed(state) {
   for (const m of group.members) viewOf(state, m, { groupId: 'g1' });
   // 张三 has pinned the group.
   viewOf(state, 'u1', { groupId: 'g1' }).top = true;
+  // A school-wide group of 19 managed by 李四: its members outnumber the settings' tiles.
+  state.chat.people = Array.from({ length: 16 }, (_, i) => ({ id: `t${i + 1}`, name: `教师${String(i + 1).padStart(2, '0')}`, avatar: '' }));
+  const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)] };
+  state.chat.groups.push(staff);
+  messages.push({
+    id: state.chat.nextId++,
+    kind: 'group',
+    groupId: 'g2',
+    fromUserId: 'u2',
+    content: '下周一升旗仪式，请各位老师提前到场',
+    msgType: 'TEXT',
+    sendDateMills: now - 60 * HOUR,
+    // Unread by 张三, so the sample account starts with a chat count.
+    readBy: staff.members.filter(m => m !== 'u1'),
+    deletedFor: [],
+    isBack: false,
+  });
+  for (const m of ['u1', 'u2', 'u3']) viewOf(state, m, { groupId: 'g2' });
   // The chat tab's count follows the messages from here on.
   for (const u of state.users) {
     if (state.unreadCounts?.[u.id]) state.unreadCounts[u.id].chat = messages.filter(m => isUnreadFor(state, m, u.id)).length;
@@ -113,6 +131,8 @@ function viewOf(state, ownerId, { peerId, groupId }) {
 }
 
 const userById = (state, id) => state.users.find(u => u.id === String(id));
+/** Users, and the members of the big sample group who have no account of their own. */
+const personById = (state, id) => userById(state, id) ?? state.chat.people?.find(p => p.id === String(id));
 const groupById = (state, id) => state.chat.groups.find(g => g.id === String(id));
 
 function inConversation(m, userId, { peerId, groupId }) {
@@ -413,8 +433,103 @@ export function routes(api) {
   api.post('oa/chat/group/user/list', ({ state, user, body }) => {
     const group = groupById(state, body?.example?.groupId);
     if (!group || !group.members.includes(user.id)) return fail('群聊不存在');
-    const rows = group.members.map(id => userById(state, id)).filter(Boolean).map(u => ({ userId: u.id, userName: u.name, userAvatar: u.avatar ?? '', groupId: group.id }));
+    const rows = group.members
+      .map(id => personById(state, id))
+      .filter(Boolean)
+      .map(u => ({ userId: u.id, userName: u.name, userAvatar: u.avatar ?? '', groupId: group.id, isOwner: u.id === group.managerId ? '群主' : '' }));
     return page(rows, body);
+  });
+
+  const memberGroup = (state, user, id) => {
+    const group = groupById(state, id);
+    return group && group.members.includes(user.id) ? group : null;
+  };
+
+  // Invited persons join and every member's conversation shows the invitation.
+  api.post('oa/chat/group/invite', ({ state, user, body }) => {
+    const group = memberGroup(state, user, body?.id);
+    if (!group) return fail('群聊不存在');
+    const picked = Array.isArray(body?.groupUsers) ? body.groupUsers.map(u => String(u?.userId ?? '')) : [];
+    const joining = picked.filter((id, i) => picked.indexOf(id) === i && personById(state, id) && !group.members.includes(id));
+    if (joining.length === 0) return fail('请选择要邀请的人员');
+    group.members.push(...joining);
+    for (const id of joining) if (userById(state, id)) viewOf(state, id, { groupId: group.id }).deleted = false;
+    const people = joining.map(id => personById(state, id));
+    deliver(server, state, {
+      id: state.chat.nextId++,
+      kind: 'group',
+      groupId: group.id,
+      fromUserId: user.id,
+      content: `${user.name}邀请 ${people.map(p => p.name).join('、')} 加入群聊`,
+      contentExtend: invitation(user, people),
+      msgType: 'GROUP_SYS',
+      sendDateMills: Date.now(),
+      readBy: [user.id],
+      deletedFor: [],
+      isBack: false,
+    });
+    return ok(undefined, '邀请成功');
+  });
+
+  // Only the manager removes members, and never themself.
+  api.post('oa/chat/group/move/:groupId', ({ state, user, params, body }) => {
+    const group = memberGroup(state, user, params.groupId);
+    if (!group) return fail('群聊不存在');
+    if (group.managerId !== user.id) return fail('只有群主可以移除成员');
+    const ids = Array.isArray(body) ? body.map(String) : [];
+    if (ids.includes(group.managerId)) return fail('不能移除群主');
+    group.members = group.members.filter(id => !ids.includes(id));
+    return ok(undefined, '操作成功');
+  });
+
+  api.post('oa/chat/group/update', ({ state, user, body }) => {
+    const group = memberGroup(state, user, body?.groupId);
+    if (!group) return fail('群聊不存在');
+    const name = typeof body?.groupName === 'string' ? body.groupName.trim() : '';
+    if (name === '') return fail('群名称不能为空');
+    if (name.length > 10) return fail('群组名称不能大于10个字');
+    group.name = name;
+    return ok(undefined, '修改成功');
+  });
+
+  // A leaving manager hands the group to the next member.
+  api.post('oa/chat/group/leave/:groupId', ({ state, user, params }) => {
+    const group = memberGroup(state, user, params.groupId);
+    if (!group) return fail('群聊不存在');
+    group.members = group.members.filter(id => id !== user.id);
+    if (group.managerId === user.id) group.managerId = group.members.find(id => userById(state, id)) ?? '';
+    viewOf(state, user.id, { groupId: group.id }).deleted = true;
+    return ok(undefined, '退出成功');
+  });
+
+  // Clearing hides the conversation's messages from the user only.
+  const clearFor = (state, user, where) => {
+    for (const m of state.chat.messages) {
+      if (inConversation(m, user.id, where) && !m.deletedFor.includes(user.id)) {
+        if (isUnreadFor(state, m, user.id)) addUnread(state, user.id, -1);
+        m.deletedFor.push(user.id);
+      }
+    }
+    return ok(undefined, '清空成功');
+  };
+  api.post('oa/chat/message/clear/:key', ({ state, user, params }) => {
+    const ids = String(params.key).split('_');
+    const peerId = ids.length === 2 && ids.includes(user.id) ? (ids[0] === user.id ? ids[1] : ids[0]) : undefined;
+    if (!peerId || !userById(state, peerId)) return fail('会话不存在');
+    return clearFor(state, user, { peerId });
+  });
+  api.post('oa/chat/message/group/clear/:groupId', ({ state, user, params }) => {
+    if (!memberGroup(state, user, params.groupId)) return fail('群聊不存在');
+    return clearFor(state, user, { groupId: params.groupId });
+  });
+
+  // Who of the group has read one of the user's own messages.
+  api.get('oa/chat/message/group/read/info/:msgId', ({ state, user, params }) => {
+    const m = state.chat.messages.find(x => String(x.id) === params.msgId);
+    if (!m || m.kind !== 'group' || m.fromUserId !== user.id) return fail('消息不存在');
+    const group = groupById(state, m.groupId);
+    const rows = (group?.members ?? []).filter(id => id !== user.id).map(id => personById(state, id)).filter(Boolean);
+    return ok(rows.map(p => ({ userId: p.id, userName: p.name, userAvatar: p.avatar ?? '', isRead: m.readBy.includes(p.id) })));
   });
 
   api.post('oa/chat/view/mine/top/list', ({ state, user, body }) => {

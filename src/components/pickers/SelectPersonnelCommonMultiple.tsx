@@ -20,15 +20,19 @@ export interface PickedUserEntry {
 const CONTEXT_TEXT_KEYS = ['title', 'toUserId', 'avatar', 'isGroup', 'managerId', 'viewId'] as const;
 const CONTEXT_FLAG_KEYS = ['top', 'ignored'] as const;
 
-/** The parameters with which the picker returns to `to`. */
-export function multiplePickerResult(to: string, userList: PickedUserEntry[], other: unknown, fieldName: string): RouteParams {
+/** The conversation context handed back from `other`: blank texts, an empty record and false flags without it. */
+export function handedBackContext(other: unknown): RouteParams {
   const context = other !== null && typeof other === 'object' ? (other as RouteParams) : undefined;
-  const result: RouteParams = { to, from: 'SelectPersonnelCommonMultiple', data: { userList } };
+  const result: RouteParams = {};
   for (const key of CONTEXT_TEXT_KEYS) result[key] = context ? context[key] : '';
   result.userInfo = context ? context.userInfo : {};
   for (const key of CONTEXT_FLAG_KEYS) result[key] = context ? context[key] : false;
-  result.fieldName = fieldName;
   return result;
+}
+
+/** The parameters with which the picker returns to `to`. */
+export function multiplePickerResult(to: string, userList: PickedUserEntry[], other: unknown, fieldName: string): RouteParams {
+  return { to, from: 'SelectPersonnelCommonMultiple', data: { userList }, ...handedBackContext(other), fieldName };
 }
 
 /** The user ids, as text, of the persons that the caller fixed as chosen. */

@@ -75,3 +75,36 @@ export type ViewAction = 'toTop' | 'cancelTop' | 'ignore' | 'receive' | 'viewDel
 export async function viewAction(action: ViewAction, viewId: ChatId): Promise<boolean> {
   return (await apiPostChat(withSegment(Api.chat[action], viewId))).data.success === true;
 }
+
+/** The first `size` members and the member total; null when the request failed. */
+export async function groupMemberPage(groupId: ChatId, size: number): Promise<{ members: GroupMemberRecord[]; total: number } | null> {
+  const { data } = await apiPostChat<PageResult<GroupMemberRecord>>(Api.chat.users, { page: 1, size, query: [], example: { groupId } });
+  if (!data.success) return null;
+  const members = Array.isArray(data.data?.result) ? data.data.result.filter(m => typeof m === 'object' && m !== null) : [];
+  return { members, total: Number(data.data?.total) || 0 };
+}
+
+async function succeeded(path: string, body?: unknown): Promise<boolean> {
+  return (await apiPostChat(path, body)).data.success === true;
+}
+
+export function inviteToGroup(groupId: ChatId, groupUsers: unknown[]): Promise<boolean> {
+  return succeeded(Api.chat.invite, { id: groupId, groupUsers });
+}
+
+export function removeFromGroup(groupId: ChatId, userIds: ChatId[]): Promise<boolean> {
+  return succeeded(withSegment(Api.chat.groupMoveUser, groupId), userIds);
+}
+
+export function renameGroup(groupId: ChatId, groupName: string): Promise<boolean> {
+  return succeeded(Api.chat.groupChangeName, { groupId, groupName, bulletin: '--' });
+}
+
+/** Clears the user's copy of a group's history, or of a one-to-one conversation's by its key. */
+export function clearHistory(isGroup: boolean, idOrKey: ChatId): Promise<boolean> {
+  return succeeded(withSegment(isGroup ? Api.chat.groupClear : Api.chat.clear, idOrKey));
+}
+
+export function leaveGroup(groupId: ChatId): Promise<boolean> {
+  return succeeded(withSegment(Api.chat.leaveGroup, groupId));
+}
