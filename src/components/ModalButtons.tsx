@@ -7,10 +7,12 @@ interface Props {
   onCancel?: () => void;
   onConfirm: () => void;
   confirmText?: string;
+  /** Colour of the confirm text, red for a deletion. */
+  confirmColor?: string;
 }
 
 /** The button row of the app's own dialogs ("取消" and a confirm button, side by side). */
-export function ModalButtons({ onCancel, onConfirm, confirmText = '确认' }: Props): React.JSX.Element {
+export function ModalButtons({ onCancel, onConfirm, confirmText = '确认', confirmColor }: Props): React.JSX.Element {
   return (
     <View style={stylesModal.modalContentButtom}>
       {onCancel ? (
@@ -19,7 +21,7 @@ export function ModalButtons({ onCancel, onConfirm, confirmText = '确认' }: Pr
         </Pressable>
       ) : null}
       <Pressable accessibilityRole="button" style={stylesModal.closeButton} onPress={onConfirm}>
-        <Text style={styles.confirm}>{confirmText}</Text>
+        <Text style={[styles.confirm, confirmColor ? { color: confirmColor } : null]}>{confirmText}</Text>
       </Pressable>
     </View>
   );
