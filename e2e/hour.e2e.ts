@@ -127,3 +127,27 @@ test('one project is removed in edit mode, then two contracts are added, one fro
   ]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the month tab lists the stand-in\'s days, "补写" opens that day\'s form, and the weekly page grows to its height', async ({ page, server, pageErrors }) => {
+  const { token } = await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'SelfReport', { month: '2026.03' });
+  await expect(page.getByText('3月2日-', { exact: false }).first()).toBeVisible();
+  await expect(page.getByText('3月5日-工作时长8')).toBeVisible();
+  await snap(page, 'hour-self-month');
+  await page.getByText('补写', { exact: true }).first().click();
+  await expect(page.getByText('2026-03-02', { exact: true })).toBeVisible();
+  const asked = (await server.requests()).filter(r => r.path === 'oa/workhour/job/unit/dept/count/month/person');
+  expect(asked.map(r => r.query)).toEqual([{ date: '2026-03', userId: 'u1' }]);
+
+  await openAppRoute(page, 'WeekReport');
+  const frame = page.frameLocator('iframe[title="web-page"]').last();
+  await expect(frame.getByText('部门工时周报')).toBeVisible();
+  const query = JSON.parse((await frame.locator('#query').textContent()) ?? '{}');
+  expect(query).toMatchObject({ token, departmentId: expect.stringMatching(/^d2,/) });
+  expect(query.weekStartEnd).toMatch(/^\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}$/);
+  expect(query.weekNumber).toMatch(/^\d{4}-\d{1,2}$/);
+  // The stand-in page is more than 1200 high; the view grows to what it reports.
+  await expect.poll(async () => (await page.getByTestId('my-webview').last().boundingBox())?.height ?? 0).toBeGreaterThan(1200);
+  await snap(page, 'hour-week');
+  expect(pageErrors).toEqual([]);
+});

@@ -1,6 +1,6 @@
 // Work hours: the user's projects and all contracts, daily reports with their approval, today's
 // working time, and the personal and departmental statistics.
-import { fail, filterRows, ok, page } from '../envelope.mjs';
+import { fail, filterRows, ok, page, raw } from '../envelope.mjs';
 
 const contract = (id, contractName, contractCode) => ({ id, contractName, contractCode });
 const slot = (id, projectId, projectName, startTime, endTime, workTime, jobContent) => ({ id, projectId, projectName, startTime, endTime, workTime, jobContent });
@@ -99,6 +99,9 @@ export function routes(api) {
   api.get('oa/workhour/job/unit/status/combo', () => ok([{ name: '待审批', value: '0' }, { name: '驳回', value: '1' }, { name: '已通过', value: '2' }]));
   api.get('oa/workhour/job/unit/audit', ({ state, query }) => setStatus(state, [query.id], '2') ? ok('审批通过') : fail('工时不存在'));
   api.post('oa/workhour/job/unit/batch/audit', ({ state, body }) => (setStatus(state, Array.isArray(body) ? body : [], '2') ? ok() : fail('请选择工时')));
+  api.get('oa/workhour/job/unit/dept/count/month/person', ({ query }) => ok(personMonth(query.date, query.userId === 'u1' ? 0 : 3)));
+  api.get('apppersonreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('本年度个人工时', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
+  api.get('apprejectreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('部门工时周报', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
   api.post('oa/workhour/job/unit/reject', ({ state, body }) => {
     if (!body?.reason) return fail('请输入意见');
     const found = state.hourReports.find(r => r.id === body.id);
@@ -106,6 +109,37 @@ export function routes(api) {
     Object.assign(found, { status: '1', statusName: '驳回', rejectReason: body.reason });
     return ok();
   });
+}
+
+/** One person's days of a month "yyyy-MM" up to today: rest at weekends, a few missing or late days. */
+export function personMonth(month, seed = 0) {
+  const [y, m] = String(month).split('-').map(Number);
+  if (!y || !m) return [];
+  const now = new Date();
+  const days = new Date(y, m, 0).getDate();
+  const rows = [];
+  for (let d = 1; d <= days; d++) {
+    const day = new Date(y, m - 1, d);
+    if (day > now) break;
+    const weekday = day.getDay();
+    const label = `${m}月${d}日`;
+    if (weekday === 0 || weekday === 6) rows.push({ date: label, workTime: 0, status: '休息' });
+    else if ((d + seed) % 9 === 2) rows.push({ date: label, workTime: 0, status: '缺失' });
+    else if ((d + seed) % 11 === 4) rows.push({ date: label, workTime: 0, status: '缺失(请假)' });
+    else if ((d + seed) % 7 === 3) rows.push({ date: label, workTime: 7.5, status: '补录' });
+    else rows.push({ date: label, workTime: 8, status: '正常' });
+  }
+  return rows;
+}
+
+const escapeHtml = text => String(text).replace(/[&<>"']/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+
+/** A stand-in server page: its title, the query it got, and a body of a known height. */
+function standInPage(title, query, extra = '') {
+  const html = `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>body{margin:0;font-family:sans-serif}#fill{height:1200px;background:linear-gradient(#e4f1ff,#fff)}pre{white-space:pre-wrap;word-break:break-all}</style></head>
+<body><h3>${escapeHtml(title)}</h3><pre id="query">${escapeHtml(JSON.stringify(query))}</pre>${extra}<div id="fill"></div></body></html>`;
+  return raw(200, html, { 'Content-Type': 'text/html; charset=utf-8' });
 }
 
 /** Hours of a slot, less the lunch break 12:00-13:30. */

@@ -4,8 +4,13 @@ import type { WebViewProps } from './types';
 
 export type { WebViewProps, WebSource } from './types';
 
+function originOf(url: string): string {
+  const m = /^(https?:\/\/[^/?#]+)/i.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
 export function WebView(props: WebViewProps): React.JSX.Element {
-  const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, scrollEnabled, style, testID } = props;
+  const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, scriptable, scrollEnabled, style, testID } = props;
   const isHtml = 'html' in source;
   return (
     <NativeWebView
@@ -19,8 +24,16 @@ export function WebView(props: WebViewProps): React.JSX.Element {
       mediaPlaybackRequiresUserAction={!allowMedia}
       mediaCapturePermissionGrantType={allowMedia ? 'grant' : 'deny'}
       onShouldStartLoadWithRequest={req => {
-        // HTML texts: a tapped link leaves the view for the caller (the system browser).
-        if (isHtml && onOpenLink && req.navigationType === 'click') {
+        // HTML texts: a web address leaves the view for the caller (the system browser). Android
+        // reports every navigation as "other", so no tap can be told apart: every http(s) navigation
+        // goes out; the text itself loads from its base address, if it has one.
+        const base = isHtml ? source.baseUrl : undefined;
+        if (isHtml && onOpenLink && /^https?:/i.test(req.url) && req.url !== base) {
+          onOpenLink(req.url);
+          return false;
+        }
+        // A server page stays on its origin; addresses elsewhere open outside.
+        if (!isHtml && scriptable && onOpenLink && /^https?:/i.test(req.url) && originOf(req.url) !== originOf(source.uri)) {
           onOpenLink(req.url);
           return false;
         }

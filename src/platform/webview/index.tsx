@@ -1,6 +1,6 @@
 // Browser: an iframe. HTML texts run in a sandbox without the app's origin; pages reach the app
 // only through posted messages.
-import React, { useEffect, useId, useMemo } from 'react';
+import React, { useCallback, useEffect, useId, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bridgeScript, isFrameMessage } from './bridge';
 import type { WebViewProps } from './types';
@@ -29,9 +29,37 @@ export function pageSandbox(uri: string, allowMedia: boolean): string {
   return allowMedia && foreign ? `${SANDBOX} allow-same-origin` : SANDBOX;
 }
 
+/** Whether an address lies on the app's own origin (the server's, in the browser build). */
+export function sameOrigin(uri: string): boolean {
+  try {
+    return new URL(uri, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 export function WebView(props: WebViewProps): React.JSX.Element {
-  const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, style, testID } = props;
+  const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, scriptable, style, testID } = props;
   const frameId = useId();
+  const uri = 'uri' in source ? source.uri : '';
+  const scripted = !!scriptable && uri !== '' && sameOrigin(uri);
+
+  // A server page of this origin gets the bridge and the injected script after each of its loads.
+  const onFrameLoad = useCallback(
+    (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+      let doc: Document | null | undefined;
+      try {
+        doc = event.currentTarget.contentDocument;
+      } catch {
+        doc = null;
+      }
+      if (!doc || !doc.body) return;
+      const tag = doc.createElement('script');
+      tag.textContent = bridgeScript(frameId, false) + (injectedJavaScript ? `\n${injectedJavaScript}` : '');
+      doc.body.appendChild(tag);
+    },
+    [frameId, injectedJavaScript],
+  );
 
   useEffect(() => {
     function receive(event: MessageEvent) {
@@ -65,9 +93,10 @@ export function WebView(props: WebViewProps): React.JSX.Element {
       ) : (
         <iframe
           title="web-page"
-          src={(source as { uri: string }).uri}
+          src={uri}
           allow={allowMedia ? 'camera; microphone; autoplay' : undefined}
-          sandbox={pageSandbox((source as { uri: string }).uri, !!allowMedia)}
+          sandbox={scripted ? `${SANDBOX} allow-same-origin` : pageSandbox(uri, !!allowMedia)}
+          onLoad={scripted ? onFrameLoad : undefined}
           style={frameStyle}
         />
       )}

@@ -12,6 +12,11 @@ export interface WebViewProps {
   onOpenLink?: (url: string) => void;
   /** Grants the page camera and microphone, as the AI assistant page needs. */
   allowMedia?: boolean;
+  /**
+   * The page at `uri` is the server's own: it keeps its origin so that `injectedJavaScript` runs in
+   * it after every load (in the browser too), and tapped links to other origins go to `onOpenLink`.
+   */
+  scriptable?: boolean;
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -10,7 +10,7 @@ import { getRightArrow, initPage, periodRange, placeholderLabel, startFromCaller
 import { readStatUser } from './storedUser';
 import { emptySummary, readSummary } from './summary';
 import { SummaryCards, type OpenDetails, type SummaryScope } from './SummaryCards';
-import { PeriodBar } from './PeriodBar';
+import { PeriodBar } from '../../../components/PeriodBar';
 
 /** What a subordinate's tabs take from their screen's route. */
 export interface SubordinateParams {

@@ -1,5 +1,8 @@
 // Days and periods of the statistics, on the phone's local calendar. Weeks run Monday to Sunday.
-import { addDays, addMonths, endOfMonth, format, isValid, parse, startOfWeek, endOfWeek } from 'date-fns';
+import { addDays, endOfMonth, format, startOfWeek, endOfWeek } from 'date-fns';
+import { monthLabel, onPressLeft, onPressRight, parseDay, parseMonthLabel } from '../../../components/periodSteps';
+
+export { calendarRightDisabled, getWeekNumber, monthLabel, onPressLeft, onPressRight, parseDay } from '../../../components/periodSteps';
 
 export type PeriodType = 'weekly' | 'monthly';
 
@@ -8,13 +11,6 @@ const MONDAY = { weekStartsOn: 1 } as const;
 /** "yyyy-MM-dd", the day form of the requests and of the calendar. */
 export const dayText = (d: Date): string => format(d, 'yyyy-MM-dd');
 
-/** Local midnight of "yyyy-MM-dd" or "yyyy.MM.dd"; null for anything else. */
-export function parseDay(text: string): Date | null {
-  const m = /^(\d{4})[-.](\d{2})[-.](\d{2})$/.exec(text.trim());
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return d.getMonth() === Number(m[2]) - 1 ? d : null;
-}
 
 const dotted = (d: Date): string => format(d, 'yyyy.MM.dd');
 const rangeOf = (from: Date, to: Date): string => `${dotted(from)}~${dotted(to)}`;
@@ -39,17 +35,6 @@ function firstDayOf(range: string): Date {
 export const getPreWeekDateArea = (range: string): string => getWeekDateArea(addDays(firstDayOf(range), -7));
 export const getNextWeekDateArea = (range: string): string => getWeekDateArea(addDays(firstDayOf(range), 7));
 
-/** "yyyy.MM" of a day. */
-export const monthLabel = (d: Date): string => format(d, 'yyyy.MM');
-
-function parseMonthLabel(label: string): Date {
-  const d = parse(label, 'yyyy.MM', new Date(2000, 0, 1));
-  if (!isValid(d)) throw new Error(`not a month: ${label}`);
-  return d;
-}
-
-export const onPressLeft = (label: string): string => monthLabel(addMonths(parseMonthLabel(label), -1));
-export const onPressRight = (label: string): string => monthLabel(addMonths(parseMonthLabel(label), 1));
 
 /** The first to the last day of the month "yyyy.MM", as a range text. */
 export function getMonthDateArea(label: string): string {
@@ -76,31 +61,6 @@ export const periodRange = (type: PeriodType, label: string): string =>
 /** Whether the period bar's right arrow shows: not on the current period. */
 export const getRightArrow = (type: PeriodType, label: string, now: Date): boolean => label !== initPage(type, now);
 
-/**
- * Week number within the day's year: week 1 starts on the Monday on or before 1 January, so the
- * last days of December may fall in week 53 or 54 of their own year.
- */
-export function getWeekNumber(d: Date): number {
-  const start = startOfWeek(new Date(d.getFullYear(), 0, 1), MONDAY);
-  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate());
-  // Whole local days; rounding absorbs a daylight-saving hour.
-  const days = Math.round((day.getTime() - start.getTime()) / 86400000);
-  return Math.floor(days / 7) + 1;
-}
-
-/**
- * Whether the calendar's right arrow is disabled for the selected day. Open: while the selected day
- * is in the current month. Closed: unless the selected day's week is before today's (by year, then
- * week number).
- */
-export function calendarRightDisabled(selected: string, open: boolean, today: Date): boolean {
-  const day = parseDay(selected);
-  if (!day) return true;
-  if (open) return format(day, 'yyyy-MM') === format(today, 'yyyy-MM');
-  const y = day.getFullYear();
-  const Y = today.getFullYear();
-  return !(y < Y || (y === Y && getWeekNumber(day) < getWeekNumber(today)));
-}
 
 /** A period tab's first label and the range its first request sends. */
 export interface StartPeriod {

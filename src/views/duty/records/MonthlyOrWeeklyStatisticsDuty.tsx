@@ -5,7 +5,7 @@ import { openRoute, type AnyNavigation } from '../../../app/navigation';
 import { IconFont } from '../../../components/IconFont';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { toast } from '../../../platform/toast';
-import { PeriodBar } from '../../attendance/statistics/PeriodBar';
+import { PeriodBar } from '../../../components/PeriodBar';
 import { getDutyPeriodCounts, type DutyPeriodCounts } from '../dutyApi';
 import { currentPeriod, periodRange, stepPeriod, type DutyPeriodType } from './dutyPeriods';
 import { RingChartDuty } from './RingChartDuty';
