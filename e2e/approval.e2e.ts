@@ -30,3 +30,35 @@ test('a message row of the work page opens the approval page with forms, timelin
   ]));
   expect(pageErrors).toEqual([]);
 });
+
+test('an approver agrees with a comment: the forms are saved, then the decision, and the page shows the new state', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await page.getByText('李四提交的请假申请待您审批').click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('确认同意', { exact: true }).first()).toBeVisible();
+  await page.getByPlaceholder('请输入意见').fill('情况属实，');
+  await page.getByRole('button', { name: '同意', exact: true }).last().click();
+  await expect(page.getByPlaceholder('请输入意见')).toHaveValue('情况属实，同意');
+  await snap(page, 'approval-agree-sheet');
+  await page.getByRole('button', { name: '确认同意', exact: true }).click();
+
+  await expect(page.getByText('操作成功').first()).toBeVisible();
+  await expect(page.getByText('已完成', { exact: true })).toBeVisible();
+  await expect(page.getByText('情况属实，同意', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '拒绝', exact: true })).toHaveCount(0);
+  await snap(page, 'approval-agreed');
+
+  const sent = (await server.requests()).filter(r => r.method === 'POST' && ['framework/form/form/link', 'flow/processInstance/complete'].includes(r.path));
+  // Opened from a message the task form is read-only: only the editable process form is saved, under its own record.
+  expect(sent.map(r => r.path)).toEqual(['framework/form/form/link', 'flow/processInstance/complete']);
+  expect(sent[0].body).toMatchObject({ id: 'form-1' });
+  expect(sent[1].body).toEqual([
+    expect.objectContaining({
+      comment: '情况属实，同意',
+      taskId: 't-1',
+      variables: expect.objectContaining({ processFormId: 'form-1', initName: '李四', files: [] }),
+      taskVariables: { changeFormRecord: '', taskFormId: '' },
+    }),
+  ]);
+  expect(pageErrors).toEqual([]);
+});

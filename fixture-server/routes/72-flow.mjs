@@ -185,7 +185,12 @@ export function routes(api) {
   // The instance's forms and permissions; tasks of other areas (message centre) answer from their task alone.
   api.get('flow/processInstance/getForm', ({ state, user, query }) => {
     const v = view(state, String(query.id), user.id);
-    if (v) return ok({ ...structuredClone(v.a.formInfo), canApproval: v.canApproval });
+    if (v) {
+      const info = structuredClone(v.a.formInfo);
+      // A decided task leaves every field read-only.
+      if (v.task && !v.canApproval && Array.isArray(info.formOperators)) info.formOperators = info.formOperators.map(op => ({ ...op, canEdit: false, readOnly: true }));
+      return ok({ ...info, canApproval: v.canApproval });
+    }
     const task = state.flowTasks[String(query.taskId)];
     if (!task || task.processInstanceId !== String(query.id)) return fail('流程不存在');
     return ok({ taskFormId: task.taskFormId, formOperators: task.formOperators, processVars: task.processVars });

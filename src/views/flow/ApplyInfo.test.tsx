@@ -1,58 +1,30 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { renderInStack } from '../../../test/render';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
 import ApplyInfo from './ApplyInfo';
+import { startApplyInfoServer, type ApplyInfoSample } from './applyInfoTestServer';
 import * as flowRequests from './flowRequests';
-import type { FlowNodeRecord } from './timelineText';
 
-const ok = (data?: unknown) => ({ json: { success: true, msg: '', data } });
-const field = (id: string, title: string, value: unknown) => ({ id: `f-${id}`, value, fieldDef: { id, code: id, name: id, title, fieldType: { type: 'Text' } } });
-
-let server: TestServer;
-let log: jest.SpyInstance;
+let s: ApplyInfoSample;
 let detail: Record<string, unknown>;
 let formInfo: Record<string, unknown>;
-let nodes: FlowNodeRecord[];
+let nodes: ApplyInfoSample['nodes'];
 
 beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  s = await startApplyInfoServer();
+  ({ detail, nodes } = s);
+  formInfo = s.formInfo;
   fakeToast.reset();
   await Storage.set('userInfo', { id: 'u1', name: '张三' });
-  detail = { id: 'pi 1', instanceId: 'pi 1', itemTitle: '李四的请假申请', initiatorId: 'u2', initiatorName: '李四', departmentName: '教务处', instanceStatus: '1', category: 'qjsq' };
-  formInfo = {
-    processVars: { files: 'not json', days: 1 },
-    processFormId: 'pf-1',
-    taskFormDefId: 'tfd-1',
-    canApproval: true,
-    formOperators: [{ fieldCode: 'days', readOnly: true }],
-    historyTaskForms: [{ assignee: { user: { name: '王五' } }, handlingTime: '2024-05-06 11:02', taskFormId: 'hf-1' }],
-  };
-  nodes = [{ name: '校长审批', multiType: 'sequence', status: '-1', taskStatus: '-1', approvalList: [{ status: '-1', assigneeId: 'u1', assigneeName: '张三' }] }];
-  server.on('/flow/processInstance/detail/pi%201', () => ok(detail));
-  server.on('/flow/processInstance/getForm', () => ok(formInfo));
-  server.on('/oa/mobile/flow/processInstance/getMobileProcessDiagram/pi%201', () => ok(nodes));
-  server.on('/flow/processInstance/flowRecord/pi%201', ok([]));
-  server.on('/flow/processInstance/flowRecords/pi%201', ok([]));
-  server.on('/dict/findDictByCollection', ok({ flowStatus: [{ name: '审批中', value: '1' }] }));
-  server.on('/framework/form/form/info', req => {
-    const q = new URL(req.url, 'http://x').searchParams;
-    if (q.get('formId') === 'pf-1') return ok({ id: 'pf-1', fields: [field('days', '请假天数', '1')] });
-    if (q.get('formDefId') === 'tfd-1') return ok({ fields: [field('opinion', '审批备注', '')] });
-    if (q.get('formId') === 'hf-1') return ok({ id: 'hf-1', fields: [field('opinion', '历史备注', '已核实')] });
-    return { json: { success: false, msg: '表单不存在' } };
-  });
 });
 
 afterEach(async () => {
-  log.mockRestore();
   jest.restoreAllMocks();
-  await server.close();
+  await s.server.close();
 });
 
-const urls = (path: string) => server.requests.filter(r => r.url.split('?')[0] === path).map(r => r.url);
+const urls = (path: string) => s.urls(path);
 
 function open(params: Record<string, unknown>) {
   renderInStack({ name: 'ApplyInfo', component: ApplyInfo, params: { id: 'pi 1', ...params } }, ['ApplyAdd']);
@@ -92,7 +64,7 @@ describe('approval page', () => {
 
   it('offers the initiator revoke and urge on a running instance from the own list', async () => {
     detail.initiatorId = 'u1';
-    formInfo = { ...formInfo, canApproval: false, historyTaskForms: [], cancelTime: undefined };
+    Object.assign(formInfo, { canApproval: false, historyTaskForms: [] });
     detail.cancelTime = '2024-05-07 10:00';
     detail.cancelReason = '重复提交';
     open({ showBtns: ['revoke', 'urging', 'initiateAgain', 'myInitiated'] });
@@ -114,7 +86,7 @@ describe('approval page', () => {
   });
 
   it('keeps the forms empty and shows the message when the form answer fails', async () => {
-    server.on('/flow/processInstance/getForm', { json: { success: false, msg: '流程不存在' } });
+    s.server.on('/flow/processInstance/getForm', { json: { success: false, msg: '流程不存在' } });
     open({ taskId: 't 1' });
     await waitFor(() => expect(fakeToast.texts('error')).toContain('流程不存在'));
     expect(screen.queryByText('请假天数')).toBeNull();

@@ -7,8 +7,11 @@ import { ApplyFlowDetail } from './ApplyFlowDetail';
 import { ApplyHeader, CancelNote, GreyBand, HistoryForms, sectionStyles } from './ApplyInfoParts';
 import type { HistoryTaskForm } from './applyInfoRequests';
 import { customBtnsVisible, isShowAssignOrAddSign } from './approvalRights';
-import { FormDetail, FormUse, type FormHandle } from './formStandIn';
+import { FormDetail } from '../form/FormDetail';
+import { FormUse, type FormUseHandle } from '../form/FormUse';
+import { ApprovalSheets } from './ApprovalSheets';
 import { openingParams, useApplyInfo } from './useApplyInfo';
+import { useApprovalActions } from './useApprovalActions';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
@@ -27,12 +30,18 @@ interface Props {
 }
 
 /** One flow instance: initiator and state, the forms, the timeline and the buttons the user may use. */
-export default function ApplyInfo({ route }: Props): React.JSX.Element {
+export default function ApplyInfo({ navigation, route }: Props): React.JSX.Element {
   // A returning picker replaces the route's parameters; the opening ones stay here.
   const opening = useRef(openingParams(route.params)).current;
-  const { state } = useApplyInfo(opening);
-  const processHandle = useRef<FormHandle>(null);
-  const taskHandle = useRef<FormHandle>(null);
+  const { state, initPage } = useApplyInfo(opening);
+  const processHandle = useRef<FormUseHandle>(null);
+  const taskHandle = useRef<FormUseHandle>(null);
+  const a = useApprovalActions({
+    navigation,
+    routeParams: route.params,
+    page: () => ({ opening, state, processHandle: processHandle.current, taskHandle: taskHandle.current }),
+    initPage,
+  });
   const { detail, info, processForm, taskForm, dicts, nodes, userId, multiType } = state;
   const processVars = info?.processVars ?? {};
 
@@ -51,7 +60,19 @@ export default function ApplyInfo({ route }: Props): React.JSX.Element {
   if (custom('initiateAgain')) buttons.push({ key: 'initiateAgain', text: '再次发起', color: BLUE });
   if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
 
-  const onAction = (_key: ActionKey) => undefined;
+  const onAction = (key: ActionKey) => {
+    const run: Record<ActionKey, () => unknown> = {
+      transfer: () => a.openTransfer('转办'),
+      addSign: () => a.openTransfer('加签'),
+      reject: () => a.openSheet('reject'),
+      agree: () => a.openSheet('agree'),
+      submit: a.toAgree,
+      revoke: () => a.openSheet('revoke'),
+      initiateAgain: a.handleInitiateAgain,
+      urging: a.handleUrging,
+    };
+    void run[key]();
+  };
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
@@ -86,6 +107,7 @@ export default function ApplyInfo({ route }: Props): React.JSX.Element {
           ))}
         </View>
       ) : null}
+      <ApprovalSheets a={a} dicts={dicts} />
     </SafeAreaView>
   );
 }

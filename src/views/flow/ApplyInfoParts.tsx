@@ -9,7 +9,7 @@ import type { DictAnswer } from '../../services/dict';
 import type { FormConfigRecord } from '../form/formModel';
 import type { FlowInstanceDetail, HistoryTaskForm } from './applyInfoRequests';
 import { dynamicFromInfo } from './flowRequests';
-import { FormDetail } from './formStandIn';
+import { FormDetail } from '../form/FormDetail';
 import { getSurname, labelOf } from './timelineText';
 
 export function ApplyHeader({ detail, dicts }: { detail?: FlowInstanceDetail; dicts: DictAnswer }): React.JSX.Element {

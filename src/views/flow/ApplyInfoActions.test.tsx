@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef } from '../../app/navigation';
+import { renderInStack, RouteProbe } from '../../../test/render';
+import { fakeDialogs } from '../../platform/dialogs/fake';
+import { fakeToast } from '../../platform/toast/fake';
+import Storage from '../../services/storage';
+import ApplyInfo from './ApplyInfo';
+import { ok, refused, startApplyInfoServer, type ApplyInfoSample } from './applyInfoTestServer';
+
+const COMPLETE = '/flow/processInstance/complete';
+const REJECT = '/flow/processInstance/reject';
+const REVOKE = '/flow/processInstance/stopProcess';
+const ASSIGN = '/flow/processInstance/assignTask';
+const DELEGATE = '/flow/processInstance/delegateTask';
+const LINK = '/framework/form/form/link';
+const DETAIL = '/flow/processInstance/detail/pi%201';
+
+let s: ApplyInfoSample;
+let now: number;
+
+beforeEach(async () => {
+  s = await startApplyInfoServer();
+  for (const path of [COMPLETE, REJECT, REVOKE, ASSIGN, DELEGATE]) s.server.on(path, ok());
+  fakeToast.reset();
+  await Storage.set('userInfo', { id: 'u1', name: '张三' });
+  // The tap guard reads the clock: each guarded tap of a test comes well after the one before.
+  now = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await s.server.close();
+});
+
+// The last match: a sheet's confirm button stands below its title of the same text.
+const press = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);
+const later = (text: string) => {
+  now += 2000;
+  press(text);
+};
+
+async function open(params: Record<string, unknown> = {}, button = '同意') {
+  renderInStack({ name: 'Start', component: RouteProbe }, [{ name: 'ApplyInfo', component: ApplyInfo }, 'SelectPersonnelCommon', 'ApplyAdd']);
+  await act(async () => {
+    navigationRef.navigate('ApplyInfo', { id: 'pi 1', taskId: 't 1', showBtns: ['refuse', 'agree', 'revoke'], ...params });
+  });
+  await screen.findByText('历史备注');
+  await screen.findByText(button);
+}
+
+describe('agree', () => {
+  it('saves the task form, then the process form, and posts one decision however often it is tapped', async () => {
+    await open();
+    press('同意');
+    fireEvent.press(screen.getAllByText('情况属实').at(-1)!);
+    now += 2000;
+    press('确认同意');
+    now += 300;
+    press('确认同意');
+    await waitFor(() => expect(fakeToast.texts()).toContain('操作成功'));
+    expect(s.bodies(LINK)).toEqual([
+      expect.objectContaining({ fields: [expect.objectContaining({ value: '' })] }),
+      expect.objectContaining({ id: 'pf-1', version: 1 }),
+    ]);
+    expect(s.bodies(COMPLETE)).toEqual([
+      [
+        {
+          comment: '情况属实',
+          taskId: 't 1',
+          variables: { files: [], days: '1', reason: '家中有事', initName: '李四', initDept: '教务处', processFormId: 'saved-2' },
+          taskVariables: { opinion: '', taskFormId: 'saved-1', changeFormRecord: '' },
+        },
+      ],
+    ]);
+    // The reload ends with the timeline, which now shows the decision.
+    s.nodes[0].approvalList = [{ status: '1', assigneeId: 'u1', assigneeName: '张三', comment: '已审批完成' }];
+    await screen.findByText('已审批完成');
+    expect(s.urls(DETAIL)).toHaveLength(2);
+    expect(screen.queryByText('确认同意')).toBeNull();
+  });
+
+  it('notes changed process-form fields and saves the changed form as a new record', async () => {
+    await open();
+    fireEvent.changeText(screen.getByDisplayValue('家中有事'), '家中老人生病');
+    press('同意');
+    later('确认同意');
+    await waitFor(() => expect(s.bodies(COMPLETE)).toHaveLength(1));
+    const processForm = s.bodies(LINK)[1] as { id?: string; version?: unknown; fields: Array<{ id?: string }> };
+    expect(processForm.id).toBeUndefined();
+    expect(processForm.version).toBeUndefined();
+    expect(processForm.fields.every(f => f.id === undefined)).toBe(true);
+    const [[body]] = s.bodies(COMPLETE) as Array<Array<{ taskVariables: Record<string, unknown> }>>;
+    expect(body.taskVariables.changeFormRecord).toBe('修改了"请假事由"');
+  });
+
+  it('keeps the sheet and its comment when the decision is refused, and says so', async () => {
+    s.server.on(COMPLETE, refused('任务已处理'));
+    await open();
+    press('同意');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见'), '可以');
+    later('确认同意');
+    await waitFor(() => expect(fakeDialogs.current()?.message).toBe('提交失败！'));
+    expect(screen.getByDisplayValue('可以')).toBeTruthy();
+    expect(s.urls(DETAIL)).toHaveLength(1);
+  });
+
+  it('stops when the form save fails', async () => {
+    s.server.on(LINK, refused('表单保存失败'));
+    await open();
+    press('同意');
+    later('确认同意');
+    await waitFor(() => expect(fakeToast.texts('error')).toContain('表单保存失败'));
+    expect(s.bodies(COMPLETE)).toEqual([]);
+  });
+
+  it('submits at once at state 0', async () => {
+    s.detail.instanceStatus = '0';
+    await open({}, '提交');
+    later('提交');
+    await waitFor(() => expect(s.bodies(COMPLETE)).toHaveLength(1));
+    expect((s.bodies(COMPLETE)[0] as Array<{ comment: string }>)[0].comment).toBe('');
+  });
+});
+
+describe('reject and revoke', () => {
+  it('asks for a reject comment, then posts it', async () => {
+    await open();
+    press('拒绝');
+    later('确认拒绝');
+    await screen.findByText('请输入拒绝意见！');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见'), '材料不全');
+    expect(screen.queryByText('请输入拒绝意见！')).toBeNull();
+    later('确认拒绝');
+    await waitFor(() => expect(s.bodies(REJECT)).toHaveLength(1));
+    expect((s.bodies(REJECT)[0] as Array<{ comment: string; taskId: string }>)[0]).toMatchObject({ comment: '材料不全', taskId: 't 1' });
+  });
+
+  it('revokes with the instance and no task', async () => {
+    s.detail.initiatorId = 'u1';
+    s.detail.instanceStatus = '0';
+    Object.assign(s.formInfo, { taskFormDefId: '', canApproval: false });
+    renderInStack({ name: 'ApplyInfo', component: ApplyInfo, params: { id: 'pi 1', pageType: 'detail', showBtns: ['revoke'] } });
+    await screen.findByText('撤销');
+    press('撤销');
+    later('确认撤销');
+    await waitFor(() => expect(fakeToast.texts('error')).toContain('请输入意见'));
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见'), '填错了');
+    later('确认撤销');
+    await waitFor(() => expect(s.bodies(REVOKE)).toHaveLength(1));
+    const body = s.bodies(REVOKE)[0] as Record<string, unknown>;
+    expect(body).toMatchObject({ comment: '填错了', instanceId: 'pi 1' });
+    expect(body).not.toHaveProperty('taskId');
+  });
+});
+
+describe('transfer and add signer', () => {
+  const pick = async (id: string, title: string) => {
+    await act(async () => {
+      navigationRef.navigate('ApplyInfo', { from: 'SelectPersonnelCommon', to: 'ApplyInfo', data: { userList: [{ id, title, avatar: '' }] } }, { pop: true } as never);
+    });
+  };
+
+  it('asks for a person, refuses oneself, and sends the chosen one', async () => {
+    await open();
+    press('转办');
+    later('确认转办');
+    await waitFor(() => expect(fakeToast.texts('error')).toContain('请选择转办人'));
+    fireEvent.press(screen.getByLabelText('选择转办人'));
+    await screen.findByTestId('route-probe');
+    await pick('u1', '张三');
+    await waitFor(() => expect(fakeToast.texts('error')).toContain('不能选自己'));
+    expect(screen.queryByText('确认转办')).toBeNull();
+    await pick('u3', '王五');
+    await screen.findByText('王五');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见（选填）'), '请王五处理');
+    later('确认转办');
+    await waitFor(() => expect(s.bodies(ASSIGN)).toHaveLength(1));
+    expect(s.bodies(ASSIGN)[0]).toEqual({ assignComment: '请王五处理', userId: 'u3', userName: '王五', userAvatar: '', taskId: 't 1', multiType: 'sequence', instanceId: 'pi 1' });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Start'));
+  });
+
+  it('adds a signer with the delegation comment and keeps the sheet when refused', async () => {
+    s.server.on(DELEGATE, refused('不可加签'));
+    await open();
+    press('加签');
+    fireEvent.press(screen.getByLabelText('选择加签人'));
+    await pick('u3', '王五');
+    await screen.findAllByText('确认加签');
+    later('确认加签');
+    await waitFor(() => expect(fakeToast.texts('error')).toContain('操作失败'));
+    expect(s.bodies(DELEGATE)[0]).toMatchObject({ userId: 'u3', delegateComment: '', assignComment: '' });
+    expect(screen.getAllByText('确认加签')).toHaveLength(2);
+    expect(s.bodies(ASSIGN)).toEqual([]);
+  });
+});
