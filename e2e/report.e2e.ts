@@ -75,3 +75,40 @@ test('a weekly report left unsent comes back as the week\'s draft and is then su
   expect(body.attachments).toEqual([expect.stringContaining('.pdf')]);
   expect(pageErrors).toEqual([]);
 });
+
+test('a sent report grows its texts to their content, opens links outside and opens for editing', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ReportDetail', { id: 'rep-2', type: 'send' });
+  await expect(page.getByText(/^张三\d{2}月\d{2}日的部门周报$/)).toBeVisible();
+
+  const summary = page.locator('iframe[title="web-content"]').first();
+  const text = page.frameLocator('iframe[title="web-content"]').first();
+  await expect(text.getByText('页面示例：<script>alert(1)</script>')).toBeVisible();
+  await expect(text.getByText('12. 第12项工作已按计划完成，相关材料已归档。')).toBeVisible();
+  // The frame is as tall as its page: nothing of the text is cut off and nothing scrolls inside.
+  await expect
+    .poll(async () => {
+      const box = await summary.boundingBox();
+      const content = await text.locator('html').evaluate(el => el.scrollHeight);
+      return box !== null && box.height > 300 && Math.abs(box.height - content) <= 2;
+    })
+    .toBe(true);
+  await snap(page, 'report-detail');
+
+  // The outside address is answered here; this machine reaches no other host.
+  await page.context().route('https://example.org/**', route => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  const popup = page.waitForEvent('popup');
+  await text.getByText('https://example.org/plan，谢谢').click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toContain('https://example.org/plan');
+  await expect(page.getByText('其它事项：')).toBeVisible();
+  expect((await rootRoutes(page)).top.name).toBe('ReportDetail');
+
+  await page.getByText('修改', { exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ReportWrite');
+  await expect(page.getByPlaceholder('请填写').nth(0)).toHaveValue(/^教务处本周完成排课/);
+  await expect(page.getByPlaceholder('请填写').nth(1)).toHaveValue('下周组织公开课');
+  await expect(page.getByTestId('receiver-chip').getByText('李四').last()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -70,7 +70,11 @@ export function seed(state) {
       template: '1',
       date: day(daysAgo(3)),
       way: '1',
-      summary: '教务处本周完成排课，详见 https://example.org/plan 谢谢',
+      summary: [
+        '教务处本周完成排课，详见 https://example.org/plan，谢谢',
+        '页面示例：<script>alert(1)</script>',
+        ...Array.from({ length: 12 }, (_, i) => `${i + 1}. 第${i + 1}项工作已按计划完成，相关材料已归档。`),
+      ].join('\n'),
       plan: '下周组织公开课',
       other: '无',
       receiverIds: ['u2'],

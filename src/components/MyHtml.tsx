@@ -10,9 +10,14 @@ const STYLE_SHEETS = ['app/css/quill.bubble.css', 'app/css/quill.core.css', 'app
 const PAGE_RULES =
   'body{white-space:pre-wrap;word-break:break-all;}' + 'img{display:block;margin:0 auto;max-width:100%;height:auto;}';
 
+/** Links to the server's rich-text style sheets, in their order. */
+export function richTextStyleLinks(): string {
+  return STYLE_SHEETS.map(sheet => `<link rel="stylesheet" href="${serverOrigin()}/${sheet}">`).join('');
+}
+
 /** The page around a fragment: the server's rich-text style sheets and the rules above; the fragment is cleaned first. */
 export function composeRichTextPage(data: string | null | undefined): string {
-  const links = STYLE_SHEETS.map(sheet => `<link rel="stylesheet" href="${serverOrigin()}/${sheet}">`).join('');
+  const links = richTextStyleLinks();
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, minimum-scale=1, user-scalable=no">' +
@@ -54,11 +59,18 @@ export interface MyHtmlProps {
   height?: number;
 }
 
-/** Server rich text in a web view that grows to the height of its content; the screen around it scrolls. */
-export function MyHtml({ data, height }: MyHtmlProps): React.JSX.Element {
+export interface SelfSizingPageProps {
+  /** The whole page to show. */
+  html: string;
+  /** The starting height; the window's height when not given. */
+  height?: number;
+}
+
+/** A page in a web view that grows to the height its script reports and opens tapped web links outside. */
+export function SelfSizingPage({ html, height }: SelfSizingPageProps): React.JSX.Element {
   const screenSize = useWindowDimensions();
   const [viewHeight, setViewHeight] = useState(height ?? screenSize.height);
-  const source = useMemo(() => ({ html: composeRichTextPage(data) }), [data]);
+  const source = useMemo(() => ({ html }), [html]);
 
   const onMessage = useCallback((message: string) => {
     const next = reportedHeight(message);
@@ -82,6 +94,12 @@ export function MyHtml({ data, height }: MyHtmlProps): React.JSX.Element {
       />
     </View>
   );
+}
+
+/** Server rich text in a web view that grows to the height of its content; the screen around it scrolls. */
+export function MyHtml({ data, height }: MyHtmlProps): React.JSX.Element {
+  const html = useMemo(() => composeRichTextPage(data), [data]);
+  return <SelfSizingPage html={html} height={height} />;
 }
 
 const styles = StyleSheet.create({
