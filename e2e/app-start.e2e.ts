@@ -44,11 +44,12 @@ test('without a session the splash gives way to the login screen', async ({ page
 
 test('with a stored session the main tabs open on "工作" and the icon badge counts all unread', async ({ page, server, pageErrors }) => {
   await watchStart(page);
+  await server.control('chat-send', { userId: 'u2', toUserId: 'u1', content: '下午开会吗' });
   await openWithSession(page, server, 'u1');
   for (const label of ['聊天', '消息', '工作', '通讯录', '我的']) {
     await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
   }
-  // The stand-in seeds five unread notices and two chat messages for this user.
+  // The stand-in seeds five unread notices and one unread chat message; 李四 sends another.
   await expect.poll(async () => (await started(page)).badges).toEqual([7]);
   await snap(page, 'app-start-tabs');
 
