@@ -148,3 +148,35 @@ test('the finance field rows: a typed amount, a picked date and an uploaded file
   expect(JSON.parse(shown.files)).toEqual([expect.stringMatching(/\/files\/\w+\/.+\.pdf$/)]);
   expect(pageErrors).toEqual([]);
 });
+
+test('a travel allowance in a city with a daily standard: three days give the amount, which cannot be typed', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await page.goto(`${server.url}/harness/index.html?component=costForm`);
+  await expect(page.getByText('消费城市', { exact: true })).toBeVisible();
+  await page.getByTestId('city-field').click();
+  // The region, then the city of the same name under it.
+  await page.getByTestId('city-row').filter({ hasText: '北京市' }).click();
+  await expect(page.getByText('全部', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('city-row')).toHaveCount(1);
+  await page.getByTestId('city-row').filter({ hasText: '北京市' }).click();
+  await expect(page.getByTestId('city-field').getByText('北京市')).toBeVisible();
+
+  // The start today, the end two days later.
+  await page.getByText('请选择', { exact: true }).nth(1).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await page.getByText('请选择', { exact: true }).nth(1).click();
+  await page.getByRole('button', { name: '日加' }).click();
+  await page.getByRole('button', { name: '日加' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await expect(page.getByText('450', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入')).toHaveCount(2);
+  await snap(page, 'travel-allowance');
+
+  await page.getByText('取值', { exact: true }).click();
+  const shown = JSON.parse((await page.getByTestId('handed-back').textContent()) ?? '{}');
+  expect(shown.formData).toMatchObject({ amount: 450, costCity: { id: '110100' } });
+  expect(shown.detailData.map((l: { label: string }) => l.label)).toEqual(['金额', '消费城市', '日期', '消费事由']);
+  expect(pageErrors).toEqual([]);
+});

@@ -7,6 +7,7 @@ import '../../src/assets/fonts/iconfont.css';
 import { UploadFileView, type UploadedFileEntry } from '../../src/components/UploadFileView';
 import { DialogHost } from '../../src/platform/dialogs';
 import { ToastHost } from '../../src/platform/toast';
+import { CostFormHarness } from './costForm';
 import { FinanceFieldsHarness } from './financeFields';
 import { FieldsHarness, PickerFieldsHarness } from './formFields';
 import { FormsHarness } from './forms';
@@ -21,7 +22,7 @@ function UploadHarness(): React.JSX.Element {
   );
 }
 
-const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness, fields: FieldsHarness, pickerFields: PickerFieldsHarness, forms: FormsHarness, financeFields: FinanceFieldsHarness };
+const harnesses: Record<string, () => React.JSX.Element> = { upload: UploadHarness, fields: FieldsHarness, pickerFields: PickerFieldsHarness, forms: FormsHarness, financeFields: FinanceFieldsHarness, costForm: CostFormHarness };
 
 function Harness(): React.JSX.Element {
   const name = new URLSearchParams(window.location.search).get('component') ?? '';

@@ -59,6 +59,12 @@ const instance = (id, userId, itemTitle, category, itemNo, created, instanceStat
   processVars: { itemTitle, ...processVars },
 });
 
+// City cost standards of the travel allowance: a fixed amount a day in Beijing, a capped one in Xihu.
+const COST_STANDARDS = {
+  'chailv-bz|110100': { subsidyCalculateWay: 'subsidyAmountCal', divideCityLevel: false, userGroupList: [{ operand1: 150 }] },
+  'chailv-bz|330106': { subsidyCalculateWay: 'hotelAmount', divideCityLevel: true, allowSubmit: false, userGroupList: [{ userGroupCityLevels: [{ operand1: 300 }] }] },
+};
+
 export function seed(state) {
   state.costTypes = costTypes();
   state.flowCategories = [
@@ -213,6 +219,11 @@ export function routes(api) {
     unrepay: loans.reduce((s, l) => s + l.amount - l.repaid - l.repaying, 0),
     repaying: loans.reduce((s, l) => s + l.repaying, 0),
     repaid: loans.reduce((s, l) => s + l.repaid, 0),
+  });
+
+  api.get('oa/finance/cost/standard/getCityCostStandard', ({ query }) => {
+    const rule = COST_STANDARDS[`${query.costCode}|${query.cityId}`];
+    return ok(rule ? [structuredClone(rule)] : []);
   });
 
   api.get('oa/loan/application/repay/count', ({ state, user }) => {

@@ -285,7 +285,8 @@ export interface CitySelectComponentProps {
 export function CitySelectComponent({ disabled, label, value }: CitySelectComponentProps): React.JSX.Element {
   const { navigation } = useHostRoute();
   const shown = useLastGiven(value);
-  const city = textOf(shown?.label);
+  // A tree node without its shown text is named by its title.
+  const city = textOf(shown?.label) || textOf(shown?.title);
   return (
     <View style={styles.band}>
       <LabelRow label={label} />

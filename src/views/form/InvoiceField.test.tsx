@@ -115,7 +115,8 @@ describe('invoice batches', () => {
     fireEvent.press(screen.getByLabelText('删除发票'));
     expect(fakeDialogs.current()?.message).toBe('确认删除发票?');
     fakeDialogs.press('确认');
-    expect(handed).toEqual([[]]);
+    // The list handed in is handed back once, then the emptied one.
+    expect(handed).toEqual([[invoice('A')], []]);
     expect(screen.queryByTestId('invoice-card')).toBeNull();
   });
 });

@@ -115,7 +115,8 @@ const SOURCES = [
 
 /** The invoices of an expense: photographed or picked, uploaded and recognised. */
 export function AddInvoiceComponent({ value, onConfirm, label, require, disabled }: AddInvoiceComponentProps): React.JSX.Element {
-  const [list, setList] = useState<InvoiceRecord[]>(() => listOf(value));
+  // The held list is taken over, and handed back once, by the effect below.
+  const [list, setList] = useState<InvoiceRecord[]>(NO_INVOICES);
   const [open, setOpen] = useState(false);
   const running = useRef(false);
   const confirmRef = useRef(onConfirm);
@@ -125,7 +126,11 @@ export function AddInvoiceComponent({ value, onConfirm, label, require, disabled
   listRef.current = list;
 
   useEffect(() => {
-    if (Array.isArray(value) && JSON.stringify(value) !== JSON.stringify(listRef.current)) setList(value as InvoiceRecord[]);
+    if (Array.isArray(value) && JSON.stringify(value) !== JSON.stringify(listRef.current)) {
+      setList(value as InvoiceRecord[]);
+      // A form that sums its invoices learns the sum of a list it handed in.
+      if (value.length > 0) confirmRef.current?.(value as InvoiceRecord[]);
+    }
     // The held value is compared by its text.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [heldKey]);
