@@ -7,7 +7,7 @@ import { fakeToast } from '../../../platform/toast/fake';
 import { startTestServer, type TestServer } from '../../../../test/httpServer';
 import { renderInStack } from '../../../../test/render';
 import type { CostFormHandle } from './CostTypeForm';
-import { CommonType, Hotel, SteamShip, Stay, Train, TravelAllowance } from './index';
+import { Airplane, CommonType, Hotel, SteamShip, Stay, Train, TravelAllowance } from './index';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -79,6 +79,18 @@ describe('the cost-type form template', () => {
     init(ship, { invoiceWay: 'invoice', invoices, amount: '5' }, 'edit');
     await waitFor(() => expect(screen.getAllByTestId('invoice-card')).toHaveLength(3));
     await expect(save(ship, false)).resolves.toMatchObject({ formData: { amount: '5' } });
+  });
+
+  it('another mode shows nothing; another invoice way hides the invoices but keeps them', async () => {
+    const ref = show(Airplane);
+    init(ref, { invoiceWay: 'invoice', invoices: [{ title: 'A', totalAmount: 3 }] }, 'edit');
+    await screen.findByTestId('invoice-card');
+    fireEvent.press(screen.getByText('已有发票'));
+    fireEvent.press(screen.getAllByText('无需发票').at(-1)!);
+    expect(screen.queryByTestId('invoice-card')).toBeNull();
+    await expect(save(ref, false)).resolves.toMatchObject({ formData: { invoiceWay: 'noInvoice', invoices: [{ title: 'A' }], amount: 3 } });
+    init(ref, null, 'view');
+    expect(screen.queryByText('发票类型')).toBeNull();
   });
 
   it('a city handed to the screen joins the values of a single-date form', async () => {
@@ -159,6 +171,15 @@ describe('date-range forms', () => {
     await waitFor(() => expect(screen.getAllByPlaceholderText('请输入')).toHaveLength(3));
     await expect(save(ref)).resolves.toBe(false);
     expect(errors()).toEqual(['请选择消费城市', '请选择开始日期']);
+  });
+
+  it('the standard is asked only with a cost code and a city id', async () => {
+    answerStandard(null);
+    const ref = show(TravelAllowance, '');
+    init(ref, { costCity: { id: 11, title: '杭州' } }, 'edit');
+    init(ref, { costCity: { title: '杭州' } }, 'edit');
+    await expect(save(ref, false)).resolves.toMatchObject({ formData: { costCity: { title: '杭州' } } });
+    expect(server.requests).toEqual([]);
   });
 
   it('a new hotel item opens on "已有发票" and saves without a city and with reversed dates', async () => {
