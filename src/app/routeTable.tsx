@@ -110,7 +110,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'AssetRepair', load: () => import('../views/property/PropertyPlaceholder'), title: '资产报修' },
   { name: 'FeeApplication', load: () => import('../views/finance/FeeApplication'), title: '费用申请' },
   { name: 'FeeApplicationTabs', component: FeeApplicationTabs, title: '费用申请' },
-  { name: 'ApplyAddFinance', component: Placeholder, title: '费用申请' },
+  { name: 'ApplyAddFinance', load: () => import('../views/finance/ApplyAddFinance'), title: '费用申请' },
   { name: 'ApplyInfoFinance', component: Placeholder, title: '财务审批详情' },
   { name: 'ConsumptionDetails', load: () => import('../views/finance/ConsumptionDetails'), title: '费用明细' },
   { name: 'CostType', load: () => import('../views/finance/CostType'), title: '费用类型' },

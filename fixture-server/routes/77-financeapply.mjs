@@ -1,0 +1,93 @@
+// Finance applications: the finance processes of the flow group "cw" with their hand-written form
+// paths, the cost types' parent names, the notebook's writes and the payment records.
+import { fail, ok, page } from '../envelope.mjs';
+
+const financeProcess = (category, n, formDefId) => ({
+  record: {
+    id: `proc-${category}`,
+    processDefKey: `key-${category}`,
+    deployId: `dep-f${n}`,
+    category,
+    processDefId: `def-${category}:${n}`,
+    processFormDefId: formDefId,
+    processType: 'finance',
+    staticForm: true,
+    processVars: {},
+  },
+  nodes: [
+    { nodeKey: `n-${category}`, name: '财务审批', assigneeKey: `finance_${category}`, multiApprovals: false, needChange: false, multiType: 'sequence', showMultiStatus: false, selectUsers: [{ id: 'u2', staffStatus: 'service', user: { id: 'u2', name: '李四', avatar: '' } }] },
+  ],
+  listeners: { processType: 'finance' },
+});
+
+export function seed(state) {
+  state.applyProcesses = {
+    ...(state.applyProcesses ?? {}),
+    bxsq: financeProcess('bxsq', 1, 'fin-daily'),
+    fysq: financeProcess('fysq', 2, 'fin-pay'),
+    jksq: financeProcess('jksq', 3, 'fin-loan'),
+  };
+  state.financeFormPaths = { 'fin-daily': 'DailyReimburseComponent', 'fin-pay': 'PayComponent', 'fin-loan': 'LoanApplicationComponent' };
+  /** Every batch update of notebook records as received. */
+  state.costRecordBatches = [];
+  state.payRecords = [];
+  let n = 0;
+  state.nextCostRecordId = () => `pcn-${++n}`;
+}
+
+/** The names of the ancestors of a cost code, topmost first; null when the code is unknown. */
+function parentNames(nodes, code, trail = []) {
+  for (const node of nodes ?? []) {
+    if (node.costCode === code) return trail;
+    const found = parentNames(node.children, code, [...trail, node.costName]);
+    if (found) return found;
+  }
+  return null;
+}
+
+export function routes(api) {
+  api.get('oa/finance/form/detail/:id', ({ state, params }) => {
+    const path = state.financeFormPaths[params.id];
+    return path ? ok({ id: params.id, mobileComponentPath: path }) : fail('表单不存在');
+  });
+
+  api.get('oa/cost/type/parent/names', ({ state, query }) => {
+    const names = parentNames(state.costTypes, query.costCode);
+    return names ? ok(names) : fail('费用类型不存在');
+  });
+
+  api.post('oa/personal/cost_record/add', ({ state, user, body }) => {
+    if (!body || typeof body !== 'object' || !body.costVars) return fail('缺少费用明细');
+    state.personalCostRecords.push({ ...body, id: state.nextCostRecordId(), userId: user.id });
+    return ok();
+  });
+
+  api.post('oa/personal/cost_record/update', ({ state, user, body }) => {
+    const at = state.personalCostRecords.findIndex(r => r.id === body?.id && r.userId === user.id);
+    if (at < 0) return fail('记录不存在');
+    state.personalCostRecords[at] = { ...body, userId: user.id };
+    return ok();
+  });
+
+  api.post('oa/personal/cost_record/delete', ({ state, user, body }) => {
+    if (!Array.isArray(body)) return fail('参数错误');
+    const ids = body.map(String);
+    state.personalCostRecords = state.personalCostRecords.filter(r => r.userId !== user.id || !ids.includes(String(r.id)));
+    return ok();
+  });
+
+  api.post('oa/personal/cost_record/batch_update_mobile', ({ state, user, body }) => {
+    if (!Array.isArray(body)) return fail('参数错误');
+    state.costRecordBatches.push(body);
+    for (const r of body) {
+      const at = state.personalCostRecords.findIndex(s => s.id === r?.id && s.userId === user.id);
+      if (at >= 0) state.personalCostRecords[at] = { ...state.personalCostRecords[at], invalidStatus: r.invalidStatus };
+    }
+    return ok();
+  });
+
+  api.post('oa/pay/record/list', ({ state, body }) => {
+    const id = body?.example?.processInstanceId;
+    return page(state.payRecords.filter(r => r.processInstanceId === id), body);
+  });
+}
