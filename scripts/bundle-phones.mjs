@@ -1,7 +1,7 @@
 // Release bundles for Android and iOS: Metro bundles index.js per platform, then the Hermes
 // compiler of the React Native packages turns each bundle into bytecode. Any module Metro
 // cannot resolve (for instance one that exists only as `.web.ts`) fails the run. First, every
-// dependency with native code must be autolinked for both platforms.
+// dependency with native code must be autolinked for both platforms, and every app font linked.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -47,6 +47,47 @@ function checkAutolinking() {
   console.log(`autolinked for Android and iOS: ${native.length} native libraries`);
 }
 
+/** The family name (name ID 1) of a TrueType font, from its Windows Unicode record. */
+function fontFamily(font) {
+  let name = -1;
+  for (let i = 0, n = font.readUInt16BE(4); i < n; i++) {
+    const record = 12 + i * 16;
+    if (font.toString('latin1', record, record + 4) === 'name') name = font.readUInt32BE(record + 8);
+  }
+  if (name < 0) return '';
+  const strings = name + font.readUInt16BE(name + 4);
+  for (let i = 0, n = font.readUInt16BE(name + 2); i < n; i++) {
+    const r = name + 6 + i * 12;
+    if (font.readUInt16BE(r) === 3 && font.readUInt16BE(r + 6) === 1) {
+      const at = strings + font.readUInt16BE(r + 10);
+      return Buffer.from(font.subarray(at, at + font.readUInt16BE(r + 8))).swap16().toString('utf16le');
+    }
+  }
+  return '';
+}
+
+// Fonts are no Metro assets: Android finds `fontFamily: 'x'` as assets/fonts/x.ttf, iOS by the
+// family name of a font listed under UIAppFonts and copied as a resource, so each app font must be
+// in both projects under its own family name.
+function checkFonts() {
+  const dir = path.join(root, 'src', 'assets', 'fonts');
+  const plist = readFileSync(path.join(root, 'ios', 'QirOaRN', 'Info.plist'), 'utf8');
+  const xcode = readFileSync(path.join(root, 'ios', 'QirOaRN.xcodeproj', 'project.pbxproj'), 'utf8');
+  const fonts = readdirSync(dir).filter(name => /\.(ttf|otf)$/.test(name));
+  const faults = fonts.flatMap(file => {
+    const font = readFileSync(path.join(dir, file));
+    const android = path.join(root, 'android', 'app', 'src', 'main', 'assets', 'fonts', file);
+    return [
+      fontFamily(font) === file.replace(/\.\w+$/, '') ? '' : `${file}: family name "${fontFamily(font)}"`,
+      existsSync(android) && readFileSync(android).equals(font) ? '' : `${file}: Android copy missing or stale`,
+      plist.includes(`<string>${file}</string>`) ? '' : `${file}: not under UIAppFonts`,
+      xcode.includes(`/* ${file} in Resources */,`) ? '' : `${file}: not an iOS resource`,
+    ].filter(Boolean);
+  });
+  if (faults.length > 0) throw new Error(`fonts not linked: ${faults.join('; ')}`);
+  console.log(`fonts linked for Android and iOS: ${fonts.join(', ')}`);
+}
+
 // Settings are inlined while bundling, so the transform cache is reset each time.
 const env = process.env;
 const cli = path.join(root, 'node_modules', 'react-native', 'cli.js');
@@ -55,6 +96,7 @@ const only = process.argv.slice(2);
 const platforms = only.length > 0 ? only : ['android', 'ios'];
 
 checkAutolinking();
+checkFonts();
 
 for (const platform of platforms) {
   if (platform !== 'android' && platform !== 'ios') throw new Error(`unknown platform ${platform}`);

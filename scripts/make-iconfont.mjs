@@ -133,6 +133,8 @@ ${glyphs.join('\n')}
   fs.mkdirSync(out, { recursive: true });
   const ttf = svg2ttf(svg, { ts: 0, version: '1.0', description: 'Glyphs from Remix Icon (Apache License 2.0)' });
   fs.writeFileSync(path.join(out, 'iconfont.ttf'), Buffer.from(ttf.buffer));
+  // Android reads fonts only from its assets folder; the iOS project references the file above.
+  fs.copyFileSync(path.join(out, 'iconfont.ttf'), path.resolve('android/app/src/main/assets/fonts/iconfont.ttf'));
   fs.writeFileSync(
     path.join(out, 'iconfont.css'),
     `@font-face {\n  font-family: 'iconfont';\n  src: url('./iconfont.ttf') format('truetype');\n  font-display: block;\n}\n`,
