@@ -1,6 +1,7 @@
 // New applications: the process of a category, its approval nodes and listener variables, and
-// the initiation, which adds the new instance to the approval page's instances (routes/72-flow.mjs).
-import { fail, ok } from '../envelope.mjs';
+// the initiation, which adds the new instance to the approval page's instances (routes/72-flow.mjs);
+// the user's own leaves, of which a leave cancellation chooses one.
+import { fail, filterRows, ok, page } from '../envelope.mjs';
 
 const field = (id, name, title, type, attributes = {}) => ({
   id: `af-${id}`,
@@ -61,6 +62,11 @@ export function seed(state) {
   state.applyProcesses = processes();
   state.formDefs = { ...(state.formDefs ?? {}), 'apply-out': goingOutForm(), 'apply-purchase': purchaseForm() };
   state.initiations = [];
+  state.leaves = [
+    { id: 'lv-1', userId: 'u1', itemTitle: '张三的请假申请-事假', startTime: '2024-03-04 00:00:00', endTime: '2024-03-05 12:00:00', leaveType: 'personal', isCancel: false },
+    { id: 'lv-2', userId: 'u1', itemTitle: '张三的请假申请-病假', startTime: '2024-03-11 12:00:00', endTime: '2024-03-12 23:59:59', leaveType: 'sick', isCancel: false },
+    { id: 'lv-3', userId: 'u1', itemTitle: '张三的请假申请-已销假', startTime: '2024-02-01 00:00:00', endTime: '2024-02-01 23:59:59', leaveType: 'personal', isCancel: true },
+  ];
   let n = 0;
   state.nextInstanceId = () => `new-${++n}`;
 }
@@ -92,6 +98,8 @@ function addInstance(state, id, user, body) {
 }
 
 export function routes(api) {
+  api.post('oa/leave/mine/list', ({ state, user, body }) => page(filterRows(state.leaves.filter(l => l.userId === user.id), body), body));
+
   api.get('flow/process/getProcess/:category', ({ state, params }) => {
     const p = state.applyProcesses[params.category];
     return p ? ok(structuredClone(p.record)) : fail('该分类没有可用的流程');

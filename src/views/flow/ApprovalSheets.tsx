@@ -10,8 +10,9 @@ import type { ApprovalActions } from './useApprovalActions';
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
 
-function SheetFrame({ title, onClose, children, confirm, confirmColor = BLUE, onConfirm }: {
+export function SheetFrame({ title, onClose, children, confirm, confirmColor = BLUE, onConfirm, closeIcon = 0xe678 }: {
   title: string;
+  closeIcon?: number;
   onClose: () => void;
   children: React.ReactNode;
   confirm: string;
@@ -22,7 +23,7 @@ function SheetFrame({ title, onClose, children, confirm, confirmColor = BLUE, on
     <View style={styles.sheet}>
       <View style={styles.titleRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
-          <IconFont code={0xe678} size={18} color="#666" />
+          <IconFont code={closeIcon} size={18} color="#666" />
         </Pressable>
         <Text style={styles.title}>{title}</Text>
       </View>
@@ -34,7 +35,7 @@ function SheetFrame({ title, onClose, children, confirm, confirmColor = BLUE, on
   );
 }
 
-function Phrases({ list, onPick }: { list?: DictItem[]; onPick: (name: string) => void }): React.JSX.Element | null {
+export function Phrases({ list, onPick }: { list?: DictItem[]; onPick: (name: string) => void }): React.JSX.Element | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   return (
     <View style={styles.phrases}>
@@ -47,7 +48,7 @@ function Phrases({ list, onPick }: { list?: DictItem[]; onPick: (name: string) =
   );
 }
 
-function CommentInput({ value, onChange, placeholder }: { value: string; onChange: (t: string) => void; placeholder: string }) {
+export function CommentInput({ value, onChange, placeholder }: { value: string; onChange: (t: string) => void; placeholder: string }) {
   return <TextInput style={styles.input} multiline value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor="#bbb" />;
 }
 
