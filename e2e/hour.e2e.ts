@@ -151,3 +151,31 @@ test('the month tab lists the stand-in\'s days, "补写" opens that day\'s form,
   await snap(page, 'hour-week');
   expect(pageErrors).toEqual([]);
 });
+
+test('the day tab opens yesterday\'s persons, and the project chart page receives the department tree unchanged', async ({ page, server, pageErrors }) => {
+  // A department name with quotes, a backslash and a line break must reach the page as it is.
+  const state = (await server.control('state')) as { departments: Array<{ id: string; title: string }> };
+  const departments = state.departments.map((d, i) => (i === 0 ? { ...d, title: `岫衡'"\\学校\n本部` } : d));
+  await server.control('seed', { departments });
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'DepartmentalHoursChart');
+  await expect(page.getByText('正常人数：', { exact: false })).toBeVisible();
+  await snap(page, 'hour-dept-day');
+  await page.getByText('部门人员工时统计', { exact: true }).click();
+  const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+  await expect(page.getByText(yesterday.replace(/-/g, '.'), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('dept-person').first()).toBeVisible();
+  expect((await rootRoutes(page)).top.params).toEqual({ type: 'day', date: yesterday });
+  await snap(page, 'hour-dept-persons');
+
+  await openAppRoute(page, 'ProjectHoursChart');
+  const frame = page.frameLocator('iframe[title="web-page"]').last();
+  await expect(frame.getByText('项目工时报表')).toBeVisible();
+  await expect(frame.locator('#tree')).not.toBeEmpty();
+  const received = await frame.locator('body').evaluate(() => (window as unknown as { receivedTrees: string[] }).receivedTrees);
+  expect(received).toHaveLength(1);
+  const tree = JSON.parse(received[0]) as Array<{ label: string }>;
+  expect(tree.map(n => n.label)).toContain(`岫衡'"\\学校\n本部`);
+  await snap(page, 'hour-project-chart');
+  expect(pageErrors).toEqual([]);
+});

@@ -102,6 +102,13 @@ export function routes(api) {
   api.get('oa/workhour/job/unit/dept/count/month/person', ({ query }) => ok(personMonth(query.date, query.userId === 'u1' ? 0 : 3)));
   api.get('apppersonreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('本年度个人工时', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
   api.get('apprejectreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('部门工时周报', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
+  // The department's days of a month, its month counts and its persons of a day or a month.
+  api.get('oa/workhour/job/unit/dept/count', ({ query }) => ok(deptMonthDays(query.date)));
+  api.get('oa/workhour/job/unit/dept/count/month', () => ok({ normal: 17, unnormal: 3, lackCount: 4, refillCount: 2, unAuditCount: 5 }));
+  api.get('oa/workhour/job/unit/dept/count/detail', ({ state }) => ok(deptPersons(state).map(({ userName, ...p }) => ({ ...p, name: userName }))));
+  api.get('oa/workhour/job/unit/dept/count/month/detail', ({ state }) => ok(deptPersons(state)));
+  api.post('framework/admin/department/treeList', ({ state }) => ok({ combo: deptTree(state, null) }));
+  api.get('appdepreport', ({ query }) => standInPage('项目工时报表', query, CHART_SCRIPT), { public: true });
   api.post('oa/workhour/job/unit/reject', ({ state, body }) => {
     if (!body?.reason) return fail('请输入意见');
     const found = state.hourReports.find(r => r.id === body.id);
@@ -141,6 +148,43 @@ function standInPage(title, query, extra = '') {
 <body><h3>${escapeHtml(title)}</h3><pre id="query">${escapeHtml(JSON.stringify(query))}</pre>${extra}<div id="fill"></div></body></html>`;
   return raw(200, html, { 'Content-Type': 'text/html; charset=utf-8' });
 }
+
+/** Every day of a month "yyyy-MM" up to yesterday, every fifth one abnormal. */
+function deptMonthDays(month) {
+  const [y, m] = String(month).split('-').map(Number);
+  if (!y || !m) return [];
+  const today = new Date();
+  const rows = [];
+  for (let d = 1; d <= new Date(y, m, 0).getDate(); d++) {
+    const day = new Date(y, m - 1, d);
+    if (day >= new Date(today.getFullYear(), today.getMonth(), today.getDate())) break;
+    const date = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+    const bad = d % 5 === 0;
+    rows.push({ date, status: bad ? 'unnormal' : 'normal', detail: { normal: bad ? 2 : 3, unnormal: bad ? 1 : 0, lackCount: bad ? 1 : 0, refillCount: d % 3 === 0 ? 1 : 0, unAuditCount: d % 4 === 0 ? 1 : 0 } });
+  }
+  return rows;
+}
+
+const PERSON_STATES = ['正常', '缺失', '补录', '待审'];
+
+function deptPersons(state) {
+  return state.users.map((u, i) => ({ userId: u.id, userName: u.name, deptName: u.departmentName ?? '', status: PERSON_STATES[i % PERSON_STATES.length] }));
+}
+
+function deptTree(state, parentId, depth = 0) {
+  return state.departments
+    .filter(d => (d.parentId ?? null) === parentId)
+    .map(d => ({ id: d.id, label: d.title, children: depth > 10 ? [] : deptTree(state, d.id, depth + 1) }));
+}
+
+// The page keeps each tree it is given, as it arrives, for the browser test to read.
+const CHART_SCRIPT = `<pre id="tree"></pre><script>
+window.receivedTrees = [];
+window.handleInitMobileDepChart = function (text) {
+  window.receivedTrees.push(text);
+  document.getElementById('tree').textContent = text;
+};
+</script>`;
 
 /** Hours of a slot, less the lunch break 12:00-13:30. */
 function hoursOf(s) {

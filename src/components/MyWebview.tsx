@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { serverOrigin } from '../config';
-import { WebView } from '../platform/webview';
+import { WebView, type WebViewHandle } from '../platform/webview';
 import { debugLog } from '../services/log';
 import { HEIGHT_SCRIPT, reportedHeight } from './MyHtml';
 
@@ -11,6 +11,10 @@ export interface MyWebviewProps {
   height?: number;
   /** Run in the page after each of its loads, after the height script. */
   injectedJavaScript?: string;
+  /** Each time the page has finished loading. */
+  onLoad?: () => void;
+  /** Calls into the loaded page. */
+  ref?: React.Ref<WebViewHandle>;
 }
 
 /** Whether an address lies on the server's origin. */
@@ -28,7 +32,7 @@ const openOutside = (url: string) => {
  * A server page in a web view that grows to the height the page reports and does not scroll by
  * itself. An address of another origin is not shown: it opens outside.
  */
-export function MyWebview({ url, height, injectedJavaScript }: MyWebviewProps): React.JSX.Element | null {
+export function MyWebview({ url, height, injectedJavaScript, onLoad, ref }: MyWebviewProps): React.JSX.Element | null {
   const screen = useWindowDimensions();
   const [viewHeight, setViewHeight] = useState(height ?? screen.height);
   const own = isServerPage(url);
@@ -47,7 +51,7 @@ export function MyWebview({ url, height, injectedJavaScript }: MyWebviewProps): 
   if (!own) return null;
   return (
     <View style={[styles.box, { height: viewHeight }]} testID="my-webview">
-      <WebView source={source} scriptable injectedJavaScript={script} onMessage={onMessage} onOpenLink={openOutside} scrollEnabled={false} style={styles.web} />
+      <WebView ref={ref} onLoad={onLoad} source={source} scriptable injectedJavaScript={script} onMessage={onMessage} onOpenLink={openOutside} scrollEnabled={false} style={styles.web} />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import React from 'react';
+import React, { useImperativeHandle, useRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewProps } from './types';
 
-export type { WebViewProps, WebSource } from './types';
+export type { WebViewHandle, WebViewProps, WebSource } from './types';
 
 function originOf(url: string): string {
   const m = /^(https?:\/\/[^/?#]+)/i.exec(url);
@@ -10,11 +10,15 @@ function originOf(url: string): string {
 }
 
 export function WebView(props: WebViewProps): React.JSX.Element {
-  const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, scriptable, scrollEnabled, style, testID } = props;
+  const { source, injectedJavaScript, onMessage, onOpenLink, onLoad, allowMedia, scriptable, scrollEnabled, style, testID, ref } = props;
+  const view = useRef<React.ComponentRef<typeof NativeWebView>>(null);
+  useImperativeHandle(ref, () => ({ injectJavaScript: (code: string) => view.current?.injectJavaScript(code) }), []);
   const isHtml = 'html' in source;
   return (
     <NativeWebView
+      ref={view}
       testID={testID}
+      onLoadEnd={() => onLoad?.()}
       style={style}
       source={source}
       originWhitelist={['*']}

@@ -1,11 +1,11 @@
 // Browser: an iframe. HTML texts run in a sandbox without the app's origin; pages reach the app
 // only through posted messages.
-import React, { useCallback, useEffect, useId, useMemo } from 'react';
+import React, { useCallback, useEffect, useId, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { bridgeScript, isFrameMessage } from './bridge';
 import type { WebViewProps } from './types';
 
-export type { WebViewProps, WebSource } from './types';
+export type { WebViewHandle, WebViewProps, WebSource } from './types';
 
 function scriptTag(code: string): string {
   // A literal "</script" inside the code would end the tag early.
@@ -39,27 +39,30 @@ export function sameOrigin(uri: string): boolean {
 }
 
 export function WebView(props: WebViewProps): React.JSX.Element {
-  const { source, injectedJavaScript, onMessage, onOpenLink, allowMedia, scriptable, style, testID } = props;
+  const { source, injectedJavaScript, onMessage, onOpenLink, onLoad, allowMedia, scriptable, style, testID, ref } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const frameId = useId();
   const uri = 'uri' in source ? source.uri : '';
   const scripted = !!scriptable && uri !== '' && sameOrigin(uri);
 
   // A server page of this origin gets the bridge and the injected script after each of its loads.
-  const onFrameLoad = useCallback(
-    (event: React.SyntheticEvent<HTMLIFrameElement>) => {
-      let doc: Document | null | undefined;
-      try {
-        doc = event.currentTarget.contentDocument;
-      } catch {
-        doc = null;
-      }
-      if (!doc || !doc.body) return;
-      const tag = doc.createElement('script');
-      tag.textContent = bridgeScript(frameId, false) + (injectedJavaScript ? `\n${injectedJavaScript}` : '');
-      doc.body.appendChild(tag);
-    },
-    [frameId, injectedJavaScript],
-  );
+  const run = useCallback((code: string) => {
+    let doc: Document | null | undefined;
+    try {
+      doc = frame.current?.contentDocument;
+    } catch {
+      doc = null;
+    }
+    if (!doc || !doc.body) return;
+    const tag = doc.createElement('script');
+    tag.textContent = code;
+    doc.body.appendChild(tag);
+  }, []);
+  useImperativeHandle(ref, () => ({ injectJavaScript: (code: string) => (scripted ? run(code) : undefined) }), [run, scripted]);
+  const onFrameLoad = useCallback(() => {
+    run(bridgeScript(frameId, false) + (injectedJavaScript ? `\n${injectedJavaScript}` : ''));
+    onLoad?.();
+  }, [frameId, injectedJavaScript, onLoad, run]);
 
   useEffect(() => {
     function receive(event: MessageEvent) {
@@ -92,6 +95,7 @@ export function WebView(props: WebViewProps): React.JSX.Element {
         />
       ) : (
         <iframe
+          ref={frame}
           title="web-page"
           src={uri}
           allow={allowMedia ? 'camera; microphone; autoplay' : undefined}

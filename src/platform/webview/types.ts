@@ -1,6 +1,12 @@
+import type React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebSource = { uri: string } | { html: string; baseUrl?: string };
+
+/** Calls into a loaded page (server pages only, see `scriptable`). */
+export interface WebViewHandle {
+  injectJavaScript: (code: string) => void;
+}
 
 export interface WebViewProps {
   source: WebSource;
@@ -17,6 +23,9 @@ export interface WebViewProps {
    * it after every load (in the browser too), and tapped links to other origins go to `onOpenLink`.
    */
   scriptable?: boolean;
+  /** Each time the page has finished loading. */
+  onLoad?: () => void;
+  ref?: React.Ref<WebViewHandle>;
   scrollEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -64,3 +64,6 @@ export const myProjectsQuery = (userId: unknown): PageQuery => ({
   size: 999,
   query: [{ fieldName: 'userId', operator: 'EQ', value: userId }],
 });
+
+/** The organisation's department tree (`data.combo`), handed on to the project chart page unread. */
+export const getDeptList = (): Promise<ApiResponse<{ combo?: unknown }>> => apiPost<{ combo?: unknown }>('framework/admin/department/treeList');

@@ -9,7 +9,7 @@ import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '.
 import { FlowProcess } from './FlowProcess';
 import { DayRecordsCard } from './DayRecordsCard';
 import { dayText } from './periods';
-import { StatisticsCalendar } from './StatisticsCalendar';
+import { StatisticsCalendar } from '../../../components/StatisticsCalendar';
 import { readStatUser } from './storedUser';
 import { useMonthMarks } from './useMonthMarks';
 

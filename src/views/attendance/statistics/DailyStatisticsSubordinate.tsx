@@ -6,7 +6,7 @@ import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '.
 import type { SubordinateParams } from './PeriodStatistics';
 import { DayRecordsCard } from './DayRecordsCard';
 import { dayText } from './periods';
-import { StatisticsCalendar } from './StatisticsCalendar';
+import { StatisticsCalendar } from '../../../components/StatisticsCalendar';
 import { FlowProcessSubordinate } from './StatusItemSubordinate';
 import { useMonthMarks } from './useMonthMarks';
 

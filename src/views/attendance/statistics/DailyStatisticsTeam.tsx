@@ -7,7 +7,7 @@ import type { ApiResponse } from '../../../services/http';
 import type { UserInfo } from '../../login/loginRequests';
 import { getStatTeamByDay, getStatTeamCanlader } from '../attendanceApi';
 import { dayText } from './periods';
-import { StatisticsCalendar } from './StatisticsCalendar';
+import { StatisticsCalendar } from '../../../components/StatisticsCalendar';
 import { toast } from '../../../platform/toast';
 import { readStatUser } from './storedUser';
 import { emptySummary, readSummary } from './summary';

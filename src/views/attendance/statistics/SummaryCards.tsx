@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../../components/IconFont';
-import { AttendanceRing } from './AttendanceRing';
+import { AttendanceRing } from '../../../components/AttendanceRing';
 import type { ApplyStat, AttendanceSummaryRecord, ClockInStat } from './summary';
 
 export type TabName = '上下班打卡' | '假勤';

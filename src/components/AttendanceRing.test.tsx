@@ -1,7 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { Circle, Path } from 'react-native-svg';
-import { ringSegments } from '../../../components/RingChart';
+import { ringSegments } from './RingChart';
 import { AttendanceRing } from './AttendanceRing';
 
 function drawn() {

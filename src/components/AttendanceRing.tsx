@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { RingChart } from '../../../components/RingChart';
+import { RingChart } from './RingChart';
 
 interface Props {
   normal?: number;

@@ -1,8 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ExpandableCalendar, setDefaultCalendarLocale, zhCalendarLocale } from '../../../components/ExpandableCalendar';
-import { IconFont } from '../../../components/IconFont';
-import type { DayMarks } from '../attendanceApi';
-import { calendarRightDisabled } from './periods';
+import { ExpandableCalendar, setDefaultCalendarLocale, zhCalendarLocale } from './ExpandableCalendar';
+import { IconFont } from './IconFont';
+import { calendarRightDisabled } from './periodSteps';
+
+/** Day "yyyy-MM-dd" -> true for a normal day, false for an abnormal one. */
+export type DayMarks = Record<string, boolean>;
 
 // Every calendar of the app speaks Chinese.
 setDefaultCalendarLocale(zhCalendarLocale);
