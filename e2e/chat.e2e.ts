@@ -118,13 +118,14 @@ test('the chat tab: a new message moves its row under the pinned ones with its c
   await page.getByRole('tab', { name: /聊天/ }).click();
   await expect(page.getByRole('button', { name: '李四' })).toBeVisible();
   await expect.poll(async () => (await chatSockets(server)).map(s => s.kind)).toContain('list');
-  await expect(page.getByRole('tab', { name: /聊天/ })).not.toHaveAccessibleName(/\d/);
+  // The staff group's notice is the one unread message of the seed.
+  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName(/\b1 聊天/);
 
   await server.control('chat-send', { userId: 'u2', toUserId: 'u1', content: '下午开会吗' });
   const row = page.getByRole('button', { name: '李四' });
   await expect(row).toContainText('下午开会吗');
   await expect(row).toContainText('1');
-  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName(/\b1 聊天/);
+  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName(/\b2 聊天/);
   const names = await page.getByTestId('chat-view-item').allInnerTexts();
   expect(names[0]).toContain('高一年级教研群');
   expect(names[1]).toContain('李四');
@@ -186,5 +187,32 @@ test('the group manager renames the group, removes a member through the member l
   await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一教研组', viewId: 'v3', managerId: 'u1' });
   await expect(page.getByText('大家好，本周五交教学计划，有事电话 13800000002')).toHaveCount(0);
   await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a message forwarded to a group under "选群" arrives there, and the history search finds it by a word', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openConversation(page, { toUserId: 'u2', title: '李四' });
+  await page.getByText('需要带什么材料吗？（25）').click({ delay: 900 });
+  await page.getByRole('button', { name: '转发' }).click();
+  await page.getByRole('tab', { name: '选群' }).click();
+  await page.getByRole('button', { name: '高一年级教研群' }).click();
+  await expect(page.getByText('转发成功')).toBeVisible();
+  await expect(page.getByLabel('消息输入框')).toBeVisible();
+  const send = (await server.requests()).filter(r => r.path === 'oa/chat/message/user/group/send');
+  expect(send.map(r => r.body)).toEqual([expect.objectContaining({ groupId: 'g1', content: '需要带什么材料吗？（25）', msgType: 'TEXT', platform: 'app' })]);
+
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByLabel('消息输入框')).toHaveCount(0);
+  await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一年级教研群', viewId: 'v3', managerId: 'u1' });
+  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  await page.getByLabel('聊天信息').click();
+  await page.getByRole('button', { name: '查找聊天记录' }).click();
+  await page.getByPlaceholder('搜索').fill('材料');
+  const found = page.getByTestId('chat-search-row');
+  await expect(found).toHaveCount(1);
+  await expect(found).toContainText('需要带什么材料吗？（25）');
+  await expect(found).toContainText(/\d\d\/\d\d \d\d:\d\d/);
+  await snap(page, 'chat-search');
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // Chat: views (one per user and peer or group), one-to-one and group messages with their history,
 // sending, deleting and recalling, group members, and the chat websockets (message, read and list).
-import { fail, ok, page } from '../envelope.mjs';
+import { fail, filterRows, ok, page } from '../envelope.mjs';
 
 const HOUR = 3600_000;
 
@@ -389,6 +389,10 @@ export function routes(api) {
   api.get('oa/chat/message/config', ({ req }) => ok({ wsBaseUrl: `ws://${req.headers.host}` }));
 
   api.post('oa/chat/view/get', ({ state, user, body }) => {
+    if (body?.groupId !== undefined) {
+      if (!isMemberOfGroup(state, body.groupId, user.id)) return fail('群聊不存在');
+      return ok({ id: viewOf(state, user.id, { groupId: body.groupId }).id });
+    }
     const peer = userById(state, body?.toUserId);
     if (!peer) return fail('用户不存在');
     return ok({ id: viewOf(state, user.id, { peerId: peer.id }).id });
@@ -401,6 +405,31 @@ export function routes(api) {
   api.post('oa/chat/message/group/history/db/:groupId', ({ state, user, params, body }) => {
     if (!isMemberOfGroup(state, params.groupId, user.id)) return fail('您不在该群聊中');
     return loadHistory(server, state, user, { groupId: params.groupId }, body);
+  });
+
+  // The search of a conversation's messages by their text: the newest page first, each page oldest first.
+  const searchHistory = (state, user, where, body) => {
+    const rows = filterRows(
+      state.chat.messages.filter(m => inConversation(m, user.id, where) && !m.deletedFor.includes(user.id) && !m.isBack && m.msgType !== 'GROUP_SYS'),
+      body,
+    );
+    return ok({ total: rows.length, result: historyPage(rows, { ...body, query: [] }).map(m => historyRow(state, m)) });
+  };
+  api.post('oa/chat/message/user/history/:peerId', ({ state, user, params, body }) => searchHistory(state, user, { peerId: params.peerId }, body));
+  api.post('oa/chat/message/group/history/:groupId', ({ state, user, params, body }) => {
+    if (!isMemberOfGroup(state, params.groupId, user.id)) return fail('您不在该群聊中');
+    return searchHistory(state, user, { groupId: params.groupId }, body);
+  });
+
+  // The user's groups, newest first, searched by name.
+  api.post('oa/chat/group/list', ({ state, user, body }) => {
+    const like = Array.isArray(body?.query) ? body.query.find(q => q?.fieldName === 'group.groupName')?.value : '';
+    const text = typeof like === 'string' ? like : '';
+    const rows = state.chat.groups
+      .filter(g => g.members.includes(user.id) && g.name.includes(text))
+      .reverse()
+      .map(g => ({ id: g.id, groupName: g.name, avatar: g.avatar ?? '', managerId: g.managerId }));
+    return page(rows, body);
   });
 
   api.post('oa/chat/message/user/send', ({ state, user, body }) => send(server, state, user.id, body, 'user'));

@@ -5,7 +5,7 @@ import { usePagedList, type ListRow } from './usePagedList';
 export interface ChatListViewProps<Row = ListRow> extends MyListViewProps<Row> {
   /** Rows the owner wants shown; an empty list leaves the rows alone. */
   listdata?: Row[];
-  /** A fresh page is shown in reverse order. */
+  /** Each page is shown in reverse order and appended. */
   reverse?: boolean;
 }
 

@@ -16,7 +16,7 @@ export interface PagedListOptions {
   prepareRows?: (rows: ListRow[]) => ListRow[];
   /** The chat screens' request functions, which log nothing before the call. */
   chatRequests?: boolean;
-  /** A first page is shown in reverse order of the answer. */
+  /** Each page is shown in reverse order of the answer. */
   reverse?: boolean;
 }
 
@@ -102,7 +102,8 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
         // A page counts as full by what came; rows that are no record are not drawn.
         const received = entriesOf<ListRow>(pageRows);
         const prepared = prepare ? prepare(received) : received;
-        const shown = firstPage && reversed ? [...prepared].reverse() : prepared;
+        // Every page is reversed, so pages that come oldest first read newest first throughout.
+        const shown = reversed ? [...prepared].reverse() : prepared;
         setRows(firstPage ? shown : [...rowsRef.current, ...shown]);
         moreRef.current = pageRows.length >= body.size;
       } else {

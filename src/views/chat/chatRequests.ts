@@ -108,3 +108,32 @@ export function clearHistory(isGroup: boolean, idOrKey: ChatId): Promise<boolean
 export function leaveGroup(groupId: ChatId): Promise<boolean> {
   return succeeded(withSegment(Api.chat.leaveGroup, groupId));
 }
+
+/** What forwarding reads of a message. */
+export interface ForwardedMessage {
+  text?: unknown;
+  msgType?: unknown;
+  fileUrl?: unknown;
+  fileName?: unknown;
+  fileSize?: unknown;
+}
+
+/**
+ * Sends a message again to a person or a group: the view id first ("" when the server gives none),
+ * then the send with the message's own text and file fields.
+ */
+export async function forwardMessage(to: { toUserId: ChatId } | { groupId: ChatId }, message: ForwardedMessage): Promise<ApiEnvelope> {
+  const view = await apiPostChat<{ id?: ChatId }>(Api.chat.viewGet, to);
+  const id = view.data.success ? view.data.data?.id : undefined;
+  const body = {
+    viewId: id === undefined || id === null ? '' : id,
+    content: message.text,
+    ...to,
+    msgType: message.msgType,
+    fileUrl: message.fileUrl,
+    fileName: message.fileName,
+    fileSize: message.fileSize,
+    platform: 'app',
+  };
+  return (await apiPostChat('groupId' in to ? Api.chat.groupSend : Api.chat.send, body)).data;
+}

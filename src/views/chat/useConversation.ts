@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Vibration } from 'react-native';
 import type { PageQuery } from '../../components/pageQuery';
 import { toast } from '../../platform/toast';
+import { toastState } from '../../platform/toast/store';
 import Storage from '../../services/storage';
 import {
   fileSendBody,
@@ -160,7 +161,8 @@ export function useConversation(params: ChatOpenParams) {
     }
     commit(shown);
     if (shown.length < PAGE_SIZE) setLoadEarlier(false);
-    toast.hide();
+    // Only a loading toast: a forward or clear toast raised for this screen stays.
+    if (toastState.get()?.kind === 'loading') toast.hide();
     openLive(user);
   }, [commit, openLive]);
 
