@@ -47,3 +47,31 @@ test('a new application: the form filled, an approver picked, the form saved, th
   });
   expect(pageErrors).toEqual([]);
 });
+
+test('the related-leave picker hands the chosen leave back, and the to-do preview sends no decision', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await expect(page.getByText('工作', { exact: true })).toBeVisible();
+  await openAppRoute(page, 'ApplyAdd', { category: 'wcsq', title: '外出申请' });
+  await expect(page.getByText('部门审批', { exact: true })).toBeVisible();
+  await openAppRoute(page, 'RelationApplyFor', { from: 'ApplyAdd' });
+  await expect(page.getByText('请假时间：2024-03-04 上午-2024-03-05 上午')).toBeVisible();
+  await expect(page.getByText('张三的请假申请-已销假')).toHaveCount(0);
+  await page.getByText('张三的请假申请-病假').click();
+  await snap(page, 'relation-apply-for');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyAdd');
+  expect((await rootRoutes(page)).top.params).toEqual({ from: 'RelationApplyFor', data: expect.objectContaining({ id: 'lv-2', selected: true }) });
+
+  await openAppRoute(page, 'ToDoDetail', { id: 'pi-1', taskId: 't-1' });
+  await expect(page.getByText('李四的请假申请', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '拒绝', exact: true }).click();
+  await page.getByRole('button', { name: '确认拒绝', exact: true }).click();
+  await expect(page.getByText('请输入拒绝意见！')).toBeVisible();
+  await page.getByRole('button', { name: '请核实', exact: true }).click();
+  await snap(page, 'todo-detail-reject');
+  await page.getByRole('button', { name: '确认拒绝', exact: true }).click();
+  await expect(page.getByPlaceholder('请输入意见')).toHaveCount(0);
+  const decisions = (await server.requests()).filter(r => r.path.startsWith('flow/processInstance/') && r.method === 'POST');
+  expect(decisions).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

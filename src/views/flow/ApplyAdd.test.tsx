@@ -15,6 +15,7 @@ const INITIATE = '/flow/processInstance/initiateProcess';
 const INFO = '/framework/form/form/info';
 
 let server: TestServer;
+const required = (f: ReturnType<typeof textField>) => ({ ...f, fieldDef: { ...f.fieldDef, attributes: JSON.stringify({ required: true }) } });
 let now: number;
 let nodes: unknown[];
 
@@ -46,7 +47,7 @@ beforeEach(async () => {
   server.on('/dict/findDictByCollection', ok({ flowMultiType: [{ name: '（依次审批）', value: 'sequence' }] }));
   server.on(INFO, req =>
     new URL(req.url, 'http://x').searchParams.get('formDefId') === 'fd 1'
-      ? ok({ id: 'def', version: 3, fields: [textField('place', '外出地点', ''), textField('urgencyDegree', '紧急程度', '')] })
+      ? ok({ id: 'def', version: 3, fields: [required(textField('place', '外出地点', '')), textField('urgencyDegree', '紧急程度', '')] })
       : refused('无表单'),
   );
   let saved = 0;
@@ -133,8 +134,14 @@ describe('a new application', () => {
     expect(server.requests.length).toBe(before);
   });
 
-  it('a node left empty stops after the form was saved; the next submit saves again and initiates', async () => {
-    await openFilled();
+  it('an incomplete form stops before saving; a node left empty stops after saving; the next submit saves again and initiates', async () => {
+    await open({ category: 'w/c' });
+    await screen.findByText('外出地点');
+    submit();
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['请填写或选择外出地点']));
+    expect(bodies(LINK)).toHaveLength(0);
+    act(() => fakeToast.reset());
+    fireEvent.changeText(screen.getAllByPlaceholderText('请填写')[0], '市教育局');
     submit();
     await waitFor(() => expect(fakeToast.texts('error')).toEqual(['请选择部门审批的审批用户']));
     expect(bodies(LINK)).toHaveLength(1);
@@ -177,6 +184,8 @@ describe('initiate again', () => {
     await pickApprover();
     submit();
     await waitFor(() => expect(bodies(INITIATE)).toHaveLength(1));
+    // This form has no urgency field, so the body has none.
+    expect('urgencyDegree' in bodies(INITIATE)[0]).toBe(false);
     const [saved] = bodies(LINK);
     expect(saved.id).toBeUndefined();
     expect(saved.version).toBeUndefined();
