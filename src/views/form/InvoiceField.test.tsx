@@ -107,11 +107,17 @@ describe('invoice batches', () => {
     expect(screen.getByText('发票拍照')).toBeTruthy();
   });
 
-  it('a disabled field has no add button and its row opens nothing, while its cards keep their delete glyph; deleting the last hands []', () => {
+  it('a disabled field has no add button, no delete glyph, and its row opens nothing', () => {
     show({ disabled: true, initial: [invoice('A')] });
     expect(screen.queryByText('添加发票')).toBeNull();
     fireEvent.press(screen.getByLabelText('选择发票'));
     expect(screen.queryByText('发票拍照')).toBeNull();
+    expect(screen.queryByLabelText('删除发票')).toBeNull();
+    expect(screen.getByTestId('invoice-card')).toBeTruthy();
+  });
+
+  it('deleting the last card asks first and hands []', () => {
+    show({ initial: [invoice('A')] });
     fireEvent.press(screen.getByLabelText('删除发票'));
     expect(fakeDialogs.current()?.message).toBe('确认删除发票?');
     fakeDialogs.press('确认');

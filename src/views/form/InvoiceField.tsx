@@ -185,7 +185,8 @@ export function AddInvoiceComponent({ value, onConfirm, label, require, disabled
         <InvoiceView
           value={list}
           label="发票:"
-          delFlag
+          // A disabled field's invoices cannot be removed either.
+          delFlag={!disabled}
           onChange={next => {
             setList(next);
             // Straight to the host, so that an emptied list reaches it too.
