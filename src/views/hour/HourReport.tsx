@@ -3,10 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
-import { FormSelectItem } from '../../components/FormSelectItem';
 import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';
 import { stylesModal } from '../../components/stylesModal';
+import { FormUseItem } from '../form/FormUseItem';
 import { ApprovalPerson } from './ApprovalPerson';
 import { ReportItem } from './ReportItem';
 import { useHourReport, type HourReportParams } from './useHourReport';
@@ -21,14 +21,14 @@ export default function HourReport() {
 
   const header = (
     <View>
-      <FormSelectItem
-        type="date"
+      <FormUseItem
+        type="DatePicker"
         label="工时日期"
         require
         placeholder="请选择"
         data={form.workDate}
-        dateMode="date"
-        format="yyyy-MM-dd"
+        itemData={{}}
+        disabled={false}
         maximumDate={new Date()}
         onChangeText={v => void report.changeDate(String(v))}
       />

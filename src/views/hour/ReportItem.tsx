@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { format } from 'date-fns';
 import { BottomSheet, SheetConfirmBar } from '../../components/BottomSheet';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
@@ -8,6 +8,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
 import { DateWheel } from '../../platform/dateWheel';
 import { toast } from '../../platform/toast';
+import { FormUseItem } from '../form/FormUseItem';
 import type { HourProjectRecord, WorkHourEntryRecord } from './hourRecords';
 import { EIGHT_O_CLOCK, refusePick, timeToday } from './reportForm';
 
@@ -92,19 +93,17 @@ export function ReportItem({ row, projects, workEnd, deletable, onChange, onDele
         })}
       </View>
       <SpliteLine />
-      <View style={styles.head}>
-        <Text style={styles.label}>工作内容</Text>
-        <Text style={styles.star}>*</Text>
+      <View style={styles.content}>
+        <FormUseItem
+          type="TextArea"
+          label="工作内容"
+          require
+          placeholder="请输入详细的工作内容"
+          data={row.jobContent}
+          disabled={false}
+          onChangeText={jobContent => onChange({ jobContent: textOf(jobContent) })}
+        />
       </View>
-      <TextInput
-        style={styles.area}
-        multiline
-        textAlignVertical="top"
-        placeholder="请输入详细的工作内容"
-        placeholderTextColor={LIGHT_TEXT}
-        value={textOf(row.jobContent)}
-        onChangeText={jobContent => onChange({ jobContent })}
-      />
 
       <BottomSheet visible={wheel !== null} onClose={() => setWheel(null)} backdropCloses={false}>
         <SheetConfirmBar onCancel={() => setWheel(null)} onConfirm={confirmWheel} />
@@ -158,7 +157,8 @@ const styles = StyleSheet.create({
   timeText: { fontSize: 15, color: '#101010' },
   placeholder: { color: LIGHT_TEXT },
   to: { marginHorizontal: 12, color: '#666', fontSize: 15 },
-  area: { minHeight: 80, fontSize: 15, color: '#000', backgroundColor: '#f5f6f8', borderRadius: 6, padding: 8 },
+  // The field row brings its own side margins.
+  content: { marginHorizontal: -16 },
   wheel: { height: 220, alignSelf: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
