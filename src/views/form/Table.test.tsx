@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import { config as appConfig } from '../../config';
@@ -31,16 +32,21 @@ function tableEntry(attributes: Record<string, unknown>, children: FormFieldReco
 let reported: unknown[] = [];
 function Host({ entry, initial }: { entry: FormFieldRecord; initial?: unknown }) {
   const [value, setValue] = useState<unknown>(initial ?? null);
+  // The form hands a new entry after every rule action.
+  const [shown, setShown] = useState(entry);
   return (
-    <FormUseItem
+    <>
+      <Text onPress={() => setShown({ ...shown })}>新定义</Text>
+      <FormUseItem
       type="Table"
-      itemData={entry}
+      itemData={shown}
       data={value ?? undefined}
       onChangeText={v => {
         reported.push(v);
         setValue(v);
       }}
-    />
+      />
+    </>
   );
 }
 
@@ -65,6 +71,10 @@ describe('sub-table rows', () => {
     fireEvent.press(screen.getByText('新增明细'));
     expect(screen.getByText('明细2')).toBeTruthy();
     expect(reported).toHaveLength(1);
+    // A new entry keeps the rows.
+    fireEvent.press(screen.getByText('新定义'));
+    expect(screen.getByText('明细2')).toBeTruthy();
+    expect(screen.getByDisplayValue('纸')).toBeTruthy();
   });
 
   it('a table that is not required reports null without rows and again when its last row goes; stored rows stay on set-up', async () => {
@@ -102,10 +112,18 @@ describe('source list', () => {
     await waitFor(() => expect(reported).toHaveLength(2));
     expect(parsed(reported[1])[0]).toMatchObject({ id: 7, name: '纸', kind: 1 });
     fireEvent.press(screen.getByText('选择'));
+    const errors = jest.spyOn(console, 'error');
     fireEvent.press(await screen.findByText('纸 | 办公 | --'));
     expect(fakeToast.texts('info')).toEqual(['不可以重复添加']);
+    // The notice is no update of the toast host while the table draws.
+    expect(errors.mock.calls.flat().join('\n')).not.toMatch(/while rendering a different component/);
+    errors.mockRestore();
     const asked = server.requests.filter(r => r.url === '/oa/goods/list');
     expect(asked.map(r => JSON.parse(r.body))).toEqual([{ page: 1, size: 999 }]);
+    // A new entry loads the list again and keeps the picked row.
+    fireEvent.press(screen.getByText('新定义'));
+    await waitFor(() => expect(server.requests.filter(r => r.url === '/oa/goods/list')).toHaveLength(2));
+    expect(screen.getByText('明细1')).toBeTruthy();
     expect(screen.queryByText('新增明细')).toBeNull();
   });
 
