@@ -125,3 +125,19 @@ describe('ScanScreen camera access', () => {
     expect(fakePermissions.calls()).toEqual([]);
   });
 });
+
+describe('ScanScreen handing back', () => {
+  it('goes back to the screen below in `from`, which keeps its own parameters', async () => {
+    renderInStack({ name: 'Home', component: () => null }, [{ name: 'ScanScreen', component: ScanScreen }, 'ApplyAdd']);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('ApplyAdd', { category: 'lysq' }));
+    act(() => navigationRef.navigate('ScanScreen', { from: 'ApplyAdd', back: true }));
+    await waitFor(() => expect(fakeScanner.props()?.active).toBe(true));
+    const below = stack()[1].key;
+    act(() => {
+      fakeScanner.detect(['G1']);
+    });
+    await waitFor(() => expect(stack().map(r => r.name)).toEqual(['Home', 'ApplyAdd']));
+    expect(stack()[1]).toMatchObject({ key: below, params: { category: 'lysq', to: 'ApplyAdd', from: 'QrCode', data: { value: 'G1' }, id: 'G1' } });
+  });
+});
