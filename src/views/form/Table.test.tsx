@@ -94,14 +94,14 @@ describe('sub-table rows', () => {
 
 describe('source list', () => {
   const select = column('kind', '类别', { options: [{ name: '办公', value: 1 }] }, 'Select');
-  const entry = tableEntry({ hasSelect: true, dataUrl: '/oa/goods/list', tableShowFields: [{ key: 'name' }, { key: 'kind' }, { key: 'spec' }] }, [
+  const entry = tableEntry({ hasSelect: true, dataUrl: '/oa/goods/list', tableShowFields: [{ key: 'name' }, { key: 'kind' }, { key: 'size' }] }, [
     column('name', '名称'),
     select,
   ]);
 
   it('titles records by the shown members, "Select" columns by option name, "--" where missing', () => {
-    expect(sourceTitle(entry, { name: '纸', kind: '1', spec: '' })).toBe('纸 | 办公 | --');
-    expect(sourceTitle(entry, { name: '笔', kind: 9, spec: 'A4' })).toBe('笔 | -- | A4');
+    expect(sourceTitle(entry, { name: '纸', kind: '1', size: '' })).toBe('纸 | 办公 | --');
+    expect(sourceTitle(entry, { name: '笔', kind: 9, size: 'A4' })).toBe('笔 | -- | A4');
   });
 
   it('asks the list once with the page body, picks a record, refuses it twice and labels its link "选择"', async () => {
