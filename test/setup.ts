@@ -19,14 +19,29 @@ import { fakeToast } from '../src/platform/toast/fake';
 import { fakeVideo } from '../src/platform/video/fake';
 
 // A passing run prints nothing but its results: the app's debug log goes nowhere (a test that reads it
-// spies on console.log), and so do two warnings that point at no fault: the virtualised list's own
-// batching timer, which redraws the list after the test's last step, and the navigators' advice
-// against the inline screens that some tests declare.
+// spies on console.log), and so do warnings that point at no fault: the virtualised list's and the
+// tab bar's own timers, which redraw after the test's last step; the navigators' advice against the
+// inline screens that some tests declare; the advice against functions in route parameters, as the
+// app never stores or restores its navigation state.
 console.log = () => undefined;
-const noise = [/An update to VirtualizedList inside a test was not wrapped in act/, /Looks like you're passing an inline function for 'component' prop/];
+const noise = [
+  /An update to (VirtualizedList|BottomTabView) inside a test was not wrapped in act/,
+  /Looks like you're passing an inline function for 'component' prop/,
+  /Non-serializable values were found in the navigation state/,
+];
 // React passes the component's name as an argument of a "%s" in its message.
 const messageOf = ([first, ...rest]: unknown[]) => (typeof first === 'string' ? first.replace(/%s/g, () => String(rest.shift())) : '');
-const isNoise = (args: unknown[]) => noise.some(n => n.test(messageOf(args)));
+// The older form of navigate, when a test itself calls it to play a screen's way back; the app's
+// own code uses the current form.
+const deprecatedNavigate = /Passing an object as the argument to 'navigate' is deprecated/;
+const calledFromTest = () => {
+  const caller = (new Error().stack ?? '').split('\n').find(l => /\(\/|at \//.test(l) && !/node_modules|test\/setup\.ts/.test(l));
+  return caller !== undefined && /\.test\.tsx?:/.test(caller);
+};
+const isNoise = (args: unknown[]) => {
+  const message = messageOf(args);
+  return noise.some(n => n.test(message)) || (deprecatedNavigate.test(message) && calledFromTest());
+};
 for (const level of ['error', 'warn'] as const) {
   const write = console[level].bind(console);
   console[level] = (...args: unknown[]) => {

@@ -35,7 +35,7 @@ export default function ScanScreen(): React.JSX.Element {
       handedOn.current = true;
       const answer = { to, from: 'QrCode', data: { value }, id: value };
       // Going back merges the answer into the form's own parameters, which it still needs.
-      if (back) navigation.navigate({ name: to, params: answer, merge: true, pop: true });
+      if (back) navigation.navigate(to, answer, { merge: true, pop: true });
       else replaceRoute(navigation, to, answer);
     },
     [navigation, to, back],

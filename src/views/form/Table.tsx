@@ -75,12 +75,17 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
     onChangeRef.current?.(value);
   }, [rows, config]);
 
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  // The notice is decided on the drawn rows: the state updater runs while drawing and stays pure.
   const add = useCallback((record?: TableRow) => {
+    if (addRow(rowsRef.current, record) === 'duplicate') {
+      toast.info('不可以重复添加');
+      return;
+    }
     setRows(current => {
       const next = addRow(current, record);
-      if (next !== 'duplicate') return next;
-      toast.info('不可以重复添加');
-      return current;
+      return next === 'duplicate' ? current : next;
     });
   }, []);
 
