@@ -75,3 +75,18 @@ test('the related-leave picker hands the chosen leave back, and the to-do previe
   expect(decisions).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
+
+test('a clock correction handed over by the attendance screens opens prefilled', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await expect(page.getByText('工作', { exact: true })).toBeVisible();
+  await openAppRoute(page, 'ApplyAdd', {
+    category: 'bksq', title: '补卡申请', backPath: 'Home', type: 'handleExceptions',
+    exceptionData: { selected: '2024-03-04', workTime: '08:30', clockInRecordId: 'rec-7' },
+  });
+  await expect(page.getByText('考勤管理员', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请填写').nth(0)).toHaveValue('2024-03-04');
+  await expect(page.getByText('补卡时间', { exact: true })).toBeVisible();
+  await expect(page.locator('input[value="08:30"]')).toHaveCount(1);
+  await snap(page, 'apply-add-correction');
+  expect(pageErrors).toEqual([]);
+});

@@ -22,6 +22,21 @@ function goingOutForm() {
   };
 }
 
+/** The clock correction: the abnormal record handed over fills the day and, with a time, the fourth field. */
+function correctionForm() {
+  return {
+    formDefId: 'apply-correction',
+    fields: [
+      field('c1', 'replaceDate', '补卡日期', 'Text', { required: true }),
+      field('c2', 'reason', '补卡事由', 'TextArea', { required: true }),
+      field('c3', 'clockInRecordId', '考勤记录', 'Text'),
+      field('c4', 'workTime', '补卡时间', 'Text'),
+    ],
+  };
+}
+
+const generalForm = () => ({ formDefId: 'apply-general', fields: [field('g1', 'content', '申请内容', 'TextArea', { required: true })] });
+
 function purchaseForm() {
   return { formDefId: 'apply-purchase', fields: [field('p1', 'goods', '采购物品', 'Text', { required: true }), field('p2', 'count', '数量', 'Number')] };
 }
@@ -55,12 +70,22 @@ function processes() {
     cgsq: process('cgsq', 2, 'apply-purchase', [
       { nodeKey: 'n-buy', name: '采购审批', assigneeKey: 'buyers', multiApprovals: true, needChange: true, multiType: 'parallel', showMultiStatus: true },
     ]),
+    bksq: process('bksq', 3, 'apply-correction', [
+      { nodeKey: 'n-att', name: '考勤管理员', assigneeKey: 'attendanceAdmin', multiApprovals: false, needChange: false, multiType: 'sequence', showMultiStatus: false, selectUsers: [approver('u3', '王五')] },
+    ]),
+    // The other categories the app opens: one form and one node chosen by the user.
+    ...Object.fromEntries(
+      ['qjsq', 'xjsq', 'ccsq', 'jbsq', 'zccz', 'wply', 'zcbx', 'hdqj'].map((c, i) => [
+        c,
+        process(c, 10 + i, 'apply-general', [{ nodeKey: `n-${c}`, name: '审批人', assigneeKey: 'approver', multiApprovals: false, needChange: true, multiType: 'sequence', showMultiStatus: false }]),
+      ]),
+    ),
   };
 }
 
 export function seed(state) {
   state.applyProcesses = processes();
-  state.formDefs = { ...(state.formDefs ?? {}), 'apply-out': goingOutForm(), 'apply-purchase': purchaseForm() };
+  state.formDefs = { ...(state.formDefs ?? {}), 'apply-out': goingOutForm(), 'apply-purchase': purchaseForm(), 'apply-correction': correctionForm(), 'apply-general': generalForm() };
   state.initiations = [];
   state.leaves = [
     { id: 'lv-1', userId: 'u1', itemTitle: '张三的请假申请-事假', startTime: '2024-03-04 00:00:00', endTime: '2024-03-05 12:00:00', leaveType: 'personal', isCancel: false },
