@@ -62,3 +62,26 @@ test('an approver agrees with a comment: the forms are saved, then the decision,
   ]);
   expect(pageErrors).toEqual([]);
 });
+
+test('the to-do list shows the pending instances, a search narrows them and a row opens the approval page', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await page.getByText('待办事项', { exact: true }).first().click();
+  const rows = page.getByTestId('flow-row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('李四的请假申请');
+  await snap(page, 'todo-pending');
+
+  await page.getByPlaceholder('搜索').fill('李四');
+  await expect(rows).toHaveCount(2);
+  // The text filters the other tabs too.
+  await page.getByRole('tab', { name: '已处理' }).first().click();
+  await expect(page.getByText('办理时间：2024-04-28 10:00:00')).toBeVisible();
+  await expect(page.getByText('王五的加班申请')).toHaveCount(0);
+  await page.getByRole('tab', { name: '待处理' }).first().click();
+  await snap(page, 'todo-search');
+
+  await page.getByText('李四的请假申请').click();
+  await expect(page.getByText('校长审批（依次审批）')).toBeVisible();
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

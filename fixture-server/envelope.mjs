@@ -40,3 +40,13 @@ export function filterRows(rows, body) {
     return true;
   });
 }
+
+/** Whether a row fits a PageQuery's `example`: titles as a part, other members equal; unset members filter nothing. */
+export function fitsExample(row, example, partKeys = ['itemTitle']) {
+  if (!example || typeof example !== 'object') return true;
+  return Object.entries(example).every(([k, v]) => {
+    if (v === undefined || v === null || v === '') return true;
+    const cell = row[k];
+    return partKeys.includes(k) ? String(cell ?? '').includes(String(v)) : String(cell) === String(v);
+  });
+}

@@ -1,6 +1,6 @@
 // Work page and workbench: the application menu, each user's common applications, the newest
 // notices, the newest messages, the pending approvals and the push registration binding.
-import { filterRows, ok, page } from '../envelope.mjs';
+import { filterRows, fitsExample, ok, page } from '../envelope.mjs';
 
 const entry = (menuId, title, routerPath, menuIcon, menuColor) => ({ menuId, title, routerPath, menuIcon, menuColor, mobileApp: true });
 
@@ -96,7 +96,9 @@ export function routes(api) {
     return ok(state.noticeMessages.filter(m => m.userId === user.id).sort(byNewest).slice(0, size));
   });
 
-  api.post('flow/processInstance/todo/list', ({ state, user, body }) => page(state.todos.filter(t => t.assignee === user.id).sort(byNewest), body));
+  api.post('flow/processInstance/todo/list', ({ state, user, body }) =>
+    page(state.todos.filter(t => t.assignee === user.id && fitsExample(t, body?.example)).sort(byNewest), body),
+  );
 
   api.get('oa/user/mobile/bind/jpush/:registrationId', ({ state, user, params }) => {
     state.jpushBindings[user.id] = params.registrationId;

@@ -2,7 +2,7 @@
 // earlier handlers' forms), the timeline, the flow records, the form reads and saves, and the
 // actions other than completion and rejection (routes/70-message.mjs takes those two and keeps
 // their bodies in `flowDecisions`; the others are kept there too).
-import { fail, ok } from '../envelope.mjs';
+import { fail, fitsExample, ok, page } from '../envelope.mjs';
 
 const field = (id, code, name, title, type, value, attributes = {}) => ({
   id: `f-${id}`,
@@ -146,6 +146,22 @@ export function seed(state) {
   state.nextFormId = () => `saved-${++n}`;
   // The user's task on the leave application, decided through the completion and rejection routes.
   state.flowTasks['t-1'] = { open: true, assignee: 'u1', processInstanceId: 'pi-1', taskFormId: null, formOperators: [], processVars: {} };
+  // The to-do rows of the work page (routes/60-home.mjs) carry their process type.
+  for (const row of state.todos ?? []) row.processVars ??= { processType: row.id === 'pi-2' ? 'finance' : 'oa' };
+  const row = (id, taskId, itemTitle, category, created, handleTaskTime, instanceStatus, processType = 'oa') => ({
+    id, taskId, itemTitle, category, created, handleTaskTime, instanceStatus, urgencyDegree: 'normal', processVars: { processType },
+  });
+  // Per user: tasks handled and instances copied.
+  state.completedTasks = {
+    u1: [
+      row('pi-7', 't-7', '王五的加班申请', 'jbsq', '2024-05-02 18:00:00', '2024-05-03 09:10:00', '2'),
+      row('pi-8', 't-8', '李四的出差申请-上海', 'ccsq', '2024-04-28 08:30:00', '2024-04-28 10:00:00', '4'),
+      row('pi-9', 't-9', '王五的报销申请-差旅', 'bxsq', '2024-04-20 15:00:00', '2024-04-21 09:00:00', '2', 'finance'),
+    ],
+  };
+  state.copiedInstances = {
+    u1: [row('pi-10', '', '赵六的请假申请', 'qjsq', '2024-05-01 09:00:00', '', '2')],
+  };
   Object.assign(state.dicts, {
     flowTaskStatus: [
       { name: '审批中', value: '-1' },
@@ -200,6 +216,28 @@ export function routes(api) {
     const v = view(state, params.id, user.id);
     return v ? ok(v.nodes) : fail('流程不存在');
   });
+
+  // Every category: the finance ones (routes/77-finance.mjs), then those of the launcher's groups.
+  api.get('flow/group/findAllCategory', ({ state }) => {
+    const all = (state.flowCategories ?? []).map(c => ({ ...c }));
+    for (const g of state.applyGroups ?? []) {
+      for (const c of g.children ?? []) {
+        if (!all.some(a => a.groupCode === c.category)) all.push({ id: `cat-${c.category}`, title: c.title, groupCode: c.category });
+      }
+    }
+    for (const [groupCode, title] of [['bxsq', '报销申请'], ['zccg', '资产采购']]) {
+      if (!all.some(a => a.groupCode === groupCode)) all.push({ id: `cat-${groupCode}`, title, groupCode });
+    }
+    return ok(all);
+  });
+
+  const listOf = (rows, body, property) =>
+    page(
+      (rows ?? []).filter(r => fitsExample(r, body?.example)).sort((a, b) => String(b[property]).localeCompare(String(a[property]))),
+      body,
+    );
+  api.post('flow/processInstance/complete/list', ({ state, user, body }) => listOf(state.completedTasks[user.id], body, 'handleTaskTime'));
+  api.post('flow/processInstance/copy/list', ({ state, user, body }) => listOf(state.copiedInstances[user.id], body, 'created'));
 
   api.get('flow/processInstance/flowRecord/:id', ({ state, params }) => (state.approvals[params.id] ? ok([]) : fail('流程不存在')));
   api.get('flow/processInstance/flowRecords/:id', ({ state, params }) => (state.approvals[params.id] ? ok([]) : fail('流程不存在')));
