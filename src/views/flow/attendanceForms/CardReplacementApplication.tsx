@@ -97,7 +97,7 @@ export function convertCorrection(record: FormRecord): FormRecord {
 }
 
 const dayText = (value: unknown): string => {
-  const d = readServerDate(value);
+  const d = value instanceof Date ? value : readServerDate(value);
   return d ? formatDate(d, 'yyyy-MM-dd') : textOf(value).slice(0, 10);
 };
 
