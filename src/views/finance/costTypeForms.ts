@@ -1,4 +1,5 @@
 // The cost-type forms by name, each imported when first shown.
+import { lazy } from 'react';
 import type { DetailLine } from './financeRecords';
 import type { LoadedForm } from './formSlot';
 
@@ -10,4 +11,16 @@ export interface CostFormResult {
 
 export type CostTypeFormName = 'TravelAllowance' | 'Stay' | 'OilSubsidy' | 'Airplane' | 'Hotel' | 'RcOil' | 'Train' | 'SteamShip' | 'CommonType';
 
-export const costTypeForms: Partial<Record<CostTypeFormName, LoadedForm<CostFormResult>>> = {};
+const lazyForm = (name: CostTypeFormName): LoadedForm<CostFormResult> => lazy(() => import('./costForms').then(m => ({ default: m[name] })));
+
+export const costTypeForms: Partial<Record<CostTypeFormName, LoadedForm<CostFormResult>>> = {
+  TravelAllowance: lazyForm('TravelAllowance'),
+  Stay: lazyForm('Stay'),
+  OilSubsidy: lazyForm('OilSubsidy'),
+  Airplane: lazyForm('Airplane'),
+  Hotel: lazyForm('Hotel'),
+  RcOil: lazyForm('RcOil'),
+  Train: lazyForm('Train'),
+  SteamShip: lazyForm('SteamShip'),
+  CommonType: lazyForm('CommonType'),
+};

@@ -192,3 +192,22 @@ describe('date-range forms', () => {
     expect(result && result.detailData.map(l => l.label)).toEqual(['金额', '日期', '消费城市', '消费事由']);
   });
 });
+
+describe('the cost-type form loader', () => {
+  it('shows the form of a cost type\'s form key and passes its handle on', async () => {
+    const { DynamicCostTypeComponentLoader } = await import('../DynamicCostTypeComponentLoader');
+    const loader = createRef<import('../DynamicCostTypeComponentLoader').CostTypeLoaderHandle>();
+    renderInStack({ name: 'ConsumptionDetails', component: () => <DynamicCostTypeComponentLoader ref={loader} relateMobileFormPath="Accommodation" /> });
+    // As the expense-item page does: again until the form is there to take it.
+    await waitFor(() => {
+      let taken = false;
+      act(() => {
+        taken = loader.current!.toInitData({}, 'add');
+      });
+      expect(taken).toBe(true);
+    });
+    expect(await screen.findByText('已有发票')).toBeTruthy();
+    await expect(act(() => loader.current!.getRuturnData())).resolves.toBe(false);
+    expect(errors()).toEqual(['请填写金额']);
+  });
+});

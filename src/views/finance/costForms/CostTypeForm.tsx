@@ -8,7 +8,7 @@ import { InvoiceView, type InvoiceRecord } from '../../form/InvoiceField';
 import { readOwn } from '../../form/formValues';
 import { paramRecord, useHostRoute } from '../../form/hostRoute';
 import { UploadFileViewForm } from '../../form/UploadFileViewForm';
-import type { CostStandardRule, CostTypeNode } from '../financeRecords';
+import type { CostStandardRule } from '../financeRecords';
 import { getFileUrl } from '../financeFiles';
 import { getAmountComputeRules } from '../financeRequests';
 import { FormUseItemFinance } from '../FormUseItemFinance';
@@ -23,9 +23,10 @@ import {
   isCappedWay,
   rateEntry,
   type CostFormMode,
-  type CostFormResult,
   type CostFormValues,
 } from './costFormRules';
+import type { CostFormResult } from '../costTypeForms';
+import type { LoadedFormHandle } from '../formSlot';
 
 export interface CostFormHandle {
   returnData: (validate?: boolean) => Promise<CostFormResult | false>;
@@ -34,14 +35,16 @@ export interface CostFormHandle {
 
 export interface CostTypeFormProps {
   form: CostFormName;
-  consumptionTypeInfo?: CostTypeNode;
+  /** The chosen cost type; its `costCode` asks for the city cost standard. */
+  consumptionTypeInfo?: unknown;
 }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 const REVERSED = '开始时间不能大于结束时间';
 
 /** One cost-type form: the template with the differences of its form. */
-export const CostTypeForm = forwardRef<CostFormHandle, CostTypeFormProps>(function CostTypeForm({ form, consumptionTypeInfo }, ref) {
+// Typed as the loader's handle, which this one satisfies.
+export const CostTypeForm = forwardRef<LoadedFormHandle<CostFormResult>, CostTypeFormProps>(function CostTypeForm({ form, consumptionTypeInfo }, ref) {
   const config = COST_FORMS[form];
   const travel = config.kind === 'travel';
   const dated = config.kind !== 'single';
@@ -57,7 +60,7 @@ export const CostTypeForm = forwardRef<CostFormHandle, CostTypeFormProps>(functi
   const [band, setBand] = useState('');
   const ruleRef = useRef(rule);
   ruleRef.current = rule;
-  const costCode = textOf(consumptionTypeInfo?.costCode);
+  const costCode = textOf(readOwn(consumptionTypeInfo, 'costCode'));
 
   const put = (next: CostFormValues) => {
     valuesRef.current = next;
@@ -156,7 +159,7 @@ export const CostTypeForm = forwardRef<CostFormHandle, CostTypeFormProps>(functi
     return null;
   };
 
-  useImperativeHandle(ref, () => ({
+  useImperativeHandle(ref, (): CostFormHandle => ({
     returnData: async (check = true) => {
       const v = valuesRef.current;
       if (check) {

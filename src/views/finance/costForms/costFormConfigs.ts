@@ -144,20 +144,3 @@ export const COST_FORMS = {
 } satisfies Record<string, CostFormConfig>;
 
 export type CostFormName = keyof typeof COST_FORMS;
-
-const BY_PATH: Record<string, CostFormName> = {
-  Stay: 'Stay',
-  OilSubsidy: 'OilSubsidy',
-  Airplane: 'Airplane',
-  rcOil: 'RcOil',
-  Train: 'Train',
-  SteamShip: 'SteamShip',
-  TravelAllowance: 'TravelAllowance',
-  Allowance: 'Hotel',
-  Accommodation: 'Hotel',
-};
-
-/** The form of a cost type's form key; any other key gives the common form. */
-export function costFormOf(path: unknown): CostFormName {
-  return (typeof path === 'string' && Object.prototype.hasOwnProperty.call(BY_PATH, path) ? BY_PATH[path] : undefined) ?? 'CommonType';
-}

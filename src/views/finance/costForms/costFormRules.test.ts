@@ -1,5 +1,4 @@
 import { amountPasses, capCheck, cityPath, computedAmount, dayCount, detailLines, invoiceTotal } from './costFormRules';
-import { costFormOf } from './costFormConfigs';
 
 const flat = (way: string, operand1: unknown, operand2?: unknown, operand3?: unknown, extra = {}) => ({
   subsidyCalculateWay: way,
@@ -84,17 +83,5 @@ describe('cost form rules', () => {
       ['消费事由', ''],
     ]);
     expect(cityPath({ title: '杭州' })).toBe('杭州');
-  });
-
-  it.each([
-    ['Stay', 'Stay'],
-    ['rcOil', 'RcOil'],
-    ['Allowance', 'Hotel'],
-    ['Accommodation', 'Hotel'],
-    ['TravelAllowance', 'TravelAllowance'],
-    ['Meal', 'CommonType'],
-    ['constructor', 'CommonType'],
-  ])('the form key %s shows %s', (path, form) => {
-    expect(costFormOf(path)).toBe(form);
   });
 });

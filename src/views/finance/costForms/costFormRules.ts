@@ -8,10 +8,7 @@ import type { CostStandardRule, DetailLine } from '../financeRecords';
 export type CostFormValues = Record<string, unknown>;
 export type CostFormMode = '' | 'add' | 'edit' | 'detail';
 
-export interface CostFormResult {
-  formData: CostFormValues;
-  detailData: DetailLine[];
-}
+export type { CostFormResult } from '../costTypeForms';
 
 /** A typed amount: digits with at most two decimals; computed amounts are numbers of at least 0. */
 const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;

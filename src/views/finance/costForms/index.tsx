@@ -1,19 +1,21 @@
 // The nine cost-type forms, each the one template with its own differences.
 import React, { forwardRef } from 'react';
-import type { CostTypeNode } from '../financeRecords';
 import type { CostFormName } from './costFormConfigs';
-import { CostTypeForm, type CostFormHandle } from './CostTypeForm';
+import type { CostFormResult } from '../costTypeForms';
+import type { LoadedFormHandle } from '../formSlot';
+import { CostTypeForm } from './CostTypeForm';
 
-export { costFormOf, type CostFormName } from './costFormConfigs';
+export type { CostFormName } from './costFormConfigs';
 export { CostTypeForm, type CostFormHandle } from './CostTypeForm';
 
 export interface CostFormProps {
-  consumptionTypeInfo?: CostTypeNode;
+  consumptionTypeInfo?: unknown;
+  /** Handed by the loader; the forms read the screen's parameters themselves. */
   route?: unknown;
 }
 
 function costForm(name: CostFormName) {
-  const Form = forwardRef<CostFormHandle, CostFormProps>(function Form({ consumptionTypeInfo }, ref) {
+  const Form = forwardRef<LoadedFormHandle<CostFormResult>, CostFormProps>(function Form({ consumptionTypeInfo }, ref) {
     return <CostTypeForm ref={ref} form={name} consumptionTypeInfo={consumptionTypeInfo} />;
   });
   Form.displayName = name;
