@@ -145,7 +145,8 @@ export function routes(api) {
     const p = byProcessId(state, body?.processId);
     if (!p) return fail('流程不存在');
     const formId = body.processVars?.processFormId;
-    if (!formId || !state.formRecords[formId]) return fail('表单未保存');
+    // A hand-written finance form saves no record: the id names its form definition.
+    if (!formId || (!state.formRecords[formId] && p.record.staticForm !== true)) return fail('表单未保存');
     const empty = (body.defRecord ?? []).find(n => !Array.isArray(n.selectUsers) || n.selectUsers.length === 0);
     if (empty) return fail(`${empty.name}没有审批人`);
     const id = state.nextInstanceId();

@@ -1,0 +1,44 @@
+import { openAppRoute, rootRoutes } from './appRoute';
+import { expect, openWithSession, snap, test } from './fixtures';
+
+const account = { id: 'ra1', accountName: '张三', account: '6222020200012345678', accountForm: '中国工商银行', accountCategory: 'bandCard' };
+
+test('a daily reimbursement from two notebook records: started from the finance home, submitted, the records marked used', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'PersonalCostNoticeList');
+  await expect(page.getByTestId('cost-notice-row')).toHaveCount(3);
+  await page.getByRole('checkbox').nth(0).click();
+  await page.getByRole('checkbox').nth(1).click();
+  await page.getByText('发起报销', { exact: true }).click();
+
+  // The finance home with the tiles of the flow group "cw".
+  await expect(page.getByText('报销申请', { exact: true })).toBeVisible();
+  await snap(page, 'fee-application');
+  await page.getByText('报销申请', { exact: true }).click();
+
+  await expect(page.getByText('公司名称', { exact: true })).toBeVisible();
+  // Both notebook items, with their total.
+  await expect(page.getByText('1366.80元')).toBeVisible();
+  await page.getByText('请选择').first().click();
+  await page.getByText('岫衡教育集团', { exact: true }).click();
+  await expect(page.getByTestId('picker-backdrop')).toBeHidden();
+  await page.getByPlaceholder('请输入').first().fill('三月报销');
+  // The account picker answers as it does on its return.
+  await openAppRoute(page, 'ApplyAddFinance', { type: 'PaymentInformation', selectedItems: [account], fieldName: '收款信息' });
+  await expect(page.getByText('张三 6222020200012345678 中国工商银行(银行卡)')).toBeVisible();
+  await snap(page, 'apply-add-finance-filled');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfoFinance');
+  const sent = (await server.requests()).filter(r => r.method === 'POST' && ['flow/processInstance/initiateProcess', 'oa/personal/cost_record/batch_update_mobile'].includes(r.path));
+  expect(sent.map(r => r.path)).toEqual(['flow/processInstance/initiateProcess', 'oa/personal/cost_record/batch_update_mobile']);
+  expect(sent[0].body).toMatchObject({
+    processId: 'proc-bxsq',
+    processVars: { companyId: 'inv1', companyName: '岫衡教育集团', title: '三月报销', reimburseUserId: 'u1', receiveAccountId: 'ra1', processFormId: 'fin-daily', amount: 1366.8 },
+  });
+  expect((sent[1].body as Array<{ id: string; invalidStatus: boolean }>).map(r => [r.id, r.invalidStatus])).toEqual([
+    ['pc1', false],
+    ['pc2', false],
+  ]);
+  expect(pageErrors).toEqual([]);
+});
