@@ -112,3 +112,51 @@ test('a sent report grows its texts to their content, opens links outside and op
   await expect(page.getByTestId('receiver-chip').getByText('李四').last()).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('a person chosen in one list filters the other, and the statistics step back a month and forward again', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ReportWorkTabs', { screen: 'ReportList' });
+  await expect(page.getByText(/^李四\d{2}月\d{2}日的日报$/)).toBeVisible();
+  await page.getByText('提交人', { exact: true }).click();
+  await pickLisi(page);
+  await expect(page.getByText('李四', { exact: true }).first()).toBeVisible();
+  await page.getByRole('tab', { name: '我发出的' }).filter({ visible: true }).click();
+  await expect(page.getByText(/^张三\d{2}月\d{2}日的部门周报$/)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const sent = (await server.requests()).filter(r => r.path === 'oa/work/report/initiatePage');
+      return (sent.at(-1)?.body as { query?: unknown[] } | undefined)?.query;
+    })
+    .toEqual([
+      { operator: 'LIKE', fieldName: 'reportTemplate', value: null },
+      { operator: 'LIKE', fieldName: 'receiverIds', value: 'u2' },
+    ]);
+  await expect(page.getByText(/^张三\d{2}月\d{2}日的日报$/)).toBeHidden();
+  // The pages slide; the picture is taken once the sent list has come to rest.
+  await expect.poll(async () => (await page.getByText(/^张三\d{2}月\d{2}日的部门周报$/).boundingBox())?.x ?? -1).toBeLessThan(120);
+  await snap(page, 'report-list');
+
+  await page.getByText('统计', { exact: true }).click();
+  const now = new Date();
+  const current = `${now.getFullYear()}.${pad(now.getMonth() + 1)}`;
+  await expect(page.getByTestId('period-label').first()).toHaveText(current);
+  await expect(page.getByTestId('period-right')).toHaveCount(0);
+  await expect(page.getByText(/^总计汇报\d+次$/).first()).toBeVisible();
+  await page.getByTestId('period-left').first().click();
+  await expect(page.getByTestId('period-label').first()).not.toHaveText(current);
+  await page.getByTestId('period-right').first().click();
+  await expect(page.getByTestId('period-label').first()).toHaveText(current);
+  await expect(page.getByTestId('period-right')).toHaveCount(0);
+  await snap(page, 'report-statistics');
+  const census = (await server.requests()).filter(r => r.path === 'oa/work/report/personalCensus').map(r => (r.body as { month: string }).month);
+  expect(census.at(-1)).toBe(current.replace('.', '-'));
+
+  // A member of the team takes the team screen's place; back leads to the report tabs.
+  await page.getByText('查看团队统计', { exact: true }).click();
+  await expect(page.getByText(/^\d+人提交$/)).toBeVisible();
+  await page.getByTestId('member-row').filter({ hasText: '李四' }).click();
+  await expect(page.getByText('李四的汇报统计', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect.poll(async () => (await rootRoutes(page)).names).toEqual(['RoutingLevelOneTabs', 'ReportWorkTabs']);
+  expect(pageErrors).toEqual([]);
+});

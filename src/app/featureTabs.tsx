@@ -5,8 +5,8 @@ import { createTabContainer, type TabRecord } from './tabContainer';
 export const featureTabs = {
   ReportWorkTabs: [
     { name: 'ReportTag', label: '写汇报', icon: 0xe6f5, load: () => import('../views/report/ReportTag') },
-    { name: 'ReportList', label: '看汇报', icon: 0xe72e, component: Placeholder },
-    { name: 'ReportStatic', label: '统计', icon: 0xe861, component: Placeholder },
+    { name: 'ReportList', label: '看汇报', icon: 0xe72e, load: () => import('../views/report/ReportList') },
+    { name: 'ReportStatic', label: '统计', icon: 0xe861, load: () => import('../views/report/ReportStatic') },
   ],
   AattendanceClockInTabs: [
     { name: 'ClockIn', label: '打卡', icon: 0xe6ad, load: () => import('../views/attendance/ClockIn') },

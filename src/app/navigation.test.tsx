@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { renderInStack, currentRoute, RouteProbe } from '../../test/render';
-import { navigationRef, openRoute, type AnyNavigation } from './navigation';
+import { TAB_CONTAINERS, navigationRef, openRoute, type AnyNavigation } from './navigation';
 
 function Caller() {
   const navigation = useNavigation<AnyNavigation>();
@@ -67,5 +67,38 @@ describe('openRoute to a main tab', () => {
     fireEvent.press(await screen.findByText('choose'));
     expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['RoutingLevelOneTabs']);
     expect(currentRoute()).toMatchObject({ name: 'ChatList', params: { from: 'Picker', data: { userList: [] } } });
+  });
+});
+
+describe('openRoute to a tab of a feature tab container', () => {
+  const Tab = createBottomTabNavigator();
+  const Tabs = () => (
+    <Tab.Navigator>
+      <Tab.Screen name="ReportTag" component={RouteProbe} />
+      <Tab.Screen name="ReportList" component={RouteProbe} />
+    </Tab.Navigator>
+  );
+  function ListPicker() {
+    const navigation = useNavigation<AnyNavigation>();
+    return (
+      <Pressable onPress={() => openRoute(navigation, 'ReportList', { from: 'SelectPersonnelCommon', data: { userList: [{ id: 'u2' }] } })}>
+        <Text>choose</Text>
+      </Pressable>
+    );
+  }
+
+  it('returns to the container on that tab with the parameters', async () => {
+    renderInStack({ name: 'ReportWorkTabs', component: Tabs }, [{ name: 'Picker', component: ListPicker }]);
+    act(() => navigationRef.navigate('Picker'));
+    fireEvent.press(await screen.findByText('choose'));
+    expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['ReportWorkTabs']);
+    expect(currentRoute()).toMatchObject({ name: 'ReportList', params: { from: 'SelectPersonnelCommon', data: { userList: [{ id: 'u2' }] } } });
+  });
+
+  it('knows the tabs of every feature tab container', () => {
+    const { featureTabs } = require('./featureTabs') as typeof import('./featureTabs');
+    for (const [container, tabs] of Object.entries(featureTabs)) {
+      expect([container, TAB_CONTAINERS[container]]).toEqual([container, tabs.map(t => t.name)]);
+    }
   });
 });

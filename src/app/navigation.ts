@@ -20,6 +20,23 @@ function isMainTab(name: string): boolean {
   return (MAIN_TABS as readonly string[]).includes(name);
 }
 
+/**
+ * The tab containers of the root stack with their tabs, which no navigator above them knows: a tab's
+ * name opens its container on that tab.
+ */
+export const TAB_CONTAINERS: Record<string, readonly string[]> = {
+  [MAIN_TAB_CONTAINER]: MAIN_TABS,
+  ReportWorkTabs: ['ReportTag', 'ReportList', 'ReportStatic'],
+  AattendanceClockInTabs: ['ClockIn', 'ApplyFor', 'Statistics'],
+  AttendanceManagementTabs: ['AttendanceManagementInitiated', 'AuditAttendance'],
+  TechActivityTabs: ['InviteTechActivityTab', 'MyParticipatedInTechActivityTab', 'MyInitiatedTechActivityTab'],
+  FeeApplicationTabs: ['FeeApplicationInitiated', 'AuditFeeApplication'],
+};
+
+function containerOf(name: string): string | undefined {
+  return Object.keys(TAB_CONTAINERS).find(container => TAB_CONTAINERS[container].includes(name));
+}
+
 /** Whether the navigator of the current screen, or one around it, has a route of this name. */
 export function isKnownRoute(navigation: AnyNavigation, name: string): boolean {
   let nav: AnyNavigation | undefined = navigation;
@@ -34,16 +51,17 @@ export function isKnownRoute(navigation: AnyNavigation, name: string): boolean {
 /**
  * Opens a route by name. A route already in the stack is returned to (the routes above it close)
  * and receives `params` in place of its old ones; otherwise a new instance is pushed.
- * A main tab name opens the tab container on that tab, handing it `params`. A name no route bears (server data may
+ * A tab name opens its tab container on that tab, handing it `params`. A name no route bears (server data may
  * carry one) changes nothing. Tells whether a route opened.
  */
 export function openRoute(navigation: AnyNavigation, name: string, params?: RouteParams): boolean {
-  if (!isKnownRoute(navigation, isMainTab(name) ? MAIN_TAB_CONTAINER : name)) {
+  const container = containerOf(name);
+  if (!isKnownRoute(navigation, container ?? name)) {
     return false;
   }
-  if (isMainTab(name)) {
+  if (container) {
     // A picker's answer to a tab travels on to that tab.
-    navigation.navigate(MAIN_TAB_CONTAINER, params ? { screen: name, params } : { screen: name }, { pop: true });
+    navigation.navigate(container, params ? { screen: name, params } : { screen: name }, { pop: true });
     return true;
   }
   navigation.navigate(name, params, { pop: true });

@@ -176,7 +176,7 @@ describe('writing a new report', () => {
   it('asks the history for a draft without receivers, and a late answer leaves a pick alone', async () => {
     await Storage.set('cacheWeekWorkReport', { ...weekDraft, receiverIds: [], attachments: [] });
     await Storage.set('cacheWeekFileList', [{ file: 'https://h/stale.pdf', name: 'stale.pdf' }]);
-    let answer!: (r: ApiResponse<unknown>) => void;
+    let answer!: (r: Awaited<ReturnType<typeof requests.getHistoryReceiver>>) => void;
     mocked.getHistoryReceiver.mockReturnValue(new Promise(resolve => (answer = resolve)));
     await open({ reportTemplate: '1', from: 'ReportTag' });
     expect(mocked.getHistoryReceiver).toHaveBeenCalledWith('1');
