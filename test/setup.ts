@@ -1,4 +1,4 @@
-import { cleanup, configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { resetDebounceMemory } from '../src/components/debounce';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeDevice } from '../src/platform/device/fake';
@@ -53,9 +53,15 @@ for (const level of ['error', 'warn'] as const) {
 // busy machine: waits allow for that instead of failing now and then.
 configure({ asyncUtilTimeout: 5000 });
 
-afterEach(() => {
-  // Unmount first so the hosts do not redraw while the fakes are emptied.
-  cleanup();
+// Taken before a test can install fake timers.
+const realSetImmediate = globalThis.setImmediate;
+
+afterEach(async () => {
+  // Answers that arrive after a test's last step land inside act, as the screen is still there (a
+  // test whose screen keeps working for ever, say replacing itself again and again, times out here).
+  // Then unmount first so the hosts do not redraw while the fakes are emptied.
+  await act(() => new Promise<void>(resolve => realSetImmediate(resolve)));
+  await cleanupAsync();
   fakeDialogs.reset();
   fakeToast.reset();
   fakeKeyValueStore.reset();

@@ -81,6 +81,8 @@ describe('ScanScreen camera access', () => {
     await openScanner('SignIn');
     const first = stack()[1].key;
     await waitFor(() => expect(stack()[1].key).not.toBe(first));
+    // As on a phone, access once granted is found granted by the fresh scanner.
+    fakePermissions.set({ check: 'granted' });
     expect(stack().map(r => [r.name, r.params])).toEqual([
       ['Home', undefined],
       ['ScanScreen', { from: 'SignIn' }],

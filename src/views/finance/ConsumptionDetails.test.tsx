@@ -98,7 +98,7 @@ describe('ConsumptionDetails', () => {
     server.on(ADD, { json: { success: true, msg: '' }, delayMs: 300 });
     await openPage({ type: 'ConsumptionTypeInfo', data: train, fromType: 'PersonalCostNoticeList' });
     await waitFor(() => expect(fakeToast.current()?.text).toBe('数据加载中'));
-    await new Promise(r => setTimeout(r, 700));
+    await act(() => new Promise(r => setTimeout(r, 700)));
     expect(inits).toEqual([]);
     act(() => ready());
     await waitFor(() => expect(inits).toEqual([[{}, 'add']]), { timeout: 1500 });

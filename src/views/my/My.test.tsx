@@ -54,7 +54,8 @@ describe('"退出登录" and the notice socket', () => {
       await initWebsocket({ id: 'u1' });
       renderRootStack();
       await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'My' } });
-      fireEvent.press(await screen.findByText('退出登录'));
+      const logout = await screen.findByText('退出登录');
+      await act(async () => fireEvent.press(logout));
       expect(FakeWebSocket.all.map(s => s.closedByApp)).toEqual([true]);
     } finally {
       restore();

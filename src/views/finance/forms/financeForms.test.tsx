@@ -138,7 +138,7 @@ describe('the loan form', () => {
   it('a record with its own borrower, given before the user is read, stays', async () => {
     const form = await show(LoanApplicationComponent);
     form.init({ borrower: 7, borrowerName: 'other' }, 'detail');
-    await new Promise(r => setTimeout(r, 30));
+    await act(() => new Promise(r => setTimeout(r, 30)));
     expect((await form.check(false)).answer).toMatchObject({ borrower: '[7]', borrowerName: 'other' });
   });
 
