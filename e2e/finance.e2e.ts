@@ -18,7 +18,7 @@ test('the notebook notes a new item: a walk down the cost types reaches the expe
   await snap(page, 'cost-type-level');
   await page.getByText('飞机', { exact: true }).click();
 
-  await expect(page.getByTestId('placeholder-name').getByText('ConsumptionDetails')).toBeVisible();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ConsumptionDetails');
   const { names, top } = await rootRoutes(page);
   expect(names).not.toContain('PersonalCostNoticeList');
   expect(names).not.toContain('CostType');
@@ -41,7 +41,7 @@ test('the city picker walks the tree under its breadcrumb and the search returns
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('SearchCity');
   await page.locator('input[placeholder="搜索"]:visible').fill('州');
   await page.getByText('广州市', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-name').getByText('ConsumptionDetails')).toBeVisible();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ConsumptionDetails');
   const { names, top } = await rootRoutes(page);
   expect(names.filter(n => n === 'SelectCity' || n === 'SearchCity')).toEqual([]);
   expect(top.params).toEqual({ type: 'CitySelectPage', data: expect.objectContaining({ title: '广州市', leaf: true }) });
@@ -62,7 +62,7 @@ test('the related-approval picker hands a searched, selected application back to
   await snap(page, 'relate-instance-picker');
   await page.getByText('确定', { exact: true }).click();
 
-  await expect(page.getByTestId('placeholder-name').getByText('ApplyAddFinance')).toBeVisible();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyAddFinance');
   const { names, top } = await rootRoutes(page);
   expect(names).not.toContain('ToDoListComponentPage');
   expect(top.params).toEqual({
@@ -82,7 +82,7 @@ test('the receiving-account picker returns one account', async ({ page, server, 
   await expect(page.getByText('账号类型：对公账户')).toBeVisible();
   await snap(page, 'receive-account-picker');
   await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('placeholder-name').getByText('ApplyAddFinance')).toBeVisible();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyAddFinance');
   const { top } = await rootRoutes(page);
   expect(top.params).toMatchObject({ type: 'PaymentInformation', fieldName: 'receiveAccountId', selectedItems: [{ id: 'ra2', selected: true }] });
   expect(pageErrors).toEqual([]);
