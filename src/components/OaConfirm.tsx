@@ -1,7 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ModalButtons } from './ModalButtons';
-import { ModalLayer } from './ModalLayer';
+import { ConfirmDialog } from './ConfirmDialog';
 import { stylesModal } from './stylesModal';
 
 export { stylesModal };
@@ -32,25 +30,15 @@ export function OaConfirm({ show = false, title, content, onConfirm, onlyConfirm
   const single = onlyConfirm !== false;
 
   return (
-    <ModalLayer visible={visible} onRequestClose={close}>
-      <View style={stylesModal.modalContainer}>
-        <View style={stylesModal.modalContent}>
-          <View style={stylesModal.modalContentTop}>
-            <Text style={styles.title}>{title}</Text>
-          </View>
-          <View style={stylesModal.modalContentMiddle}>
-            <Text style={styles.content}>{shownContent}</Text>
-          </View>
-          <ModalButtons onCancel={single ? undefined : close} onConfirm={single ? close : () => onConfirm?.()} />
-        </View>
-      </View>
-    </ModalLayer>
+    <ConfirmDialog
+      visible={visible}
+      title={title}
+      message={shownContent}
+      onRequestClose={close}
+      onCancel={single ? undefined : close}
+      onConfirm={single ? close : () => onConfirm?.()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontWeight: 'bold', fontSize: 18, color: '#000' },
-  content: { fontSize: 16, color: '#555', paddingHorizontal: 16, textAlign: 'center' },
-});
 
 export default OaConfirm;

@@ -3,9 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
-import { ModalButtons } from '../../components/ModalButtons';
-import { ModalLayer } from '../../components/ModalLayer';
-import { stylesModal } from '../../components/stylesModal';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { FormUseItem } from '../form/FormUseItem';
 import { ApprovalPerson } from './ApprovalPerson';
 import { ReportItem } from './ReportItem';
@@ -77,20 +75,13 @@ export default function HourReport() {
           <Text style={styles.buttonText}>{mode === 'edit' ? '保存' : '提交'}</Text>
         </Pressable>
       </View>
-      <ModalLayer visible={report.dialogOpen} onRequestClose={report.closeDialog}>
-        <View style={stylesModal.modalContainer}>
-          <View style={stylesModal.modalContent}>
-            <View style={stylesModal.modalContentTop}>
-              <Text style={styles.dialogTitle}>提示</Text>
-            </View>
-            <View style={stylesModal.modalContentMiddle}>
-              <Text style={styles.dialogText}>工时日期并非当前日期</Text>
-              <Text style={styles.dialogText}>确认提交吗？</Text>
-            </View>
-            <ModalButtons onCancel={report.closeDialog} onConfirm={() => void report.confirmSubmit()} />
-          </View>
-        </View>
-      </ModalLayer>
+      <ConfirmDialog
+        visible={report.dialogOpen}
+        title="提示"
+        message={['工时日期并非当前日期', '确认提交吗？']}
+        onCancel={report.closeDialog}
+        onConfirm={() => void report.confirmSubmit()}
+      />
     </View>
   );
 }
@@ -116,6 +107,4 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#dcdfe6', marginRight: 12 },
   cancelText: { color: '#333', fontSize: 16 },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, color: '#000' },
-  dialogText: { fontSize: 16, color: '#555', textAlign: 'center' },
 });

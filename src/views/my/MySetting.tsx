@@ -3,10 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { DetailItemSwitch } from '../../components/DetailItemSwitch';
 import { IconFont } from '../../components/IconFont';
-import { ModalButtons } from '../../components/ModalButtons';
-import { ModalLayer } from '../../components/ModalLayer';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import SpliteLine from '../../components/SpliteLine';
-import { stylesModal } from '../../components/stylesModal';
 import { textOf } from '../../components/serverText';
 import { device } from '../../platform/device';
 import { toast } from '../../platform/toast';
@@ -107,19 +105,13 @@ export default function MySetting({ navigation }: { navigation: AnyNavigation })
           <Text style={styles.deleteText}>删除账户</Text>
         </Pressable>
       ) : null}
-      <ModalLayer visible={dialogOpen} onRequestClose={() => setDialogOpen(false)}>
-        <View style={stylesModal.modalContainer}>
-          <View style={stylesModal.modalContent}>
-            <View style={stylesModal.modalContentTop}>
-              <IconFont code={0xe7a7} size={40} color="#FF9F43" />
-            </View>
-            <View style={stylesModal.modalContentMiddle}>
-              <Text style={styles.dialogText}>确认要删除账户吗</Text>
-            </View>
-            <ModalButtons onCancel={() => setDialogOpen(false)} onConfirm={() => void handleDeleteUser()} />
-          </View>
-        </View>
-      </ModalLayer>
+      <ConfirmDialog
+        visible={dialogOpen}
+        icon={<IconFont code={0xe7a7} size={40} color="#FF9F43" />}
+        message="确认要删除账户吗"
+        onCancel={() => setDialogOpen(false)}
+        onConfirm={() => void handleDeleteUser()}
+      />
     </ScrollView>
   );
 }
@@ -130,5 +122,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', marginBottom: 12 },
   delete: { backgroundColor: '#fff', borderRadius: 8, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   deleteText: { color: '#FF3B30', fontSize: 16 },
-  dialogText: { fontSize: 16, color: '#333' },
 });

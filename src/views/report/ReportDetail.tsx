@@ -3,12 +3,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../app/navigation';
-import { ModalButtons } from '../../components/ModalButtons';
-import { ModalLayer } from '../../components/ModalLayer';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
 import { UploadFileView } from '../../components/UploadFileView';
-import { stylesModal } from '../../components/stylesModal';
 import { textOf } from '../../components/serverText';
 import { MyHtmlReport } from './MyHtmlReport';
 import { ReceiverChips } from './ReceiverChips';
@@ -86,19 +84,14 @@ export default function ReportDetail(): React.JSX.Element {
           </Pressable>
         </View>
       ) : null}
-      <ModalLayer visible={detail.dialogOpen} onRequestClose={detail.closeDialog}>
-        <View style={stylesModal.modalContainer}>
-          <View style={stylesModal.modalContent}>
-            <View style={stylesModal.modalContentTop}>
-              <Text style={styles.dialogTitle}>删除提交结果</Text>
-            </View>
-            <View style={stylesModal.modalContentMiddle}>
-              <Text style={styles.dialogText}>删除后，此提交结果不再计入统计，也无法再次访问。</Text>
-            </View>
-            <ModalButtons onCancel={detail.closeDialog} onConfirm={() => void detail.remove()} confirmText="删除" />
-          </View>
-        </View>
-      </ModalLayer>
+      <ConfirmDialog
+        visible={detail.dialogOpen}
+        title="删除提交结果"
+        message="删除后，此提交结果不再计入统计，也无法再次访问。"
+        onCancel={detail.closeDialog}
+        onConfirm={() => void detail.remove()}
+        confirmText="删除"
+      />
     </View>
   );
 }
@@ -118,6 +111,4 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
   delete: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#f56c6c', marginRight: 12 },
   deleteText: { color: '#f56c6c', fontSize: 16 },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, color: '#000' },
-  dialogText: { fontSize: 15, color: '#555', textAlign: 'center' },
 });
