@@ -1,9 +1,9 @@
 import React from 'react';
-import { FlatList, View } from 'react-native';
+import { View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
-import { SearchInput } from '../SearchInput';
+import { SearchResultList } from '../SearchResultList';
 import { PickerBottomButton } from './PickerBottomButton';
 import { DepartmentChoiceRow, pickerStyles } from './pickerParts';
 import { oaDeptTreeComboByTitle, toggleMark } from './orgTree';
@@ -27,18 +27,13 @@ export default function SelectDepartmentCommonSearch(): React.JSX.Element {
 
   return (
     <View style={pickerStyles.page}>
-      <SearchInput
-        placeholder="搜索"
+      <SearchResultList
+        rows={list}
+        onSearch={value => void search(value)}
         autoFocus
-        onChangeText={value => void search(value)}
-        onSubmitEditing={value => void search(value)}
-      />
-      <FlatList
-        style={pickerStyles.list}
-        data={list}
+        listStyle={pickerStyles.list}
         keyboardShouldPersistTaps="handled"
-        keyExtractor={(n, i) => `${n.id}-${i}`}
-        renderItem={({ item }) => <DepartmentChoiceRow node={item} onMark={() => setList(toggleMark(list, item.id))} />}
+        renderItem={item => <DepartmentChoiceRow node={item} onMark={() => setList(toggleMark(list, item.id))} />}
       />
       <PickerBottomButton toSubmit={toSubmit} />
     </View>

@@ -1,10 +1,10 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
 import Api from '../../services/api';
 import { apiGet } from '../../services/http';
-import { SearchInput } from '../SearchInput';
+import { SearchResultList } from '../SearchResultList';
 import { Surname } from '../Surname';
 import { cutPersonId } from './orgTree';
 import { pickerStyles } from './pickerParts';
@@ -35,18 +35,13 @@ export default function SelectPersonnelCommonSearch(): React.JSX.Element {
 
   return (
     <View style={pickerStyles.page}>
-      <SearchInput
-        placeholder="搜索"
+      <SearchResultList
+        rows={rows}
+        onSearch={value => void search(value)}
         autoFocus
-        onChangeText={value => void search(value)}
-        onSubmitEditing={value => void search(value)}
-      />
-      <FlatList
-        style={pickerStyles.list}
-        data={rows}
+        listStyle={pickerStyles.list}
         keyboardShouldPersistTaps="handled"
-        keyExtractor={(r, i) => `${r.id}-${i}`}
-        renderItem={({ item }) => (
+        renderItem={item => (
           <Pressable style={pickerStyles.row} onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={item.name}>
             <Surname name={item.name} avatarUrl={item.avatar ? item.avatar : undefined} />
             <Text style={[pickerStyles.title, styles.name]}>{item.name}</Text>

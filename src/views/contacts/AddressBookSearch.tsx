@@ -1,10 +1,9 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { replaceRoute, type AnyNavigation } from '../../app/navigation';
 import { NoData } from '../../components/NoData';
-import { SearchInput } from '../../components/SearchInput';
+import { SearchResultList } from '../../components/SearchResultList';
 import { useSearchList } from '../../components/pickers/useSearchList';
-import { textOf } from '../../components/serverText';
 import { PersonRow } from './contactParts';
 import { getListByName } from './contactRequests';
 
@@ -13,12 +12,12 @@ export default function AddressBookSearch({ navigation }: { navigation: AnyNavig
   const [rows, , search] = useSearchList(getListByName);
   return (
     <View style={styles.page}>
-      <SearchInput placeholder="搜索" autoFocus onChangeText={t => void search(t)} onSubmitEditing={t => void search(t)} />
-      <FlatList
-        data={rows}
-        keyExtractor={(e, i) => `${textOf(e.id)}-${i}`}
+      <SearchResultList
+        rows={rows}
+        onSearch={t => void search(t)}
+        autoFocus
         ListEmptyComponent={NoData}
-        renderItem={({ item }) => <PersonRow entry={item} size={30} onPress={() => replaceRoute(navigation, 'ContactInfo', { id: item.id })} />}
+        renderItem={item => <PersonRow entry={item} size={30} onPress={() => replaceRoute(navigation, 'ContactInfo', { id: item.id })} />}
       />
     </View>
   );

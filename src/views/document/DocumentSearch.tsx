@@ -1,9 +1,8 @@
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NoData } from '../../components/NoData';
-import { SearchInput } from '../../components/SearchInput';
+import { SearchResultList } from '../../components/SearchResultList';
 import { useSearchList } from '../../components/pickers/useSearchList';
-import { textOf } from '../../components/serverText';
 import { getListByName } from './documentRequests';
 import { FileListByType } from './FileListByType';
 
@@ -12,8 +11,7 @@ export default function DocumentSearch(): React.JSX.Element {
   const [rows, , search] = useSearchList(getListByName);
   return (
     <View style={styles.page}>
-      <SearchInput placeholder="搜索" onChangeText={t => void search(t)} onSubmitEditing={t => void search(t)} />
-      <FlatList data={rows} keyExtractor={(r, i) => `${textOf(r.id)}-${i}`} ListEmptyComponent={NoData} renderItem={({ item }) => <FileListByType record={item} />} />
+      <SearchResultList rows={rows} onSearch={t => void search(t)} ListEmptyComponent={NoData} renderItem={item => <FileListByType record={item} />} />
     </View>
   );
 }
