@@ -2,11 +2,10 @@
 // application categories of flow groups, the statistics, and the reverse geocoder.
 // Periods are built per user and day from the user's rule; the sample windows cover the whole day so
 // that a clock works whenever a test runs.
+import { dayText, minutesOf, pad } from '../dates.mjs';
 import { fail, ok } from '../envelope.mjs';
 import { fixtureSettings } from '../settings.mjs';
 
-const pad = n => String(n).padStart(2, '0');
-const dayText = d => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const hm = d => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** Local midnight of "yyyy-MM-dd" (or of "yyyy.MM.dd"). */
@@ -24,11 +23,6 @@ function rangeDays(range) {
   const days = [];
   for (let d = new Date(from); d <= to && days.length < 366; d.setDate(d.getDate() + 1)) days.push(dayText(d));
   return days;
-}
-
-function minutesOf(text) {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(String(text ?? ''));
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
 
 export function distanceInMetres(lat1, lon1, lat2, lon2) {

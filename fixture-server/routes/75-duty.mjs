@@ -2,16 +2,9 @@
 // the user's duty shifts with their week and month counts; safety trainings; job responsibilities
 // signed with an uploaded signature picture. The sample windows cover the whole day,
 // so a duty clock works whenever a test runs; sample days lie around the day the server starts.
-import { fail, filterRows, ok } from '../envelope.mjs';
+import { dateTimeText, dayText, minutesOf } from '../dates.mjs';
+import { fail, filterRows, ok, page } from '../envelope.mjs';
 
-const pad = n => String(n).padStart(2, '0');
-const dayText = d => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const dateTimeText = d => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-
-function minutesOf(text) {
-  const m = /^(\d{1,2}):(\d{2})$/.exec(String(text ?? ''));
-  return m ? Number(m[1]) * 60 + Number(m[2]) : null;
-}
 
 function windowHolds(time, now) {
   const [a, b] = String(time).split('-').map(minutesOf);
@@ -87,12 +80,6 @@ function sorted(rows, body) {
   return out;
 }
 
-function pageOf(rows, body) {
-  const size = Number(body?.size) > 0 ? Number(body.size) : 10;
-  const pageNo = Number(body?.page) > 0 ? Number(body.page) : 1;
-  return ok({ total: rows.length, result: rows.slice((pageNo - 1) * size, pageNo * size) });
-}
-
 function dutyOf(state, user) {
   return state.duties.find(d => d.userIds.includes(user.id)) ?? null;
 }
@@ -127,7 +114,7 @@ function signInfo(state, user) {
 }
 
 export function routes(api) {
-  api.post('oa/secure/training/list', ({ state, body }) => pageOf(sorted(filterRows(state.trainings, body), body), body));
+  api.post('oa/secure/training/list', ({ state, body }) => page(sorted(filterRows(state.trainings, body), body), body));
 
   api.get('oa/secure/training/detail/:id', ({ state, params }) => {
     const t = state.trainings.find(x => x.id === params.id);
@@ -137,7 +124,7 @@ export function routes(api) {
   api.post('oa/job/duty/list', ({ state, user, body }) => {
     // Only the user's own documents, whatever the owner filter says.
     const rows = filterRows(state.jobDuties.filter(d => d.userId === user.id), body);
-    return pageOf(sorted(rows, body), body);
+    return page(sorted(rows, body), body);
   });
 
   api.get('oa/job/duty/detail/:id', ({ state, user, params }) => {
@@ -151,15 +138,15 @@ export function routes(api) {
     if (!d) return fail('岗位职责不存在');
     if (typeof body?.signFile !== 'string' || body.signFile === '') return fail('签名不能为空');
     const now = new Date();
-    Object.assign(d, { status: '已签字', realName: user.name, signTime: `${dayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`, signFile: body.signFile });
+    Object.assign(d, { status: '已签字', realName: user.name, signTime: dateTimeText(now), signFile: body.signFile });
     return ok(undefined, '签名提交成功');
   });
 
-  api.post('oa/duty/detail/list', ({ state, body }) => pageOf(filterRows(state.dutyRoster, body), body));
+  api.post('oa/duty/detail/list', ({ state, body }) => page(filterRows(state.dutyRoster, body), body));
 
   api.post('oa/duty/recording/list', ({ state, body }) => {
     const eq = { ...body, query: (Array.isArray(body?.query) ? body.query : []).filter(f => f?.operator !== 'BT') };
-    return pageOf(sorted(inRange(filterRows(state.dutyShifts, eq), body, 'dutyDate'), body), body);
+    return page(sorted(inRange(filterRows(state.dutyShifts, eq), body, 'dutyDate'), body), body);
   });
 
   api.get('oa/duty/recording/statistics/:from/:to', ({ state, user, params }) => {

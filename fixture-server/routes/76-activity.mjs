@@ -1,12 +1,10 @@
 // Enterprise activities: the three lists of a user, a detail with its invited persons, the sign-up
 // types and the sign-ups by button, position and scanned code. Organisation-life activities and
 // volunteer services with their located sign-in. Periods lie around the server's start.
+import { dateTimeText } from '../dates.mjs';
 import { fail, filterRows, ok } from '../envelope.mjs';
 
-const pad = n => String(n).padStart(2, '0');
-const stamp = d =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const daysFrom = (now, days) => stamp(new Date(now.getTime() + days * 86400000));
+const daysFrom = (now, days) => dateTimeText(new Date(now.getTime() + days * 86400000));
 
 export function seed(state) {
   const now = new Date();
@@ -118,7 +116,7 @@ function withPeople(state, activity) {
 function statusFor(activity, user) {
   const me = activity.persons.find(p => p.personId === user.id);
   if (me?.signResult === '1') return '已报名';
-  return activity.signEndTime > stamp(new Date()) ? '报名中' : '已结束';
+  return activity.signEndTime > dateTimeText(new Date()) ? '报名中' : '已结束';
 }
 
 function signUp(state, user, id) {
@@ -126,7 +124,7 @@ function signUp(state, user, id) {
   if (!activity) return fail('活动不存在');
   const me = activity.persons.find(p => p.personId === user.id);
   if (!me) return fail('您未被邀请参加该活动');
-  if (activity.signEndTime <= stamp(new Date())) return fail('报名已结束');
+  if (activity.signEndTime <= dateTimeText(new Date())) return fail('报名已结束');
   if (me.signResult === '1') return fail('您已报名');
   me.signResult = '1';
   return ok(undefined, '报名成功');
@@ -141,7 +139,7 @@ export function routes(api) {
     const activity = state.orgActivities.find(a => a.id === body?.id);
     const me = activity?.userIds.find(p => p.userId === user.id);
     if (!activity || !me) return fail('您未被邀请参加该活动');
-    if (activity.signEndTime <= stamp(new Date())) return fail('签到已结束');
+    if (activity.signEndTime <= dateTimeText(new Date())) return fail('签到已结束');
     if (body.latitude === '' || body.longitude === '') return fail('未获取到位置，无法签到');
     me.status = 'sign';
     return ok(undefined, '签到成功');

@@ -1,10 +1,9 @@
 // Work reports: the writer's record, the receivers of the previous report of a kind, new and
 // changed reports, received and sent pages, the detail with read marks, deleting, and the
 // monthly counts of a person and of a department.
+import { dayText as day, pad } from '../dates.mjs';
 import { fail, filterRows, ok, page } from '../envelope.mjs';
 
-const pad = n => String(n).padStart(2, '0');
-const day = d => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const daysAgo = n => {
   const d = new Date();
   d.setDate(d.getDate() - n);

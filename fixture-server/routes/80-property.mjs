@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dateTimeText, pad } from '../dates.mjs';
 import { fail, filterRows, ok, page } from '../envelope.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -10,9 +11,8 @@ const PICTURE = fs.readFileSync(path.join(here, '..', 'public', 'back.png'));
 // Seeded attachment texts name served files relative to the server; answers carry full addresses.
 const ORIGIN = '{origin}';
 
-const pad = n => String(n).padStart(2, '0');
 export function nowText(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  return dateTimeText(d);
 }
 
 const byNewest = (a, b) => String(b.created).localeCompare(String(a.created));
