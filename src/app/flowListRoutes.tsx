@@ -1,6 +1,7 @@
 import React from 'react';
-import FlowList, { type FlowListProps } from '../views/flow/FlowList';
+import type { FlowListProps } from '../views/flow/FlowList';
 import type { HeaderButtonDef } from './HeaderButton';
+import type { ScreenLoader } from './screenFrame';
 
 /** The four routes that show the flow list of one asset or goods category. */
 export const flowListValues = {
@@ -12,26 +13,30 @@ export const flowListValues = {
 
 export type FlowListRouteName = keyof typeof flowListValues;
 
-function screenOf(values: FlowListProps): React.ComponentType {
-  function FlowListRoute(): React.JSX.Element {
-    return <FlowList {...values} />;
-  }
-  return FlowListRoute;
+// The list and its tab bar arrive on demand, like any other screen that is not the first.
+function loaderOf(values: FlowListProps): ScreenLoader {
+  return () =>
+    import('../views/flow/FlowList').then(({ default: FlowList }) => {
+      function FlowListRoute(): React.JSX.Element {
+        return <FlowList {...values} />;
+      }
+      return { default: FlowListRoute };
+    });
 }
 
-const screens = Object.fromEntries(
-  Object.entries(flowListValues).map(([name, values]) => [name, screenOf(values)]),
-) as Record<FlowListRouteName, React.ComponentType>;
+const loaders = Object.fromEntries(
+  Object.entries(flowListValues).map(([name, values]) => [name, loaderOf(values)]),
+) as Record<FlowListRouteName, ScreenLoader>;
 
-/** Screen, title and the "申请" button of a flow-list route. */
+/** Screen loader, title and the "申请" button of a flow-list route. */
 export function flowListRoute(name: FlowListRouteName): {
-  component: React.ComponentType;
+  load: ScreenLoader;
   title: string;
   button: HeaderButtonDef;
 } {
   const values = flowListValues[name];
   return {
-    component: screens[name],
+    load: loaders[name],
     title: values.typeName,
     button: { text: '申请', open: 'ApplyAdd', params: { category: values.typeCode, title: values.typeName, backPath: name } },
   };
