@@ -72,3 +72,35 @@ export async function startTestServer(): Promise<TestServer> {
       }),
   };
 }
+
+/**
+ * A fresh server for each test of the file (closed after it), with console.log kept quiet while the
+ * test runs. The returned server always stands for the running test's one.
+ */
+export function withTestServer(): TestServer {
+  let current: TestServer | undefined;
+  let log: jest.SpyInstance | undefined;
+  beforeEach(async () => {
+    current = await startTestServer();
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    log?.mockRestore();
+    await current?.close();
+    current = undefined;
+  });
+  const running = (): TestServer => {
+    if (!current) throw new Error('the test server runs only during a test');
+    return current;
+  };
+  return {
+    get origin() {
+      return running().origin;
+    },
+    get requests() {
+      return running().requests;
+    },
+    on: (path, answer) => running().on(path, answer),
+    close: () => running().close(),
+  };
+}

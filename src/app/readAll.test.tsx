@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { withTestServer } from '../../test/httpServer';
 import { focusedTab, renderRootStack, setRootStack, topRootRoute } from '../../test/renderApp';
 import { fakeDialogs } from '../platform/dialogs/fake';
 import { fakePush } from '../platform/push/fake';
@@ -17,20 +17,12 @@ jest.mock('../views/message/AuditNoticeList', () => () => null);
 jest.mock('../views/message/HourNoticeList', () => () => null);
 jest.mock('../views/message/ReportNoticeList', () => () => null);
 
-let server: TestServer;
-let log: jest.SpyInstance;
+const server = withTestServer();
 
 const READ_ALL = '/oa/message/notice/readAll';
 
 beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await Storage.set('QIR_Token_RN', 'tok-1');
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
 });
 
 async function openNews() {

@@ -1,27 +1,19 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { withTestServer } from '../../test/httpServer';
 import { DialogHost, fakeDialogs } from '../platform/dialogs/fake';
 import { ChatListView } from './ChatListView';
 import type { PageQuery } from './pageQuery';
 
 const PATH = 'oa/chat/view/mine/top/list';
-let server: TestServer;
-let log: jest.SpyInstance;
+const server = withTestServer();
 let pages: Array<{ json?: unknown; status?: number }>;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   pages = [];
   server.on(`/${PATH}`, () => pages.shift() ?? { json: { success: true, msg: '', data: { total: 0, result: [] } } });
 });
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
-});
-
 const answer = (total: number, names: string[]) => ({ json: { success: true, msg: '', data: { total, result: names.map(name => ({ name })) } } });
 
 function Owner({ onListChange, listdata, reverse }: { onListChange?: jest.Mock; listdata?: Array<{ name: string }>; reverse?: boolean }) {

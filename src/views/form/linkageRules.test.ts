@@ -1,5 +1,5 @@
 import { fakeToast } from '../../platform/toast/fake';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import {
   FormInstance,
   readAttributes,
@@ -12,18 +12,7 @@ import {
   type RuleAction,
 } from './formModel';
 
-let server: TestServer;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
-});
+const server = withTestServer();
 
 const ok = (data: unknown) => ({ json: { success: true, msg: '', data } });
 const rule = (compare: string, compareVal: unknown, withs: RuleAction[], other: RuleAction[] = []): LinkageRule => ({

@@ -1,21 +1,10 @@
 import { fakeToast } from '../../platform/toast/fake';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import { FormInstance } from './formInstance';
 import type { CustomAttributes, FieldDef, FormFieldRecord, UrlParam } from './formTypes';
 import { readAttributes } from './formValues';
 
-let server: TestServer;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
-});
+const server = withTestServer();
 
 const ok = (data: unknown) => ({ json: { success: true, msg: '', data } });
 const def = (type: string, custom: CustomAttributes | string, more: Partial<FieldDef> = {}): FieldDef => ({

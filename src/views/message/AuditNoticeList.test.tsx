@@ -1,7 +1,7 @@
 import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInStack } from '../../../test/render';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import { navigationRef } from '../../app/navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
@@ -30,13 +30,10 @@ function approvalMessage(id: string, fields: Partial<NoticeMessage> = {}, data: 
   };
 }
 
-let server: TestServer;
-let log: jest.SpyInstance;
+const server = withTestServer();
 let rows: NoticeMessage[];
 
 beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await Storage.set('userInfo', { id: 'u1', name: '张三' });
   rows = [approvalMessage('a1')];
   server.on(LIST, req => {
@@ -48,11 +45,6 @@ beforeEach(async () => {
   server.on(COMPLETE, { json: { success: true, msg: '操作成功' } });
   server.on(REJECT, { json: { success: true, msg: '操作成功' } });
   server.on('/flow/processInstance/judgeTaskNeedApproval/t-a1', { json: { success: true, msg: '' } });
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
 });
 
 const requestsTo = (path: string) => server.requests.filter(r => r.url.split('?')[0] === path);

@@ -2,7 +2,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInStack, RouteProbe } from '../../../test/render';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import { navigationRef } from '../../app/navigation';
 import { customEventStore, setCustomEventData } from '../../app/store';
 import { iconGlyph } from '../../components/IconFont';
@@ -33,13 +33,10 @@ const SAMPLE = [
   category('system', '系统消息', { mobilePath: '' }),
 ];
 
-let server: TestServer;
-let log: jest.SpyInstance;
+const server = withTestServer();
 let appStateHandlers: Array<(s: AppStateStatus) => void>;
 
 beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   customEventStore.dispatch(setCustomEventData({ readNum: 0, chatNum: 0 }));
   server.on(CATEGORIES, { json: { success: true, msg: '', data: SAMPLE } });
   server.on(NOTICE_COUNT, { json: { success: true, msg: '', data: 3 } });
@@ -49,11 +46,6 @@ beforeEach(async () => {
     appStateHandlers.push(handler);
     return { remove: () => (appStateHandlers = appStateHandlers.filter(h => h !== handler)) };
   });
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
 });
 
 const paths = () => server.requests.map(r => r.url);

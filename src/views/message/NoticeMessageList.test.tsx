@@ -2,7 +2,7 @@ import type React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInStack } from '../../../test/render';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import { navigationRef } from '../../app/navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
@@ -30,21 +30,13 @@ const msg = (id: string, data: Record<string, unknown>, fields: Partial<NoticeMe
   ...fields,
 });
 
-let server: TestServer;
-let log: jest.SpyInstance;
+const server = withTestServer();
 let rows: NoticeMessage[];
 
 beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await Storage.set('userInfo', { id: 'u1', name: '张三' });
   rows = [];
   server.on(LIST, () => ({ json: { success: true, msg: '', data: { total: rows.length, result: rows } } }));
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
 });
 
 const listBodies = () => server.requests.filter(r => r.url === LIST).map(r => JSON.parse(r.body));

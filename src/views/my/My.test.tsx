@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRootStack, setRootStack, topRootRoute } from '../../../test/renderApp';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import Storage from '../../services/storage';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { initWebsocket } from '../home/noticeSocket';
 import { fakeDialogs } from '../../platform/dialogs/fake';
@@ -13,18 +13,7 @@ import { fakeToast } from '../../platform/toast/fake';
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../home/Home', () => () => null);
 
-let server: TestServer;
-let log: jest.SpyInstance;
-
-beforeEach(async () => {
-  server = await startTestServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  log.mockRestore();
-  await server.close();
-});
+const server = withTestServer();
 
 describe('"退出登录"', () => {
   it('clears the storage, keeps the privacy consent and replaces the tabs with "Login"', async () => {
