@@ -85,3 +85,30 @@ test('the to-do list shows the pending instances, a search narrows them and a ro
   await expect(page.getByRole('button', { name: '同意', exact: true })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('a category\'s flow list searches all its approval tabs, and the user\'s flows open their approval pages', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await page.goto(`${server.url}/AssetPurchaseTabs`);
+  await page.getByText('我审批的', { exact: true }).click();
+  // The first tab's own search box stays mounted beneath; this tab's box comes later.
+  await page.getByPlaceholder('搜索').last().fill('李四');
+  await page.getByRole('tab', { name: '已处理' }).first().click();
+  const rows = page.getByTestId('flow-row');
+  await expect(rows.filter({ hasText: '李四的资产采购-投影仪' })).toBeVisible();
+  await expect(page.getByText('申请类型：办公设备').first()).toBeVisible();
+  await expect(page.getByText('王五的资产采购-打印机')).toHaveCount(0);
+  await page.getByRole('tab', { name: '抄送我' }).first().click();
+  await expect(page.getByText('李四的资产采购-扫描仪')).toBeVisible();
+  await expect(page.getByText('王五的资产采购-显示器')).toHaveCount(0);
+  await snap(page, 'flow-list-approval');
+  const pending = (await server.requests()).filter(r => r.path === 'flow/processInstance/todo/list').map(r => r.body as { query: unknown[]; example: Record<string, unknown> });
+  expect(pending.at(-1)).toMatchObject({ query: [{ fieldName: 'itemTitle', value: '李四', operator: 'LIKE' }], example: { category: 'cgsq' } });
+
+  await page.goto(`${server.url}/InitiatedFlowAll`);
+  await page.getByText('张三的报销申请-差旅').click();
+  await expect(page).toHaveURL(/ApplyInfoFinance/);
+  await page.goBack();
+  await page.getByText('张三的资产采购-办公椅').click();
+  await expect(page).toHaveURL(/ApplyInfo(?!Finance)/);
+  expect(pageErrors).toEqual([]);
+});

@@ -97,7 +97,7 @@ export function routes(api) {
   });
 
   api.post('flow/processInstance/todo/list', ({ state, user, body }) =>
-    page(state.todos.filter(t => t.assignee === user.id && fitsExample(t, body?.example)).sort(byNewest), body),
+    page(filterRows(state.todos.filter(t => t.assignee === user.id && fitsExample(t, body?.example)), { query: body?.query }).sort(byNewest), body),
   );
 
   api.get('oa/user/mobile/bind/jpush/:registrationId', ({ state, user, params }) => {

@@ -2,7 +2,7 @@
 // earlier handlers' forms), the timeline, the flow records, the form reads and saves, and the
 // actions other than completion and rejection (routes/70-message.mjs takes those two and keeps
 // their bodies in `flowDecisions`; the others are kept there too).
-import { fail, fitsExample, ok, page } from '../envelope.mjs';
+import { fail, filterRows, fitsExample, ok, page } from '../envelope.mjs';
 
 const field = (id, code, name, title, type, value, attributes = {}) => ({
   id: `f-${id}`,
@@ -160,8 +160,26 @@ export function seed(state) {
     ],
   };
   state.copiedInstances = {
-    u1: [row('pi-10', '', '赵六的请假申请', 'qjsq', '2024-05-01 09:00:00', '', '2')],
+    u1: [
+      row('pi-10', '', '赵六的请假申请', 'qjsq', '2024-05-01 09:00:00', '', '2'),
+      row('pi-23', '', '王五的资产采购-显示器', 'cgsq', '2024-05-03 11:00:00', '', '2'),
+      row('pi-26', '', '李四的资产采购-扫描仪', 'cgsq', '2024-05-02 11:00:00', '', '1'),
+    ],
   };
+  // Asset purchases handled by the user (the work page counts the pending ones, so none wait).
+  state.completedTasks.u1.push(
+    { ...row('pi-24', 't-24', '李四的资产采购-投影仪', 'cgsq', '2024-04-25 10:00:00', '2024-04-26 10:00:00', '2'), urgencyDegree: '1' },
+    row('pi-25', 't-25', '王五的资产采购-打印机', 'cgsq', '2024-04-24 10:00:00', '2024-04-24 16:00:00', '4'),
+  );
+  // Flows the user started beside those of routes/77-finance.mjs.
+  state.myFlows = [
+    { ...row('pi-31', '', '张三的资产采购-办公椅', 'cgsq', '2024-05-04 09:00:00', '2024-05-04 09:00:00', '1'), userId: 'u1' },
+    { ...row('pi-32', '', '张三的报销申请-差旅', 'bxsq', '2024-05-03 09:00:00', '2024-05-03 09:00:00', '1', 'finance'), userId: 'u1' },
+  ];
+  for (const r of [...state.todos, ...state.completedTasks.u1, ...state.copiedInstances.u1, ...state.myFlows]) {
+    r.processVars.flowStatus ??= String(r.instanceStatus);
+    if (r.category === 'cgsq') r.processVars.applyType ??= 'office';
+  }
   Object.assign(state.dicts, {
     flowTaskStatus: [
       { name: '审批中', value: '-1' },
@@ -182,6 +200,7 @@ export function seed(state) {
     agreeComment: [{ name: '同意', value: '1' }, { name: '情况属实', value: '2' }],
     rejectComment: [{ name: '材料不全', value: '1' }, { name: '请补充说明', value: '2' }],
     cancelComment: [{ name: '信息填写有误', value: '1' }],
+    purchasingType: [{ name: '办公设备', value: 'office' }],
   });
 }
 
@@ -233,9 +252,15 @@ export function routes(api) {
 
   const listOf = (rows, body, property) =>
     page(
-      (rows ?? []).filter(r => fitsExample(r, body?.example)).sort((a, b) => String(b[property]).localeCompare(String(a[property]))),
+      filterRows((rows ?? []).filter(r => fitsExample(r, body?.example)), { query: body?.query }).sort((a, b) => String(b[property]).localeCompare(String(a[property]))),
       body,
     );
+  // The user's flows: those of the finance area and the others, filtered by example and query,
+  // newest handled first.
+  api.post('flow/processInstance/myProcess', ({ state, user, body }) => {
+    const rows = [...(state.flowInstances ?? []), ...(state.myFlows ?? [])].filter(r => r.userId === user.id && fitsExample(r, body?.example));
+    return page(filterRows(rows, { query: body?.query }).sort((a, b) => String(b.handleTaskTime).localeCompare(String(a.handleTaskTime))), body);
+  });
   api.post('flow/processInstance/complete/list', ({ state, user, body }) => listOf(state.completedTasks[user.id], body, 'handleTaskTime'));
   api.post('flow/processInstance/copy/list', ({ state, user, body }) => listOf(state.copiedInstances[user.id], body, 'created'));
 

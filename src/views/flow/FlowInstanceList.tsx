@@ -5,7 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import MyListView from '../../components/MyListView';
-import type { Option, OptionValue } from '../../components/OaPicker';
+import { OaPicker, type Option, type OptionValue } from '../../components/OaPicker';
+import { SearchInput } from '../../components/SearchInput';
 import type { PageQuery, PageSorter } from '../../components/pageQuery';
 import { PickerItem } from '../../components/PickerItem';
 import { textOf } from '../../components/serverText';
@@ -27,6 +28,15 @@ export interface FlowListFilter {
   key: string;
   /** A dictionary code, or "category" for the category items. */
   source: string;
+  /** Shows "无选项" and never opens. */
+  disabled?: boolean;
+  /** The choice shown at first (its name once the items arrive). */
+  initial?: OptionValue | null;
+}
+
+export interface RowTarget {
+  name: string;
+  params: Record<string, unknown>;
 }
 
 export interface FlowInstanceListOptions {
@@ -47,12 +57,24 @@ export interface FlowInstanceListOptions {
   timeField: 'created' | 'handleTaskTime';
   showBtns?: string[];
   financeShowBtns?: string[];
-  /** The search context the tab reads. */
-  context?: React.Context<SearchValue>;
+  /** The search context the tab reads; none: the tab has its own search box above the pickers. */
+  context?: React.Context<SearchValue> | null;
+  /** The first body, in place of the one built from `example`. */
+  initialQuery?: () => PageQuery;
+  /** How the search text changes the body; by default it writes `searchKey` of `example`. */
+  applySearch?: (query: PageQuery, text: string) => PageQuery;
+  /** False: a return to the tab shows the rows as they were. */
+  reloadOnFocus?: boolean;
+  /** The dictionaries are read again at each search change. */
+  dictsOnSearch?: boolean;
+  /** Without a category list the category dictionary serves as it is. */
+  noCategories?: boolean;
+  renderRow?: (row: FlowInstanceRow, dicts: DictAnswer, onPress: () => void) => React.ReactElement;
+  openRow?: (row: FlowInstanceRow) => RowTarget;
 }
 
 /** The dictionaries of a tab, with the category items in place of the category dictionary once they come. */
-function useListDicts(o: FlowInstanceListOptions): DictAnswer {
+function useListDicts(o: FlowInstanceListOptions): { dicts: DictAnswer; reloadDicts: () => Promise<void> } {
   const [dicts, setDicts] = useState<DictAnswer>({});
   const live = useRef(true);
   useEffect(
@@ -65,6 +87,7 @@ function useListDicts(o: FlowInstanceListOptions): DictAnswer {
     const answer = await getDictValueList(o.dictCodes);
     const got: DictAnswer = answer && !Array.isArray(answer) ? { ...answer } : {};
     if (live.current) setDicts(got);
+    if (o.noCategories) return;
     const res = await (o.getCategories ?? getAllCategory)();
     if (live.current && res.data.success) setDicts(d => ({ ...d, [o.categoryDict]: categoryItems(res.data.data) as DictAnswer[string] }));
   }, [o]);
@@ -75,7 +98,7 @@ function useListDicts(o: FlowInstanceListOptions): DictAnswer {
       first.current = false;
     }, [load, o.dictsOnFocus]),
   );
-  return dicts;
+  return { dicts, reloadDicts: load };
 }
 
 /**
@@ -83,29 +106,40 @@ function useListDicts(o: FlowInstanceListOptions): DictAnswer {
  * starts again from the saved copy with `id` null in a new example, so page 1 loads again.
  */
 export function useFlowListQuery(o: FlowInstanceListOptions, inputStr: string) {
-  const initial = (): PageQuery => ({ page: 1, size: o.size, query: [], sorters: o.sorters, example: { ...o.example, [o.searchKey]: inputStr, id: null } });
+  const search = o.applySearch ?? ((q: PageQuery, text: string) => ({ ...q, example: { ...(q.example ?? {}), [o.searchKey]: text } }));
+  const initial = (): PageQuery => {
+    if (!o.initialQuery) return { page: 1, size: o.size, query: [], sorters: o.sorters, example: { ...o.example, [o.searchKey]: inputStr, id: null } };
+    const first = o.initialQuery();
+    return inputStr ? search(first, inputStr) : first;
+  };
   const [param, setParam] = useState<PageQuery>(initial);
   const saved = useRef<PageQuery>(param);
-  const replace = useCallback((change: (example: Record<string, unknown>) => Record<string, unknown>) => {
-    const next = { ...saved.current, page: 1, example: change({ ...(saved.current.example ?? {}) }) };
-    saved.current = next;
-    setParam(next);
+  const replaceQuery = useCallback((next: PageQuery) => {
+    saved.current = { ...next, page: 1 };
+    setParam(saved.current);
   }, []);
+  const replace = useCallback(
+    (change: (example: Record<string, unknown>) => Record<string, unknown>) =>
+      replaceQuery({ ...saved.current, example: change({ ...(saved.current.example ?? {}) }) }),
+    [replaceQuery],
+  );
   const seenText = useRef(inputStr);
   useEffect(() => {
     if (seenText.current === inputStr) return;
     seenText.current = inputStr;
-    replace(e => ({ ...e, [o.searchKey]: inputStr }));
-  }, [inputStr, o.searchKey, replace]);
+    replaceQuery(search(saved.current, inputStr));
+    // The rule of the options is fixed for the tab's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [inputStr, replaceQuery]);
   const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (!focusedBefore.current) {
+      if (!focusedBefore.current || o.reloadOnFocus === false) {
         focusedBefore.current = true;
         return;
       }
       setParam({ ...saved.current, page: 1, example: { ...(saved.current.example ?? {}), id: null } });
-    }, []),
+    }, [o.reloadOnFocus]),
   );
   const choose = useCallback((key: string, value: OptionValue | null) => replace(e => ({ ...e, [key]: value ?? null })), [replace]);
   return { param, setParam, choose };
@@ -129,16 +163,35 @@ export function FlowInstanceRowView({ row, dicts, o, onPress }: { row: FlowInsta
 /** One tab of flow instances over the options `o`. */
 export function FlowInstanceList({ o }: { o: FlowInstanceListOptions }): React.JSX.Element {
   const navigation = useNavigation<AnyNavigation>();
-  const { inputStr } = useContext(o.context ?? ToDoListSearchContext);
-  const dicts = useListDicts(o);
+  const shared = useContext(o.context ?? ToDoListSearchContext);
+  const [ownText, setOwnText] = useState('');
+  const inputStr = o.context === null ? ownText : shared.inputStr;
+  const { dicts, reloadDicts } = useListDicts(o);
   const { param, setParam, choose } = useFlowListQuery(o, inputStr);
+  const searched = useRef(inputStr);
+  useEffect(() => {
+    if (searched.current === inputStr) return;
+    searched.current = inputStr;
+    if (o.dictsOnSearch) void reloadDicts();
+  }, [inputStr, o.dictsOnSearch, reloadDicts]);
+  const open = (row: FlowInstanceRow) => {
+    const r = o.openRow ? o.openRow(row) : rowRoute(row, o.showBtns, o.financeShowBtns);
+    openRoute(navigation, r.name, r.params);
+  };
   const items = (source: string): Option[] => (dicts[source === 'category' ? o.categoryDict : source] ?? []) as Option[];
   return (
     <View style={styles.page}>
+      {o.context === null ? <SearchInput onChangeText={setOwnText} /> : null}
       <View style={styles.filters}>
-        {o.filters.map(f => (
-          <PickerItem key={f.key} placeholder={f.placeholder} list={items(f.source)} onChangeText={v => choose(f.key, v)} />
-        ))}
+        {o.filters.map(f =>
+          f.disabled ? (
+            <View key={f.key} style={styles.disabledCell}>
+              <OaPicker placeholder={f.placeholder} items={[]} disabled isFlex={false} />
+            </View>
+          ) : (
+            <PickerItem key={f.key} placeholder={f.placeholder} content={f.initial} list={items(f.source)} onChangeText={v => choose(f.key, v)} />
+          ),
+        )}
       </View>
       <MyListView<FlowInstanceRow>
         requsetUrl={o.path}
@@ -146,17 +199,7 @@ export function FlowInstanceList({ o }: { o: FlowInstanceListOptions }): React.J
         setParam={setParam}
         style={styles.list}
         separatorStyle={styles.separator}
-        renderItem={row => (
-          <FlowInstanceRowView
-            row={row}
-            dicts={dicts}
-            o={o}
-            onPress={() => {
-              const r = rowRoute(row, o.showBtns, o.financeShowBtns);
-              openRoute(navigation, r.name, r.params);
-            }}
-          />
-        )}
+        renderItem={row => (o.renderRow ? o.renderRow(row, dicts, () => open(row)) : <FlowInstanceRowView row={row} dicts={dicts} o={o} onPress={() => open(row)} />)}
       />
     </View>
   );
@@ -170,5 +213,6 @@ const styles = StyleSheet.create({
   row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
   title: { fontSize: 16, color: '#333', fontWeight: 'bold' },
   grey: { color: '#999', fontSize: 13, marginTop: 6 },
+  disabledCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
 });

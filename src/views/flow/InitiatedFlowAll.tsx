@@ -1,0 +1,56 @@
+import React, { useState } from 'react';
+import { textOf } from '../../components/serverText';
+import type { PageQuery, PageSorter } from '../../components/pageQuery';
+import Api from '../../services/api';
+import { FlowInstanceList, type FlowInstanceListOptions } from './FlowInstanceList';
+import { isFinanceRow } from './flowInstanceRows';
+
+const MINE = ['revoke', 'urging', 'initiateAgain', 'myInitiated'];
+
+/** The search writes the value of the title filter, the second of the three. */
+function withTitle(q: PageQuery, text: string): PageQuery {
+  return { ...q, query: q.query.map(f => ('fieldName' in f && f.fieldName === 'itemTitle' ? { ...f, value: text } : f)) };
+}
+
+export function initiatedOptions(category: string): FlowInstanceListOptions {
+  const sorters: PageSorter[] = [{ property: 'created', direction: 'DESC' }];
+  return {
+    path: Api.flow.myProcess,
+    size: 10,
+    sorters,
+    example: {},
+    searchKey: 'itemTitle',
+    dictCodes: ['flowType', 'urgencyDegree', 'flowStatus'],
+    categoryDict: 'flowType',
+    dictsOnFocus: true,
+    context: null,
+    filters: [
+      { placeholder: '审批状态', key: 'instanceStatus', source: 'flowStatus' },
+      { placeholder: '事项类型', key: 'category', source: 'category', initial: category || null },
+    ],
+    timeLabel: '申请时间：',
+    timeField: 'created',
+    initialQuery: () => ({
+      page: 1,
+      size: 10,
+      query: [
+        { fieldName: 'urgencyDegree', operator: 'EQ', value: null },
+        { fieldName: 'itemTitle', operator: 'LIKE', value: null },
+        { fieldName: 'category', operator: 'IN', value: null },
+      ],
+      example: { instanceStatus: '', category, id: null },
+      sorters,
+    }),
+    applySearch: withTitle,
+    openRow: row => ({
+      name: isFinanceRow(row) ? 'ApplyInfoFinance' : 'ApplyInfo',
+      params: { id: row.id, taskId: row.taskId, category: row.category, title: row.itemTitle, pageType: 'detail', backPath: 'AttendanceManagementTabs', showBtns: MINE },
+    }),
+  };
+}
+
+/** Every flow the user started, by status and category. */
+export default function InitiatedFlowAll({ route }: { route: { params?: { category?: unknown } } }): React.JSX.Element {
+  const [o] = useState(() => initiatedOptions(textOf(route.params?.category)));
+  return <FlowInstanceList o={o} />;
+}
