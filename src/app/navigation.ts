@@ -55,7 +55,8 @@ export function isKnownRoute(navigation: AnyNavigation, name: string): boolean {
  * carry one) changes nothing. Tells whether a route opened.
  */
 export function openRoute(navigation: AnyNavigation, name: string, params?: RouteParams): boolean {
-  const container = containerOf(name);
+  // A sibling tab, or a route of a stack that holds the name itself, opens directly.
+  const container = isKnownRoute(navigation, name) ? undefined : containerOf(name);
   if (!isKnownRoute(navigation, container ?? name)) {
     return false;
   }
