@@ -19,6 +19,8 @@ export interface TabRecord extends ScreenSource {
   button?: HeaderButtonDef;
   /** Main tabs only: the unread count of the store shown on the icon. */
   badge?: 'readNum' | 'chatNum';
+  /** The label of an unfocused tab, where it differs from its glyph's colour. */
+  labelInactiveColor?: string;
 }
 
 export const ICON_SIZE = 23;
@@ -66,7 +68,12 @@ export function FeatureTabBar({ tabs, initialParams }: { tabs: TabRecord[]; init
           name={tab.name}
           component={screenFor(tab)}
           initialParams={initialParams}
-          options={{ title: tab.label, tabBarLabel: tab.label, ...tabIconOptions(tab) }}
+          options={{
+            title: tab.label,
+            tabBarLabel: tab.label,
+            ...tabIconOptions(tab),
+            ...(tab.labelInactiveColor ? { tabBarInactiveTintColor: tab.labelInactiveColor } : {}),
+          }}
         />
       ))}
     </Tab.Navigator>

@@ -1,13 +1,13 @@
-import type { CameraPermission, PermissionStatus, Permissions } from './types';
+import type { CameraPermission, PermissionRationale, PermissionStatus, Permissions } from './types';
 
 export { CAMERA_PERMISSION } from './types';
-export type { CameraPermission, PermissionStatus, Permissions } from './types';
+export type { CameraPermission, PermissionRationale, PermissionStatus, Permissions } from './types';
 
 type Answer = PermissionStatus | Error;
 
 let checkAnswer: Answer = 'granted';
 let requestAnswer: Answer = 'granted';
-const calls: Array<{ op: 'check' | 'request'; permission: CameraPermission } | { op: 'openSettings' }> = [];
+const calls: Array<{ op: 'check' | 'request'; permission: CameraPermission } | { op: 'openSettings' } | { op: 'requestMicrophone'; rationale: PermissionRationale }> = [];
 
 function answer(a: Answer): Promise<PermissionStatus> {
   return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
@@ -24,6 +24,10 @@ export const permissions: Permissions = {
   },
   async openSettings() {
     calls.push({ op: 'openSettings' });
+  },
+  requestMicrophone(rationale) {
+    calls.push({ op: 'requestMicrophone', rationale });
+    return answer(requestAnswer);
   },
 };
 

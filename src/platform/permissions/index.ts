@@ -2,7 +2,7 @@
 import type { PermissionStatus, Permissions } from './types';
 
 export { CAMERA_PERMISSION } from './types';
-export type { CameraPermission, PermissionStatus, Permissions } from './types';
+export type { CameraPermission, PermissionRationale, PermissionStatus, Permissions } from './types';
 
 async function queryCamera(): Promise<PermissionStatus> {
   if (!navigator.permissions?.query) return 'unavailable';
@@ -30,4 +30,6 @@ export const permissions: Permissions = {
   },
   // A page cannot open the browser's settings; the user changes the site's permission there.
   openSettings: async () => {},
+  // The page that wants the microphone asks through the browser's own prompt.
+  requestMicrophone: async () => 'unavailable',
 };

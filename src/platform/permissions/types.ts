@@ -14,4 +14,13 @@ export interface Permissions {
   request(permission: CameraPermission): Promise<PermissionStatus>;
   /** Opens this app's page in the system settings. */
   openSettings(): Promise<void>;
+  /** Asks for the microphone with Android's rationale dialog; elsewhere the page's own prompt serves. */
+  requestMicrophone(rationale: PermissionRationale): Promise<PermissionStatus>;
+}
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive: string;
+  buttonNegative: string;
 }

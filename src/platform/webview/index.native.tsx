@@ -10,7 +10,7 @@ function originOf(url: string): string {
 }
 
 export function WebView(props: WebViewProps): React.JSX.Element {
-  const { source, injectedJavaScript, onMessage, onOpenLink, onLoad, allowMedia, scriptable, scrollEnabled, style, testID, ref } = props;
+  const { source, injectedJavaScript, onMessage, onOpenLink, onLoad, allowMedia, scriptable, stayOnOrigin, scalesPageToFit, scrollEnabled, style, testID, ref } = props;
   const view = useRef<React.ComponentRef<typeof NativeWebView>>(null);
   useImperativeHandle(ref, () => ({ injectJavaScript: (code: string) => view.current?.injectJavaScript(code) }), []);
   const isHtml = 'html' in source;
@@ -26,7 +26,9 @@ export function WebView(props: WebViewProps): React.JSX.Element {
       scrollEnabled={scrollEnabled}
       onMessage={e => onMessage?.(e.nativeEvent.data)}
       mediaPlaybackRequiresUserAction={!allowMedia}
-      mediaCapturePermissionGrantType={allowMedia ? 'grant' : 'deny'}
+      // iOS only: the user answers the page's camera or microphone request in the view's prompt.
+      mediaCapturePermissionGrantType={allowMedia ? 'prompt' : 'deny'}
+      scalesPageToFit={scalesPageToFit}
       onShouldStartLoadWithRequest={req => {
         // HTML texts: a web address leaves the view for the caller (the system browser). Android
         // reports every navigation as "other", so no tap can be told apart: every http(s) navigation
@@ -37,7 +39,7 @@ export function WebView(props: WebViewProps): React.JSX.Element {
           return false;
         }
         // A server page stays on its origin; addresses elsewhere open outside.
-        if (!isHtml && scriptable && onOpenLink && /^https?:/i.test(req.url) && originOf(req.url) !== originOf(source.uri)) {
+        if (!isHtml && (scriptable || stayOnOrigin) && onOpenLink && /^https?:/i.test(req.url) && originOf(req.url) !== originOf(source.uri)) {
           onOpenLink(req.url);
           return false;
         }

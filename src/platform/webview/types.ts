@@ -16,8 +16,15 @@ export interface WebViewProps {
   onMessage?: (data: string) => void;
   /** Links tapped in the page are handed here instead of navigating the view (open them outside). */
   onOpenLink?: (url: string) => void;
-  /** Grants the page camera and microphone, as the AI assistant page needs. */
+  /**
+   * Media may play without a gesture, and the page may use camera and microphone: Android grants
+   * its requests (the app holds the runtime permissions), iOS asks the user with the view's prompt.
+   */
   allowMedia?: boolean;
+  /** A page at `uri` stays on its origin: tapped links elsewhere go to `onOpenLink`. */
+  stayOnOrigin?: boolean;
+  /** Android: false shows the page at its own scale. */
+  scalesPageToFit?: boolean;
   /**
    * The page at `uri` is the server's own: it keeps its origin so that `injectedJavaScript` runs in
    * it after every load (in the browser too), and tapped links to other origins go to `onOpenLink`.
