@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../test/httpServer';
+import { withTestServer } from '../../test/httpServer';
 import { DialogHost, fakeDialogs } from '../platform/dialogs/fake';
 import { fakeDocumentPicker } from '../platform/documentPicker/fake';
 import { fakeDownload } from '../platform/download/fake';
@@ -8,7 +8,7 @@ import { fakeImagePicker } from '../platform/imagePicker/fake';
 import { fakeToast } from '../platform/toast/fake';
 import { UploadFileView, type UploadedFileEntry } from './UploadFileView';
 
-let server: TestServer;
+const server = withTestServer();
 
 function picked(name: string, type = 'image/jpeg') {
   return { uri: `file:///tmp/${name}`, fileName: name, type, fileSize: 3, blob: new Blob(['abc'], { type }) };
@@ -35,15 +35,6 @@ const entry = (n: number, name: string, type = 'image/jpeg', size = 3): Uploaded
   size,
   path: `/files/${n}/${name}`,
   file: `${server.origin}/files/${n}/${encodeURIComponent(name)}`,
-});
-
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await startTestServer();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await server.close();
 });
 
 function openSheet() {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import { fakeDateWheel } from '../../platform/dateWheel/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { DateRangeHoursJsonStr, DateRangeJsonStr } from './DateRangeFields';
@@ -89,15 +89,7 @@ describe('day ranges', () => {
 });
 
 describe('day ranges measured by the server', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    server = await startTestServer();
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  const server = withTestServer();
 
   it('asks under "数据加载中" with the four members; a refusal keeps the length, and a late answer for an older period is dropped', async () => {
     const answers = [{ json: { success: false, msg: 'x' } }, { json: { success: true, data: 7 }, delayMs: 150 }, { json: { success: true, data: 0 } }];

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { withTestServer } from '../../../test/httpServer';
 import { fakeDateWheel } from '../../platform/dateWheel/fake';
 import { DialogHost, fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
@@ -182,15 +182,7 @@ describe('form variants of the pickers', () => {
 });
 
 describe('UploadFileViewForm', () => {
-  let server: TestServer;
-  beforeEach(async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    server = await startTestServer();
-  });
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await server.close();
-  });
+  const server = withTestServer();
 
   const picked = (name: string) => ({ uri: `file:///tmp/${name}`, fileName: name, type: 'image/jpeg', fileSize: 3, blob: new Blob(['abc']) });
 
