@@ -110,7 +110,7 @@ test('my loans: the amounts, a search by loan number, and the detail with its ap
   await expect(page.getByText('2026年03月01日')).toBeVisible();
   await snap(page, 'my-loan-detail');
   await page.getByText('张三的还款申请-第一期').click();
-  await expect(page.getByTestId('placeholder-name').getByText('ApplyInfoFinance')).toBeVisible();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfoFinance');
   expect((await rootRoutes(page)).top.params).toEqual({ id: 'rp1', taskId: 'rt1', pageType: 'detail' });
   expect(pageErrors).toEqual([]);
 });

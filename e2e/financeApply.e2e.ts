@@ -40,5 +40,8 @@ test('a daily reimbursement from two notebook records: started from the finance 
     ['pc1', false],
     ['pc2', false],
   ]);
+  // The new instance on the finance approval page, its form read-only.
+  await expect(page.getByText('三月报销', { exact: true })).toBeVisible();
+  await snap(page, 'apply-info-finance');
   expect(pageErrors).toEqual([]);
 });

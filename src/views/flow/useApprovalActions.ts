@@ -37,9 +37,25 @@ interface Options {
   /** The page as it stands at the moment of the tap. */
   page: () => FormsOfPage;
   initPage: () => Promise<void>;
+  variant?: ActionsVariant;
 }
 
-export function useApprovalActions({ navigation, routeParams, page, initPage }: Options) {
+/** How the finance approval page's actions differ from the general page's. */
+export interface ActionsVariant {
+  /** The tap guard's interval. */
+  waitMs?: number;
+  /** The page that the person picker and initiate again name. */
+  from?: string;
+  againRoute?: string;
+  /** Rejects with an empty opinion too. */
+  emptyReject?: boolean;
+  /** Saves the task form once, inside the body. */
+  revokeInBody?: boolean;
+}
+
+export function useApprovalActions({ navigation, routeParams, page, initPage, variant: given = {} }: Options) {
+  // Fixed for the page's life.
+  const variantRef = useRef(given);
   const [sheet, setSheet] = useState<SheetName>(null);
   const [agreeComment, setAgreeComment] = useState('');
   const [rejectComment, setRejectCommentText] = useState('');
@@ -91,7 +107,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage }: 
 
     const toReject = async () => {
       const comment = latest.current.rejectComment;
-      if (!comment) {
+      if (!comment && !variantRef.current.emptyReject) {
         setRejectTip(true);
         return;
       }
@@ -107,7 +123,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage }: 
         return;
       }
       const page = latest.current.page();
-      if ((await handleFormTwo(page, false)) === null) return;
+      if (!variantRef.current.revokeInBody && (await handleFormTwo(page, false)) === null) return;
       const body = await getParams(page, latest.current.agreeComment);
       if (!body) return;
       const { taskId: _taskId, ...rest } = body;
@@ -151,7 +167,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage }: 
       const { state } = latest.current.page();
       const vars = state.info?.processVars ?? {};
       latest.current.navigation.dispatch(
-        StackActions.push('ApplyAdd', {
+        StackActions.push(variantRef.current.againRoute ?? 'ApplyAdd', {
           id: state.detail?.id,
           category: state.detail?.category,
           title: vars.pageTitle,
@@ -162,7 +178,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage }: 
       );
     };
 
-    const guard = (action: () => Promise<void>) => debounce(exclusive(action), ACTION_WAIT_MS);
+    const guard = (action: () => Promise<void>) => debounce(exclusive(action), variantRef.current.waitMs ?? ACTION_WAIT_MS);
     return {
       toAgree: guard(toAgree),
       toReject: guard(toReject),
@@ -227,7 +243,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage }: 
     closeSheet: () => setSheet(null),
     toSelectPersonnel: () => {
       setSheet(null);
-      openRoute(navigation, 'SelectPersonnelCommon', { from: 'ApplyInfo' });
+      openRoute(navigation, 'SelectPersonnelCommon', { from: variantRef.current.from ?? 'ApplyInfo' });
     },
     ...actions,
   };

@@ -1,0 +1,88 @@
+import React from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderInStack, RouteProbe } from '../../../test/render';
+import { navigationRef, type AnyNavigation } from '../../app/navigation';
+import { config } from '../../config';
+import { resetDebounceMemory } from '../../components/debounce';
+import Storage from '../../services/storage';
+import ApplyInfoFinance, { customBtnsVisibleFinance } from './ApplyInfoFinance';
+import { financeProcessVars } from './useApplyInfoFinance';
+
+const ok = (data?: unknown) => ({ json: { success: true, msg: '', data } });
+const DETAIL = '/flow/processInstance/detail/I1';
+const COMPLETE = '/flow/processInstance/complete';
+const REJECT = '/flow/processInstance/reject';
+
+let server: TestServer;
+const bodies = (path: string) => server.requests.filter(r => r.url.split('?')[0] === path).map(r => JSON.parse(r.body));
+const asked = (path: string) => server.requests.filter(r => r.url.split('?')[0] === path).length;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  config.debugLog = false;
+  resetDebounceMemory();
+  await Storage.set('userInfo', { id: 'u2', name: '李四' });
+  server.on(DETAIL, ok({ id: 'I1', instanceId: 'E1', itemTitle: '张三的报销', initiatorId: 'u1', initiatorName: '张三', departmentName: '教务处', instanceStatus: '1' }));
+  server.on('/flow/processInstance/getForm', ok({ processVars: { companyName: '岫衡教育集团', title: '三月报销', files: '["/f/a.pdf"]', consumptionDetailsInfo: [] }, processFormId: 'fd1', canApproval: true }));
+  server.on('/oa/finance/form/detail/fd1', ok({ mobileComponentPath: 'DailyReimburseComponent' }));
+  server.on('/oa/mobile/flow/processInstance/getMobileProcessDiagram/I1', ok([{ status: '-1', taskStatus: '-1', multiType: 'sequence', approvalList: [{ status: '-1', assigneeId: 'u2' }] }]));
+  server.on('/dict/findDictByCollection', ok({ agreeComment: [{ name: '同意报销', value: '1' }], flowStatus: [{ name: '审批中', value: '1' }] }));
+  server.on('/oa/invoice/list', ok({ result: [] }));
+  server.on(COMPLETE, ok());
+  server.on(REJECT, ok());
+});
+
+afterEach(() => server.close());
+
+async function openPage(params: Record<string, unknown>) {
+  renderInStack({ name: 'Start', component: RouteProbe }, [{ name: 'ApplyInfoFinance', component: ApplyInfoFinance as React.ComponentType<{ navigation: AnyNavigation }> }]);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigationRef.navigate('ApplyInfoFinance', params));
+}
+
+describe('the finance approval page', () => {
+  it('shows the finance form read-only and agrees with a phrase, then loads again', async () => {
+    await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree'] });
+    expect(await screen.findByText('岫衡教育集团', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByText('审批中')).toBeTruthy();
+    fireEvent.press(screen.getByText('同意'));
+    fireEvent.press(await screen.findByText('同意报销'));
+    fireEvent.press(screen.getAllByText('确认同意').at(-1)!);
+    await waitFor(() => expect(bodies(COMPLETE)).toHaveLength(1));
+    const [[body]] = bodies(COMPLETE);
+    expect(body).toMatchObject({ comment: '同意报销', taskId: 'T1', variables: { processFormId: 'fd1', initName: '张三', initDept: '教务处', files: ['/f/a.pdf'] }, taskVariables: { changeFormRecord: '' } });
+    await waitFor(() => expect(asked(DETAIL)).toBe(2), { timeout: 2000 });
+  });
+
+  it('rejects with an empty opinion', async () => {
+    await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail' });
+    fireEvent.press(await screen.findByText('拒绝'));
+    fireEvent.press(screen.getAllByText('确认拒绝').at(-1)!);
+    await waitFor(() => expect(bodies(REJECT)).toHaveLength(1));
+    expect(bodies(REJECT)[0][0].comment).toBe('');
+  });
+});
+
+describe('customBtnsVisibleFinance', () => {
+  it.each([
+    ['revoke', ['revoke', 'myInitiated'], '7', true],
+    ['revoke', ['revoke'], '7', false],
+    ['revoke', ['revoke'], '0', true],
+    ['revoke', ['myInitiated'], '1', false],
+    ['initiateAgain', ['initiateAgain'], '3', true],
+    ['urging', ['urging'], '1', true],
+    ['urging', ['urging'], '2', false],
+  ])('%s with %j in state %s: %s', (key, buttons, status, shown) => {
+    expect(customBtnsVisibleFinance(key, buttons, 'u1', 'u1', status)).toBe(shown);
+    expect(customBtnsVisibleFinance(key, buttons, 'u2', 'u1', status)).toBe(false);
+  });
+});
+
+it.each([
+  ['["/a.pdf"]', ['/a.pdf']],
+  ['not json', 'not json'],
+  [['/b.pdf'], ['/b.pdf']],
+])('the attachments %j become %j', (files, expected) => {
+  expect(financeProcessVars({ files }, { initiatorName: '张三' } as never)).toEqual({ files: expected, initName: '张三', initDept: '' });
+});

@@ -1,0 +1,140 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { AnyNavigation } from '../../app/navigation';
+import { deepCopy } from '../form/formValues';
+import { entriesOf } from '../../components/serverText';
+import { FormDetail } from '../form/FormDetail';
+import { FormUse, type FormUseHandle } from '../form/FormUse';
+import { ApplyFlowDetail } from '../flow/ApplyFlowDetail';
+import { ApplyHeader, CancelNote, GreyBand, HistoryForms, sectionStyles } from '../flow/ApplyInfoParts';
+import type { HistoryTaskForm } from '../flow/applyInfoRequests';
+import { customBtnsVisible, isShowAssignOrAddSign } from '../flow/approvalRights';
+import { ApprovalSheets } from '../flow/ApprovalSheets';
+import { openingParams } from '../flow/useApplyInfo';
+import { useApprovalActions } from '../flow/useApprovalActions';
+import { code } from '../flow/timelineText';
+import { DynamicFinanceComponentLoader, type FinanceLoaderHandle } from './DynamicFinanceComponentLoader';
+import { useApplyInfoFinance } from './useApplyInfoFinance';
+
+const ORANGE = '#FF7E00';
+const BLUE = '#007EFF';
+const FILL_MS = 500;
+
+type ActionKey = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging';
+
+/** The initiator's buttons: revoke also in the payment state when the caller lists the user's own flows. */
+export function customBtnsVisibleFinance(key: string, showBtns: string[], userId: string, initiatorId: unknown, instanceStatus: unknown): boolean {
+  if (key === 'revoke' && showBtns.includes('myInitiated')) {
+    return showBtns.includes('revoke') && userId !== '' && userId === code(initiatorId) && ['0', '1', '7'].includes(code(instanceStatus));
+  }
+  return customBtnsVisible(key, showBtns, userId, initiatorId, instanceStatus);
+}
+
+interface Props {
+  navigation: AnyNavigation;
+  route: { params?: Record<string, unknown> };
+}
+
+/** One finance flow instance: its finance form read-only, the task forms, the timeline and the actions. */
+export default function ApplyInfoFinance({ navigation, route }: Props): React.JSX.Element {
+  // A returning picker replaces the route's parameters; each page keeps its own opening ones.
+  const opening = useRef(openingParams(deepCopy(route.params ?? {}))).current;
+  const { state, initPage } = useApplyInfoFinance(opening);
+  const taskHandle = useRef<FormUseHandle>(null);
+  const loader = useRef<FinanceLoaderHandle | null>(null);
+  const a = useApprovalActions({
+    navigation,
+    routeParams: route.params,
+    page: () => ({ opening, state, processHandle: null, taskHandle: taskHandle.current }),
+    initPage,
+    variant: { waitMs: 1000, from: 'ApplyInfoFinance', againRoute: 'ApplyAddFinance', emptyReject: true, revokeInBody: true },
+  });
+  const { detail, info, taskForm, dicts, nodes, userId, multiType, financePath } = state;
+  const processVars = info?.processVars;
+  const varsRef = useRef(processVars);
+  varsRef.current = processVars;
+
+  // The finance form takes the variables once it is ready; a reload brings the same path and no new fill.
+  useEffect(() => {
+    if (!financePath) return undefined;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = async () => {
+      const vars = varsRef.current;
+      const taken = loader.current && vars ? await loader.current.toInitData(vars, 'detail') : false;
+      if (live && !taken) timer = setTimeout(() => void tick(), FILL_MS);
+    };
+    timer = setTimeout(() => void tick(), FILL_MS);
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, [financePath]);
+
+  const rights = isShowAssignOrAddSign(nodes, userId, multiType);
+  const canApproval = info?.canApproval === true;
+  const custom = (key: string) => customBtnsVisibleFinance(key, opening.showBtns, userId, detail?.initiatorId, detail?.instanceStatus);
+  const buttons: Array<{ key: ActionKey; text: string; color: string }> = [];
+  if (canApproval && rights.mayTransfer) buttons.push({ key: 'transfer', text: '转办', color: BLUE }, { key: 'addSign', text: '加签', color: BLUE });
+  if (canApproval && rights.mayApprove) buttons.push({ key: 'reject', text: '拒绝', color: ORANGE });
+  if (canApproval && rights.mayApprove) {
+    buttons.push(code(detail?.instanceStatus) === '0' ? { key: 'submit', text: '提交', color: BLUE } : { key: 'agree', text: '同意', color: BLUE });
+  }
+  if (custom('revoke')) buttons.push({ key: 'revoke', text: '撤销', color: ORANGE });
+  if (custom('initiateAgain')) buttons.push({ key: 'initiateAgain', text: '再次发起', color: BLUE });
+  if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
+
+  const onAction = (key: ActionKey) => {
+    const run: Record<ActionKey, () => unknown> = {
+      transfer: () => a.openTransfer('转办'),
+      addSign: () => a.openTransfer('加签'),
+      reject: () => a.openSheet('reject'),
+      agree: () => a.openSheet('agree'),
+      submit: a.toAgree,
+      revoke: () => a.openSheet('revoke'),
+      initiateAgain: a.handleInitiateAgain,
+      urging: a.handleUrging,
+    };
+    void run[key]();
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom']}>
+      <ScrollView style={styles.scroll}>
+        <ApplyHeader detail={detail} dicts={dicts} />
+        {processVars ? <DynamicFinanceComponentLoader ref={loader} relateMobileFormPath={financePath} /> : null}
+        <GreyBand />
+        <HistoryForms list={entriesOf<HistoryTaskForm>(info?.historyTaskForms)} processVars={processVars ?? {}} />
+        {taskForm ? (
+          taskForm.mode === 'add' ? (
+            <FormUse ref={taskHandle} formConfig={taskForm.def} />
+          ) : (
+            <FormDetail formConfig={taskForm.def} processVars={processVars ?? {}} />
+          )
+        ) : null}
+        <Text style={sectionStyles.heading}>审批流程</Text>
+        <ApplyFlowDetail data={nodes} dictList={dicts} />
+        <CancelNote detail={detail} />
+      </ScrollView>
+      {buttons.length > 0 ? (
+        <View style={styles.bar}>
+          {buttons.map(b => (
+            <Pressable key={b.key} accessibilityRole="button" onPress={() => onAction(b.key)} style={[styles.button, { backgroundColor: b.color }]}>
+              <Text style={styles.buttonText}>{b.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      <ApprovalSheets a={a} dicts={dicts} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  scroll: { flex: 1 },
+  bar: { flexDirection: 'row', padding: 10, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, marginHorizontal: 5, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});
