@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ModalLayer } from '../../components/ModalLayer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import type { PageResult } from '../../components/pageQuery';
 import { textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
@@ -163,31 +163,16 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
           <Text style={styles.link}>{`新增${title}`}</Text>
         </Pressable>
       )}
-      <ModalLayer visible={picking} onRequestClose={() => setPicking(false)}>
-        <View style={styles.dim}>
-          <View style={styles.dialog}>
-            <Pressable accessibilityRole="button" style={styles.option} onPress={() => setPicking(false)}>
-              <Text style={styles.cancel}>取消选择</Text>
-            </Pressable>
-            <FlatList
-              data={sources}
-              keyExtractor={s => s.id}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.option}
-                  onPress={() => {
-                    setPicking(false);
-                    add(item.record);
-                  }}
-                >
-                  <Text style={styles.optionText}>{item.title}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </View>
-      </ModalLayer>
+      <ChoiceDialog
+        visible={picking}
+        onClose={() => setPicking(false)}
+        headText="取消选择"
+        rows={sources}
+        keyOf={s => s.id}
+        titleOf={s => s.title}
+        onPick={s => add(s.record)}
+        backdropCloses={false}
+      />
     </View>
   );
 }
@@ -198,11 +183,6 @@ const styles = StyleSheet.create({
   headText: { fontSize: 15, color: '#333' },
   link: { fontSize: 15, color: '#007EFF' },
   centre: { alignItems: 'center', paddingVertical: 12 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 30 },
-  dialog: { backgroundColor: '#fff', borderRadius: 6, maxHeight: '70%' },
-  option: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#e5e5e5' },
-  cancel: { fontSize: 15, color: '#999', textAlign: 'center' },
-  optionText: { fontSize: 15, color: '#333' },
 });
 
 export default Table;

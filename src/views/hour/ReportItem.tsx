@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns';
 import { BottomSheet, SheetConfirmBar } from '../../components/BottomSheet';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
-import { ModalLayer } from '../../components/ModalLayer';
+import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
 import { DateWheel } from '../../platform/dateWheel';
@@ -32,7 +32,6 @@ function projectLabel(projectId: unknown, projects: HourProjectRecord[]): string
 
 /** One time slot of the report: its project, its start and end on a 30-minute wheel, and its content. */
 export function ReportItem({ row, projects, workEnd, deletable, onChange, onDelete }: Props): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
   const [wheel, setWheel] = useState<Which | null>(null);
   // Where this row's wheel last stood.
   const [position, setPosition] = useState(() => timeToday(EIGHT_O_CLOCK) as Date);
@@ -110,32 +109,15 @@ export function ReportItem({ row, projects, workEnd, deletable, onChange, onDele
         <DateWheel date={position} onDateChange={setPosition} mode="time" locale="zh-CN" minuteInterval={30} style={styles.wheel} />
       </BottomSheet>
 
-      <ModalLayer visible={listOpen} onRequestClose={() => setListOpen(false)}>
-        <Pressable style={styles.dim} onPress={() => setListOpen(false)} accessibilityLabel="关闭" />
-        <View style={styles.centre} pointerEvents="box-none">
-          <View style={[styles.list, { width: width * 0.8, minHeight: height * 0.15, maxHeight: height * 0.8 }]}>
-            <Pressable onPress={() => setListOpen(false)} style={styles.listHead}>
-              <Text style={styles.listHeadText}>请选择</Text>
-            </Pressable>
-            <FlatList
-              data={projects}
-              keyExtractor={(p, i) => `${textOf(p.id)}-${i}`}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.listRow}
-                  onPress={() => {
-                    setListOpen(false);
-                    onChange({ projectId: item.contractId, projectName: item.contractName });
-                  }}
-                >
-                  <Text style={styles.listRowText}>{textOf(item.contractName)}</Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </View>
-      </ModalLayer>
+      <ChoiceDialog
+        visible={listOpen}
+        onClose={() => setListOpen(false)}
+        headText="请选择"
+        rows={projects}
+        keyOf={(p, i) => `${textOf(p.id)}-${i}`}
+        titleOf={p => textOf(p.contractName)}
+        onPick={p => onChange({ projectId: p.contractId, projectName: p.contractName })}
+      />
     </View>
   );
 }
@@ -160,11 +142,4 @@ const styles = StyleSheet.create({
   // The field row brings its own side margins.
   content: { marginHorizontal: -16 },
   wheel: { height: 220, alignSelf: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  list: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
-  listHead: { paddingVertical: 12, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
-  listHeadText: { fontSize: 16, color: '#999' },
-  listRow: { paddingVertical: 12, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#eee' },
-  listRowText: { fontSize: 15, color: '#101010' },
 });
