@@ -8,6 +8,7 @@ import { resetDebounceMemory } from '../../components/debounce';
 import Storage from '../../services/storage';
 import ApplyInfoFinance, { customBtnsVisibleFinance } from './ApplyInfoFinance';
 import { financeProcessVars } from './useApplyInfoFinance';
+import { isShowPayButton, payMoneyFen } from './payStep';
 
 const ok = (data?: unknown) => ({ json: { success: true, msg: '', data } });
 const DETAIL = '/flow/processInstance/detail/I1';
@@ -85,4 +86,65 @@ it.each([
   [['/b.pdf'], ['/b.pdf']],
 ])('the attachments %j become %j', (files, expected) => {
   expect(financeProcessVars({ files }, { initiatorName: '张三' } as never)).toEqual({ files: expected, initName: '张三', initDept: '' });
+});
+
+describe('the payment step', () => {
+  const payNodes = [{ status: '14', taskStatus: '14', approvalList: [{ status: '14', assigneeId: 'u2' }] }];
+  const items = [{ formData: { amount: 100 } }, { formData: { amount: '50.5' } }];
+
+  beforeEach(() => {
+    server.on(DETAIL, ok({ id: 'I1', instanceId: 'E1', itemTitle: '张三的报销', initiatorId: 'u1', initiatorName: '张三', instanceStatus: '7' }));
+    server.on('/flow/processInstance/getForm', ok({ processVars: { consumptionDetailsInfo: items }, processFormId: 'fd1', canApproval: true }));
+    server.on('/oa/mobile/flow/processInstance/getMobileProcessDiagram/I1', ok(payNodes));
+    server.on('/dict/findDictByCollection', ok({ payWay: [{ name: '转账', value: 'transfer' }] }));
+    server.on('/oa/finance/pay_account/findAll', ok([{ id: 'pa1', accountForm: '中国建设银行', account: '3305' }, { id: 'pa2' }]));
+    server.on('/oa/pay/record/list', ok({ result: [{ id: 1, created: '2026-03-01', payAccountName: '基本户', payAmount: 20, payCurrency: '人民币' }] }));
+    server.on(COMPLETE, { json: { success: true, msg: '' }, delayMs: 200 });
+  });
+
+  it('the payer pays the items\' total from the first account, once, and the page loads again', async () => {
+    await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree', 'revoke', 'pay'] });
+    fireEvent.press(await screen.findByText('支付', {}, { timeout: 2000 }));
+    expect(screen.getByText('拒绝')).toBeTruthy();
+    expect(screen.queryByText('同意')).toBeNull();
+    expect(await screen.findByText('150.50元')).toBeTruthy();
+    expect(screen.getByText('中国建设银行')).toBeTruthy();
+    expect(screen.getByText('支付金额：20人民币')).toBeTruthy();
+    const confirm = screen.getAllByText('确认').at(-1)!;
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await waitFor(() => expect(asked(DETAIL)).toBe(2), { timeout: 2000 });
+    const paid = server.requests.filter(r => r.url === `${COMPLETE}?flowStatus=8&taskStatus=15`).map(r => JSON.parse(r.body));
+    expect(paid).toHaveLength(1);
+    expect(paid[0]).toEqual([
+      expect.objectContaining({ comment: '支付完成！', taskId: 'T1', variables: expect.objectContaining({ payAmount: 150.5, payCurrency: '人民币', payAccountId: 'pa1', payWay: 'transfer' }) }),
+    ]);
+  });
+
+  it('without "pay" among the buttons there is no 支付', async () => {
+    await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: [] });
+    await waitFor(() => expect(server.requests.some(r => r.url.includes('getMobileProcessDiagram'))).toBe(true));
+    await new Promise(r => setTimeout(r, 100));
+    expect(screen.queryByText('支付')).toBeNull();
+  });
+});
+
+it.each([
+  [{ consumptionDetailsInfo: [{ formData: { amount: 100 } }, { formData: { amount: '50.5' } }] }, 15050],
+  [{ consumptionDetailsInfo: [] }, 0],
+  [{ amount: 1000 }, 100000],
+  [{ amount: 0 }, null],
+  [{}, null],
+])('the amount to pay of %j is %s fen', (vars, fen) => {
+  expect(payMoneyFen(vars)).toBe(fen);
+});
+
+it.each([
+  ['7', ['pay'], 'u2', true],
+  ['7', [], 'u2', false],
+  ['1', ['pay'], 'u2', false],
+  ['7', ['pay'], 'u3', false],
+])('state %s with %j for %s: pay %s', (status, buttons, user, shown) => {
+  const nodes = [{ status: '14', approvalList: [{ status: '14', assigneeId: 'u2' }] }, { status: '14' }];
+  expect(isShowPayButton(status, buttons, nodes, user)).toBe(shown);
 });

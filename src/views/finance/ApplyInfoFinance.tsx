@@ -8,20 +8,21 @@ import { FormDetail } from '../form/FormDetail';
 import { FormUse, type FormUseHandle } from '../form/FormUse';
 import { ApplyFlowDetail } from '../flow/ApplyFlowDetail';
 import { ApplyHeader, CancelNote, GreyBand, HistoryForms, sectionStyles } from '../flow/ApplyInfoParts';
-import type { HistoryTaskForm } from '../flow/applyInfoRequests';
+import type { FlowInstanceDetail, HistoryTaskForm } from '../flow/applyInfoRequests';
 import { customBtnsVisible, isShowAssignOrAddSign } from '../flow/approvalRights';
 import { ApprovalSheets } from '../flow/ApprovalSheets';
 import { openingParams } from '../flow/useApplyInfo';
 import { useApprovalActions } from '../flow/useApprovalActions';
 import { code } from '../flow/timelineText';
 import { DynamicFinanceComponentLoader, type FinanceLoaderHandle } from './DynamicFinanceComponentLoader';
+import { isShowPayButton, PayDialog, PayRecords, usePayStep } from './payStep';
 import { useApplyInfoFinance } from './useApplyInfoFinance';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
 const FILL_MS = 500;
 
-type ActionKey = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging';
+type ActionKey = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging' | 'pay';
 
 /** The initiator's buttons: revoke also in the payment state when the caller lists the user's own flows. */
 export function customBtnsVisibleFinance(key: string, showBtns: string[], userId: string, initiatorId: unknown, instanceStatus: unknown): boolean {
@@ -40,7 +41,11 @@ interface Props {
 export default function ApplyInfoFinance({ navigation, route }: Props): React.JSX.Element {
   // A returning picker replaces the route's parameters; each page keeps its own opening ones.
   const opening = useRef(openingParams(deepCopy(route.params ?? {}))).current;
-  const { state, initPage } = useApplyInfoFinance(opening);
+  const beside = useRef<{ atLoad?: () => void; withDetail?: (d: FlowInstanceDetail) => void }>({});
+  const { state, initPage } = useApplyInfoFinance(opening, {
+    atLoad: () => beside.current.atLoad?.(),
+    withDetail: d => beside.current.withDetail?.(d),
+  });
   const taskHandle = useRef<FormUseHandle>(null);
   const loader = useRef<FinanceLoaderHandle | null>(null);
   const a = useApprovalActions({
@@ -52,6 +57,15 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
   });
   const { detail, info, taskForm, dicts, nodes, userId, multiType, financePath } = state;
   const processVars = info?.processVars;
+  const pay = usePayStep({
+    navigation,
+    routeParams: route.params,
+    processVars: processVars ?? undefined,
+    dicts,
+    page: () => ({ opening, state, processHandle: null, taskHandle: taskHandle.current }),
+    initPage,
+  });
+  beside.current = { atLoad: pay.getPayAccount, withDetail: pay.handlePayRecords };
   const varsRef = useRef(processVars);
   varsRef.current = processVars;
 
@@ -77,13 +91,15 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
   const custom = (key: string) => customBtnsVisibleFinance(key, opening.showBtns, userId, detail?.initiatorId, detail?.instanceStatus);
   const buttons: Array<{ key: ActionKey; text: string; color: string }> = [];
   if (canApproval && rights.mayTransfer) buttons.push({ key: 'transfer', text: '转办', color: BLUE }, { key: 'addSign', text: '加签', color: BLUE });
-  if (canApproval && rights.mayApprove) buttons.push({ key: 'reject', text: '拒绝', color: ORANGE });
+  const payRule = isShowPayButton(detail?.instanceStatus, opening.showBtns, nodes, userId);
+  if (canApproval && (rights.mayApprove || payRule)) buttons.push({ key: 'reject', text: '拒绝', color: ORANGE });
   if (canApproval && rights.mayApprove) {
     buttons.push(code(detail?.instanceStatus) === '0' ? { key: 'submit', text: '提交', color: BLUE } : { key: 'agree', text: '同意', color: BLUE });
   }
   if (custom('revoke')) buttons.push({ key: 'revoke', text: '撤销', color: ORANGE });
   if (custom('initiateAgain')) buttons.push({ key: 'initiateAgain', text: '再次发起', color: BLUE });
   if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
+  if (canApproval && payRule) buttons.push({ key: 'pay', text: '支付', color: BLUE });
 
   const onAction = (key: ActionKey) => {
     const run: Record<ActionKey, () => unknown> = {
@@ -95,6 +111,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
       revoke: () => a.openSheet('revoke'),
       initiateAgain: a.handleInitiateAgain,
       urging: a.handleUrging,
+      pay: () => pay.setOpen(true),
     };
     void run[key]();
   };
@@ -113,6 +130,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
             <FormDetail formConfig={taskForm.def} processVars={processVars ?? {}} />
           )
         ) : null}
+        <PayRecords records={pay.records} />
         <Text style={sectionStyles.heading}>审批流程</Text>
         <ApplyFlowDetail data={nodes} dictList={dicts} />
         <CancelNote detail={detail} />
@@ -127,6 +145,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
         </View>
       ) : null}
       <ApprovalSheets a={a} dicts={dicts} />
+      <PayDialog pay={pay} />
     </SafeAreaView>
   );
 }
