@@ -1,15 +1,13 @@
-import React, { createContext, useMemo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import React, { createContext, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatureTabBar, type TabRecord } from '../../app/tabContainer';
-import { SearchInput } from '../../components/SearchInput';
 import { textOf } from '../../components/serverText';
-import { topTabBarLook } from '../../components/topTabBar';
 import type { PageQuery } from '../../components/pageQuery';
 import Api from '../../services/api';
 import { getDictName, type DictAnswer } from '../../services/dict';
 import { FlowInstanceList, type FlowInstanceListOptions, type SearchValue } from './FlowInstanceList';
 import { getColor } from './flowColors';
+import { SearchedTopTabs } from './SearchedTopTabs';
 import type { FlowInstanceRow } from './flowInstanceRows';
 
 /** The category a flow list shows; its tabs receive these as their initial parameters. */
@@ -134,24 +132,10 @@ export function Approval({ route }: { route: { params?: unknown } }): React.JSX.
   return o.o.path ? <FlowInstanceList o={o.o} /> : null;
 }
 
-const Top = createMaterialTopTabNavigator();
-
 /** A search box over the approval tabs of the category. */
 export function MyApproval({ route }: { route: { params?: object } }): React.JSX.Element {
-  const [inputStr, setInputStr] = useState('');
-  const search = useMemo(() => ({ inputStr, setInputStr }), [inputStr]);
-  return (
-    <View style={styles.page}>
-      <SearchInput onChangeText={setInputStr} />
-      <MyApprovalSearchContext.Provider value={search}>
-        <Top.Navigator initialLayout={{ width: Dimensions.get('window').width }} screenOptions={{ lazy: true, lazyPreloadDistance: 0, ...topTabBarLook }}>
-          {['待处理', '已处理', '抄送我'].map(name => (
-            <Top.Screen key={name} name={name} component={Approval} initialParams={{ ...(route.params ?? {}), title: name }} />
-          ))}
-        </Top.Navigator>
-      </MyApprovalSearchContext.Provider>
-    </View>
-  );
+  const [tabs] = useState(() => ['待处理', '已处理', '抄送我'].map(name => ({ name, component: Approval, initialParams: { ...(route.params ?? {}), title: name } })));
+  return <SearchedTopTabs context={MyApprovalSearchContext} tabs={tabs} />;
 }
 
 const tabs: TabRecord[] = [
@@ -166,7 +150,6 @@ export default function FlowList({ typeCode, typeName, dictName, seachFiled }: F
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
   row: { backgroundColor: '#fff', paddingHorizontal: 15, paddingVertical: 12 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { flex: 1, fontSize: 16, color: '#333', fontWeight: 'bold' },

@@ -1,12 +1,7 @@
-import React, { useMemo, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import React from 'react';
 import Api from '../../services/api';
-import { SearchInput } from '../../components/SearchInput';
-import { topTabBarLook } from '../../components/topTabBar';
 import { FlowInstanceList, ToDoListSearchContext, type FlowInstanceListOptions } from './FlowInstanceList';
-
-const Tab = createMaterialTopTabNavigator();
+import { SearchedTopTabs } from './SearchedTopTabs';
 
 const common = {
   example: { instanceStatus: '', category: '', urgencyDegree: '' },
@@ -47,24 +42,13 @@ export const MyToDoList = () => <FlowInstanceList o={pending} />;
 export const ProcessedToDoList = () => <FlowInstanceList o={processed} />;
 export const CopiedToMeList = () => <FlowInstanceList o={copied} />;
 
+const tabs = [
+  { name: '待处理', component: MyToDoList },
+  { name: '已处理', component: ProcessedToDoList },
+  { name: '抄送我', component: CopiedToMeList },
+];
+
 /** Pending, handled and copied approvals in three tabs under one search box. */
 export default function ToDoList(): React.JSX.Element {
-  const [inputStr, setInputStr] = useState('');
-  const search = useMemo(() => ({ inputStr, setInputStr }), [inputStr]);
-  return (
-    <View style={styles.page}>
-      <SearchInput onChangeText={setInputStr} />
-      <ToDoListSearchContext.Provider value={search}>
-        <Tab.Navigator initialLayout={{ width: Dimensions.get('window').width }} screenOptions={{ lazy: true, lazyPreloadDistance: 0, ...topTabBarLook }}>
-          <Tab.Screen name="待处理" component={MyToDoList} />
-          <Tab.Screen name="已处理" component={ProcessedToDoList} />
-          <Tab.Screen name="抄送我" component={CopiedToMeList} />
-        </Tab.Navigator>
-      </ToDoListSearchContext.Provider>
-    </View>
-  );
+  return <SearchedTopTabs context={ToDoListSearchContext} tabs={tabs} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-});
