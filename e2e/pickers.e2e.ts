@@ -146,7 +146,8 @@ test('the many-person picker ticks a department without its locked person and ha
     data: { userList: [{ userName: '张三', userId: 'u1', userAvatar: '' }] },
     fieldName: '',
   });
-  await expect(page.getByTestId('placeholder-params')).toContainText('"userName":"张三"');
-  await expect(page.getByTestId('placeholder-params')).not.toContainText('李四');
+  // The form shows the one person handed back, not the locked one.
+  await expect(page.getByTestId('note-person')).toHaveCount(1);
+  await expect(page.getByTestId('note-person')).toContainText('张三');
   expect(pageErrors).toEqual([]);
 });
