@@ -14,8 +14,8 @@ export const featureTabs = {
     { name: 'Statistics', label: '统计', icon: 0xe861, load: () => import('../views/attendance/Statistics') },
   ],
   AttendanceManagementTabs: [
-    { name: 'AttendanceManagementInitiated', label: '我发起的', icon: 0xe73e, component: Placeholder },
-    { name: 'AuditAttendance', label: '我审批的', icon: 0xe737, component: Placeholder },
+    { name: 'AttendanceManagementInitiated', label: '我发起的', icon: 0xe73e, load: () => import('../views/attendance/AttendanceManagementInitiated') },
+    { name: 'AuditAttendance', label: '我审批的', icon: 0xe737, load: () => import('../views/attendance/AuditAttendance') },
   ],
   TechActivityTabs: [
     { name: 'InviteTechActivityTab', label: '邀请我的', icon: 0xe72e, load: () => import('../views/activity/InviteTechActivityTab') },

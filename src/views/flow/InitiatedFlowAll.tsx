@@ -8,8 +8,23 @@ import { isFinanceRow } from './flowInstanceRows';
 const MINE = ['revoke', 'urging', 'initiateAgain', 'myInitiated'];
 
 /** The search writes the value of the title filter, the second of the three. */
-function withTitle(q: PageQuery, text: string): PageQuery {
+export function withTitle(q: PageQuery, text: string): PageQuery {
   return { ...q, query: q.query.map(f => ('fieldName' in f && f.fieldName === 'itemTitle' ? { ...f, value: text } : f)) };
+}
+
+/** The body of the user's own flows: urgency, title and category filters, newest first. */
+export function initiatedQuery(categories: string | null, example: Record<string, unknown>): PageQuery {
+  return {
+    page: 1,
+    size: 10,
+    query: [
+      { fieldName: 'urgencyDegree', operator: 'EQ', value: null },
+      { fieldName: 'itemTitle', operator: 'LIKE', value: null },
+      { fieldName: 'category', operator: 'IN', value: categories },
+    ],
+    example,
+    sorters: [{ property: 'created', direction: 'DESC' }],
+  };
 }
 
 export function initiatedOptions(category: string): FlowInstanceListOptions {
@@ -30,17 +45,7 @@ export function initiatedOptions(category: string): FlowInstanceListOptions {
     ],
     timeLabel: '申请时间：',
     timeField: 'created',
-    initialQuery: () => ({
-      page: 1,
-      size: 10,
-      query: [
-        { fieldName: 'urgencyDegree', operator: 'EQ', value: null },
-        { fieldName: 'itemTitle', operator: 'LIKE', value: null },
-        { fieldName: 'category', operator: 'IN', value: null },
-      ],
-      example: { instanceStatus: '', category, id: null },
-      sorters,
-    }),
+    initialQuery: () => initiatedQuery(null, { instanceStatus: '', category, id: null }),
     applySearch: withTitle,
     openRow: row => ({
       name: isFinanceRow(row) ? 'ApplyInfoFinance' : 'ApplyInfo',

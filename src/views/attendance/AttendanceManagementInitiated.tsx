@@ -1,0 +1,3 @@
+import { AttendanceManagementApproved } from './attendanceLists';
+
+export default AttendanceManagementApproved;
