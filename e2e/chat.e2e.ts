@@ -179,8 +179,9 @@ test('the group manager renames the group, removes a member through the member l
   await page.getByRole('button', { name: '清空聊天记录' }).click();
   await expect(page.getByText('确定要清空聊天记录？')).toBeVisible();
   await page.getByText('确认', { exact: true }).click();
-  // Back on the conversation at once; its own loading hides the toast there.
+  // Back on the conversation at once, where the toast stays.
   await expect(page.getByLabel('消息输入框')).toBeVisible();
+  await expect(page.getByText('清空聊天记录成功')).toBeVisible();
   await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toHaveCount(0);
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
