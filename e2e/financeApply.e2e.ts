@@ -45,3 +45,38 @@ test('a daily reimbursement from two notebook records: started from the finance 
   await snap(page, 'apply-info-finance');
   expect(pageErrors).toEqual([]);
 });
+
+test('a notebook train ticket: saved from the expense-item page, then opened from the notebook and deleted', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  // As the cost-type picker opens it for the notebook.
+  await openAppRoute(page, 'ConsumptionDetails', {
+    type: 'ConsumptionTypeInfo',
+    fromType: 'PersonalCostNoticeList',
+    data: { id: 'ct112', costCode: 'chailv-hc', costName: '火车', relateMobileFormPath: 'Train', iconColor: '#5ad8a6' },
+  });
+  await expect(page.getByText('差旅费/交通费/火车', { exact: true })).toBeVisible();
+  await expect(page.getByText('火车席别', { exact: true })).toBeVisible();
+  await page.getByPlaceholder('请输入').first().fill('328.5');
+  await page.getByText('请选择').nth(1).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await snap(page, 'consumption-details-train');
+  await page.getByText('保存', { exact: true }).click();
+
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('PersonalCostNoticeList');
+  const added = (await server.requests()).filter(r => r.path === 'oa/personal/cost_record/add');
+  expect(added).toHaveLength(1);
+  expect(added[0].body).toMatchObject({ costTypeId: 'ct112', costCode: 'chailv-hc', invalidStatus: true, costVars: { formData: { amount: '328.5' } } });
+  await expect(page.getByTestId('cost-notice-row')).toHaveCount(4);
+
+  await page.getByText('差旅费/交通费/火车', { exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ConsumptionDetails');
+  await page.getByText('删除', { exact: true }).click();
+  await expect(page.getByText('确认删除本条记录吗')).toBeVisible();
+  await page.getByText('删除', { exact: true }).last().click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('PersonalCostNoticeList');
+  const deleted = (await server.requests()).filter(r => r.path === 'oa/personal/cost_record/delete');
+  expect(deleted.map(r => r.body)).toEqual([['pcn-1']]);
+  await expect(page.getByTestId('cost-notice-row')).toHaveCount(3);
+  expect(pageErrors).toEqual([]);
+});

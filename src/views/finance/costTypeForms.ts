@@ -11,16 +11,14 @@ export interface CostFormResult {
 
 export type CostTypeFormName = 'TravelAllowance' | 'Stay' | 'OilSubsidy' | 'Airplane' | 'Hotel' | 'RcOil' | 'Train' | 'SteamShip' | 'CommonType';
 
-const lazyForm = (name: CostTypeFormName): LoadedForm<CostFormResult> => lazy(() => import('./costForms').then(m => ({ default: m[name] })));
-
 export const costTypeForms: Partial<Record<CostTypeFormName, LoadedForm<CostFormResult>>> = {
-  TravelAllowance: lazyForm('TravelAllowance'),
-  Stay: lazyForm('Stay'),
-  OilSubsidy: lazyForm('OilSubsidy'),
-  Airplane: lazyForm('Airplane'),
-  Hotel: lazyForm('Hotel'),
-  RcOil: lazyForm('RcOil'),
-  Train: lazyForm('Train'),
-  SteamShip: lazyForm('SteamShip'),
-  CommonType: lazyForm('CommonType'),
+  TravelAllowance: lazy(() => import('./costForms').then(m => ({ default: m.TravelAllowance }))),
+  Stay: lazy(() => import('./costForms').then(m => ({ default: m.Stay }))),
+  OilSubsidy: lazy(() => import('./costForms').then(m => ({ default: m.OilSubsidy }))),
+  Airplane: lazy(() => import('./costForms').then(m => ({ default: m.Airplane }))),
+  Hotel: lazy(() => import('./costForms').then(m => ({ default: m.Hotel }))),
+  RcOil: lazy(() => import('./costForms').then(m => ({ default: m.RcOil }))),
+  Train: lazy(() => import('./costForms').then(m => ({ default: m.Train }))),
+  SteamShip: lazy(() => import('./costForms').then(m => ({ default: m.SteamShip }))),
+  CommonType: lazy(() => import('./costForms').then(m => ({ default: m.CommonType }))),
 };
