@@ -6,6 +6,7 @@ import { debugLog } from '../services/log';
 import Storage from '../services/storage';
 import { device } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
+import { notifications } from '../platform/notifications';
 import { push } from '../platform/push';
 
 /** The server's current version record. */
@@ -23,14 +24,7 @@ export function countOf(envelope: ApiEnvelope<unknown>): number {
 }
 
 export async function requestNotificationPermission(): Promise<void> {
-  // The notification layer arrives after the first screen, which does not need it.
-  let granted = false;
-  try {
-    const { notifications } = await import('../platform/notifications');
-    granted = await notifications.requestPermission();
-  } catch (error) {
-    debugLog('notification layer not loaded:', error);
-  }
+  const granted = await notifications.requestPermission();
   debugLog(granted ? 'notification permission granted' : 'notification permission declined');
 }
 
