@@ -403,6 +403,17 @@ export function routes(api) {
       workDays: rule.workDays,
       clockInTimes: rule.periods.map(p => ({ clockInType: p.clockInType, workTime: p.onWorkTime ?? p.offWorkTime, clockInPeriod: p.clockInPeriod })),
       locations: rule.locations,
+      // The rule as the rule view reads it (week days 1 to 7 from Monday).
+      workDayConfigs: [
+        {
+          days: rule.workDays.map(d => (d === 0 ? 7 : d)).join(','),
+          commuteTimeConfigs: rule.periods.map(p => ({ workTime: p.onWorkTime ?? p.offWorkTime })),
+        },
+      ],
+      necessaryClockInConfigs: [{ mode: 'Single', singleDate: '2026-05-09', commuteTimeConfigs: [{ workTime: '08:00' }, { workTime: '17:30' }] }],
+      unnecessaryClockInConfigs: [{ mode: 'Period', periodStartDate: '2026-05-01', periodEndDate: '2026-05-05' }],
+      clockInLocations: rule.locations.map(l => ({ address: l.address })),
+      replaceLimit: 3,
     });
   });
 

@@ -2,7 +2,6 @@ import type { AnyScreen, ScreenLoader } from './screenFrame';
 import { AattendanceClockInTabs, AttendanceManagementTabs, FeeApplicationTabs, ReportWorkTabs, TechActivityTabs } from './featureTabs';
 import { flowListRoute } from './flowListRoutes';
 import type { HeaderButtonDef } from './HeaderButton';
-import Placeholder from './Placeholder';
 import RoutingLevelOneTabs from './RoutingLevelOneTabs';
 import Login from '../views/login/Login';
 
@@ -36,7 +35,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'NoticeDetail', load: () => import('../views/notice/NoticeDetail'), title: '通知公告详情' },
   { name: 'AuditNoticeList', load: () => import('../views/message/AuditNoticeList'), title: '审批类消息', button: { text: '全部已读', readAll: 'approval' } },
   { name: 'AttendNoticeList', load: () => import('../views/message/AttendNoticeList'), title: '考勤消息' },
-  { name: 'ClockInRule', component: Placeholder, title: '考勤规则' },
+  { name: 'ClockInRule', load: () => import('../views/attendance/ClockInRule'), title: '考勤规则' },
   { name: 'AllApplyFor', load: () => import('../views/flow/AllApplyFor'), title: '发起申请', button: { icon: 0xe775, open: 'InitiatedFlowAll' } },
   { name: 'ContactInfo', load: () => import('../views/contacts/ContactInfo'), title: '通讯录' },
   { name: 'ContactEdit', load: () => import('../views/contacts/ContactEdit'), title: '编辑资料' },
