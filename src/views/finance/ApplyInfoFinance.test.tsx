@@ -124,7 +124,7 @@ describe('the payment step', () => {
   it('without "pay" among the buttons there is no 支付', async () => {
     await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: [] });
     await waitFor(() => expect(server.requests.some(r => r.url.includes('getMobileProcessDiagram'))).toBe(true));
-    await new Promise(r => setTimeout(r, 100));
+    await act(() => new Promise(r => setTimeout(r, 100)));
     expect(screen.queryByText('支付')).toBeNull();
   });
 });
