@@ -23,7 +23,7 @@ export const featureTabs = {
     { name: 'MyInitiatedTechActivityTab', label: '我发起的', icon: 0xe6f5, load: () => import('../views/activity/MyInitiatedTechActivityTab') },
   ],
   FeeApplicationTabs: [
-    { name: 'FeeApplicationInitiated', label: '我发起的', icon: 0xe73e, component: Placeholder },
+    { name: 'FeeApplicationInitiated', label: '我发起的', icon: 0xe73e, load: () => import('../views/finance/FeeApplicationInitiated') },
     { name: 'AuditFeeApplication', label: '我审批的', icon: 0xe737, component: Placeholder },
   ],
 } satisfies Record<string, TabRecord[]>;

@@ -10,6 +10,7 @@ import { SearchInput } from '../../components/SearchInput';
 import type { PageQuery, PageSorter } from '../../components/pageQuery';
 import { PickerItem } from '../../components/PickerItem';
 import { textOf } from '../../components/serverText';
+import { toast } from '../../platform/toast';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
 import type { ApiResponse } from '../../services/http';
 import { categoryItems, getAllCategory, nameIn, rowRoute, statusColor, type FlowInstanceRow, type ProcessCategory } from './flowInstanceRows';
@@ -70,6 +71,8 @@ export interface FlowInstanceListOptions {
   /** Without a category list the category dictionary serves as it is. */
   noCategories?: boolean;
   renderRow?: (row: FlowInstanceRow, dicts: DictAnswer, onPress: () => void) => React.ReactElement;
+  /** Asks for the categories once when first shown and rebuilds the body from their codes (a refusal is shown). */
+  queryFromCategories?: (query: PageQuery, codes: string[]) => PageQuery;
   openRow?: (row: FlowInstanceRow) => RowTarget;
 }
 
@@ -141,6 +144,25 @@ export function useFlowListQuery(o: FlowInstanceListOptions, inputStr: string) {
       setParam({ ...saved.current, page: 1, example: { ...(saved.current.example ?? {}), id: null } });
     }, [o.reloadOnFocus]),
   );
+  useEffect(() => {
+    const rebuild = o.queryFromCategories;
+    if (!rebuild) return undefined;
+    let live = true;
+    void (o.getCategories ?? getAllCategory)().then(res => {
+      if (!live) return;
+      if (!res.data.success) {
+        toast.error(res.data.msg);
+        return;
+      }
+      const codes = categoryItems(res.data.data).map(c => textOf(c.value));
+      replaceQuery(rebuild(saved.current, codes));
+    });
+    return () => {
+      live = false;
+    };
+    // Once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const choose = useCallback((key: string, value: OptionValue | null) => replace(e => ({ ...e, [key]: value ?? null })), [replace]);
   return { param, setParam, choose };
 }
