@@ -194,3 +194,27 @@ describe('transfer and add signer', () => {
     expect(s.bodies(ASSIGN)).toEqual([]);
   });
 });
+
+describe('initiator actions', () => {
+  const mine = { showBtns: ['revoke', 'urging', 'initiateAgain', 'myInitiated'] };
+  beforeEach(() => {
+    s.detail.initiatorId = 'u1';
+    Object.assign(s.formInfo, { canApproval: false, processVars: { pageTitle: '请假申请', itemTitleVisible: true, backPath: 'Home' } });
+  });
+
+  it('urges a running instance without reloading', async () => {
+    s.server.on('/flow/processInstance/urgentTask/pi%201', ok());
+    await open(mine, '催办');
+    later('催办');
+    await waitFor(() => expect(fakeToast.texts()).toContain('操作成功'));
+    expect(s.urls(DETAIL)).toHaveLength(1);
+  });
+
+  it('starts a finished instance again on the new-application page', async () => {
+    s.detail.instanceStatus = '3';
+    await open(mine, '再次发起');
+    later('再次发起');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ApplyAdd'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 'pi 1', category: 'qjsq', title: '请假申请', itemTitleVisible: 'true', backPath: 'Home', initiateAgain: 'true' });
+  });
+});
