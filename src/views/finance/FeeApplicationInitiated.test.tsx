@@ -1,4 +1,3 @@
-import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack, RouteProbe } from '../../../test/render';
