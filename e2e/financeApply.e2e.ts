@@ -80,3 +80,20 @@ test('a notebook train ticket: saved from the expense-item page, then opened fro
   await expect(page.getByTestId('cost-notice-row')).toHaveCount(3);
   expect(pageErrors).toEqual([]);
 });
+
+test('the application history lists the finance flows and a row opens the finance approval page', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'FeeApplication');
+  await page.getByText('申请历史', { exact: true }).click();
+  await expect(page.getByText('张三的费用申请-办公用品', { exact: true })).toBeVisible();
+  // Once the categories of the group have come, the list asks for their codes (the stand-in gives one).
+  await expect.poll(async () => {
+    const asked = (await server.requests()).filter(r => r.path === 'flow/processInstance/myProcess');
+    return (asked.at(-1)?.body as { query?: Array<{ fieldName: string; value: unknown }> } | undefined)?.query?.find(f => f.fieldName === 'category')?.value;
+  }).toBe('cw');
+  await snap(page, 'fee-application-initiated');
+  await page.getByText('张三的费用申请-办公用品', { exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfoFinance');
+  expect((await rootRoutes(page)).top.params).toMatchObject({ id: 'fi3', pageType: 'detail', showBtns: ['revoke', 'urging', 'initiateAgain', 'myInitiated'] });
+  expect(pageErrors).toEqual([]);
+});

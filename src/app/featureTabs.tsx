@@ -1,4 +1,3 @@
-import Placeholder from './Placeholder';
 import { createTabContainer, type TabRecord } from './tabContainer';
 
 // The tabs of the feature tab containers, in order; a real screen replaces `Placeholder` on its line, through a loader.
@@ -24,7 +23,7 @@ export const featureTabs = {
   ],
   FeeApplicationTabs: [
     { name: 'FeeApplicationInitiated', label: '我发起的', icon: 0xe73e, load: () => import('../views/finance/FeeApplicationInitiated') },
-    { name: 'AuditFeeApplication', label: '我审批的', icon: 0xe737, component: Placeholder },
+    { name: 'AuditFeeApplication', label: '我审批的', icon: 0xe737, load: () => import('../views/finance/AuditFeeApplication') },
   ],
 } satisfies Record<string, TabRecord[]>;
 
