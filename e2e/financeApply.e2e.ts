@@ -97,3 +97,20 @@ test('the application history lists the finance flows and a row opens the financ
   expect((await rootRoutes(page)).top.params).toMatchObject({ id: 'fi3', pageType: 'detail', showBtns: ['revoke', 'urging', 'initiateAgain', 'myInitiated'] });
   expect(pageErrors).toEqual([]);
 });
+
+test('an approver agrees to a finance application with a phrase, and the page shows its new state', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ApplyInfoFinance', { id: 'fin-1', taskId: 'ft-1', pageType: 'detail', showBtns: ['refuse', 'agree'] });
+  await expect(page.getByText('三月差旅报销', { exact: true })).toBeVisible();
+  await expect(page.getByText('788.50元')).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByText('情况属实', { exact: true }).click();
+  await snap(page, 'apply-info-finance-agree');
+  await page.getByText('确认同意', { exact: true }).last().click();
+  await expect(page.getByRole('button', { name: '同意', exact: true })).toHaveCount(0);
+  const sent = (await server.requests()).filter(r => r.method === 'POST' && r.path === 'flow/processInstance/complete');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toEqual([expect.objectContaining({ comment: '情况属实', taskId: 'ft-1', variables: expect.objectContaining({ processFormId: 'fin-daily', initName: '李四', files: [] }) })]);
+  expect((await server.requests()).filter(r => r.path === 'flow/processInstance/detail/fin-1').length).toBeGreaterThanOrEqual(2);
+  expect(pageErrors).toEqual([]);
+});

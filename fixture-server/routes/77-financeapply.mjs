@@ -33,6 +33,33 @@ export function seed(state) {
   state.payRecords = [];
   let n = 0;
   state.nextCostRecordId = () => `pcn-${++n}`;
+  // A daily reimbursement waiting for the user's approval.
+  state.flowTasks['ft-1'] = { open: true, assignee: 'u1', processInstanceId: 'fin-1', taskFormId: null, formOperators: [], processVars: {} };
+  const item = (id, path, amount, reason) => ({
+    id,
+    formData: { amount, costDate: '2026-03-02', reason },
+    detailData: [{ label: '费用类型', value: path, show: false }, { label: '金额', value: amount, show: false }, { label: '日期', value: '2026-03-02' }, { label: '消费事由', value: reason }],
+  });
+  state.approvals['fin-1'] = {
+    taskId: 'ft-1',
+    detail: {
+      id: 'fin-1', instanceId: 'fin-1', itemTitle: '李四的报销申请-三月', category: 'bxsq', initiatorId: 'u2', initiatorName: '李四', initiatorAvatar: '',
+      departmentName: '教务处', multiType: 'sequence', canEditSubmitForm: false, instanceStatus: '1', cancelTime: '', cancelReason: '',
+    },
+    formInfo: {
+      processVars: {
+        companyId: 'inv1', companyName: '岫衡教育集团', title: '三月差旅报销', reimburseUserId: 'u2', reimburseUserTitle: '李四',
+        receiveAccountId: 'ra1', receiveAccountTitle: '李四 6222020200012345678 中国工商银行(银行卡)', remark: '', files: '[]',
+        consumptionDetailsInfo: [item(0.11, '差旅费/交通费/火车', '328.5', '赴京'), item(0.12, '差旅费/住宿费', '460', '住宿')], amount: 788.5, processType: 'finance',
+      },
+      processFormId: 'fin-daily',
+      historyTaskForms: [],
+    },
+    nodes: open => [
+      { name: '发起人', status: '1', taskStatus: '1', approvalList: [{ assigneeId: 'u2', assigneeName: '李四', status: '1', avatar: '', taskComment: { type: '1' } }] },
+      { name: '财务审批', multiType: 'sequence', status: open ? '-1' : '1', taskStatus: open ? '-1' : '1', approvalList: [{ assigneeId: 'u1', assigneeName: '张三', status: open ? '-1' : '1', avatar: '' }] },
+    ],
+  };
 }
 
 /** The names of the ancestors of a cost code, topmost first; null when the code is unknown. */
