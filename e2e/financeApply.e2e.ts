@@ -114,3 +114,23 @@ test('an approver agrees to a finance application with a phrase, and the page sh
   expect((await server.requests()).filter(r => r.path === 'flow/processInstance/detail/fin-1').length).toBeGreaterThanOrEqual(2);
   expect(pageErrors).toEqual([]);
 });
+
+test('the payer pays a finance application from the first paying account, and the payment shows under 支付记录', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ApplyInfoFinance', { id: 'fin-pay', taskId: 'ft-pay', pageType: 'detail', showBtns: ['refuse', 'agree', 'revoke', 'pay'] });
+  await expect(page.getByText('教具采购付款', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('支付确认', { exact: true })).toBeVisible();
+  await expect(page.getByText('150.50元', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('中国建设银行', { exact: true })).toBeVisible();
+  await snap(page, 'pay-dialog');
+  await page.getByText('确认', { exact: true }).last().click();
+  await expect(page.getByText('支付记录', { exact: true })).toBeVisible();
+  await expect(page.getByText('支付金额：150.5人民币')).toBeVisible();
+  await expect(page.getByRole('button', { name: '支付', exact: true })).toHaveCount(0);
+  const paid = (await server.requests()).filter(r => r.method === 'POST' && r.path === 'flow/processInstance/complete');
+  expect(paid).toHaveLength(1);
+  expect(paid[0].query).toMatchObject({ flowStatus: '8', taskStatus: '15' });
+  expect(paid[0].body).toEqual([expect.objectContaining({ comment: '支付完成！', variables: expect.objectContaining({ payAmount: 150.5, payAccountId: 'pa1', payWay: 'bank', payCurrency: '人民币' }) })]);
+  expect(pageErrors).toEqual([]);
+});

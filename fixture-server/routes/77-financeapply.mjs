@@ -60,6 +60,27 @@ export function seed(state) {
       { name: '财务审批', multiType: 'sequence', status: open ? '-1' : '1', taskStatus: open ? '-1' : '1', approvalList: [{ assigneeId: 'u1', assigneeName: '张三', status: open ? '-1' : '1', avatar: '' }] },
     ],
   };
+  // A payment application waiting for the user as its payer.
+  state.flowTasks['ft-pay'] = { open: true, assignee: 'u1', processInstanceId: 'fin-pay', taskFormId: null, formOperators: [], processVars: {} };
+  state.approvals['fin-pay'] = {
+    taskId: 'ft-pay',
+    detail: { ...state.approvals['fin-1'].detail, id: 'fin-pay', instanceId: 'fin-pay', itemTitle: '李四的付款申请-教具', instanceStatus: '7' },
+    formInfo: {
+      processVars: {
+        ...state.approvals['fin-1'].formInfo.processVars,
+        title: '教具采购付款',
+        consumptionDetailsInfo: [item(0.21, '付款费用/采购款', 100, '教具'), item(0.22, '付款费用/采购款', '50.5', '运费')],
+        amount: 150.5,
+      },
+      processFormId: 'fin-pay',
+      historyTaskForms: [],
+    },
+    nodes: open => [
+      { name: '发起人', status: '1', taskStatus: '1', approvalList: [{ assigneeId: 'u2', assigneeName: '李四', status: '1', avatar: '', taskComment: { type: '1' } }] },
+      { name: '出纳支付', multiType: 'sequence', status: open ? '14' : '1', taskStatus: open ? '14' : '1', approvalList: [{ assigneeId: 'u1', assigneeName: '张三', status: open ? '14' : '1', avatar: '' }] },
+    ],
+  };
+  state.dicts.payWay = [{ name: '银行转账', value: 'bank' }];
 }
 
 /** The names of the ancestors of a cost code, topmost first; null when the code is unknown. */
@@ -113,8 +134,20 @@ export function routes(api) {
     return ok();
   });
 
+  // The payments made: the stored ones and every completion that carried a payment.
   api.post('oa/pay/record/list', ({ state, body }) => {
     const id = body?.example?.processInstanceId;
-    return page(state.payRecords.filter(r => r.processInstanceId === id), body);
+    const paid = (state.flowDecisions ?? [])
+      .filter(d => d.action === 'complete' && Array.isArray(d.body))
+      .flatMap(d => d.body)
+      .filter(b => b?.variables?.payAmount !== undefined && state.flowTasks[String(b.taskId)]?.processInstanceId === id)
+      .map((b, i) => ({
+        id: `pay-${i + 1}`,
+        created: '2026-03-10 10:00:00',
+        payAccountName: state.payAccounts.find(a => a.id === b.variables.payAccountId)?.accountName ?? '',
+        payAmount: b.variables.payAmount,
+        payCurrency: b.variables.payCurrency,
+      }));
+    return page([...state.payRecords.filter(r => r.processInstanceId === id), ...paid], body);
   });
 }
