@@ -86,11 +86,11 @@ test('the application history lists the finance flows and a row opens the financ
   await openAppRoute(page, 'FeeApplication');
   await page.getByText('申请历史', { exact: true }).click();
   await expect(page.getByText('张三的费用申请-办公用品', { exact: true })).toBeVisible();
-  // Once the categories of the group have come, the list asks for their codes (the stand-in gives one).
+  // Once the categories of the group have come, the list asks for their codes.
   await expect.poll(async () => {
     const asked = (await server.requests()).filter(r => r.path === 'flow/processInstance/myProcess');
     return (asked.at(-1)?.body as { query?: Array<{ fieldName: string; value: unknown }> } | undefined)?.query?.find(f => f.fieldName === 'category')?.value;
-  }).toBe('cw');
+  }).toBe('fysq,bxsq,jksq');
   await snap(page, 'fee-application-initiated');
   await page.getByText('张三的费用申请-办公用品', { exact: true }).click();
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfoFinance');

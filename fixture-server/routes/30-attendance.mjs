@@ -430,15 +430,25 @@ export function routes(api) {
     );
   });
 
+  // The group's process categories; each category's code travels as `groupCode`.
   api.get('flow/group/findCategoryByGroupCode/:code', ({ state, params }) =>
-    ok(state.applyGroups.filter(g => g.groupCode === params.code).map(({ groupCode, title }) => ({ groupCode, title }))),
+    ok(
+      state.applyGroups
+        .filter(g => g.groupCode === params.code)
+        .flatMap(g => g.children.map(c => ({ id: `${g.groupCode}-${c.category}`, groupCode: c.category, title: c.title }))),
+    ),
   );
 
   // A tree: one root whose children are the asked groups, each holding its categories.
   api.post('flow/process/applyList', ({ state, body }) => {
     const codes = Array.isArray(body) ? body.map(String) : [];
-    const groups = state.applyGroups.filter(g => codes.length === 0 || codes.includes(g.groupCode));
-    return ok([{ title: '全部分类', children: groups.map(g => ({ ...g, children: g.children.map(c => ({ ...c })) })) }]);
+    // Codes name whole groups or single categories.
+    const groups = state.applyGroups.flatMap(g => {
+      const whole = codes.length === 0 || codes.includes(g.groupCode);
+      const children = g.children.filter(c => whole || codes.includes(c.category)).map(c => ({ ...c }));
+      return children.length ? [{ ...g, children }] : [];
+    });
+    return ok([{ title: '全部分类', children: groups }]);
   });
 
   // Kept by the server, called by no screen.
