@@ -174,19 +174,7 @@ export function routes(api) {
     );
   });
 
-  api.get('flow/group/findAllCategory', ({ state }) => ok(state.flowCategories.map(c => ({ ...c }))));
-
-  // The instances the user started, filtered by the example (the title as a part), newest handled first.
-  api.post('flow/processInstance/myProcess', ({ state, user, body }) => {
-    const example = body?.example && typeof body.example === 'object' ? body.example : {};
-    const rows = state.flowInstances
-      .filter(r => r.userId === user.id)
-      .filter(r => !example.itemTitle || r.itemTitle.includes(String(example.itemTitle)))
-      .filter(r => !example.instanceStatus || r.instanceStatus === String(example.instanceStatus))
-      .filter(r => !example.category || r.category === String(example.category))
-      .sort((a, b) => b.handleTaskTime.localeCompare(a.handleTaskTime));
-    return page(rows, body);
-  });
+  // The user's flows and all categories are answered by the flow module.
 
   // Receiving accounts: one OR group of name and number, matched as parts of the text.
   api.post('oa/finance/receive_account/findAll', ({ state, body }) => {
