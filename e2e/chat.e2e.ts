@@ -53,7 +53,9 @@ test('sent and received messages arrive live, also across a server close, and le
 
   await page.getByLabel('消息输入框').fill('你好');
   await page.getByRole('button', { name: '发送' }).click();
-  await expect(page.getByText('你好', { exact: true })).toBeVisible();
+  // The composer keeps the text until the server has answered.
+  const messages = page.getByTestId('chat-message-list');
+  await expect(messages.getByText('你好', { exact: true })).toBeVisible();
   await expect(page.getByLabel('消息输入框')).toHaveValue('');
 
   await server.control('chat-send', { userId: 'u2', toUserId: 'u1', content: '收到，下午见' });
@@ -63,7 +65,7 @@ test('sent and received messages arrive live, also across a server close, and le
   await server.control('chat-close', { kind: 'message' });
   await server.control('chat-send', { userId: 'u2', toUserId: 'u1', content: '别忘了带教案' });
   await expect(page.getByText('别忘了带教案')).toBeVisible();
-  await expect(page.getByText('你好', { exact: true })).toHaveCount(1);
+  await expect(messages.getByText('你好', { exact: true })).toHaveCount(1);
   await expect(page.getByText('别忘了带教案')).toHaveCount(1);
   await snap(page, 'chat-live');
 
