@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../app/navigation';
 import { deepCopy } from '../form/formValues';
@@ -7,7 +7,7 @@ import { entriesOf } from '../../components/serverText';
 import { FormDetail } from '../form/FormDetail';
 import { FormUse, type FormUseHandle } from '../form/FormUse';
 import { ApplyFlowDetail } from '../flow/ApplyFlowDetail';
-import { ApplyHeader, CancelNote, GreyBand, HistoryForms, sectionStyles } from '../flow/ApplyInfoParts';
+import { ActionBar, ApplyHeader, type BarButton, CancelNote, GreyBand, HistoryForms, sectionStyles } from '../flow/ApplyInfoParts';
 import type { FlowInstanceDetail, HistoryTaskForm } from '../flow/applyInfoRequests';
 import { customBtnsVisible, isShowAssignOrAddSign } from '../flow/approvalRights';
 import { ApprovalSheets } from '../flow/ApprovalSheets';
@@ -89,7 +89,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
   const rights = isShowAssignOrAddSign(nodes, userId, multiType);
   const canApproval = info?.canApproval === true;
   const custom = (key: string) => customBtnsVisibleFinance(key, opening.showBtns, userId, detail?.initiatorId, detail?.instanceStatus);
-  const buttons: Array<{ key: ActionKey; text: string; color: string }> = [];
+  const buttons: BarButton<ActionKey>[] = [];
   if (canApproval && rights.mayTransfer) buttons.push({ key: 'transfer', text: '转办', color: BLUE }, { key: 'addSign', text: '加签', color: BLUE });
   const payRule = isShowPayButton(detail?.instanceStatus, opening.showBtns, nodes, userId);
   if (canApproval && (rights.mayApprove || payRule)) buttons.push({ key: 'reject', text: '拒绝', color: ORANGE });
@@ -135,15 +135,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
         <ApplyFlowDetail data={nodes} dictList={dicts} />
         <CancelNote detail={detail} />
       </ScrollView>
-      {buttons.length > 0 ? (
-        <View style={styles.bar}>
-          {buttons.map(b => (
-            <Pressable key={b.key} accessibilityRole="button" onPress={() => onAction(b.key)} style={[styles.button, { backgroundColor: b.color }]}>
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <ActionBar buttons={buttons} onPress={onAction} />
       <ApprovalSheets a={a} dicts={dicts} />
       <PayDialog pay={pay} />
     </SafeAreaView>
@@ -153,7 +145,4 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { flex: 1 },
-  bar: { flexDirection: 'row', padding: 10, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  button: { flex: 1, marginHorizontal: 5, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
 });

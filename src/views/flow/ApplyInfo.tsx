@@ -1,10 +1,10 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../app/navigation';
 import { entriesOf } from '../../components/serverText';
 import { ApplyFlowDetail } from './ApplyFlowDetail';
-import { ApplyHeader, CancelNote, GreyBand, HistoryForms, sectionStyles } from './ApplyInfoParts';
+import { ActionBar, ApplyHeader, type BarButton, CancelNote, GreyBand, HistoryForms, sectionStyles } from './ApplyInfoParts';
 import type { HistoryTaskForm } from './applyInfoRequests';
 import { customBtnsVisible, isShowAssignOrAddSign } from './approvalRights';
 import { FormDetail } from '../form/FormDetail';
@@ -18,11 +18,6 @@ const BLUE = '#007EFF';
 
 export type ActionKey = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging';
 
-interface BarButton {
-  key: ActionKey;
-  text: string;
-  color: string;
-}
 
 interface Props {
   navigation: AnyNavigation;
@@ -48,7 +43,7 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
   const rights = isShowAssignOrAddSign(nodes, userId, multiType);
   const canApproval = info?.canApproval === true;
   const custom = (key: string) => customBtnsVisible(key, opening.showBtns, userId, detail?.initiatorId, detail?.instanceStatus);
-  const buttons: BarButton[] = [];
+  const buttons: BarButton<ActionKey>[] = [];
   if (canApproval && rights.mayTransfer) {
     buttons.push({ key: 'transfer', text: '转办', color: BLUE }, { key: 'addSign', text: '加签', color: BLUE });
   }
@@ -98,15 +93,7 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
         <ApplyFlowDetail data={nodes} dictList={dicts} />
         <CancelNote detail={detail} />
       </ScrollView>
-      {buttons.length > 0 ? (
-        <View style={styles.bar}>
-          {buttons.map(b => (
-            <Pressable key={b.key} accessibilityRole="button" onPress={() => onAction(b.key)} style={[styles.button, { backgroundColor: b.color }]}>
-              <Text style={styles.buttonText}>{b.text}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
+      <ActionBar buttons={buttons} onPress={onAction} />
       <ApprovalSheets a={a} dicts={dicts} />
     </SafeAreaView>
   );
@@ -115,7 +102,4 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { flex: 1 },
-  bar: { flexDirection: 'row', padding: 10, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  button: { flex: 1, marginHorizontal: 5, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,6 +1,6 @@
 // Sections of the approval page: the header, the history of task forms and the cancel note.
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surname } from '../../components/Surname';
 import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
@@ -87,6 +87,26 @@ export function CancelNote({ detail }: { detail?: FlowInstanceDetail }): React.J
   );
 }
 
+export interface BarButton<K extends string> {
+  key: K;
+  text: string;
+  color: string;
+}
+
+/** The row of action buttons at the foot of an approval page; nothing when there are none. */
+export function ActionBar<K extends string>({ buttons, onPress }: { buttons: BarButton<K>[]; onPress: (key: K) => void }): React.JSX.Element | null {
+  if (buttons.length === 0) return null;
+  return (
+    <View style={styles.bar}>
+      {buttons.map(b => (
+        <Pressable key={b.key} accessibilityRole="button" onPress={() => onPress(b.key)} style={[styles.button, { backgroundColor: b.color }]}>
+          <Text style={styles.buttonText}>{b.text}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
 export const sectionStyles = StyleSheet.create({
   heading: { fontSize: 15, fontWeight: 'bold', color: '#333', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#fff' },
 });
@@ -106,4 +126,7 @@ const styles = StyleSheet.create({
   cancel: { padding: 15, backgroundColor: '#fff' },
   red: { color: 'red' },
   cancelTime: { marginTop: 6, color: '#666' },
+  bar: { flexDirection: 'row', padding: 10, backgroundColor: '#fff', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, marginHorizontal: 5, height: 40, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
 });
