@@ -28,14 +28,11 @@ async function watchStart(page: Page) {
 
 const started = (page: Page) => page.evaluate(() => (window as unknown as { __start: { splash: boolean; badges: number[] } }).__start);
 
-test('without a session the splash gives way to the login screen', async ({ page, server, pageErrors }) => {
+test('without a session the login screen opens without a splash, the store having answered before the first frame', async ({ page, server, pageErrors }) => {
   await watchStart(page);
-  const background = page.waitForRequest(`${server.url}/back.png`);
   await page.goto(server.url);
   await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
-  await background;
-  expect((await started(page)).splash).toBe(true);
-  await expect(page.getByText('加载中,请稍后。。。')).toHaveCount(0);
+  expect((await started(page)).splash).toBe(false);
   const paths = (await server.requests()).map(r => r.path);
   expect(paths).toContain('oa/app_info/current_version');
   expect(paths).not.toContain('oa/message/notice/unreadCount');

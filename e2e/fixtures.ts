@@ -63,7 +63,8 @@ export async function openWithSession(page: Page, server: StandIn, userId = 'u1'
     },
     [token, userInfo] as const,
   );
-  await page.reload();
+  // Opened at the root, not reloaded: the first opening may already have moved the address to "/Login".
+  await page.goto(server.url);
   return { token };
 }
 

@@ -11,7 +11,7 @@ import Storage from '../services/storage';
 import App from './App';
 import { navigationRef } from './navigation';
 import { customEventStore } from './store';
-import { updateApp } from './startup';
+import { checkUserEarly, updateApp } from './startup';
 
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../views/home/Home', () => () => null);
@@ -86,6 +86,26 @@ describe('start', () => {
     ]);
     // The root leaves the tab badges to the screens that recount.
     expect(customEventStore.getState().customEventData).toEqual({ readNum: 0, chatNum: 0 });
+  });
+
+  it.each([
+    ['answered, without a session', false, true, 'Login'],
+    ['answered, with a session', true, true, 'Home'],
+    ['still reading, with a session', true, false, 'Home'],
+  ])('a session check started before the root is drawn, %s', async (_what, session, answered, route) => {
+    server.on(NOTICES, { json: { success: true, msg: '', data: 1 } });
+    server.on(CHATS, { json: { success: true, msg: '', data: 1 } });
+    if (session) {
+      await Storage.set('QIR_Token_RN', 'tok-1');
+      await Storage.set('userInfo', { id: 'u1' });
+    }
+    const check = checkUserEarly();
+    if (answered) await check;
+    render(<App />);
+    // Only a check still waiting for the store leaves something for the splash to cover.
+    expect(screen.queryByTestId('splash') !== null).toBe(!answered);
+    expect(await startedOn()).toBe(route);
+    if (session) await waitFor(() => expect(fakePush.badges()).toEqual([2]));
   });
 });
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { serverOrigin } from '../config';
 import { DialogHost } from '../platform/dialogs';
@@ -9,7 +9,7 @@ import { ToastHost } from '../platform/toast';
 import { browserLinking } from './linking';
 import { navigationRef } from './navigation';
 import RootStack from './RootStack';
-import { checkUser, requestNotificationPermission, setBadgeFromUnread, updateApp } from './startup';
+import { checkUser, requestNotificationPermission, setBadgeFromUnread, takeEarlyCheck, updateApp } from './startup';
 import { customEventStore } from './store';
 
 function Splash(): React.JSX.Element {
@@ -21,9 +21,18 @@ function Splash(): React.JSX.Element {
   );
 }
 
+// Phones know the window's metrics before the first frame; the browser starts from the viewport with
+// no insets and corrects them once measured, so the navigator draws without waiting a frame for it.
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root: a splash until the stored session is known, then the navigator. */
 export default function App(): React.JSX.Element {
-  const [root, setRoot] = useState({ isLoading: true, isLoggedIn: false });
+  const [early] = useState(takeEarlyCheck);
+  // A session check that has already answered leaves nothing for the splash to wait for.
+  const [root, setRoot] = useState(() => ({ isLoading: early?.value === undefined, isLoggedIn: early?.value === true }));
   const started = useRef(false);
   // The address bar and the browser's Back and Forward follow the stack; phones have neither.
   const linking = useMemo(() => (Platform.OS === 'web' && !root.isLoading ? browserLinking(root.isLoggedIn) : undefined), [root]);
@@ -33,13 +42,14 @@ export default function App(): React.JSX.Element {
     started.current = true;
     // The splash ends before any count is fetched; the counts only set the icon badge.
     const noreadSize = (isLoggedIn: boolean, isLoading: boolean) => {
-      setRoot({ isLoggedIn, isLoading });
+      // An early answer already drew the navigator; an equal state keeps it (and its linking) as it is.
+      setRoot(prev => (prev.isLoggedIn === isLoggedIn && prev.isLoading === isLoading ? prev : { isLoggedIn, isLoading }));
       if (isLoggedIn) setBadgeFromUnread();
     };
     requestNotificationPermission();
     updateApp();
-    checkUser().then(isLoggedIn => noreadSize(isLoggedIn, false));
-  }, []);
+    (early?.promise ?? checkUser()).then(isLoggedIn => noreadSize(isLoggedIn, false));
+  }, [early]);
 
   // The splash stands outside the safe-area container, which draws nothing until it has measured.
   return (
@@ -47,7 +57,7 @@ export default function App(): React.JSX.Element {
       {root.isLoading ? (
         <Splash />
       ) : (
-        <SafeAreaProvider style={styles.fill}>
+        <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
           {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
           <Provider store={customEventStore}>
             <NavigationContainer ref={navigationRef} linking={linking}>

@@ -37,6 +37,33 @@ export async function checkUser(): Promise<boolean> {
   return hasUser && hasToken;
 }
 
+/** A session check started before the root was drawn; `value` is set once it has answered. */
+export interface EarlySessionCheck {
+  promise: Promise<boolean>;
+  value?: boolean;
+}
+
+let early: EarlySessionCheck | undefined;
+
+/**
+ * Starts `checkUser` while the first frame is still being prepared. A store that answers at once
+ * (the browser's) lets the root skip the splash; a slower one shows it as before.
+ */
+export function checkUserEarly(): Promise<void> {
+  const check: EarlySessionCheck = { promise: checkUser() };
+  early = check;
+  return check.promise.then(isLoggedIn => {
+    check.value = isLoggedIn;
+  });
+}
+
+/** The early check, handed over once: the root takes it when it is first drawn. */
+export function takeEarlyCheck(): EarlySessionCheck | undefined {
+  const check = early;
+  early = undefined;
+  return check;
+}
+
 /** Sets the app icon badge to the unread notices plus the unread chat messages. */
 export async function setBadgeFromUnread(): Promise<void> {
   const readNum = countOf((await apiGet(Api.message.unreadCount)).data);
