@@ -1,4 +1,4 @@
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { config } from '../config';
 import Api from '../services/api';
 import { apiGet, apiGetChat, TOKEN_KEY, type ApiEnvelope } from '../services/http';
@@ -72,11 +72,9 @@ export async function setBadgeFromUnread(): Promise<void> {
   push.setBadge(readNum + chatNum);
 }
 
+// Only phones open the store pages, so the opener stays out of the browser's first script.
 function openOrLater(address: string): Promise<void> {
-  const later = () => dialogs.alert('提示', '请稍后再试');
-  return Linking.canOpenURL(address)
-    .then(can => (can ? Linking.openURL(address) : later()))
-    .catch(later);
+  return import('./openOrLater').then(m => m.openOrLater(address));
 }
 
 export function checkAndroid(): Promise<void> {
