@@ -18,7 +18,10 @@ function manifestOf(): Record<string, ManifestChunk> {
   return read!;
 }
 
-/** The first script and the scripts it imports: all that may arrive before a screen is opened. */
+/**
+ * The first script and the scripts it imports, with the login screen's consent dialog that a first
+ * visit asks for: all that may arrive before a screen is opened.
+ */
 function firstScripts(): Set<string> {
   const manifest = manifestOf();
   const files = new Set<string>();
@@ -29,6 +32,7 @@ function firstScripts(): Set<string> {
     chunk.imports?.forEach(visit);
   };
   Object.keys(manifest).filter(k => manifest[k].isEntry).forEach(visit);
+  visit('../src/views/login/ConsentDialog.tsx');
   return files;
 }
 

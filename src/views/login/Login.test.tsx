@@ -122,6 +122,25 @@ describe('handleLogin', () => {
     expect(loginSent()).toBe(false);
   });
 
+  it('a consent dialogue whose script fails to arrive is fetched again at the next "登录"', async () => {
+    let failures = 1;
+    jest.doMock('./ConsentDialog', () => {
+      if (failures-- > 0) throw new Error('offline');
+      return jest.requireActual('./ConsentDialog');
+    });
+    try {
+      await open(false);
+      await waitFor(() => expect(failures).toBe(0));
+      expect(screen.queryByText('同意并继续')).toBeNull();
+      fill('zhangsan', 'Passw0rd!');
+      fireEvent.press(screen.getByText('登录'));
+      await screen.findByText('同意并继续');
+      expect(loginSent()).toBe(false);
+    } finally {
+      jest.dontMock('./ConsentDialog');
+    }
+  });
+
   it('without consent opens the dialogue; "不同意" changes nothing and "登录" asks again', async () => {
     await open(false);
     fireEvent.press(await screen.findByText('不同意'));
@@ -194,6 +213,22 @@ describe('handleLogin', () => {
     expect(await Storage.get('userInfo')).toBeUndefined();
     expect(currentRoute()?.name).toBe('Login');
     if (!alert) expect(fakeDialogs.current()).toBeUndefined();
+  });
+
+  it('when the login requests fail to arrive, says "服务器异常" and sends nothing', async () => {
+    jest.doMock('./loginRequests', () => {
+      throw new Error('offline');
+    });
+    try {
+      await open();
+      fill('zhangsan', 'Passw0rd!');
+      fireEvent.press(screen.getByText('登录'));
+      await waitFor(() => expect(dialogText()).toBe('提示|服务器异常'));
+      expect(loginSent()).toBe(false);
+      expect(currentRoute()?.name).toBe('Login');
+    } finally {
+      jest.dontMock('./loginRequests');
+    }
   });
 
   it('five quick taps on "登录" send one login', async () => {

@@ -17,8 +17,28 @@ import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
 import { TOKEN_KEY } from '../../services/http';
 import Storage from '../../services/storage';
-import { ConsentDialog } from './ConsentDialog';
-import { checkDevice, getMyUserInfo, login } from './loginRequests';
+
+type ConsentDialogView = typeof import('./ConsentDialog').ConsentDialog;
+
+/**
+ * Most openings never ask, so the consent dialog and its modal arrive when first asked for. One that
+ * fails to arrive closes the request (`setAsked(false)`), and asking again fetches it anew.
+ */
+function useConsentDialog(asked: boolean, setAsked: (asked: boolean) => void): ConsentDialogView | undefined {
+  const [view, setView] = useState<ConsentDialogView>();
+  useEffect(() => {
+    if (!asked || view) return;
+    let alive = true;
+    import('./ConsentDialog').then(
+      m => alive && setView(() => m.ConsentDialog),
+      () => alive && setAsked(false),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [asked, view, setAsked]);
+  return view;
+}
 
 export const CONSENT_KEY = 'isAgreePrivacy';
 export const USER_INFO_KEY = 'userInfo';
@@ -33,6 +53,8 @@ export default function Login(): React.JSX.Element {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [consent, setConsent] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
+  // Once it has arrived, the dialog stays mounted so that closing it can fade out.
+  const ConsentDialog = useConsentDialog(dialogShown, setDialogShown);
   // One login at a time: further taps while one runs send nothing.
   const loggingIn = useRef(false);
 
@@ -85,6 +107,15 @@ export default function Login(): React.JSX.Element {
   }
 
   async function logIn(): Promise<void> {
+    // The login requests (and the password cipher) arrive with the first "登录", not with the screen.
+    let requests: typeof import('./loginRequests');
+    try {
+      requests = await import('./loginRequests');
+    } catch {
+      dialogs.alert('提示', '服务器异常', [{ text: '确定' }]);
+      return;
+    }
+    const { checkDevice, getMyUserInfo, login } = requests;
     const answer = await login(username, password);
     if (!answer.success) {
       dialogs.alert('提示', answer.msg, [{ text: '确定' }]);
@@ -185,12 +216,14 @@ export default function Login(): React.JSX.Element {
           </View>
         </View>
       </TouchableWithoutFeedback>
-      <ConsentDialog
-        visible={dialogShown}
-        onAgree={agreeAndContinue}
-        onRefuse={() => setDialogShown(false)}
-        onOpenPolicy={openPolicyFromDialog}
-      />
+      {ConsentDialog && (
+        <ConsentDialog
+          visible={dialogShown}
+          onAgree={agreeAndContinue}
+          onRefuse={() => setDialogShown(false)}
+          onOpenPolicy={openPolicyFromDialog}
+        />
+      )}
     </ImageBackground>
   );
 }
