@@ -27,6 +27,8 @@ export const featureTabs = {
   ],
 } satisfies Record<string, TabRecord[]>;
 
+export type FeatureTabContainer = keyof typeof featureTabs;
+
 export const ReportWorkTabs = createTabContainer(featureTabs.ReportWorkTabs);
 export const AattendanceClockInTabs = createTabContainer(featureTabs.AattendanceClockInTabs);
 export const AttendanceManagementTabs = createTabContainer(featureTabs.AttendanceManagementTabs);

@@ -2,23 +2,19 @@
 // the main tabs sit at the root ("/" is the work page) and a feature tab container's tabs under its
 // route. Phones use no linking, so their back button keeps working on the stack alone.
 import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
-import { featureTabs } from './featureTabs';
-import { mainTabs } from './RoutingLevelOneTabs';
-import { MAIN_TAB_CONTAINER } from './navigation';
+import { MAIN_TAB_CONTAINER, MAIN_TABS, TAB_CONTAINERS } from './navigation';
 import { routeTable } from './routeTable';
-import type { TabRecord } from './tabContainer';
 
 type Screens = PathConfigMap<Record<string, object | undefined>>;
 
-const tabPaths = (tabs: TabRecord[], first?: string): Screens =>
-  Object.fromEntries(tabs.map(tab => [tab.name, tab.name === first ? '' : tab.name]));
+const tabPaths = (tabs: readonly string[], first?: string): Screens =>
+  Object.fromEntries(tabs.map(tab => [tab, tab === first ? '' : tab]));
 
 export function linkingScreens(): Screens {
-  const nested: Record<string, TabRecord[]> = featureTabs;
   return Object.fromEntries(
     routeTable.map(route => {
-      if (route.name === MAIN_TAB_CONTAINER) return [route.name, { path: '', screens: tabPaths(mainTabs, 'Home') }];
-      const tabs = nested[route.name];
+      if (route.name === MAIN_TAB_CONTAINER) return [route.name, { path: '', screens: tabPaths(MAIN_TABS, 'Home') }];
+      const tabs = TAB_CONTAINERS[route.name];
       return [route.name, tabs ? { path: route.name, screens: tabPaths(tabs) } : route.name];
     }),
   );

@@ -1,9 +1,12 @@
 import type { AnyScreen, ScreenLoader } from './screenFrame';
-import { AattendanceClockInTabs, AttendanceManagementTabs, FeeApplicationTabs, ReportWorkTabs, TechActivityTabs } from './featureTabs';
+import type { FeatureTabContainer } from './featureTabs';
 import { flowListRoute } from './flowListRoutes';
 import type { HeaderButtonDef } from './HeaderButton';
 import RoutingLevelOneTabs from './RoutingLevelOneTabs';
 import Login from '../views/login/Login';
+
+// The five feature tab containers come in one script with their tab tables.
+const featureTabContainer = (name: FeatureTabContainer) => () => import('./featureTabs').then(m => ({ default: m[name] }));
 
 /** A route of the root stack. */
 export interface RouteRecord {
@@ -22,7 +25,7 @@ export interface RouteRecord {
 // A real screen replaces `Placeholder` on its line, through a loader: `load: () => import('../views/<area>/<Route>')`.
 export const routeTable: RouteRecord[] = [
   { name: 'RoutingLevelOneTabs', component: RoutingLevelOneTabs, title: '', headerShown: false },
-  { name: 'ReportWorkTabs', component: ReportWorkTabs, title: '工作汇报' },
+  { name: 'ReportWorkTabs', load: featureTabContainer('ReportWorkTabs'), title: '工作汇报' },
   { name: 'ReportDetail', load: () => import('../views/report/ReportDetail'), title: '工作汇报' },
   { name: 'ReportNoticeList', load: () => import('../views/message/ReportNoticeList'), title: '工作汇报消息', button: { text: '全部已读', readAll: 'report' } },
   { name: 'ReportWrite', load: () => import('../views/report/ReportWrite'), title: '工作汇报' },
@@ -56,7 +59,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'ApprovalDetail', load: () => import('../views/flow/ApprovalDetail'), title: '审批事项详情' },
   { name: 'StatisticsTeam', load: () => import('../views/attendance/StatisticsTeam'), title: '团队考勤' },
   { name: 'StatisticsSubordinate', load: () => import('../views/attendance/StatisticsSubordinate'), title: '统计' },
-  { name: 'AattendanceClockInTabs', component: AattendanceClockInTabs, title: '考勤打卡' },
+  { name: 'AattendanceClockInTabs', load: featureTabContainer('AattendanceClockInTabs'), title: '考勤打卡' },
   { name: 'AssetPurchaseTabs', ...flowListRoute('AssetPurchaseTabs') },
   { name: 'AssetsDisposalTabs', ...flowListRoute('AssetsDisposalTabs') },
   { name: 'GoodSrecieveTabs', ...flowListRoute('GoodSrecieveTabs') },
@@ -65,9 +68,9 @@ export const routeTable: RouteRecord[] = [
   { name: 'ClockDetails', load: () => import('../views/attendance/ClockDetails'), title: '明细详情' },
   { name: 'ClockDetailsTeam', load: () => import('../views/attendance/ClockDetailsTeam'), title: '明细详情' },
   { name: 'ClockDetailsSubordinate', load: () => import('../views/attendance/ClockDetailsSubordinate'), title: '明细详情' },
-  { name: 'AttendanceManagementTabs', component: AttendanceManagementTabs, title: '考勤管理', button: { text: '申请', open: 'AattendanceClockInTabs', params: { screen: 'ApplyFor' } } },
+  { name: 'AttendanceManagementTabs', load: featureTabContainer('AttendanceManagementTabs'), title: '考勤管理', button: { text: '申请', open: 'AattendanceClockInTabs', params: { screen: 'ApplyFor' } } },
   { name: 'InitiatedFlowAll', load: () => import('../views/flow/InitiatedFlowAll'), title: '我发起的' },
-  { name: 'TechActivityTabs', component: TechActivityTabs, title: '企业活动' },
+  { name: 'TechActivityTabs', load: featureTabContainer('TechActivityTabs'), title: '企业活动' },
   { name: 'ReleaseActivity', load: () => import('../views/activity/ReleaseActivity'), title: '发布活动' },
   { name: 'SelectPersonnelCommon', load: () => import('../components/pickers/SelectPersonnelCommon'), title: '选择人员' },
   { name: 'SelectPersonnelCommonMultiple', load: () => import('../components/pickers/SelectPersonnelCommonMultiple'), title: '' },
@@ -108,7 +111,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'StoreManage', load: () => import('../views/property/StoreManage'), title: '仓库管理', button: { text: '新增', open: 'StoreManageAdd', params: { isEdit: false } } },
   { name: 'AssetRepair', load: () => import('../views/property/PropertyPlaceholder'), title: '资产报修' },
   { name: 'FeeApplication', load: () => import('../views/finance/FeeApplication'), title: '费用申请' },
-  { name: 'FeeApplicationTabs', component: FeeApplicationTabs, title: '费用申请' },
+  { name: 'FeeApplicationTabs', load: featureTabContainer('FeeApplicationTabs'), title: '费用申请' },
   { name: 'ApplyAddFinance', load: () => import('../views/finance/ApplyAddFinance'), title: '费用申请' },
   { name: 'ApplyInfoFinance', load: () => import('../views/finance/ApplyInfoFinance'), title: '财务审批详情' },
   { name: 'ConsumptionDetails', load: () => import('../views/finance/ConsumptionDetails'), title: '费用明细' },
