@@ -1,4 +1,4 @@
-import { dateTextOf } from './serverText';
+import { dateTextOf } from './serverDate';
 
 describe('server dates as text', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 4, 6, 9, 0) }));

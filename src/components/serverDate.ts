@@ -60,3 +60,9 @@ export function formatDate(date: Date, pattern: string): string {
   };
   return pattern.replace(/yyyy|yy|MM|M|dd|d|HH|H|mm|ss/g, token => parts[token]);
 }
+
+/** A server date (text or milliseconds) in `pattern`; a value that reads as no date gives the empty text. */
+export function dateTextOf(value: unknown, pattern: string): string {
+  const d = readServerDate(value);
+  return d ? formatDate(d, pattern) : '';
+}

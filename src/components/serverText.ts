@@ -1,18 +1,11 @@
 // Values the server sends are drawn through these helpers: a value of the wrong type shows as
 // nothing instead of taking the screen down (an object as a Text child throws).
-import { formatDate, readServerDate } from './serverDate';
 
 /** Text and numbers as they are; anything else (null, objects, lists, booleans) as the empty text. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'bigint') return String(value);
   return '';
-}
-
-/** A server date (text or milliseconds) in `pattern`; a value that reads as no date gives the empty text. */
-export function dateTextOf(value: unknown, pattern: string): string {
-  const d = readServerDate(value);
-  return d ? formatDate(d, pattern) : '';
 }
 
 /** The records of a server list: no list gives none, and null or non-record entries are skipped. */

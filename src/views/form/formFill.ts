@@ -1,5 +1,5 @@
 // Filling the editable form's value map from field entries, with the hand-off of an abnormal clock.
-import { dateTextOf } from '../../components/serverText';
+import { dateTextOf } from '../../components/serverDate';
 import { isGroup } from './formFields';
 import type { FormConfigRecord, FormFieldRecord } from './formTypes';
 import { deepCopy, readOwn } from './formValues';

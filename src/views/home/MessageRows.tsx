@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
-import { dateTextOf } from '../../components/serverText';
+import { dateTextOf } from '../../components/serverDate';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import type { MessageRecord } from './homeRequests';
 import { stripTags } from './stripTags';

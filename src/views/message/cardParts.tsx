@@ -2,7 +2,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
-import { dateTextOf, textOf } from '../../components/serverText';
+import { textOf } from '../../components/serverText';
+import { dateTextOf } from '../../components/serverDate';
 import DetailItem, { type DetailItemProps } from '../../components/DetailItem';
 import SpliteLine from '../../components/SpliteLine';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
-import { dateTextOf, textOf } from '../../components/serverText';
+import { textOf } from '../../components/serverText';
+import { dateTextOf } from '../../components/serverDate';
 import { defaultCover, type NoticeRecord } from './noticeRequests';
 
 export const EYE_GLYPH = 0xe66c;

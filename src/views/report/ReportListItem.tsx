@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surname } from '../../components/Surname';
-import { dateTextOf, textOf } from '../../components/serverText';
+import { textOf } from '../../components/serverText';
+import { dateTextOf } from '../../components/serverDate';
 import { kindWords, shortDay, type WorkReportRecord } from './reportRecords';
 
 /** "张三05月06日的部门日报": writer, day, the way and the kind's unit. */

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surname } from '../../../components/Surname';
 import type { DetailsRow } from './useDetailsRows';
-import { dateTextOf, textOf } from '../../../components/serverText';
+import { textOf } from '../../../components/serverText';
+import { dateTextOf } from '../../../components/serverDate';
 
 const DARK = '#101010';
 /** Results that are no anomaly; "核算中" is still open to a correction. */
