@@ -83,12 +83,19 @@ function scriptBytes(dist, scripts) {
   };
 }
 
+// Later scripts are named by their hash alone; the build's manifest still knows what each holds.
+function chunkNames(dist) {
+  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+  return new Map(Object.values(manifest).map(chunk => [path.basename(chunk.file), chunk.name]));
+}
+
 function largestScripts(dist, count) {
   const dir = path.join(dist, 'assets');
+  const names = chunkNames(dist);
   return fs
     .readdirSync(dir)
     .filter(f => f.endsWith('.js'))
-    .map(f => ({ name: f, raw: fs.statSync(path.join(dir, f)).size, gzip: gzipSize(path.join(dir, f)) }))
+    .map(f => ({ name: names.has(f) ? `${f} (${names.get(f)})` : f, raw: fs.statSync(path.join(dir, f)).size, gzip: gzipSize(path.join(dir, f)) }))
     .sort((a, b) => b.raw - a.raw)
     .slice(0, count);
 }

@@ -59,6 +59,9 @@ export default defineConfig({
     // Lists which script holds which screen, for the start-up test.
     manifest: true,
     rollupOptions: {
+      // Scripts after the first go by their content hash alone: the first script carries every
+      // later script's name in its route loaders, and the hash already tells them apart.
+      output: { chunkFileNames: 'assets/[hash].js' },
       onwarn(warning, warn) {
         // Libraries mark modules "use client" for server rendering, which a browser bundle ignores.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
