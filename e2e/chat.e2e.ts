@@ -33,6 +33,8 @@ test('a conversation shows the newest page, earlier pages on request, and asks o
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openConversation(page, { toUserId: 'u2', title: '李四' });
   await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  // The list draws the newest rows first and the earlier ones as the reader scrolls up to them.
+  await page.getByText('早上好（6）').scrollIntoViewIfNeeded();
   await expect(page.getByText('早上好（1）')).toBeAttached();
   const bodies = await historyBodies(server);
   // Only the very first request asks without a bound; later ones ask after the newest message held.
