@@ -12,7 +12,7 @@ import type { FlowInstanceDetail, HistoryTaskForm } from '../flow/applyInfoReque
 import { customBtnsVisible, isShowAssignOrAddSign } from '../flow/approvalRights';
 import { ApprovalSheets } from '../flow/ApprovalSheets';
 import { openingParams } from '../flow/useApplyInfo';
-import { useApprovalActions } from '../flow/useApprovalActions';
+import { approvalButtonActions, useApprovalActions, type ApprovalButton } from '../flow/useApprovalActions';
 import { code } from '../flow/timelineText';
 import { DynamicFinanceComponentLoader, type FinanceLoaderHandle } from './DynamicFinanceComponentLoader';
 import { isShowPayButton, PayDialog, PayRecords, usePayStep } from './payStep';
@@ -22,7 +22,7 @@ const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
 const FILL_MS = 500;
 
-type ActionKey = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging' | 'pay';
+type ActionKey = ApprovalButton | 'pay';
 
 /** The initiator's buttons: revoke also in the payment state when the caller lists the user's own flows. */
 export function customBtnsVisibleFinance(key: string, showBtns: string[], userId: string, initiatorId: unknown, instanceStatus: unknown): boolean {
@@ -102,17 +102,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
   if (canApproval && payRule) buttons.push({ key: 'pay', text: '支付', color: BLUE });
 
   const onAction = (key: ActionKey) => {
-    const run: Record<ActionKey, () => unknown> = {
-      transfer: () => a.openTransfer('转办'),
-      addSign: () => a.openTransfer('加签'),
-      reject: () => a.openSheet('reject'),
-      agree: () => a.openSheet('agree'),
-      submit: a.toAgree,
-      revoke: () => a.openSheet('revoke'),
-      initiateAgain: a.handleInitiateAgain,
-      urging: a.handleUrging,
-      pay: () => pay.setOpen(true),
-    };
+    const run: Record<ActionKey, () => unknown> = { ...approvalButtonActions(a), pay: () => pay.setOpen(true) };
     void run[key]();
   };
 

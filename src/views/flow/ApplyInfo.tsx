@@ -11,13 +11,10 @@ import { FormDetail } from '../form/FormDetail';
 import { FormUse, type FormUseHandle } from '../form/FormUse';
 import { ApprovalSheets } from './ApprovalSheets';
 import { openingParams, useApplyInfo } from './useApplyInfo';
-import { useApprovalActions } from './useApprovalActions';
+import { approvalButtonActions, useApprovalActions, type ApprovalButton } from './useApprovalActions';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
-
-export type ActionKey = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging';
-
 
 interface Props {
   navigation: AnyNavigation;
@@ -43,7 +40,7 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
   const rights = isShowAssignOrAddSign(nodes, userId, multiType);
   const canApproval = info?.canApproval === true;
   const custom = (key: string) => customBtnsVisible(key, opening.showBtns, userId, detail?.initiatorId, detail?.instanceStatus);
-  const buttons: BarButton<ActionKey>[] = [];
+  const buttons: BarButton<ApprovalButton>[] = [];
   if (canApproval && rights.mayTransfer) {
     buttons.push({ key: 'transfer', text: '转办', color: BLUE }, { key: 'addSign', text: '加签', color: BLUE });
   }
@@ -55,19 +52,7 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
   if (custom('initiateAgain')) buttons.push({ key: 'initiateAgain', text: '再次发起', color: BLUE });
   if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
 
-  const onAction = (key: ActionKey) => {
-    const run: Record<ActionKey, () => unknown> = {
-      transfer: () => a.openTransfer('转办'),
-      addSign: () => a.openTransfer('加签'),
-      reject: () => a.openSheet('reject'),
-      agree: () => a.openSheet('agree'),
-      submit: a.toAgree,
-      revoke: () => a.openSheet('revoke'),
-      initiateAgain: a.handleInitiateAgain,
-      urging: a.handleUrging,
-    };
-    void run[key]();
-  };
+  const onAction = (key: ApprovalButton) => void approvalButtonActions(a)[key]();
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>

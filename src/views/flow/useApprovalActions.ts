@@ -250,3 +250,20 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
 }
 
 export type ApprovalActions = ReturnType<typeof useApprovalActions>;
+
+/** The buttons of an approval page's bar that these actions answer. */
+export type ApprovalButton = 'transfer' | 'addSign' | 'reject' | 'agree' | 'submit' | 'revoke' | 'initiateAgain' | 'urging';
+
+/** What each button of the bar does. */
+export function approvalButtonActions(a: ApprovalActions): Record<ApprovalButton, () => unknown> {
+  return {
+    transfer: () => a.openTransfer('转办'),
+    addSign: () => a.openTransfer('加签'),
+    reject: () => a.openSheet('reject'),
+    agree: () => a.openSheet('agree'),
+    submit: a.toAgree,
+    revoke: () => a.openSheet('revoke'),
+    initiateAgain: a.handleInitiateAgain,
+    urging: a.handleUrging,
+  };
+}
