@@ -3,31 +3,19 @@
 import React, { createContext, useState } from 'react';
 import { textOf } from '../../components/serverText';
 import Api from '../../services/api';
-import { apiGet } from '../../services/http';
+import type { ApiResponse } from '../../services/http';
+import { findCategoryByGroupCode } from './attendanceApi';
 import { FlowInstanceList, type FlowInstanceListOptions, type SearchValue } from '../flow/FlowInstanceList';
 import type { ProcessCategory } from '../flow/flowInstanceRows';
-import { initiatedQuery, withTitle } from '../flow/InitiatedFlowAll';
+import { groupListBase, initiatedQuery } from '../flow/InitiatedFlowAll';
 
 export const ATTENDANCE_CATEGORIES = 'qjsq,xjsq,bksq,jbsq,ccsq,wcsq';
 
 export const AuditAttendanceSearchContext = createContext<SearchValue>({ inputStr: '', setInputStr: () => undefined });
 
-const kqCategories = () => apiGet<ProcessCategory[]>('flow/group/findCategoryByGroupCode/kq');
+const kqCategories = () => findCategoryByGroupCode('kq') as Promise<ApiResponse<ProcessCategory[]>>;
 
-const base = {
-  size: 10,
-  example: {},
-  searchKey: 'itemTitle',
-  dictCodes: ['flowType', 'urgencyDegree', 'flowStatus'],
-  getCategories: kqCategories,
-  categoryDict: 'flowType',
-  dictsOnFocus: true,
-  filters: [
-    { placeholder: '审批状态', key: 'instanceStatus', source: 'flowStatus' },
-    { placeholder: '事项类型', key: 'category', source: 'category' },
-  ],
-  applySearch: withTitle,
-};
+const base = groupListBase(kqCategories);
 
 const initiated: FlowInstanceListOptions = {
   ...base,

@@ -6,7 +6,7 @@ import type { ApiResponse } from '../../services/http';
 import { findCategoryByGroupCode } from '../attendance/attendanceApi';
 import type { FlowInstanceListOptions } from '../flow/FlowInstanceList';
 import type { ProcessCategory } from '../flow/flowInstanceRows';
-import { initiatedQuery, withTitle } from '../flow/InitiatedFlowAll';
+import { groupListBase, initiatedQuery } from '../flow/InitiatedFlowAll';
 import { FINANCE_GROUP } from './FeeApplication';
 
 /** The category filter before the finance categories arrive. */
@@ -39,24 +39,13 @@ export function approvalFinanceQuery(q: PageQuery, codes: string[]): PageQuery {
 
 export function feeInitiatedOptions(): FlowInstanceListOptions {
   return {
+    ...groupListBase(financeCategories),
     path: Api.flow.myProcess,
-    size: 10,
     sorters: [{ property: 'created', direction: 'DESC' }],
-    example: {},
-    searchKey: 'itemTitle',
-    dictCodes: ['flowType', 'urgencyDegree', 'flowStatus'],
-    getCategories: financeCategories,
-    categoryDict: 'flowType',
-    dictsOnFocus: true,
     context: null,
-    filters: [
-      { placeholder: '审批状态', key: 'instanceStatus', source: 'flowStatus' },
-      { placeholder: '事项类型', key: 'category', source: 'category' },
-    ],
     timeLabel: '申请时间：',
     timeField: 'created',
     initialQuery: () => initiatedQuery(FALLBACK_CATEGORY, { instanceStatus: '', category: '', id: null }),
-    applySearch: withTitle,
     queryFromCategories: initiatedFinanceQuery,
     openRow: row => ({
       name: 'ApplyInfoFinance',
@@ -73,20 +62,10 @@ export function feeApprovalOptions(title: string, context: FlowInstanceListOptio
   if (!path) return null;
   const sorters = [{ property: 'urgencyDegree', direction: 'DESC' as const }];
   return {
+    ...groupListBase(financeCategories),
     path,
-    size: 10,
     sorters,
-    example: {},
-    searchKey: 'itemTitle',
-    dictCodes: ['flowType', 'urgencyDegree', 'flowStatus'],
-    getCategories: financeCategories,
-    categoryDict: 'flowType',
-    dictsOnFocus: true,
     context,
-    filters: [
-      { placeholder: '审批状态', key: 'instanceStatus', source: 'flowStatus' },
-      { placeholder: '事项类型', key: 'category', source: 'category' },
-    ],
     timeLabel: title === '已处理' ? '办理时间：' : '申请时间：',
     timeField: title === '已处理' ? 'handleTaskTime' : 'created',
     initialQuery: () => ({
@@ -99,7 +78,6 @@ export function feeApprovalOptions(title: string, context: FlowInstanceListOptio
       sorters,
       example: { instanceStatus: '', category: '', urgencyDegree: '', id: null },
     }),
-    applySearch: withTitle,
     queryFromCategories: approvalFinanceQuery,
     openRow: row => ({
       name: 'ApplyInfoFinance',

@@ -3,13 +3,32 @@ import { textOf } from '../../components/serverText';
 import type { PageQuery, PageSorter } from '../../components/pageQuery';
 import Api from '../../services/api';
 import { FlowInstanceList, type FlowInstanceListOptions } from './FlowInstanceList';
-import { isFinanceRow } from './flowInstanceRows';
+import { isFinanceRow, type ProcessCategory } from './flowInstanceRows';
+import type { ApiResponse } from '../../services/http';
 
 const MINE = ['revoke', 'urging', 'initiateAgain', 'myInitiated'];
 
 /** The search writes the value of the title filter, the second of the three. */
 export function withTitle(q: PageQuery, text: string): PageQuery {
   return { ...q, query: q.query.map(f => ('fieldName' in f && f.fieldName === 'itemTitle' ? { ...f, value: text } : f)) };
+}
+
+/** What the lists of one flow group's categories share: paging, search, dictionaries and the two filters. */
+export function groupListBase(getCategories: () => Promise<ApiResponse<ProcessCategory[]>>) {
+  return {
+    size: 10,
+    example: {},
+    searchKey: 'itemTitle',
+    dictCodes: ['flowType', 'urgencyDegree', 'flowStatus'],
+    getCategories,
+    categoryDict: 'flowType',
+    dictsOnFocus: true,
+    filters: [
+      { placeholder: '审批状态', key: 'instanceStatus', source: 'flowStatus' },
+      { placeholder: '事项类型', key: 'category', source: 'category' },
+    ],
+    applySearch: withTitle,
+  } satisfies Partial<FlowInstanceListOptions>;
 }
 
 /** The body of the user's own flows: urgency, title and category filters, newest first. */
