@@ -1,4 +1,6 @@
-import { act, cleanupAsync, configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure, render } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { View } from 'react-native';
 import { resetDebounceMemory } from '../src/components/debounce';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeDevice } from '../src/platform/device/fake';
@@ -52,6 +54,23 @@ for (const level of ['error', 'warn'] as const) {
 // The first screen a test file draws can wait for modules to be compiled on a fresh clone or a
 // busy machine: waits allow for that instead of failing now and then.
 configure({ asyncUtilTimeout: 5000 });
+
+// A failed expectation prints the elements it received; printed through their fibers (the whole tree,
+// ten levels deep, tried again at each smaller depth) that blocks the event loop for seconds at every
+// failed poll of a wait, so answers and timers of the screen under test arrive late. An element prints
+// as its type and test id instead.
+{
+  const probe = render(createElement(View));
+  type Instance = { type: unknown; props?: { testID?: unknown } };
+  const proto = Object.getPrototypeOf(probe.UNSAFE_root) as { toJSON?: (this: Instance) => string };
+  proto.toJSON = function toJSON() {
+    const t = this.type as string | { displayName?: string; name?: string };
+    const type = typeof t === 'string' ? t : (t.displayName ?? t.name ?? 'Component');
+    const testID = typeof this.props?.testID === 'string' ? ` testID="${this.props.testID}"` : '';
+    return `<${type}${testID}>`;
+  };
+  probe.unmount();
+}
 
 // Taken before a test can install fake timers.
 const realSetImmediate = globalThis.setImmediate;

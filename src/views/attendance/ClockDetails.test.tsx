@@ -58,8 +58,9 @@ async function openPicker(current: string) {
 describe('own clock details', () => {
   it('mounts and loads both tabs at once, opening on the named tab', async () => {
     renderInStack({ name: 'ClockDetails', component: ClockDetails, params: { ...START, tabName: '假勤' } });
+    // Each tab loads on its own mount.
     await waitFor(() => expect(mocked.getStatPersonApplyDateRange).toHaveBeenCalledWith(WEEK, 'u1', 'leave'));
-    expect(mocked.getStatPersonDateRange).toHaveBeenCalledWith(WEEK, 'u1', 'late');
+    await waitFor(() => expect(mocked.getStatPersonDateRange).toHaveBeenCalledWith(WEEK, 'u1', 'late'));
     expect(dictList.mock.calls).toEqual(expect.arrayContaining([[['clockType']], [['personalApplyType']]]));
     await waitFor(() => expect(shownTab()).toBe('ApplyTypeList'));
     expect(screen.getAllByText(WEEK)).toHaveLength(2);
@@ -104,6 +105,7 @@ describe('own clock details', () => {
     mocked.getStatPersonApplyDateRange.mockResolvedValue(ok([{ date: '2025-03-07', info: '请假 1天' }]));
     renderInStack({ name: 'ClockDetails', component: ClockDetails, params: START });
     await screen.findByText('缺卡');
+    await screen.findByText('请假 1天');
     expect([colourOf('正常'), colourOf('休息'), colourOf('核算中'), colourOf('缺卡'), colourOf('请假 1天')]).toEqual([
       '#101010',
       '#101010',

@@ -34,11 +34,12 @@ describe('approval page', () => {
   it('loads the instance, its forms, the history and the timeline', async () => {
     open({ taskId: 't 1', pageType: 'detail', showBtns: ['refuse', 'agree', 'revoke'] });
     await screen.findByText('李四的请假申请');
+    // The process, task and history forms arrive in their own requests, in any order.
     await screen.findByText('历史备注');
+    await screen.findByText('请假天数');
+    await screen.findByText('审批备注');
     expect(screen.getByText('审批中')).toBeTruthy();
     expect(screen.getByText('王五(2024-05-06 11:02)')).toBeTruthy();
-    expect(screen.getByText('请假天数')).toBeTruthy();
-    expect(screen.getByText('审批备注')).toBeTruthy();
     expect(screen.getByText('处理记录')).toBeTruthy();
     await screen.findByText('转办');
     expect(['加签', '拒绝', '同意'].map(t => screen.queryByText(t) !== null)).toEqual([true, true, true]);

@@ -67,9 +67,18 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
   const latest = useRef({ agreeComment, rejectComment, revokeComment, kind, transfer, page, initPage, navigation });
   latest.current = { agreeComment, rejectComment, revokeComment, kind, transfer, page, initPage, navigation };
   const busy = useRef(false);
+  // The delayed reload after a decision must not run for a page that has been left.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const afterDecision = (closing: () => void) => {
     const done = () => {
+      if (!alive.current) return;
       closing();
       void latest.current.initPage();
     };

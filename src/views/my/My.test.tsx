@@ -152,7 +152,8 @@ describe('the avatar', () => {
     const update = server.requests.find(r => r.url === '/oa/user/avatar/update')!;
     expect(JSON.parse(update.body)).toEqual({ ...DETAIL, avatar: 'http://pics/face.jpg' });
     expect(/filename="face.jpg"/.test(server.requests.find(r => r.url === '/framework/boot/file/upload')!.body)).toBe(true);
-    expect(server.requests.filter(r => r.url === '/oa/user/detail/u1')).toHaveLength(2);
+    // The reload may still be on its way when the toast shows.
+    await waitFor(() => expect(server.requests.filter(r => r.url === '/oa/user/detail/u1').length).toBe(2));
     expect(screen.getByTestId('surname-avatar').props.source).toEqual({ uri: 'http://pics/face.jpg' });
     expect(screen.queryByText('选择相机')).toBeNull();
     expect(fakeToast.texts('loading')).toContain('文件上传中');
