@@ -1,43 +1,8 @@
-// Work page and workbench: the application menu, each user's common applications, the newest
-// notices, the newest messages, the pending approvals and the push registration binding.
+// Work page and workbench: each user's common applications, the newest notices, the newest
+// messages, the pending approvals and the push registration binding (the menu: routes/61-menu.mjs).
 import { filterRows, fitsExample, ok, page } from '../envelope.mjs';
 
-const entry = (menuId, title, routerPath, menuIcon, menuColor) => ({ menuId, title, routerPath, menuIcon, menuColor, mobileApp: true });
-
 export function seed(state) {
-  state.menu = [
-    {
-      title: '行政办公',
-      children: [
-        entry('m-notice', '通知公告', 'NoticeList', 'e6b4', '#FF9F43'),
-        entry('m-news', '新闻动态', 'CampusNews', 'e6f4', '#4D9BFF'),
-        entry('m-duty', '值班信息', 'DutyInformation', 'e605', '#36CFC9'),
-        entry('m-doc', '文档', 'Document', 'e856', '#9B7BFF'),
-      ],
-    },
-    {
-      title: '考勤',
-      children: [
-        entry('m-clock', '考勤打卡', 'AattendanceClockInTabs', 'e6ad', '#22B573'),
-        entry('m-attend', '考勤管理', 'AttendanceManagementTabs', 'e6e0', '#2F7BFF'),
-      ],
-    },
-    {
-      title: '资产',
-      children: [
-        entry('m-asset', '资产信息', 'AssetInformation', 'e6f7', '#FF7F50'),
-        entry('m-goods', '物品管理', 'GoodsManage', 'e827', '#13A8A8'),
-        entry('m-store', '仓库管理', 'StoreManage', 'e856', '#597EF7'),
-      ],
-    },
-    {
-      title: '汇报',
-      children: [
-        entry('m-report', '工作汇报', 'ReportWorkTabs', 'e66f', '#7352FF'),
-        entry('m-hour', '工时汇报', 'HourMyInit', 'e6f3', '#FF6B81'),
-      ],
-    },
-  ];
   // Per user, ordered by `sort`.
   state.commonApps = {
     u1: [
@@ -72,8 +37,6 @@ export function seed(state) {
 const byNewest = (a, b) => String(b.created).localeCompare(String(a.created));
 
 export function routes(api) {
-  api.get('oa/mobile/menu/getMenus', ({ state }) => ok(state.menu));
-
   api.post('oa/person/app/list', ({ state, user, body }) => {
     const rows = filterRows(state.commonApps[user.id] ?? [], body).sort((a, b) => Number(a.sort) - Number(b.sort));
     return page(rows, body);

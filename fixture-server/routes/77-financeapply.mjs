@@ -1,33 +1,7 @@
-// Finance applications: the finance processes of the flow group "cw" with their hand-written form
-// paths, the cost types' parent names, the notebook's writes and the payment records.
+// Finance applications (their processes: processes.mjs): the cost types' parent names, the notebook's writes and the payment records.
 import { fail, ok, page } from '../envelope.mjs';
 
-const financeProcess = (category, n, formDefId) => ({
-  record: {
-    id: `proc-${category}`,
-    processDefKey: `key-${category}`,
-    deployId: `dep-f${n}`,
-    category,
-    processDefId: `def-${category}:${n}`,
-    processFormDefId: formDefId,
-    processType: 'finance',
-    staticForm: true,
-    processVars: {},
-  },
-  nodes: [
-    { nodeKey: `n-${category}`, name: '财务审批', assigneeKey: `finance_${category}`, multiApprovals: false, needChange: false, multiType: 'sequence', showMultiStatus: false, selectUsers: [{ id: 'u2', staffStatus: 'service', user: { id: 'u2', name: '李四', avatar: '' } }] },
-  ],
-  listeners: { processType: 'finance' },
-});
-
 export function seed(state) {
-  state.applyProcesses = {
-    ...(state.applyProcesses ?? {}),
-    bxsq: financeProcess('bxsq', 1, 'fin-daily'),
-    fysq: financeProcess('fysq', 2, 'fin-pay'),
-    jksq: financeProcess('jksq', 3, 'fin-loan'),
-  };
-  state.financeFormPaths = { 'fin-daily': 'DailyReimburseComponent', 'fin-pay': 'PayComponent', 'fin-loan': 'LoanApplicationComponent' };
   /** Every batch update of notebook records as received. */
   state.costRecordBatches = [];
   state.payRecords = [];

@@ -1,13 +1,9 @@
-// Notepad and AI assistant: the notepad's menu entry, the notepad key of each user (never the
-// login password), and the address of the assistant's sample page.
+// Notepad and AI assistant: the notepad key of each user (never the login password), and the
+// address of the assistant's sample page.
 import { fail, ok } from '../envelope.mjs';
 
 export function seed(state) {
   state.notepadKeys = {};
-  state.menu?.push({
-    title: '其他',
-    children: [{ menuId: 'm-note', title: '岫澄记事本', routerPath: 'Note', menuIcon: 'e799', menuColor: '#36A3F7', mobileApp: true }],
-  });
 }
 
 export function routes(api) {
