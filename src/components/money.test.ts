@@ -1,4 +1,4 @@
-import { fenText, sumFen, toFen, yuanText } from './money';
+import { fenText, sumFen, toFen, typedAmountFen, yuanText } from './money';
 
 describe('amounts in fen', () => {
   it.each([
@@ -29,4 +29,28 @@ describe('amounts in fen', () => {
     expect(yuanText(undefined)).toBe('0.00元');
     expect(fenText(-5)).toBe('-0.05');
   });
+});
+
+describe('typed amounts', () => {
+  it.each([
+    ['1.15', 115],
+    [1.15, 115],
+    ['0.29', 29],
+    [0.29, 29],
+    ['19.99', 1999],
+    [' 12.5 ', 1250],
+    ['0', 0],
+    [300, 300 * 100],
+    // The largest amount a number carries to the fen.
+    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
+  ])('%p is %p fen', (value, fen) => {
+    expect(typedAmountFen(value)).toBe(fen);
+  });
+
+  it.each([['1.155'], [1.155], ['-1'], [-1], ['abc'], ['1e5'], [1e21], ['90071992547409.92'], ['99999999999999999999.99'], ['.5'], ['3.'], [''], [NaN], [null], [{}]])(
+    '%p is refused',
+    value => {
+      expect(typedAmountFen(value)).toBeNull();
+    },
+  );
 });

@@ -24,6 +24,29 @@ export function toFen(value: unknown): number | null {
   return m[1] === '-' && fen !== 0 ? -fen : fen;
 }
 
+const TYPED_AMOUNT = /^(\d+)(?:\.(\d{1,2}))?$/;
+
+/**
+ * Whole fen of an amount as the user types it: digits with at most two decimals, at least 0 and
+ * small enough that a number still carries it to the fen; null for anything else (a sign, an
+ * exponent, a third decimal). A number is read from its text, so 1.15 is 115 fen, never 114.
+ */
+export function typedAmountFen(value: unknown): number | null {
+  let text: string;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    text = String(value);
+  } else if (typeof value === 'string') {
+    text = value.trim();
+  } else {
+    return null;
+  }
+  const m = TYPED_AMOUNT.exec(text);
+  if (!m) return null;
+  const fen = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  return Number.isSafeInteger(fen) ? fen : null;
+}
+
 /** Fen written as yuan with two decimals. */
 export function fenText(fen: number): string {
   const abs = Math.abs(fen);

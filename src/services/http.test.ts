@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import Api from './api';
-import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword } from './http';
+import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword, isTimedOut, OUTCOME_UNKNOWN_MSG, writeFailureText } from './http';
 import Storage from './storage';
 
 let server: TestServer;
@@ -63,7 +63,11 @@ describe('failures never throw', () => {
     ['a JSON body that is no record', { json: null }],
   ])('%s gives the failure envelope and the failure lines', async (_what, answer) => {
     server.on('/oa/notice/list', answer);
-    await expect(apiGet(Api.notice.noticeList)).resolves.toEqual({ data: { success: false, msg: '服务器异常' } });
+    const res = await apiGet(Api.notice.noticeList);
+    expect(res).toEqual({ data: { success: false, msg: '服务器异常' } });
+    // Only a time-out leaves the outcome unknown.
+    expect(isTimedOut(res.data)).toBe(false);
+    expect(writeFailureText(res.data, '提交失败！')).toBe('提交失败！');
     expect(lines()).toEqual(['doget: oa/notice/list', 'doget: oa/notice/list']);
     log.mockClear();
     await expect(apiPost(Api.notice.noticeList, { page: 1 })).resolves.toEqual({
@@ -156,6 +160,15 @@ describe('a server that does not answer', () => {
     expect(answer).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
     await jest.runOnlyPendingTimersAsync();
-    expect(answer).toEqual({ data: { success: false, msg: '服务器异常' } });
+    // Callers that test `success` see today's failure; writers can tell that the outcome is unknown.
+    expect(answer).toEqual({ data: { success: false, msg: '服务器异常', timedOut: true } });
+    const envelope = (answer as { data: { success: boolean } }).data;
+    expect(isTimedOut(envelope)).toBe(true);
+    expect(writeFailureText(envelope, '提交失败！')).toBe(OUTCOME_UNKNOWN_MSG);
+  });
+
+  it('an answer that arrives in time is no time-out, whatever it says', () => {
+    expect(isTimedOut({ success: true, msg: '', timedOut: true })).toBe(false);
+    expect(isTimedOut(undefined)).toBe(false);
   });
 });

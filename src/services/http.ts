@@ -9,6 +9,8 @@ export interface ApiEnvelope<T = unknown> {
   success: boolean;
   msg: string;
   data?: T;
+  /** Set by the client on the failure envelope of a request whose answer did not come in time. */
+  timedOut?: true;
 }
 
 /** What every request function resolves to; callers read `data` only. */
@@ -34,23 +36,49 @@ export const UPLOAD_PATH = 'framework/boot/file/upload';
 /** The server host as configured at build time (addresses are built with `serverOrigin()`). */
 export const BASE_URL = config.serverHost;
 
-const failureEnvelope = (): ApiEnvelope => ({ success: false, msg: '服务器异常' });
-
 /** A request whose answer has not fully arrived by then has failed. */
 export const REQUEST_TIMEOUT_MS = 30000;
 export const UPLOAD_TIMEOUT_MS = 120000;
 
+/** What a write whose answer never came tells the user: the server may still have carried it out. */
+export const OUTCOME_UNKNOWN_MSG = '网络超时，结果未知，请稍后查看';
+
+/** The error of a request that ran out of time (the server may have carried it out all the same). */
+export class RequestTimeout extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'RequestTimeout';
+  }
+}
+
+// A time-out keeps the message of every other failure, so callers that test `success` alone see no
+// difference; writers ask `isTimedOut` to tell the user that the outcome is unknown.
+const failureEnvelope = (error?: unknown): ApiEnvelope =>
+  error instanceof RequestTimeout ? { success: false, msg: '服务器异常', timedOut: true } : { success: false, msg: '服务器异常' };
+
+/** Whether an answer is the failure of a request that ran out of time, so its outcome is unknown. */
+export function isTimedOut(envelope: Partial<ApiEnvelope> | null | undefined): boolean {
+  return envelope?.success === false && envelope.timedOut === true;
+}
+
+/** The message of a failed write: its own, or that its outcome is unknown when it ran out of time. */
+export function writeFailureText(envelope: Partial<ApiEnvelope> | null | undefined, otherwise: string): string {
+  return isTimedOut(envelope) ? OUTCOME_UNKNOWN_MSG : otherwise;
+}
+
 /**
- * `fetch` whose answer, body included (read by `read`), must arrive within `ms`; rejects after that
- * and aborts the request. A silent server must never leave a screen waiting for ever.
+ * `fetch` whose answer, body included (read by `read`), must arrive within `ms`; rejects with
+ * `RequestTimeout` after that and aborts the request. A silent server must never leave a screen
+ * waiting for ever.
  */
 export async function fetchWithin<T>(url: string, init: RequestInit, ms: number, read: (res: Response) => Promise<T>): Promise<T> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
+      // Settled before the abort, so the race reports the time-out rather than the abort.
+      reject(new RequestTimeout(ms));
       controller.abort();
-      reject(new Error(`no answer within ${ms} ms`));
     }, ms);
   });
   try {
@@ -133,9 +161,9 @@ async function get<T>(path: string, params: QueryParams | undefined, quiet: bool
     await refreshAuth();
     const answer = await fetchWithin(address(withQuery(path, params)), { method: 'GET', headers: { ...headers } }, REQUEST_TIMEOUT_MS, decodeAnswer);
     return { data: answer as unknown as ApiEnvelope<T> };
-  } catch {
+  } catch (error) {
     debugLog('doget:', path);
-    return { data: failureEnvelope() as ApiEnvelope<T> };
+    return { data: failureEnvelope(error) as ApiEnvelope<T> };
   }
 }
 
@@ -154,7 +182,7 @@ async function post<T>(path: string, body: unknown, quiet: boolean): Promise<Api
     debugLog('error url: ', path);
     if (!secret) debugLog('error data:', body);
     debugLog('Error in POST request: ', error);
-    return { data: failureEnvelope() as ApiEnvelope<T> };
+    return { data: failureEnvelope(error) as ApiEnvelope<T> };
   }
 }
 
@@ -189,7 +217,7 @@ export async function apiUpLoad(form: FormData): Promise<UploadResponse> {
   } catch (error) {
     debugLog('error url: ', UPLOAD_PATH);
     debugLog('Error in POST request: ', error);
-    return { data: failureEnvelope() };
+    return { data: failureEnvelope(error) };
   }
 }
 

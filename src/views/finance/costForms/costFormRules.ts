@@ -1,6 +1,6 @@
 // Values, checks, summary lines and the city cost standard of the cost-type forms.
 import { differenceInCalendarDays, parse, isValid } from 'date-fns';
-import { fenYuan, sumFen, toFen } from '../../../components/money';
+import { fenYuan, sumFen, toFen, typedAmountFen } from '../../../components/money';
 import { textOf } from '../../../components/serverText';
 import { readOwn } from '../../form/formValues';
 import type { CostStandardRule, DetailLine } from '../financeRecords';
@@ -10,14 +10,13 @@ export type CostFormMode = '' | 'add' | 'edit' | 'detail';
 
 export type { CostFormResult } from '../costTypeForms';
 
-/** A typed amount: digits with at most two decimals; computed amounts are numbers of at least 0. */
-const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
-
-/** Whether the amount passes: present, not the number 0, and an amount of at least 0 with at most two decimals. */
+/**
+ * Whether the amount passes: present, not the number 0, and an amount of at least 0 with at most two
+ * decimals that a number carries to the fen (typed texts and computed numbers alike).
+ */
 export function amountPasses(amount: unknown): boolean {
   if (amount === undefined || amount === null || amount === '' || amount === 0) return false;
-  if (typeof amount === 'number') return Number.isFinite(amount) && amount > 0 && toFen(amount) !== null;
-  return typeof amount === 'string' && AMOUNT_TEXT.test(amount);
+  return typedAmountFen(amount) !== null;
 }
 
 /** The invoices' `totalAmount` added in fen, as a number of yuan. */

@@ -3,6 +3,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DetailItemCompact } from '../../../components/DetailItemCompact';
+import { typedAmountFen } from '../../../components/money';
 import { textOf } from '../../../components/serverText';
 import { toast } from '../../../platform/toast';
 import { readAccountValue } from '../../form/pickerValues';
@@ -26,13 +27,12 @@ export type FinanceCheck = [fails: (values: FinanceValues) => boolean, message: 
 
 export const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
 
-const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
-
-/** No amount of at least 0 with at most two decimals; the number 0 counts as none, the text "0" passes. */
+/**
+ * No amount of at least 0 with at most two decimals that a number carries to the fen (read from its
+ * text, in fen); the number 0 counts as none, the text "0" passes.
+ */
 export function isMissingAmount(value: unknown): boolean {
-  if (isBlank(value) || value === 0) return true;
-  if (typeof value === 'number') return !Number.isFinite(value) || value < 0 || Math.round(value * 100) !== value * 100;
-  return typeof value !== 'string' || !AMOUNT_TEXT.test(value.trim());
+  return isBlank(value) || value === 0 || typedAmountFen(value) === null;
 }
 
 export interface FinanceFormOptions {

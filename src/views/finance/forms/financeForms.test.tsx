@@ -166,6 +166,14 @@ describe('the repayment form', () => {
     expect((await form.check()).toast).toBe('请输入还款金额');
   });
 
+  it('an open amount that binary floating point cannot hold exactly passes as it is', async () => {
+    const form = await show(RepayApplicationComponent, { pageFrom: 'MyLoan', data: { processInstanceId: 'L1', unrepay: 1.15 } });
+    form.init({ returnTime: '2024-06-01' });
+    expect(await screen.findByText('差旅借款')).toBeTruthy();
+    const { answer } = await form.check();
+    expect(answer).toMatchObject({ returnAmount: 1.15, amount: 1.15 });
+  });
+
   it('shows its own attachments member and the amount read-only', async () => {
     const form = await show(RepayApplicationComponent);
     form.init({ returnAmount: '50.5', reimburseUserTitle: '林一', file: '["/f/r.pdf"]' }, 'detail');
@@ -184,6 +192,15 @@ it.each([
   ['.', true],
   [300, false],
   [0.125, true],
+  // Amounts that binary floating point cannot hold exactly still pass.
+  ['1.15', false],
+  [1.15, false],
+  ['0.29', false],
+  [19.99, false],
+  ['1.155', true],
+  ['abc', true],
+  ['1e5', true],
+  ['99999999999999999999.99', true],
 ])('the amount %j is missing: %s', (value, missing) => {
   expect(isMissingAmount(value)).toBe(missing);
 });
