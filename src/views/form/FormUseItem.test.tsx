@@ -28,7 +28,7 @@ function Hosted({ initial, seen, ...props }: FormUseItemProps & { initial?: unkn
 }
 
 describe('FormUseItem inputs', () => {
-  it('"Number" hands back numbers, null once emptied, and never NaN; a half-typed number stays typed', () => {
+  it('"Number" hands back numbers, null once emptied, and what denotes no number as typed; a half-typed number stays typed', () => {
     const seen: unknown[] = [];
     render(<Hosted type="Number" label="金额" require seen={seen} />);
     expect(screen.getByText('*')).toBeTruthy();
@@ -39,8 +39,9 @@ describe('FormUseItem inputs', () => {
     expect(screen.getByDisplayValue('1.')).toBeTruthy();
     fireEvent.changeText(input, '1.5');
     fireEvent.changeText(input, 'abc');
+    expect(screen.getByDisplayValue('abc')).toBeTruthy();
     fireEvent.changeText(input, '');
-    expect(seen).toEqual([0, 1, 1.5, null, null]);
+    expect(seen).toEqual([0, 1, 1.5, 'abc', null]);
     expect(screen.getByPlaceholderText('请填写').props.value).toBe('');
   });
 

@@ -11,7 +11,7 @@ import { fieldWidgetOf, type RowVariant } from './fieldWidgets';
 import { FieldRow, FormFileRow, RequiredMark, fieldStyles } from './FieldRow';
 import { DISABLED_PLACEHOLDER, MyDatePickerForm, OaPickerForm } from './formPickers';
 import type { FieldDef, FormFieldRecord, FormOption, WidgetType } from './formTypes';
-import { parseNumberInput, readCustomAttributes } from './formValues';
+import { numberFieldValue, parseNumberInput, readCustomAttributes } from './formValues';
 import { OaPickerTree } from './OaPickerTree';
 import { NO_FILES, UploadFileViewForm, pathsValue } from './UploadFileViewForm';
 
@@ -195,7 +195,7 @@ function NumberField({ data, disabled, placeholder, rightLabel, onChangeText, va
         placeholder={placeholder || FILL}
         placeholderTextColor={LIGHT_TEXT}
         onChangeText={t => {
-          const value = asText ? t : parseNumberInput(t);
+          const value = asText ? t : numberFieldValue(t);
           setTyped({ text: t, value });
           onChangeText?.(value);
         }}

@@ -9,6 +9,7 @@ import {
   deepCopy,
   hasCustomAttributes,
   isEmptyValue,
+  isRefusedNumber,
   readAttributes,
   readCustomAttributes,
   readOwn,
@@ -231,13 +232,16 @@ export class FormInstance {
   }
 
   /**
-   * `validateForm`: the first shown, required field without a value ends the check with the error
-   * toast naming it. Group members count by their own entries' flags, the ones drawing uses, so a
+   * `validateForm`: the first shown, required field without a value, or Number field holding text
+   * that denotes no number, ends the check with the error toast naming it. Group members count by their own entries' flags, the ones drawing uses, so a
    * member hidden by a permission or rule never blocks; disabled fields take part.
    */
   validateForm(): boolean {
-    for (const def of requiredCandidates(this.working.fields)) {
-      if (isEmptyValue(this.getValue(def.name))) {
+    for (const def of shownFields(this.working.fields)) {
+      const value = this.getValue(def.name);
+      // A Number field holding text that denotes no number is refused with the same message.
+      const refused = fieldTypeOf(def) === 'Number' && isRefusedNumber(value);
+      if (refused || (readAttributes(def).required === true && isEmptyValue(value))) {
         toast.hide();
         toast.error(`${REQUIRED_TEXT}${def.title ?? ''}`);
         return false;
@@ -275,10 +279,10 @@ function isShown(def: FieldDef): boolean {
   return def.show !== false;
 }
 
-function requiredCandidates(fields: FormFieldRecord[] | undefined): FieldDef[] {
+function shownFields(fields: FormFieldRecord[] | undefined): FieldDef[] {
   const out: FieldDef[] = [];
   const consider = (def: FieldDef | undefined) => {
-    if (def && readAttributes(def).required === true && isShown(def)) out.push(def);
+    if (def && isShown(def)) out.push(def);
   };
   for (const entry of Array.isArray(fields) ? fields : []) {
     if (!entry?.fieldDef) continue;

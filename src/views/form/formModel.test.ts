@@ -10,6 +10,7 @@ import {
   isEmptyValue,
   optionKey,
   parseNumberInput,
+  typedNumber,
   type FieldDef,
   type FormFieldRecord,
 } from './formModel';
@@ -189,6 +190,17 @@ describe('validateForm', () => {
     expect(fakeToast.texts('error')).toEqual(message === null ? [] : [message]);
   });
 
+  it.each([
+    ['typed text that denotes no number, required or not', { n_req: 5, n_opt: 'abc' }, '请填写或选择标题opt'],
+    ['a number beyond what a number carries', { n_req: '1e309', n_opt: null }, '请填写或选择标题req'],
+    ['nothing for numbers and an empty optional field', { n_req: -5, n_opt: null }, null],
+    ['nothing for a number given as text', { n_req: '12', n_opt: '' }, null],
+  ])('a Number field: %s', (_what, values, message) => {
+    const form = build([field('req', 'Number', required), field('opt', 'Number')], values);
+    expect(form.validateForm()).toBe(message === null);
+    expect(fakeToast.texts('error')).toEqual(message === null ? [] : [message]);
+  });
+
   it('judges group members by their own entries, so one hidden by a rule never blocks', () => {
     const members = [field('m1', 'Text', required)];
     const g = group('g', members);
@@ -198,4 +210,28 @@ describe('validateForm', () => {
     form.working.fields![0].children![0].fieldDef!.show = false;
     expect(form.validateForm()).toBe(true);
   });
+});
+
+describe('typed numbers', () => {
+  it.each([
+    ['-5', -5],
+    ['100000000000000000000', 1e20],
+    ['12.50', 12.5],
+    ['.5', 0.5],
+    ['1.', 1],
+    ['-0', 0],
+    [' 7 ', 7],
+    ['0.0000001', 1e-7],
+    ['0.1', 0.1],
+  ])('%p is %p', (text, n) => {
+    expect(typedNumber(text)).toBe(n);
+  });
+
+  // Each of these would reach the server as another number, or as none.
+  it.each([['abc'], ['1e309'], ['1e5'], ['0x10'], ['Infinity'], ['12345678901234567890'], ['1.0000000000000000001'], ['.'], ['-'], ['1.2.3'], ['']])(
+    '%p is refused',
+    text => {
+      expect(typedNumber(text)).toBeNull();
+    },
+  );
 });

@@ -20,6 +20,49 @@ export function parseNumberInput(text: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+const NUMBER_TEXT = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]?\d+))?$/;
+
+/** Sign, significant digits and exponent of a decimal text: equal keys denote the same value. */
+function decimalKey(sign: string, whole: string, fraction: string, exponent = 0): string {
+  const digits = `${whole}${fraction}`;
+  const lead = digits.length - digits.replace(/^0+/, '').length;
+  const significant = digits.replace(/^0+/, '').replace(/0+$/, '');
+  if (significant === '') return '0';
+  return `${sign === '-' ? '-' : ''}${significant}e${whole.length - lead + exponent}`;
+}
+
+/**
+ * The number a typed text denotes, when it is a plain decimal (sign, digits, point) that a number
+ * carries exactly as typed; null for anything else: "abc", "1e5", "0x10", "Infinity", or digits
+ * beyond what a number holds (12345678901234567890 would arrive as 12345678901234567000).
+ */
+export function typedNumber(text: unknown): number | null {
+  if (typeof text !== 'string') return null;
+  const m = PLAIN_DECIMAL.exec(text.trim());
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null;
+  const n = Number(`${m[1]}${m[2] || '0'}.${m[3] || '0'}`);
+  if (!Number.isFinite(n)) return null;
+  const shown = NUMBER_TEXT.exec(String(n));
+  if (!shown) return null;
+  const same = decimalKey(m[1], m[2], m[3] ?? '') === decimalKey(shown[1], shown[2], shown[3] ?? '', Number(shown[4] ?? 0));
+  return same ? (Object.is(n, -0) ? 0 : n) : null;
+}
+
+/**
+ * What a Number field holds for the text typed into it: null once emptied, the number when the text
+ * denotes one exactly, else the text itself, so that the form refuses it instead of sending nothing.
+ */
+export function numberFieldValue(text: string): number | string | null {
+  if (text.trim() === '') return null;
+  return typedNumber(text) ?? text;
+}
+
+/** Whether a Number field's value is typed text that denotes no number (refused before sending). */
+export function isRefusedNumber(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== '' && typedNumber(value) === null;
+}
+
 /** A record without prototype: keys such as "__proto__" or "constructor" are plain keys. */
 export function createSafeRecord<T = unknown>(from?: Record<string, T> | null): Record<string, T> {
   const out = Object.create(null) as Record<string, T>;
