@@ -44,14 +44,18 @@ export interface ChatTestServer extends TestServer {
 
 const localMs = (text: string) => new Date(text.replace(' ', 'T')).getTime();
 
-/** History as the real server pages it: "GT" the oldest after the bound, else the newest before it. */
+/**
+ * History as the real server pages it: the rows after ("GT") or before ("LT") the bound, counted
+ * from the newest, page n skipping the newest (n - 1) * size; each page oldest first.
+ */
 export function pageOf(all: Row[], body: any): Row[] {
   const bound = body?.query?.[0];
   const size = body?.size ?? 20;
-  const sorted = [...all].sort((a, b) => Number(a.sendDateMills) - Number(b.sendDateMills));
-  if (bound?.operator === 'GT' && bound.value) return sorted.filter(r => Number(r.sendDateMills) > localMs(bound.value)).slice(0, size);
-  const before = bound?.value ? sorted.filter(r => Number(r.sendDateMills) < localMs(bound.value)) : sorted;
-  return before.slice(Math.max(0, before.length - size));
+  const pageNo = body?.page ?? 1;
+  const at = bound?.value ? localMs(bound.value) : null;
+  const matching = all.filter(r => at === null || (bound.operator === 'GT' ? Number(r.sendDateMills) > at : Number(r.sendDateMills) < at));
+  const newestFirst = matching.sort((a, b) => Number(b.sendDateMills) - Number(a.sendDateMills));
+  return newestFirst.slice((pageNo - 1) * size, pageNo * size).reverse();
 }
 
 export async function startChatServer(opts: { viewId?: string | null } = {}): Promise<ChatTestServer> {

@@ -97,9 +97,7 @@ export function seed(state) {
   });
   for (const m of ['u1', 'u2', 'u3']) viewOf(state, m, { groupId: 'g2' });
   // The chat tab's count follows the messages from here on.
-  for (const u of state.users) {
-    if (state.unreadCounts?.[u.id]) state.unreadCounts[u.id].chat = messages.filter(m => isUnreadFor(state, m, u.id)).length;
-  }
+  for (const u of state.users) recount(state, u.id);
 }
 
 function isUnreadFor(state, m, userId) {
@@ -107,9 +105,10 @@ function isUnreadFor(state, m, userId) {
   return m.kind === 'group' ? !!state.chat?.groups.find(g => g.id === m.groupId)?.members.includes(userId) : m.toUserId === userId;
 }
 
-function addUnread(state, userId, n) {
+/** The user's unread chat count, counted again from the messages. */
+function recount(state, userId) {
   const counts = state.unreadCounts?.[userId];
-  if (counts) counts.chat = Math.max(0, (Number(counts.chat) || 0) + n);
+  if (counts) counts.chat = state.chat.messages.filter(m => isUnreadFor(state, m, userId)).length;
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in the server's time zone. */
@@ -173,21 +172,17 @@ function historyRow(state, m) {
 }
 
 /**
- * A page of the conversation: "GT" the oldest rows after the bound, "LT" or none the newest before
- * it; each page oldest first.
+ * A page of the conversation after the bound ("GT") or before it ("LT"): the matching rows are
+ * counted from the newest, page n skips the newest (n - 1) * size of them, and each page comes
+ * oldest first. Without a bound every row matches.
  */
 function historyPage(rows, body) {
   const { operator, ms } = boundOf(body);
   const size = Number(body?.size) > 0 ? Number(body.size) : 20;
   const pageNo = Number(body?.page) > 0 ? Number(body.page) : 1;
-  const sorted = [...rows].sort((a, b) => a.sendDateMills - b.sendDateMills || a.id - b.id);
-  if (operator === 'GT' && ms !== null) {
-    const after = sorted.filter(m => m.sendDateMills > ms);
-    return after.slice((pageNo - 1) * size, pageNo * size);
-  }
-  const before = ms === null ? sorted : sorted.filter(m => m.sendDateMills < ms);
-  const end = before.length - (pageNo - 1) * size;
-  return end <= 0 ? [] : before.slice(Math.max(0, end - size), end);
+  const matching = rows.filter(m => ms === null || (operator === 'GT' ? m.sendDateMills > ms : operator === 'LT' ? m.sendDateMills < ms : true));
+  const newestFirst = matching.sort((a, b) => b.sendDateMills - a.sendDateMills || b.id - a.id);
+  return { total: matching.length, rows: newestFirst.slice((pageNo - 1) * size, pageNo * size).reverse() };
 }
 
 /** The chat sockets of this server, with what their addresses said. */
@@ -220,10 +215,10 @@ function announceRead(server, state, readerId, messages) {
   for (const m of messages) {
     if (m.fromUserId === readerId || m.readBy.includes(readerId)) continue;
     m.readBy.push(readerId);
-    addUnread(state, readerId, -1);
     if (!bySender.has(m.fromUserId)) bySender.set(m.fromUserId, { m, ids: [] });
     bySender.get(m.fromUserId).ids.push(m.id);
   }
+  recount(state, readerId);
   for (const [senderId, { m, ids }] of bySender) {
     pushTo(
       server,
@@ -262,7 +257,7 @@ function deliver(server, state, m) {
   state.chat.messages.push(m);
   pushTo(server, messageSocketsOf(server, m), frameOf(state, m));
   const others = membersOf(state, m).filter(id => id !== m.fromUserId);
-  for (const id of others) addUnread(state, id, 1);
+  for (const id of others) recount(state, id);
   // Members who have the conversation open have read it.
   const watching = new Set(registry(server).filter(messageSocketsOf(server, m)).map(s => s.query.userId));
   for (const id of others) if (watching.has(id)) announceRead(server, state, id, [m]);
@@ -361,9 +356,9 @@ function send(server, state, fromId, body, kind) {
 
 function loadHistory(server, state, user, where, body) {
   const rows = state.chat.messages.filter(m => inConversation(m, user.id, where) && !m.deletedFor.includes(user.id));
-  const shown = historyPage(rows, body);
+  const { total, rows: shown } = historyPage(rows, body);
   announceRead(server, state, user.id, shown);
-  return ok({ total: rows.length, result: shown.map(m => historyRow(state, m)) });
+  return ok({ total, result: shown.map(m => historyRow(state, m)) });
 }
 
 function isMemberOfGroup(state, groupId, userId) {
@@ -413,7 +408,8 @@ export function routes(api) {
       state.chat.messages.filter(m => inConversation(m, user.id, where) && !m.deletedFor.includes(user.id) && !m.isBack && m.msgType !== 'GROUP_SYS'),
       body,
     );
-    return ok({ total: rows.length, result: historyPage(rows, { ...body, query: [] }).map(m => historyRow(state, m)) });
+    const { total, rows: shown } = historyPage(rows, { ...body, query: [] });
+    return ok({ total, result: shown.map(m => historyRow(state, m)) });
   };
   api.post('oa/chat/message/user/history/:peerId', ({ state, user, params, body }) => searchHistory(state, user, { peerId: params.peerId }, body));
   api.post('oa/chat/message/group/history/:groupId', ({ state, user, params, body }) => {
@@ -439,6 +435,7 @@ export function routes(api) {
     const m = state.chat.messages.find(x => String(x.id) === params.id);
     if (!m || !membersOf(state, m).includes(user.id)) return fail('消息不存在');
     if (!m.deletedFor.includes(user.id)) m.deletedFor.push(user.id);
+    recount(state, user.id);
     return ok(undefined, '删除成功');
   });
 
@@ -508,6 +505,7 @@ export function routes(api) {
     const ids = Array.isArray(body) ? body.map(String) : [];
     if (ids.includes(group.managerId)) return fail('不能移除群主');
     group.members = group.members.filter(id => !ids.includes(id));
+    for (const id of ids) recount(state, id);
     return ok(undefined, '操作成功');
   });
 
@@ -528,6 +526,7 @@ export function routes(api) {
     group.members = group.members.filter(id => id !== user.id);
     if (group.managerId === user.id) group.managerId = group.members.find(id => userById(state, id)) ?? '';
     viewOf(state, user.id, { groupId: group.id }).deleted = true;
+    recount(state, user.id);
     return ok(undefined, '退出成功');
   });
 
@@ -535,10 +534,10 @@ export function routes(api) {
   const clearFor = (state, user, where) => {
     for (const m of state.chat.messages) {
       if (inConversation(m, user.id, where) && !m.deletedFor.includes(user.id)) {
-        if (isUnreadFor(state, m, user.id)) addUnread(state, user.id, -1);
         m.deletedFor.push(user.id);
       }
     }
+    recount(state, user.id);
     return ok(undefined, '清空成功');
   };
   api.post('oa/chat/message/clear/:key', ({ state, user, params }) => {
@@ -596,9 +595,15 @@ export function routes(api) {
     return ok({ groupId: group.id, groupName: group.name }, '创建成功');
   });
 
-  const track = kind => ({ ws, query }) => {
+  const track = kind => ({ ws, query, state }) => {
     const entry = { kind, query, ws };
     registry(server).push(entry);
+    // Opening a conversation reads all of it.
+    if (kind === 'message') {
+      const self = String(query.userId);
+      const where = query.groupId !== undefined ? { groupId: query.groupId } : { peerId: String(query.viewKey).split('_').find(id => id !== self) ?? self };
+      announceRead(server, state, self, state.chat.messages.filter(m => inConversation(m, self, where) && !m.deletedFor.includes(self)));
+    }
     ws.on('close', () => {
       const list = registry(server);
       const i = list.indexOf(entry);

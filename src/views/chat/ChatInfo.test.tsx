@@ -84,12 +84,13 @@ describe('opening', () => {
     expect(screen.getByText('加载更多消息')).toBeTruthy();
   });
 
-  it('follows full pages of newer messages from their newest row, and shows each message once', async () => {
+  it('follows full pages of newer messages by their page number, and shows each message once', async () => {
     server.history = rows(45);
     fakeKeyValueStore.setRaw('v12', cacheText(rows(1)));
     open();
     await waitFor(() => expect(shownIds()).toHaveLength(45));
-    expect(historyBodies().map(b => b.query[0].value)).toEqual(['2024-05-06 09:00:00', '2024-05-06 09:20:00', '2024-05-06 09:40:00']);
+    const bound = '2024-05-06 09:00:00';
+    expect(historyBodies().map(b => [b.page, b.query[0].value])).toEqual([[1, bound], [2, bound], [3, bound]]);
     expect(shownIds()[0]).toBe('45');
     expect(new Set(shownIds()).size).toBe(45);
   });

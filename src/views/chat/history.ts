@@ -1,7 +1,8 @@
 // History pages of a conversation, newest message first.
 import type { PageQuery } from '../../components/pageQuery';
-import { formatBound, joinMessages, PAGE_SIZE, rowToRecord, type ChatId, type ChatMessageRecord, type ChatOpenParams, type ChatUser } from './chatRecords';
+import { formatBound, joinMessages, PAGE_SIZE, rowToRecord, type ChatId, type ChatMessageRecord, type ChatOpenParams, type ChatUser, type HistoryRow } from './chatRecords';
 import { historyRows } from './chatRequests';
+import { rowsOf } from '../../components/serverText';
 
 /** A page that comes back full may leave newer rows behind it; this many pages are asked at most. */
 export const MAX_NEWER_PAGES = 10;
@@ -26,11 +27,9 @@ interface Page {
 async function page(ctx: HistoryContext, query: PageQuery): Promise<Page> {
   const rows = await historyRows(ctx.id, ctx.isGroup, query);
   if (!rows) return { messages: [], rowCount: 0 };
-  try {
-    return { messages: rows.map(r => rowToRecord(r, { me: ctx.me, params: ctx.params })).reverse(), rowCount: rows.length };
-  } catch {
-    return { messages: [], rowCount: 0 };
-  }
+  // A row without an id or a readable time is left out alone; the page's other rows still show.
+  const messages = rowsOf(rows, r => rowToRecord(r as unknown as HistoryRow, { me: ctx.me, params: ctx.params }));
+  return { messages: messages.reverse(), rowCount: rows.length };
 }
 
 /** One history request; its rows as messages, newest first; the empty list on any failure. */
@@ -39,21 +38,18 @@ export async function history(ctx: HistoryContext, query: PageQuery): Promise<Ch
 }
 
 /**
- * The messages after `newest` (all of the newest page when there is none). Full pages are
- * followed from their newest row on, so a long absence does not leave a gap.
+ * The messages after `newest` (all of the newest page when there is none). Pages count from the
+ * newest matching message, so full pages are followed by their page number and a long absence
+ * leaves no gap between the cache and the newest page.
  */
 export async function newerMessages(ctx: HistoryContext, newest: unknown): Promise<{ messages: ChatMessageRecord[]; query: PageQuery }> {
   const firstQuery = historyQuery('GT', newest === undefined ? null : formatBound(newest));
-  let query = firstQuery;
+  const bounded = (firstQuery.query[0] as { value: string | null }).value !== null;
   const pages: ChatMessageRecord[][] = [];
-  for (let asked = 0; asked < MAX_NEWER_PAGES; asked++) {
-    const got = await page(ctx, query);
-    pages.unshift(got.messages);
-    const bound = query.query[0] as { value: string | null };
-    if (bound.value === null || got.rowCount < PAGE_SIZE || got.messages.length === 0) break;
-    const next = formatBound(got.messages[0].createdAt);
-    if (next === null) break;
-    query = historyQuery('GT', next);
+  for (let pageNo = 1; pageNo <= MAX_NEWER_PAGES; pageNo++) {
+    const got = await page(ctx, { ...firstQuery, page: pageNo });
+    pages.push(got.messages);
+    if (!bounded || got.rowCount < PAGE_SIZE || got.messages.length === 0) break;
   }
   return { messages: joinMessages(...pages), query: firstQuery };
 }
