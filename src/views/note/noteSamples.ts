@@ -1,4 +1,5 @@
 // The notepad's fixed sample content: its lists and detail hold no data of the user's yet.
+import { addDays, format, startOfDay } from 'date-fns';
 
 export interface NoteReminderRecord {
   id: string;
@@ -17,9 +18,17 @@ export const SAMPLE_REPEAT = '每周';
 export const SAMPLE_WEEKDAYS = ['周一', '周三', '周五'];
 export const SAMPLE_TIME = '09:00';
 
-/** Done, due soon, expired: the order of every group. */
+/** 17:00 two days after `now`: ahead of any moment of today, so "即将到期" holds. */
+export function sampleDateAfter(now: Date): string {
+  return format(addDays(startOfDay(now), 2), 'yyyy-MM-dd 17:00:00');
+}
+
+// One value for the whole run of the app.
+const SAMPLE_DATE = sampleDateAfter(new Date());
+
+/** Done, due soon, expired: the order of every group, all of one date. */
 export function sampleReminders(): NoteReminderRecord[] {
-  return [1, 0, 2].map((status, i) => ({ id: String(i + 1), title: SAMPLE_TITLE, status, user: 'zhangsan', date: '2024-05-10 17:00:00' }));
+  return [1, 0, 2].map((status, i) => ({ id: String(i + 1), title: SAMPLE_TITLE, status, user: 'zhangsan', date: SAMPLE_DATE }));
 }
 
 export const NOTE_STATUS: Record<number, { word: string; color: string }> = {
