@@ -43,6 +43,18 @@ async function openPage(params: Record<string, unknown>) {
 }
 
 describe('the finance approval page', () => {
+  it.each([
+    ['the server\'s message', { status: 200, json: { success: false, msg: '流程实例不存在' } }, '流程实例不存在'],
+    ['"服务器异常" when the read fails in transport', { status: 500 }, '服务器异常'],
+  ])('a failed instance read shows %s and a way back, not an empty page', async (_what, answer, message) => {
+    server.on(DETAIL, answer);
+    await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree'] });
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('审批流程')).toBeNull();
+    fireEvent.press(screen.getByText('返回'));
+    await screen.findByTestId('route-probe');
+  });
+
   it('shows the finance form read-only and agrees with a phrase, then loads again', async () => {
     await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree'] });
     expect(await screen.findByText('岫衡教育集团', {}, { timeout: 2000 })).toBeTruthy();

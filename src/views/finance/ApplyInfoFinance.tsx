@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../app/navigation';
 import { deepCopy } from '../form/formValues';
+import { LoadFailed } from '../../components/LoadFailed';
 import { entriesOf } from '../../components/serverText';
 import { FormDetail } from '../form/FormDetail';
 import { FormUse, type FormUseHandle } from '../form/FormUse';
@@ -105,6 +106,8 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
     const run: Record<ActionKey, () => unknown> = { ...approvalButtonActions(a), pay: () => pay.setOpen(true) };
     void run[key]();
   };
+
+  if (state.loadError !== undefined && !detail) return <LoadFailed msg={state.loadError} onBack={() => navigation.goBack()} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>

@@ -8,7 +8,7 @@ import Storage from '../../services/storage';
 import { getDetail, getFlowForm, getFlowNodes, type FlowInstanceDetail, type ProcessFormInfo } from '../flow/applyInfoRequests';
 import { currentNode } from '../flow/approvalRights';
 import { dynamicFromInfo, getFinanceMobilePath } from '../flow/flowRequests';
-import { DICT_CODES, type ApplyInfoState, type OpeningParams } from '../flow/useApplyInfo';
+import { DICT_CODES, detailFailure, type ApplyInfoState, type OpeningParams } from '../flow/useApplyInfo';
 
 export const FINANCE_DICT_CODES = [...DICT_CODES, 'payWay'];
 
@@ -38,6 +38,7 @@ export function useApplyInfoFinance(opening: OpeningParams, beside?: { atLoad?: 
   const [state, setState] = useState<FinanceInfoState>({ userId: '', dicts: NO_DICTS, nodes: [] });
   const patch = useCallback((p: Partial<FinanceInfoState>) => setState(s => ({ ...s, ...p })), []);
   const mounted = useRef(true);
+  const shown = useRef(false);
   const extra = useRef(beside);
   extra.current = beside;
   useEffect(
@@ -98,10 +99,17 @@ export function useApplyInfoFinance(opening: OpeningParams, beside?: { atLoad?: 
     if (mounted.current && res.data.success && res.data.data) {
       const detail = res.data.data;
       extra.current?.withDetail?.(detail);
-      patch({ detail });
+      shown.current = true;
+      patch({ detail, loadError: undefined });
       await getProcessForm(detail);
+      toast.hide();
+    } else {
+      toast.hide();
+      // A reload that fails keeps the instance on the page; a first read shows why there is none.
+      if (mounted.current && shown.current) toast.error(detailFailure(res.data));
+      else if (mounted.current) patch({ loadError: detailFailure(res.data) });
+      return;
     }
-    toast.hide();
     if (mounted.current) void getFlowList();
   }, [opening.id, opening.taskId, getProcessForm, getFlowList, patch]);
 

@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { renderInStack } from '../../../test/render';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderInStack, RouteProbe } from '../../../test/render';
+import { navigationRef } from '../../app/navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
 import ApplyInfo from './ApplyInfo';
@@ -31,6 +32,18 @@ function open(params: Record<string, unknown>) {
 }
 
 describe('approval page', () => {
+  it('a failed instance read shows the server\'s message and a way back, not an empty page', async () => {
+    s.server.on('/flow/processInstance/detail/pi%201', { json: { success: false, msg: '流程实例不存在' } });
+    renderInStack({ name: 'Start', component: RouteProbe }, [{ name: 'ApplyInfo', component: ApplyInfo }]);
+    await act(async () => {
+      navigationRef.navigate('ApplyInfo', { id: 'pi 1', taskId: 't 1', pageType: 'detail', showBtns: ['agree'] });
+    });
+    expect(await screen.findByText('流程实例不存在')).toBeTruthy();
+    expect(screen.queryByText('审批流程')).toBeNull();
+    fireEvent.press(screen.getByText('返回'));
+    await screen.findByTestId('route-probe');
+  });
+
   it('loads the instance, its forms, the history and the timeline', async () => {
     open({ taskId: 't 1', pageType: 'detail', showBtns: ['refuse', 'agree', 'revoke'] });
     await screen.findByText('李四的请假申请');

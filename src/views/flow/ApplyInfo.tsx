@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../app/navigation';
+import { LoadFailed } from '../../components/LoadFailed';
 import { entriesOf } from '../../components/serverText';
 import { ApplyFlowDetail } from './ApplyFlowDetail';
 import { ActionBar, ApplyHeader, type BarButton, CancelNote, GreyBand, HistoryForms, sectionStyles } from './ApplyInfoParts';
@@ -53,6 +54,8 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
   if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
 
   const onAction = (key: ApprovalButton) => void approvalButtonActions(a)[key]();
+
+  if (state.loadError !== undefined && !detail) return <LoadFailed msg={state.loadError} onBack={() => navigation.goBack()} />;
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>

@@ -3,8 +3,10 @@ import { navigationRef } from '../../app/navigation';
 import { renderInStack, RouteProbe } from '../../../test/render';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import Storage from '../../services/storage';
 import ApplyInfo from './ApplyInfo';
+import * as requests from './approvalActions';
 import { ok, refused, startApplyInfoServer, type ApplyInfoSample } from './applyInfoTestServer';
 
 const COMPLETE = '/flow/processInstance/complete';
@@ -192,6 +194,50 @@ describe('transfer and add signer', () => {
     expect(s.bodies(DELEGATE)[0]).toMatchObject({ userId: 'u3', delegateComment: '', assignComment: '' });
     expect(screen.getAllByText('确认加签')).toHaveLength(2);
     expect(s.bodies(ASSIGN)).toEqual([]);
+  });
+});
+
+describe('a decision whose answer never comes', () => {
+  const TIMED_OUT = { data: { success: false, msg: '服务器异常', timedOut: true as const } };
+
+  // The server carries the decision out; only its answer is lost.
+  it.each([
+    ['同意', '确认同意', 'postComplete', COMPLETE],
+    ['拒绝', '确认拒绝', 'postReject', REJECT],
+  ] as const)('%s says that the outcome is unknown and reads the instance again', async (button, confirm, request, path) => {
+    const real = requests[request];
+    jest.spyOn(requests, request).mockImplementationOnce(async body => {
+      await real(body);
+      s.formInfo.canApproval = false;
+      return TIMED_OUT;
+    });
+    await open();
+    press(button);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见'), '可以');
+    later(confirm);
+    await waitFor(() => expect(fakeDialogs.current()?.message).toBe(OUTCOME_UNKNOWN_MSG));
+    await waitFor(() => expect(s.urls(DETAIL)).toHaveLength(2));
+    // The page shows what the server holds now: the decision was taken, so no buttons are left.
+    await waitFor(() => expect(screen.queryByText('同意')).toBeNull());
+    expect(screen.queryByText(confirm)).toBeNull();
+    expect(s.bodies(path)).toHaveLength(1);
+  });
+
+  it('a transfer says so too, shows the loading layer while it waits, and reads the instance again', async () => {
+    let answer: (value: typeof TIMED_OUT) => void = () => {};
+    jest.spyOn(requests, 'postTransfer').mockImplementationOnce(() => new Promise(resolve => (answer = resolve)));
+    await open();
+    press('转办');
+    await act(async () => {
+      navigationRef.navigate('ApplyInfo', { from: 'SelectPersonnelCommon', to: 'ApplyInfo', data: { userList: [{ id: 'u3', title: '王五' }] } }, { pop: true } as never);
+    });
+    await screen.findByText('王五');
+    later('确认转办');
+    await waitFor(() => expect(fakeToast.current()).toMatchObject({ kind: 'loading', text: '数据提交中' }));
+    await act(async () => answer(TIMED_OUT));
+    await waitFor(() => expect(fakeDialogs.current()?.message).toBe(OUTCOME_UNKNOWN_MSG));
+    await waitFor(() => expect(s.urls(DETAIL)).toHaveLength(2));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ApplyInfo');
   });
 });
 

@@ -55,14 +55,22 @@ export interface ApplyInfoState {
   taskForm?: LoadedForm;
   nodes: FlowNodeRecord[];
   multiType?: string;
+  /** Why the instance could not be read, while the page has none to show. */
+  loadError?: string;
 }
 
 const NO_DICTS = {} as DictAnswer;
+
+/** The message of a failed read of the instance. */
+export function detailFailure(answer: { msg?: unknown }): string {
+  return textOf(answer.msg) || '服务器异常';
+}
 
 export function useApplyInfo(opening: OpeningParams) {
   const [state, setState] = useState<ApplyInfoState>({ userId: '', dicts: NO_DICTS, nodes: [] });
   const patch = useCallback((p: Partial<ApplyInfoState>) => setState(s => ({ ...s, ...p })), []);
   const mounted = useRef(true);
+  const shown = useRef(false);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -119,10 +127,17 @@ export function useApplyInfo(opening: OpeningParams) {
     const res = await getDetail(opening.id, opening.taskId);
     if (res.data.success && res.data.data) {
       const detail = res.data.data;
-      patch({ detail });
+      shown.current = true;
+      patch({ detail, loadError: undefined });
       await getProcessForm(detail);
+      toast.hide();
+    } else {
+      toast.hide();
+      // A reload that fails keeps the instance on the page; a first read shows why there is none.
+      if (shown.current) toast.error(detailFailure(res.data));
+      else patch({ loadError: detailFailure(res.data) });
+      return;
     }
-    toast.hide();
     void getFlowList();
     toast.loading('数据加载中');
     void getFlowRecord(opening.id).then(r => {

@@ -8,6 +8,7 @@ import { debounce } from '../../components/debounce';
 import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG, type ApiEnvelope } from '../../services/http';
 import {
   getParams,
   handleFormTwo,
@@ -30,6 +31,7 @@ const PICKERS = ['SelectPersonnelCommon', 'SelectPersonnelCommonSearch'];
 const EMPTY_TRANSFER: TaskTransferBody = { assignComment: '', userId: '', userName: '', userAvatar: '' };
 
 const failed = () => dialogs.alert('提示', '提交失败！', [{ text: '确定' }]);
+const outcomeUnknown = () => dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
 
 interface Options {
   navigation: AnyNavigation;
@@ -99,11 +101,26 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
   };
 
   const actions = useMemo(() => {
+    /**
+     * A decision whose answer never came may have been carried out: the user is told so, and the
+     * instance is read again, so the page shows what the server holds now (the comment is kept).
+     */
+    const timedOut = (res: { data: ApiEnvelope }, from: SheetName): boolean => {
+      if (!isTimedOut(res.data)) return false;
+      outcomeUnknown();
+      if (alive.current) {
+        setSheet(s => (s === from ? null : s));
+        void latest.current.initPage();
+      }
+      return true;
+    };
+
     /** Posts a decision under the loading toast; on success the sheet closes and the page reloads. */
-    const decide = async (send: () => Promise<{ data: { success: boolean } }>, from: SheetName) => {
+    const decide = async (send: () => Promise<{ data: ApiEnvelope }>, from: SheetName) => {
       toast.loading('数据提交中');
       const res = await send();
       toast.hide();
+      if (timedOut(res, from)) return;
       if (!res.data.success) return failed();
       toast.info('操作成功');
       afterDecision(() => setSheet(s => (s === from ? null : s)));
@@ -139,6 +156,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
       toast.loading('数据提交中');
       const res = await postRevoke({ ...rest, instanceId: page.state.detail?.instanceId, comment });
       toast.hide();
+      if (timedOut(res, 'revoke')) return;
       if (!res.data.success) return failed();
       setSheet(s => (s === 'revoke' ? null : s));
       toast.info('操作成功');
@@ -154,7 +172,10 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
       const { opening, state } = latest.current.page();
       const body: TaskTransferBody = { ...t, taskId: opening.taskId, multiType: state.detail?.multiType || 'sequence', instanceId: state.detail?.instanceId };
       if (k === '加签') body.delegateComment = t.assignComment;
+      toast.loading('数据提交中');
       const res = await postTransfer(k, body);
+      toast.hide();
+      if (timedOut(res, 'transfer')) return;
       if (!res.data.success) {
         toast.error('操作失败');
         return;
@@ -169,6 +190,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
       const res = await urgeTask(latest.current.page().opening.id);
       toast.hide();
       if (res.data.success) toast.info('操作成功');
+      else if (isTimedOut(res.data)) outcomeUnknown();
       else failed();
     };
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import { entriesOf, textOf } from '../../components/serverText';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import { isFinanceJson } from './approvalRoute';
@@ -94,6 +95,11 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
     toast.loading('数据加载中');
     const res = await postDecision(decision, sent);
     toast.hide();
+    if (isTimedOut(res.data)) {
+      dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
+      await readDecisionAgain(decision);
+      return;
+    }
     setRunning(null);
     if (res.data.success) {
       setDraft('');
@@ -101,6 +107,19 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
       setCopy(c => ({ ...c, approvalStatus: DECIDED_STATE[decision] }));
     } else {
       dialogs.alert('提示', `提交失败！${res.data.msg ?? ''}`, [{ text: '确定' }]);
+    }
+  };
+
+  /**
+   * After a decision whose answer never came: the task read again tells whether it was taken. The
+   * buttons come back only while the task still waits (or the read fails too).
+   */
+  const readDecisionAgain = async (decision: Decision) => {
+    const res = await getTaskForm(data?.processInstanceId, data?.taskId);
+    setRunning(null);
+    if (res.data.success && res.data.data?.canApproval !== true) {
+      setDraft('');
+      setCopy(c => ({ ...c, approvalStatus: DECIDED_STATE[decision] }));
     }
   };
 

@@ -5,8 +5,10 @@ import { withTestServer } from '../../../test/httpServer';
 import { navigationRef } from '../../app/navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import Storage from '../../services/storage';
 import AuditNoticeList from './AuditNoticeList';
+import * as requests from './messageRequests';
 import type { NoticeMessage } from './messageRequests';
 
 const LIST = '/oa/message/notice/list';
@@ -225,6 +227,29 @@ describe('approval message list', () => {
     card().getByText('同意');
     expect(card().queryByText('已同意')).toBeNull();
     expect(fakeToast.texts('info')).toEqual([]);
+  });
+
+  it.each([
+    ['carried out: the card shows the decision', true, '已同意'],
+    ['not carried out: the buttons come back', false, '同意'],
+  ])('a decision whose answer never comes says the outcome is unknown and reads the task again; %s', async (_what, carriedOut, shown) => {
+    let decided = false;
+    server.on(FORM, () => ({ json: { success: true, msg: '', data: { taskFormId: null, formOperators: [], processVars: {}, canApproval: !decided } } }));
+    const real = requests.postDecision;
+    jest.spyOn(requests, 'postDecision').mockImplementationOnce(async (decision, body) => {
+      if (carriedOut) {
+        await real(decision, body);
+        decided = true;
+      }
+      return { data: { success: false, msg: '服务器异常', timedOut: true } };
+    });
+    await openList();
+    fireEvent.press(card().getByText('同意'));
+    await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: OUTCOME_UNKNOWN_MSG }));
+    await waitFor(() => expect(requestsTo(FORM)).toHaveLength(2));
+    await waitFor(() => card().getByText(shown));
+    expect(requestsTo(COMPLETE)).toHaveLength(carriedOut ? 1 : 0);
+    jest.restoreAllMocks();
   });
 
   it('a failed refusal keeps the typed comment for the next one', async () => {

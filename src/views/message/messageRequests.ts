@@ -51,6 +51,8 @@ export interface ProcessFormInfo {
   taskFormId?: unknown;
   formOperators?: Array<{ canEdit?: boolean; [member: string]: unknown }> | null;
   processVars?: Record<string, unknown> | null;
+  /** Whether the task still waits for the user's decision. */
+  canApproval?: unknown;
 }
 
 /** An approval decision as the completion and rejection paths take it. */
