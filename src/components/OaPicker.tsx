@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { IconFont } from './IconFont';
 import { ModalLayer } from './ModalLayer';
+import { textOf } from './serverText';
 
 export type OptionValue = string | number;
 
@@ -166,7 +167,7 @@ export function OaPicker({
                   onPress={() => choose(option)}
                   style={[styles.entry, i < list.length - 1 && styles.entryLine]}
                 >
-                  <Text style={styles.optionText}>{option.name}</Text>
+                  <Text style={styles.optionText}>{textOf(option.name)}</Text>
                 </Pressable>
               ))}
             </ScrollView>

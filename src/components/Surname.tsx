@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { textOf } from './serverText';
 
 export interface SurnameProps {
   name?: string | null;
@@ -28,7 +29,7 @@ export function Surname({
     return <Image testID="surname-avatar" source={{ uri: avatarUrl }} style={{ width, height: width, borderRadius }} />;
   }
   // Whole characters, so a name ending in a character outside the basic plane is not cut in half.
-  const chars = Array.from(name ?? '');
+  const chars = Array.from(textOf(name));
   const letter = (type === 'first' ? chars[0] : chars[chars.length - 1]) ?? '';
   return (
     <View style={[styles.tile, { width, height, borderRadius, backgroundColor }]}>

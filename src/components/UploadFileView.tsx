@@ -7,6 +7,7 @@ import { fileForm, getCameraOrImage, getFile, upLoadFile, viewFile } from './fil
 import { FormSelectItem } from './FormSelectItem';
 import { IconFont } from './IconFont';
 import type { SheetAction, SheetControl } from './MyFilePicker';
+import { textOf } from './serverText';
 
 /** One uploaded file; entries rebuilt from stored addresses carry only `name`, `type` and `file`. */
 export interface UploadedFileEntry {
@@ -211,12 +212,12 @@ export function UploadFileView({
               <IconFont code={0xe69c} size={36} color={ORANGE} />
             )}
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="middle">
-              {entry.name}
+              {textOf(entry.name)}
             </Text>
             {disabled ? null : (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`删除${entry.name ?? ''}`}
+                accessibilityLabel={`删除${textOf(entry.name)}`}
                 hitSlop={8}
                 onPress={() => removeFile(entry)}
               >

@@ -3,7 +3,7 @@ import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
 import { apiGet, apiGetChat, apiPost, apiPostChat } from '../services/http';
 import type { PageQuery, PageResult } from './pageQuery';
-import { entriesOf } from './serverText';
+import { entriesOf, pageHasRows } from './serverText';
 
 export type ListRow = Record<string, unknown>;
 
@@ -96,8 +96,7 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
         dialogs.alert('提示', '信息获取异常');
         return;
       }
-      const total = Number(answer.data?.total) || 0;
-      if (total > 0) {
+      if (pageHasRows(answer.data?.total)) {
         const pageRows: unknown[] = Array.isArray(answer.data?.result) ? answer.data.result : [];
         // A page counts as full by what came; rows that are no record are not drawn.
         const received = entriesOf<ListRow>(pageRows);

@@ -1,17 +1,21 @@
 // Wrong-typed, missing and out-of-range values from the server: every screen still draws.
 import React from 'react';
-import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ME, PEER, startChatServer, T0, type ChatTestServer, type Row as ChatRow } from '../../test/chatFixture';
 import { FakeWebSocket } from '../../test/fakeWebSocket';
 import { renderInStack } from '../../test/render';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { IconFont } from '../components/IconFont';
 import Storage from '../services/storage';
-import type { AnyNavigation } from '../app/navigation';
+import { navigationRef, type AnyNavigation } from '../app/navigation';
 import { screenFor } from '../app/screenFrame';
+import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import ClockIn from './attendance/ClockIn';
 import { ClockRecordRow } from './attendance/clock/ClockRecordRow';
 import { DailyStatistics } from './attendance/statistics/DailyStatistics';
+import ChatInfo from './chat/ChatInfo';
+import type { ChatMessageRecord, ChatOpenParams } from './chat/chatRecords';
 import { StatusItem } from './attendance/statistics/StatusItem';
 import Home from './home/Home';
 import MessageRows from './home/MessageRows';
@@ -150,5 +154,72 @@ describe('screens draw whatever the server sends', () => {
     server.on('/oa/attendance/stat/person/day_of_month', ok([null]));
     renderInStack({ name: 'DailyStatistics', component: DailyStatistics });
     await screen.findByText('08:00');
+  });
+});
+
+describe('the conversation screen with bent history rows and frames', () => {
+  let server: ChatTestServer;
+  let restoreSocket: () => void;
+  const params: ChatOpenParams = { toUserId: PEER.id, title: PEER.name, userInfo: ME };
+  const shownIds = () => (screen.UNSAFE_getByType(FlatList).props.data as ChatMessageRecord[]).map(m => String(m._id));
+  const peerRow = (id: unknown, minute: number, fields: Record<string, unknown> = {}) =>
+    ({ id, content: `消息${String(id)}`, msgType: 'TEXT', sendDateMills: String(T0 + minute * 60_000), fromUserId: PEER.id, ...fields }) as ChatRow;
+
+  beforeEach(async () => {
+    restoreSocket = FakeWebSocket.install();
+    server = await startChatServer();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === 'ChatInfo') act(() => navigationRef.navigate('Other'));
+    restoreSocket();
+    await server.close();
+    jest.restoreAllMocks();
+  });
+
+  it('a page with a row without id, one with an unreadable time and attachments whose names are no text shows every other row, also when opened again', async () => {
+    server.history = [
+      peerRow(1, 0),
+      peerRow(undefined, 1),
+      peerRow(3, 2, { sendDateMills: 'abc' }),
+      peerRow(4, 3, { msgType: 'FILE', fileUrl: 'https://files.test/a.pdf', filename: { name: 'a.pdf' }, filesize: 'abc' }),
+      peerRow(5, 4, { msgType: 'IMAGE', fileUrl: 'https://files.test/b.png', filename: ['b.png'] }),
+      peerRow(6, 5, { content: { text: '对象' } }),
+      peerRow(7, 6),
+    ];
+    renderInStack({ name: 'ChatInfo', component: ChatInfo, params: params as never }, ['Other']);
+    await waitFor(() => expect(shownIds()).toEqual(['7', '6', '5', '4', '1']));
+    screen.getByText('消息7');
+    screen.getByText('消息1');
+    expect(screen.queryByText(/object Object/)).toBeNull();
+
+    act(() => navigationRef.navigate('Other'));
+    act(() => navigationRef.navigate('ChatInfo', params as never));
+    await waitFor(() => expect(shownIds()).toEqual(['7', '6', '5', '4', '1']));
+  });
+
+  it('a cache written before names were read as text still opens', async () => {
+    const cached = [{ _id: 9, text: '', createdAt: new Date(T0).toISOString(), user: { _id: PEER.id, name: { n: 1 } }, msgType: 'FILE', fileName: { n: 1 }, fileUrl: 'https://files.test/c.pdf', image: 'https://files.test/c.pdf' }];
+    fakeKeyValueStore.setRaw('v12', JSON.stringify(JSON.stringify(cached)));
+    renderInStack({ name: 'ChatInfo', component: ChatInfo, params: params as never }, ['Other']);
+    await waitFor(() => expect(shownIds()).toEqual(['9']));
+    expect(screen.getAllByTestId('chat-attachment').length).toBe(1);
+  });
+
+  it.each([
+    ['a record as the text', { message: { text: '对象' } }],
+    ['a list as the text', { message: ['甲'] }],
+    ['a record as the file name', { msgType: 'FILE', fileUrl: 'https://files.test/d.pdf', filename: { n: 1 } }],
+    ['a number as the sender name in a group', { fromUserName: 5 }],
+  ])('a message frame with %s is drawn without "[object Object]"', async (_what, fields) => {
+    server.history = [peerRow(1, 0)];
+    renderInStack({ name: 'ChatInfo', component: ChatInfo, params: params as never }, ['Other']);
+    await waitFor(() => expect(shownIds()).toEqual(['1']));
+    await waitFor(() => expect(FakeWebSocket.live().length).toBe(2));
+    const socket = FakeWebSocket.live().find(s => s.url.includes('receiver')) as FakeWebSocket;
+    act(() => socket.open());
+    act(() => socket.receive({ fromUserId: PEER.id, messageId: 'm2', msgType: 'TEXT', sendDateMills: T0 + 3600_000, ...fields }));
+    await waitFor(() => expect(shownIds()[0]).toBe('m2'));
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 });

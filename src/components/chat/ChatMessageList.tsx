@@ -16,6 +16,7 @@ import {
 import { format } from 'date-fns';
 import { IconFont } from '../IconFont';
 import { splitPhoneNumbers } from './phoneNumbers';
+import { textOf } from '../serverText';
 
 export type MessageId = string | number;
 
@@ -99,7 +100,7 @@ export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageLis
       onLongPress: () => props.onLongPress?.(m),
       renderText: color => (
         <Text style={[styles.text, color ? { color } : null]}>
-          {splitPhoneNumbers(String(m.text ?? '')).map((piece, i) =>
+          {splitPhoneNumbers(textOf(m.text)).map((piece, i) =>
             piece.phone ? (
               <Text key={i} style={styles.phone} accessibilityRole="link" onPress={() => props.onPhonePress?.(piece.text)}>
                 {piece.text}

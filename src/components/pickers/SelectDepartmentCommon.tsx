@@ -9,6 +9,7 @@ import { PickerBottomButton } from './PickerBottomButton';
 import { DepartmentChoiceRow, pickerStyles } from './pickerParts';
 import { nodeList, oaDeptTreeCombo, toggleMark, type OrgTreeNode } from './orgTree';
 import { useLatestAnswer } from './useLatestAnswer';
+import { textOf } from '../serverText';
 
 /** Chooses one department, opening the tree a level at a time, for the route in `from`. */
 export default function SelectDepartmentCommon(): React.JSX.Element {
@@ -69,7 +70,7 @@ export default function SelectDepartmentCommon(): React.JSX.Element {
       <View style={styles.crumbLine}>
         {crumbs.map((c, i) => (
           <Pressable key={`${c.id}-${i}`} onPress={() => changeDataByCrumb(i)} accessibilityRole="button">
-            <Text style={styles.crumb}>{`${c.title}>`}</Text>
+            <Text style={styles.crumb}>{`${textOf(c.title)}>`}</Text>
           </Pressable>
         ))}
         <Text style={styles.crumbEnd}>部门</Text>

@@ -7,6 +7,7 @@ import { PickerBottomButton } from './PickerBottomButton';
 import { FolderGlyph, NodeCrumbBar, PersonChoiceRow, PersonCount, pickerStyles } from './pickerParts';
 import { cutPersonId, isPerson, toggleMark, type OrgTreeNode } from './orgTree';
 import { useOrgTreeWalk } from './useOrgTreeWalk';
+import { textOf } from '../serverText';
 
 /** Chooses one person from the organisation tree, level by level, for the route in `from`. */
 export default function SelectPersonnelCommon(): React.JSX.Element {
@@ -53,10 +54,10 @@ export default function SelectPersonnelCommon(): React.JSX.Element {
 
 function DepartmentRow({ node, onPress }: { node: OrgTreeNode; onPress: () => void }): React.JSX.Element {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={node.title}>
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={textOf(node.title)}>
       <View style={styles.markSpace} />
       <FolderGlyph />
-      <Text style={styles.title}>{node.title}</Text>
+      <Text style={styles.title}>{textOf(node.title)}</Text>
       <PersonCount node={node} />
     </Pressable>
   );

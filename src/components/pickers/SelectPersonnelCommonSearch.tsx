@@ -9,6 +9,7 @@ import { Surname } from '../Surname';
 import { cutPersonId } from './orgTree';
 import { pickerStyles } from './pickerParts';
 import { useSearchList } from './useSearchList';
+import { textOf } from '../serverText';
 
 /** A row of the address-book search. */
 export interface AddressBookRow {
@@ -42,9 +43,9 @@ export default function SelectPersonnelCommonSearch(): React.JSX.Element {
         listStyle={pickerStyles.list}
         keyboardShouldPersistTaps="handled"
         renderItem={item => (
-          <Pressable style={pickerStyles.row} onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={item.name}>
+          <Pressable style={pickerStyles.row} onPress={() => choose(item)} accessibilityRole="button" accessibilityLabel={textOf(item.name)}>
             <Surname name={item.name} avatarUrl={item.avatar ? item.avatar : undefined} />
-            <Text style={[pickerStyles.title, styles.name]}>{item.name}</Text>
+            <Text style={[pickerStyles.title, styles.name]}>{textOf(item.name)}</Text>
             {item.staffStatus === 'quit' ? <Text style={pickerStyles.quit}>(已离职)</Text> : null}
           </Pressable>
         )}

@@ -1,4 +1,5 @@
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
+import { entriesOf, textOf } from '../serverText';
 
 /** A node of the organisation tree as the tree requests give it. */
 export interface OrgTreeNode {
@@ -45,14 +46,13 @@ export function isPerson(node: OrgTreeNode): boolean {
 export function handleTreePersonCount(node: OrgTreeNode, depth = 0): number {
   if (isPerson(node)) return 1;
   // The tree is a few levels deep; the bound only guards against a malformed answer.
-  if (depth > 64 || !Array.isArray(node.children)) return 0;
-  return node.children.reduce((sum, child) => sum + handleTreePersonCount(child, depth + 1), 0);
+  if (depth > 64) return 0;
+  return entriesOf<OrgTreeNode>(node.children).reduce((sum, child) => sum + handleTreePersonCount(child, depth + 1), 0);
 }
 
 /** A level ready to show: a copy with person counts, persons before departments, no mark. */
 export function handleCurrentLevelOptions(nodes: unknown): OrgTreeNode[] {
-  if (!Array.isArray(nodes)) return [];
-  const copy = JSON.parse(JSON.stringify(nodes)) as OrgTreeNode[];
+  const copy = JSON.parse(JSON.stringify(entriesOf(nodes))) as OrgTreeNode[];
   const persons: OrgTreeNode[] = [];
   const departments: OrgTreeNode[] = [];
   for (const node of copy) {
@@ -79,24 +79,24 @@ export function cutPersonId(id: unknown): string {
 
 /** The first character of a text: the letter of a person's avatar. */
 export function getSurname(text: unknown): string {
-  return Array.from(String(text ?? ''))[0] ?? '';
+  return Array.from(textOf(text))[0] ?? '';
 }
 
 /** Whether an answer's `data` is a list of nodes. */
 export function nodeList(data: unknown): OrgTreeNode[] {
-  return Array.isArray(data) ? (data as OrgTreeNode[]) : [];
+  return entriesOf<OrgTreeNode>(data);
 }
 
 /** Every person below a node at any depth, depth first in the tree's stored order. */
 export function getUsers(node: OrgTreeNode, depth = 0): OrgTreeNode[] {
-  if (depth > 64 || !Array.isArray(node.children)) return [];
-  return node.children.flatMap(child => (isPerson(child) ? [child] : getUsers(child, depth + 1)));
+  if (depth > 64) return [];
+  return entriesOf<OrgTreeNode>(node.children).flatMap(child => (isPerson(child) ? [child] : getUsers(child, depth + 1)));
 }
 
 /** A department and every department below it, parents before children. */
 export function getDepts(node: OrgTreeNode, depth = 0): OrgTreeNode[] {
   if (isPerson(node)) return [];
-  const below = depth > 64 || !Array.isArray(node.children) ? [] : node.children.flatMap(child => getDepts(child, depth + 1));
+  const below = depth > 64 ? [] : entriesOf<OrgTreeNode>(node.children).flatMap(child => getDepts(child, depth + 1));
   return [node, ...below];
 }
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { getSurname, type OrgTreeNode } from './orgTree';
 import { IconFont } from '../IconFont';
 import { Surname } from '../Surname';
+import { numberOf, textOf } from '../serverText';
 
 const BLUE = '#007EFF';
 export const CHECK_GLYPH = 0xe6cc;
@@ -66,7 +67,7 @@ export function DepartmentChoiceRow({ node, onMark, onOpen, selected, square, sh
       <SelectMark selected={selected ?? node.selected === true} onPress={onMark} label={node.title} square={square} />
       <Pressable style={styles.titleBox} onPress={onOpen} disabled={!onOpen} accessibilityRole="button" accessibilityLabel={node.title}>
         <FolderGlyph />
-        <Text style={pickerStyles.title}>{node.title}</Text>
+        <Text style={pickerStyles.title}>{textOf(node.title)}</Text>
         {showCount ? <PersonCount node={node} /> : null}
       </Pressable>
     </View>
@@ -74,7 +75,7 @@ export function DepartmentChoiceRow({ node, onMark, onOpen, selected, square, sh
 }
 
 export function PersonCount({ node }: { node: OrgTreeNode }): React.JSX.Element {
-  return <Text style={styles.count}>{`（${node.personCount ?? 0}）`}</Text>;
+  return <Text style={styles.count}>{`（${numberOf(node.personCount) ?? 0}）`}</Text>;
 }
 
 interface PersonChoiceProps {
@@ -103,7 +104,7 @@ export function PersonChoiceRow({ node, selected, onPress, square, markColor, qu
       <View style={styles.avatar}>
         <Surname name={getSurname(node.title)} avatarUrl={node.avatar ? node.avatar : undefined} width={30} height={30} />
       </View>
-      <Text style={pickerStyles.title}>{node.title}</Text>
+      <Text style={pickerStyles.title}>{textOf(node.title)}</Text>
       {node.staffStatus === 'quit' ? <Text style={pickerStyles.quit}>{quitText}</Text> : null}
     </Pressable>
   );

@@ -11,6 +11,7 @@ import Storage from '../../services/storage';
 import { chatViewKey, sameId, type ChatId, type ChatOpenParams } from './chatRecords';
 import { addGroup, clearHistory, groupMemberPage, inviteToGroup, leaveGroup, removeFromGroup, renameGroup, viewAction } from './chatRequests';
 import { MemberAvatar } from './MemberAvatar';
+import { textOf } from '../../components/serverText';
 
 /** Tiles shown above the link to the whole member list. */
 export const SHOWN_MEMBERS = 18;
@@ -199,10 +200,10 @@ export default function ChatInfoDetail({ navigation, route }: Props): React.JSX.
     <ScrollView style={styles.screen}>
       <View style={styles.members}>
         {members.map((m, i) => (
-          <Pressable key={`${String(m.userId)}-${i}`} style={styles.tile} onPress={() => openRoute(navigation, 'ContactInfo', { id: m.userId })} accessibilityRole="button" accessibilityLabel={m.userName}>
+          <Pressable key={`${String(m.userId)}-${i}`} style={styles.tile} onPress={() => openRoute(navigation, 'ContactInfo', { id: m.userId })} accessibilityRole="button" accessibilityLabel={textOf(m.userName)}>
             <MemberAvatar userName={m.userName} userAvatar={m.userAvatar} size={50} />
             <Text style={styles.tileName} numberOfLines={1}>
-              {m.userName}
+              {textOf(m.userName)}
             </Text>
           </Pressable>
         ))}

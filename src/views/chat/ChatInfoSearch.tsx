@@ -8,6 +8,7 @@ import { Surname } from '../../components/Surname';
 import Api, { withSegment } from '../../services/api';
 import { sameId, type ChatOpenParams } from './chatRecords';
 import { webAddress } from './messageLines';
+import { textOf } from '../../components/serverText';
 
 interface SearchRow {
   fromUserId?: unknown;
@@ -25,7 +26,7 @@ export function sendTimeText(ms: unknown): string {
   return Number.isFinite(n) ? format(new Date(n), 'MM/dd HH:mm') : '';
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const text = textOf;
 
 /** Messages of one conversation that hold the typed text. */
 export default function ChatInfoSearch({ route }: Props): React.JSX.Element {

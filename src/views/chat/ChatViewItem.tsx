@@ -5,6 +5,7 @@ import { IconFont } from '../../components/IconFont';
 import { Surname } from '../../components/Surname';
 import { countOf, type ConversationRecord } from './conversationList';
 import { webAddress } from './messageLines';
+import { textOf } from '../../components/serverText';
 
 interface Props {
   row: ConversationRecord;
@@ -13,8 +14,8 @@ interface Props {
 }
 
 /** "MM/dd HH:mm" of a "yyyy-MM-dd HH:mm:ss" text. */
-export function listTime(text: string | undefined): string {
-  const m = /^\d{4}-(\d\d)-(\d\d)[ T](\d\d):(\d\d)/.exec(text ?? '');
+export function listTime(text: unknown): string {
+  const m = /^\d{4}-(\d\d)-(\d\d)[ T](\d\d):(\d\d)/.exec(textOf(text));
   return m ? `${m[1]}/${m[2]} ${m[3]}:${m[4]}` : '';
 }
 
@@ -22,11 +23,11 @@ export function listTime(text: string | undefined): string {
 export function ChatViewItem({ row, onPress, onLongPress }: Props): React.JSX.Element | null {
   if (row.isDel) return null;
   const group = row.isGroup === true;
-  const name = group ? (row.group?.groupName ?? row.groupName ?? '') : (row.oaUserName ?? '');
+  const name = textOf(group ? (row.group?.groupName ?? row.groupName) : row.oaUserName);
   const avatar = group ? (
     <Surname name="群" avatarUrl={webAddress(row.group?.avatar) ?? undefined} type="first" width={45} height={45} fontSize={18} backgroundColor="#17CA6B" />
   ) : (
-    <Surname name={row.oaUserName} avatarUrl={webAddress(row.oaUserAvatar) ?? undefined} type="first" width={45} height={45} fontSize={18} backgroundColor="#007BF6" />
+    <Surname name={textOf(row.oaUserName)} avatarUrl={webAddress(row.oaUserAvatar) ?? undefined} type="first" width={45} height={45} fontSize={18} backgroundColor="#007BF6" />
   );
   const time = row.latestMessageSendDate ? listTime(row.latestMessageSendDate) : '';
   return (
@@ -48,7 +49,7 @@ export function ChatViewItem({ row, onPress, onLongPress }: Props): React.JSX.El
         </View>
         <View style={styles.line}>
           <Text style={styles.latest} numberOfLines={1}>
-            {row.latestMessageContent ?? ''}
+            {textOf(row.latestMessageContent)}
           </Text>
           {row.ignored ? (
             <View testID="muted-mark" style={styles.muted}>

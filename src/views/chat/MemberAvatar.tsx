@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Surname } from '../../components/Surname';
 import { webAddress } from './messageLines';
+import { textOf } from '../../components/serverText';
 
 interface Props {
   userName?: unknown;
@@ -11,8 +12,7 @@ interface Props {
 
 /** A member's picture (web addresses only) or the first character of the name. */
 export function MemberAvatar({ userName, userAvatar, size }: Props): React.JSX.Element {
-  const name = typeof userName === 'string' ? userName : userName === undefined || userName === null ? '' : String(userName);
-  return <Surname name={name} avatarUrl={webAddress(userAvatar) ?? undefined} type="first" width={size} height={size} fontSize={size > 45 ? 16 : 14} />;
+  return <Surname name={textOf(userName)} avatarUrl={webAddress(userAvatar) ?? undefined} type="first" width={size} height={size} fontSize={size > 45 ? 16 : 14} />;
 }
 
 /** A plain member row: a 47-point avatar and the name, with anything at its right end. */
@@ -21,7 +21,7 @@ export function MemberRow({ userName, userAvatar, end }: { userName?: unknown; u
     <View style={styles.row}>
       <MemberAvatar userName={userName} userAvatar={userAvatar} size={47} />
       <Text style={styles.name} numberOfLines={1}>
-        {typeof userName === 'string' ? userName : ''}
+        {textOf(userName)}
       </Text>
       {end}
     </View>

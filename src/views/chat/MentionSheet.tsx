@@ -7,6 +7,7 @@ import { Surname } from '../../components/Surname';
 import { sameId } from './chatRecords';
 import type { GroupMemberRecord } from './chatRequests';
 import { webAddress } from './messageLines';
+import { textOf } from '../../components/serverText';
 
 interface Props {
   visible: boolean;
@@ -22,10 +23,10 @@ export function MentionSheet({ visible, members, selection, onToggle, onCancel, 
   const renderItem = ({ item }: { item: GroupMemberRecord }) => {
     const selected = selection.some(s => sameId(s.userId, item.userId));
     return (
-      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selected }} accessibilityLabel={item.userName} onPress={() => onToggle(item)} style={styles.row}>
+      <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selected }} accessibilityLabel={textOf(item.userName)} onPress={() => onToggle(item)} style={styles.row}>
         <View style={[styles.box, selected ? styles.boxOn : styles.boxOff]}>{selected ? <IconFont code={0xe6cc} size={14} color="#fff" /> : null}</View>
-        <Surname name={item.userName} avatarUrl={webAddress(item.userAvatar) ?? undefined} type="first" width={47} height={47} fontSize={16} />
-        <Text style={styles.name}>{item.userName}</Text>
+        <Surname name={textOf(item.userName)} avatarUrl={webAddress(item.userAvatar) ?? undefined} type="first" width={47} height={47} fontSize={16} />
+        <Text style={styles.name}>{textOf(item.userName)}</Text>
       </Pressable>
     );
   };

@@ -8,6 +8,7 @@ import { Surname } from '../../components/Surname';
 import { InlineVideo } from '../../platform/video';
 import { sameId, type ChatId, type ChatMessageRecord } from './chatRecords';
 import { lineOf, webAddress, type MessageLine } from './messageLines';
+import { textOf } from '../../components/serverText';
 
 export interface PartsContext {
   meId: unknown;
@@ -50,7 +51,7 @@ function SystemLine({ line, message, ctx }: { line: Exclude<MessageLine, { kind:
       <Text style={styles.lineText}>
         {line.text}
         {line.reedit ? (
-          <Text style={styles.link} onPress={() => ctx.reedit(String(message.text ?? ''))}>
+          <Text style={styles.link} onPress={() => ctx.reedit(textOf(message.text))}>
             {' 重新编辑'}
           </Text>
         ) : null}
@@ -73,7 +74,7 @@ export function renderBubble(p: Props, ctx: PartsContext): React.ReactNode {
     <Pressable onPress={p.onPress} onLongPress={p.onLongPress} style={[styles.bubble, own ? styles.own : styles.other]} testID="chat-bubble">
       {m.image ? p.renderImage() : null}
       {m.text !== '' ? p.renderText() : null}
-      {!own ? <Text style={styles.name}>{m.user?.name}</Text> : null}
+      {!own ? <Text style={styles.name}>{textOf(m.user?.name)}</Text> : null}
       {p.renderTime()}
     </Pressable>
   );
@@ -113,20 +114,20 @@ export function renderAvatar(p: Props, ctx: PartsContext): React.ReactNode {
   const m = p.currentMessage;
   if (lineFor(m, ctx).kind !== 'bubble') return null;
   return (
-    <Pressable accessibilityLabel={`${m.user?.name ?? ''}的头像`} onPress={() => ctx.openContact(m.user._id)}>
-      <Surname name={m.user?.name} avatarUrl={webAddress(m.user?.avatar) ?? undefined} type="first" width={47} height={47} fontSize={18} backgroundColor="#007BF6" />
+    <Pressable accessibilityLabel={`${textOf(m.user?.name)}的头像`} onPress={() => ctx.openContact(m.user._id)}>
+      <Surname name={textOf(m.user?.name)} avatarUrl={webAddress(m.user?.avatar) ?? undefined} type="first" width={47} height={47} fontSize={18} backgroundColor="#007BF6" />
     </Pressable>
   );
 }
 
-function FileRow({ name }: { name?: string }) {
+function FileRow({ name }: { name: string }) {
   return (
     <View style={styles.fileRow}>
       <View style={styles.fileIcon}>
         <IconFont code={0xe69c} size={22} color="#fff" />
       </View>
       <Text style={[styles.fileName, { maxWidth: Dimensions.get('window').width * 0.6 }]} numberOfLines={2}>
-        {name ?? ''}
+        {name}
       </Text>
     </View>
   );
@@ -148,9 +149,9 @@ export function renderImage(p: Props, ctx: PartsContext): React.ReactNode {
       />
     );
   } else if (m.msgType === 'IMAGE' && url) {
-    part = <Image source={{ uri: url }} style={styles.picture} resizeMode="cover" accessibilityLabel={m.fileName ?? '图片'} />;
+    part = <Image source={{ uri: url }} style={styles.picture} resizeMode="cover" accessibilityLabel={textOf(m.fileName) || '图片'} />;
   } else if (m.msgType === 'FILE' || m.msgType === 'AUDIO' || m.msgType === 'IMAGE' || m.msgType === 'VIDEO') {
-    part = <FileRow name={m.fileName} />;
+    part = <FileRow name={textOf(m.fileName)} />;
   }
   return (
     <Pressable onPress={() => url && ctx.openFile(url)} onLongPress={p.onLongPress} testID="chat-attachment">

@@ -1,5 +1,6 @@
 // Messages of a conversation as the screen holds, joins, caches and sends them.
 import { format } from 'date-fns';
+import { numberOf, textOf } from '../../components/serverText';
 
 /** User, group, view and message ids come as numbers or texts; 12 and "12" are the same id. */
 export type ChatId = string | number;
@@ -43,7 +44,7 @@ export interface ChatMessageRecord {
   createdAt: Date | string;
   user: ChatMessageUser;
   msgType: string;
-  fileName?: string;
+  fileName?: string | null;
   fileSize?: number;
   fileUrl?: string;
   image?: string;
@@ -130,8 +131,11 @@ function wholeMillis(value: unknown): number {
   return Math.trunc(n);
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+const text = textOf;
+
+/** A text member that may be absent: absent stays absent, any other value is read as text. */
+function optionalText(value: unknown): string | null | undefined {
+  return value === undefined || value === null ? value : text(value);
 }
 
 interface Sender {
@@ -168,8 +172,8 @@ export function rowToRecord(row: HistoryRow, sender: Sender): ChatMessageRecord 
     createdAt: new Date(wholeMillis(row.sendDateMills)),
     user: senderOf(row.fromUserId, row.fromUserName, row.showAvatar, sender),
     msgType: text(row.msgType),
-    fileName: row.filename,
-    fileSize: row.filesize,
+    fileName: optionalText(row.filename),
+    fileSize: numberOf(row.filesize),
     fileUrl,
     image: fileUrl,
     isRead: row.isRead === true,
@@ -200,8 +204,8 @@ export function frameToRecord(frame: ChatMessageEvent, sender: Sender, arrivalMs
     createdAt: new Date(sent),
     user,
     msgType: text(frame.msgType),
-    fileName: frame.filename,
-    fileSize: frame.filesize,
+    fileName: optionalText(frame.filename),
+    fileSize: numberOf(frame.filesize),
     fileUrl,
     image: fileUrl,
     isRead: false,

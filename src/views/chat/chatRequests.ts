@@ -3,6 +3,7 @@ import type { PageQuery, PageResult } from '../../components/pageQuery';
 import Api, { withSegment } from '../../services/api';
 import { apiGetChat, apiPostChat, type ApiEnvelope } from '../../services/http';
 import type { ChatId, ChatSendBody, HistoryRow } from './chatRecords';
+import { entriesOf } from '../../components/serverText';
 
 /** The view id of the conversation with one person; null when the server gives none. */
 export async function viewGet(toUserId: ChatId): Promise<ChatId | null> {
@@ -55,7 +56,7 @@ export interface GroupMemberRecord {
 export async function groupMembers(groupId: ChatId): Promise<GroupMemberRecord[] | null> {
   const { data } = await apiPostChat<PageResult<GroupMemberRecord>>(Api.chat.users, { page: 1, size: 200, example: { groupId } });
   if (!data.success) return null;
-  return Array.isArray(data.data?.result) ? data.data.result : [];
+  return entriesOf<GroupMemberRecord>(data.data?.result);
 }
 
 export interface NewGroup {
@@ -80,7 +81,7 @@ export async function viewAction(action: ViewAction, viewId: ChatId): Promise<bo
 export async function groupMemberPage(groupId: ChatId, size: number): Promise<{ members: GroupMemberRecord[]; total: number } | null> {
   const { data } = await apiPostChat<PageResult<GroupMemberRecord>>(Api.chat.users, { page: 1, size, query: [], example: { groupId } });
   if (!data.success) return null;
-  const members = Array.isArray(data.data?.result) ? data.data.result.filter(m => typeof m === 'object' && m !== null) : [];
+  const members = entriesOf<GroupMemberRecord>(data.data?.result);
   return { members, total: Number(data.data?.total) || 0 };
 }
 

@@ -1,6 +1,7 @@
 // How a message is drawn: as a bubble, or as a centred line (system notices, recall notices,
 // invitations). Nothing here changes a message.
 import { RECALL_TEXT, sameId, timeOf, type ChatId, type ChatMessageRecord } from './chatRecords';
+import { entriesOf, textOf } from '../../components/serverText';
 
 export interface InvitedMember {
   userId: ChatId;
@@ -36,11 +37,10 @@ export function extensionOf(contentExtend: unknown): Record<string, unknown> | u
   }
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const text = textOf;
 
 function invited(list: unknown): InvitedMember[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map(u => ({ userId: u.userId as ChatId, userName: text(u.userName) }));
+  return entriesOf<Record<string, unknown>>(list).map(u => ({ userId: u.userId as ChatId, userName: text(u.userName) }));
 }
 
 /** The line rules, in their order. */

@@ -1,0 +1,74 @@
+import { entriesOf, numberOf, pageHasRows, rowsOf, textOf } from './serverText';
+
+describe('server values read for drawing', () => {
+  it.each([
+    ['a text', '张三', '张三'],
+    ['a number', 12, '12'],
+    ['null', null, ''],
+    ['a record', { text: '张三' }, ''],
+    ['a list', ['张三'], ''],
+    ['a boolean', true, ''],
+  ])('textOf %s', (_what, value, text) => {
+    expect(textOf(value)).toBe(text);
+  });
+
+  it.each([
+    ['a number', 12, 12],
+    ['a numeric text', '3', 3],
+    ['a decimal text with blanks', ' 2.5 ', 2.5],
+    ['a negative text', '-4', -4],
+    ['words', 'abc', undefined],
+    ['the empty text', '', undefined],
+    ['blanks', '  ', undefined],
+    ['NaN', NaN, undefined],
+    ['Infinity', Infinity, undefined],
+    ['null', null, undefined],
+    ['a record', { n: 1 }, undefined],
+    ['a list', [1], undefined],
+    ['a boolean', true, undefined],
+  ])('numberOf %s', (_what, value, n) => {
+    expect(numberOf(value)).toBe(n);
+  });
+
+  it.each([
+    ['a number above 0', 3, true],
+    ['a numeric text', '12', true],
+    ['0', 0, false],
+    ['"0"', '0', false],
+    ['absent', undefined, false],
+    ['null', null, false],
+    ['the empty text', '', false],
+    // Sent, but no number: the rows that came decide.
+    ['words', 'abc', true],
+    ['a record', { n: 1 }, true],
+  ])('a page whose total is %s shows its rows: %p', (_what, total, shown) => {
+    expect(pageHasRows(total)).toBe(shown);
+  });
+});
+
+describe('server lists', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  it('entriesOf keeps the records and logs each entry it leaves out', () => {
+    expect(entriesOf([null, { id: 1 }, 'x', [2], { id: 3 }])).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(entriesOf({ id: 1 })).toEqual([]);
+    expect(entriesOf(undefined)).toEqual([]);
+  });
+
+  it('rowsOf leaves out the rows its reader turns down or fails on, and keeps the others in order', () => {
+    const read = (row: Record<string, unknown>) => {
+      if (row.id === undefined) return undefined;
+      if (row.id === 'bad') throw new Error('unreadable');
+      return String(row.id);
+    };
+    expect(rowsOf([{ id: 1 }, null, { name: 'no id' }, { id: 'bad' }, { id: 2 }], read)).toEqual(['1', '2']);
+    expect(log).toHaveBeenCalledTimes(3);
+    expect(log.mock.calls.map(c => c[1])).toEqual([null, { name: 'no id' }, { id: 'bad' }]);
+    expect(rowsOf('not a list', read)).toEqual([]);
+  });
+});
