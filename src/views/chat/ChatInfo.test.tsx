@@ -5,7 +5,9 @@ import { renderInStack } from '../../../test/render';
 import { navigationRef } from '../../app/navigation';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeToast } from '../../platform/toast/fake';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import { rowToRecord, type ChatOpenParams } from './chatRecords';
+import * as chatRequests from './chatRequests';
 import ChatInfo from './ChatInfo';
 import { getCurrentViewId } from './conversationSlot';
 import { readCache } from './messageCache';
@@ -130,6 +132,43 @@ describe('sending', () => {
     await waitFor(() => expect(fakeToast.texts('error')).toEqual(['对方已将你屏蔽']));
     expect(screen.getByLabelText('消息输入框').props.value).toBe('在吗');
     expect(screen.queryByTestId('chat-typing')).toBeNull();
+  });
+});
+
+describe('a send whose answer never comes', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the server took it: the newer history shows it and the composer empties', true],
+    ['the server did not take it: the composer keeps the text for another try', false],
+  ])('%s', async (_what, taken) => {
+    server.history = rows(2);
+    const real = chatRequests.sendMessage;
+    jest.spyOn(chatRequests, 'sendMessage').mockImplementationOnce(async (isGroup, body) => {
+      if (taken) {
+        await real(isGroup, body);
+        server.history.push({ id: 99, content: '到了吗', msgType: 'TEXT', sendDateMills: String(Number(server.history[1].sendDateMills) + 60_000), fromUserId: ME.id, fromUserName: ME.name });
+      }
+      return { success: false, msg: '服务器异常', timedOut: true };
+    });
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(2));
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '到了吗');
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual([OUTCOME_UNKNOWN_MSG]));
+    expect(fakeToast.texts('loading')).toContain('数据提交中');
+    // The history after the newest message held before the send is read again.
+    await waitFor(() => expect(historyBodies()).toHaveLength(2));
+    expect(historyBodies()[1].query[0]).toMatchObject({ operator: 'GT', value: '2024-05-06 09:01:00' });
+    if (taken) {
+      await waitFor(() => expect(shownIds()).toEqual(['99', '2', '1']));
+      await waitFor(() => expect(screen.getByLabelText('消息输入框').props.value).toBe(''));
+    } else {
+      await waitFor(() => expect(screen.queryByTestId('chat-typing')).toBeNull());
+      expect(screen.getByLabelText('消息输入框').props.value).toBe('到了吗');
+      expect(shownIds()).toEqual(['2', '1']);
+    }
+    expect(server.bodiesTo(SEND)).toHaveLength(taken ? 1 : 0);
   });
 });
 

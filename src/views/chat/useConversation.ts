@@ -5,6 +5,7 @@ import { Keyboard, Vibration } from 'react-native';
 import type { PageQuery } from '../../components/pageQuery';
 import { toast } from '../../platform/toast';
 import { toastState } from '../../platform/toast/store';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import Storage from '../../services/storage';
 import {
   fileSendBody,
@@ -195,26 +196,56 @@ export function useConversation(params: ChatOpenParams) {
     void writeCache(viewId, next);
   }, [commit]);
 
+  /**
+   * After a send whose answer never came: the newer history (from the newest message held before
+   * the send) tells whether the server took it; true when a message of the user's with that text
+   * is there that was not held before.
+   */
+  const sentArrived = useCallback(async (user: ChatUser, text: string, before: Set<string>, newest: unknown): Promise<boolean> => {
+    const run = focusRun.current;
+    const p = paramsRef.current;
+    const { messages: fresh } = await newerMessages(contextOf(p, user), newest);
+    if (run === focusRun.current && fresh.length > 0) {
+      const next = byTime(joinMessages(listRef.current, fresh));
+      commit(next);
+      void writeCache(viewIdOr(p.viewId), next);
+    }
+    const seen = run === focusRun.current ? listRef.current : fresh;
+    return seen.some(m => !before.has(String(m._id)) && sameId(m.user?._id, user.id) && m.text === text);
+  }, [commit]);
+
   const doSend = useCallback(async (sent: Array<{ text?: string }>) => {
     const first = sent[0];
     if (!first) return;
+    const text = String(first.text ?? '');
     setTyping(true);
     const p = paramsRef.current;
     const user = meRef.current ?? (await currentUser(p));
     if (user) openLive(user);
-    const answer = await sendMessage(p.isGroup === true, textSendBody(targetOf(p), String(first.text ?? '')));
+    const before = new Set(listRef.current.map(m => String(m._id)));
+    const newest = listRef.current[0]?.createdAt;
+    toast.loading('数据提交中');
+    const answer = await sendMessage(p.isGroup === true, textSendBody(targetOf(p), text));
+    toast.hide();
     if (answer.success) {
       setComposerText('');
-    } else {
-      toast.error(answer.msg);
-      setTyping(false);
+      return;
     }
-  }, [openLive]);
+    setTyping(false);
+    if (!isTimedOut(answer)) {
+      toast.error(answer.msg);
+      return;
+    }
+    // The server may have taken it: the composer is cleared only once the message is seen, so
+    // "发送" again cannot send it twice.
+    toast.error(OUTCOME_UNKNOWN_MSG);
+    if (user && (await sentArrived(user, text, before, newest))) setComposerText('');
+  }, [openLive, sentArrived]);
 
   /** Sends one uploaded file; false when the server refused it. */
   const sendFile = useCallback(async (stored: string, file: SentFile): Promise<boolean> => {
     const answer = await sendMessage(paramsRef.current.isGroup === true, fileSendBody(targetOf(paramsRef.current), stored, file));
-    if (!answer.success) toast.error(answer.msg);
+    if (!answer.success) toast.error(isTimedOut(answer) ? OUTCOME_UNKNOWN_MSG : answer.msg);
     return answer.success === true;
   }, []);
 
