@@ -8,7 +8,7 @@ import * as http from '../services/http';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { renderInStack } from '../../test/render';
 import { END_LINE } from './BottomLine';
-import { MyListView } from './MyListView';
+import { MyListView, rowKeys } from './MyListView';
 import type { PageQuery } from './pageQuery';
 
 const PATH = 'oa/test/list';
@@ -220,5 +220,52 @@ describe('overlapping fetches', () => {
     expect(list().props.refreshing).toBe(false);
     await answer(1, page(['行9']));
     expect(shownNames()).toEqual(['行3']);
+  });
+});
+
+describe('drawing rows', () => {
+  it.each([
+    ['ids', [{ id: 1 }, { id: 'b' }], ['id:1', 'id:b']],
+    ['rows without an id go by their place', [{ name: 'x' }, { id: '' }, { id: { no: 1 } }], ['#0', '#1', '#2']],
+    ['the same id twice, and a number and its text', [{ id: 7 }, { id: 7 }, { id: '7' }], ['id:7', 'id:7~1', 'id:7~2']],
+    ['an id that reads like a taken key', [{ id: 'a' }, { id: 'a' }, { id: 'a~1' }], ['id:a', 'id:a~1', 'id:a~1~1']],
+  ])('keys rows by id: %s', (_what, rows, keys) => {
+    expect(rowKeys(rows)).toEqual(keys);
+  });
+
+  let draw: jest.Mock;
+  function CountingScreen() {
+    const [param, setParam] = useState<PageQuery>({ page: 1, size: 3, query: [] });
+    const [, setTick] = useState(0);
+    const [renderer, setRenderer] = useState<(item: Row) => React.ReactElement>(() => draw);
+    return (
+      <View style={{ flex: 1 }}>
+        <Pressable onPress={() => setTick(t => t + 1)}>
+          <Text>重绘页面</Text>
+        </Pressable>
+        <Pressable onPress={() => setRenderer(() => (item: Row) => draw(item))}>
+          <Text>换绘制</Text>
+        </Pressable>
+        <MyListView<Row> requsetUrl={PATH} param={param} setParam={setParam} renderItem={renderer} separatorStyle={{ height: 1 }} />
+      </View>
+    );
+  }
+  const drawnIds = () => draw.mock.calls.map(([row]) => (row as Row).id);
+
+  it('draws each row once as pages arrive and the screen redraws, and every row again for a new renderer', async () => {
+    draw = jest.fn((row: Row) => <Text>{row.name}</Text>);
+    servePool(rowsOf(5));
+    renderInStack({ name: 'List', component: CountingScreen });
+    await waitFor(() => expect(screen.getByText('行3')).toBeTruthy());
+    await reachEnd();
+    await waitFor(() => expect(screen.getByText('行5')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText(END_LINE)).toBeTruthy());
+    fireEvent.press(screen.getByText('重绘页面'));
+    expect(drawnIds()).toEqual([1, 2, 3, 4, 5]);
+
+    // A renderer that draws from the screen's own state is followed by every row.
+    draw.mockClear();
+    fireEvent.press(screen.getByText('换绘制'));
+    expect(drawnIds()).toEqual([1, 2, 3, 4, 5]);
   });
 });

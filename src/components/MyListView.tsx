@@ -18,10 +18,46 @@ export interface MyListViewProps<Row = ListRow> {
   onListChange?: (rows: Row[]) => void;
 }
 
-/** Rows keep their key while their content stays; equal rows still differ by index. */
-export function rowKey(row: unknown, index: number): string {
-  return `${JSON.stringify(row)}-${index}`;
+function idOf(row: unknown): string | undefined {
+  const id = row !== null && typeof row === 'object' ? (row as { id?: unknown }).id : undefined;
+  return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined;
 }
+
+/**
+ * The keys of the rows: a row's id, or its place for a row without one. A key already taken (the
+ * same id twice, or a number and its text) gets the first free "~n" after it, so none collide.
+ */
+export function rowKeys(rows: readonly unknown[]): string[] {
+  const taken = new Set<string>();
+  return rows.map((row, index) => {
+    const id = idOf(row);
+    const base = id === undefined ? `#${index}` : `id:${id}`;
+    let key = base;
+    for (let n = 1; taken.has(key); n += 1) key = `${base}~${n}`;
+    taken.add(key);
+    return key;
+  });
+}
+
+interface DrawnRow {
+  render: unknown;
+  index: number;
+  element: React.ReactElement | null;
+}
+
+const SeparatorLook = React.createContext<{ style?: StyleProp<ViewStyle>; white: boolean }>({ white: true });
+
+// One component type for every separator of every render: a new type would remount them all.
+const Separator = React.memo(function Separator() {
+  const { style, white } = React.useContext(SeparatorLook);
+  return white ? (
+    <View style={styles.separatorBacking}>
+      <View style={style} />
+    </View>
+  ) : (
+    <View style={style} />
+  );
+});
 
 interface PagedRowsProps<Row> extends Pick<MyListViewProps<Row>, 'renderItem' | 'style' | 'separatorStyle' | 'onListChange'> {
   list: PagedList;
@@ -39,37 +75,50 @@ export function PagedRows<Row>({ list, renderItem, style, separatorStyle, onList
     onListChangeRef.current?.(rows);
   }, [rows]);
 
+  const keys = React.useMemo(() => rowKeys(rows), [rows]);
+  const keyExtractor = React.useCallback((_row: Row, index: number) => keys[index] ?? `#${index}`, [keys]);
+  // A row's element is kept while its record, its place and the screen's renderer stay the same:
+  // handing React the same element again leaves that row undrawn. A screen that draws from its own
+  // state (its dictionaries, its marks) passes a new renderer and every row follows it.
+  const drawn = React.useRef(new WeakMap<object, DrawnRow>());
+  const renderRow = React.useCallback(
+    ({ item, index }: { item: Row; index: number }) => {
+      if (item === null || typeof item !== 'object') return renderItem(item, index);
+      const held = drawn.current.get(item);
+      if (held && held.render === renderItem && held.index === index) return held.element;
+      const element = renderItem(item, index);
+      drawn.current.set(item, { render: renderItem, index, element });
+      return element;
+    },
+    [renderItem],
+  );
+  const look = React.useMemo(() => ({ style: separatorStyle, white: whiteSeparator }), [separatorStyle, whiteSeparator]);
+
   return (
-    <FlatList
-      style={style}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      ItemSeparatorComponent={() =>
-        whiteSeparator ? (
-          <View style={styles.separatorBacking}>
-            <View style={separatorStyle} />
+    <SeparatorLook.Provider value={look}>
+      <FlatList
+        style={style}
+        data={rows}
+        keyExtractor={keyExtractor}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={
+          <View>
+            {moreExpected && lastCompleted ? (
+              <View style={styles.loadingMore}>
+                <ActivityIndicator size="small" color="#999" />
+                <Text style={styles.loadingMoreText}>加载更多...</Text>
+              </View>
+            ) : null}
+            <BottomLine hasMoreData={moreExpected} dataLength={rows.length} />
           </View>
-        ) : (
-          <View style={separatorStyle} />
-        )
-      }
-      ListFooterComponent={
-        <View>
-          {moreExpected && lastCompleted ? (
-            <View style={styles.loadingMore}>
-              <ActivityIndicator size="small" color="#999" />
-              <Text style={styles.loadingMoreText}>加载更多...</Text>
-            </View>
-          ) : null}
-          <BottomLine hasMoreData={moreExpected} dataLength={rows.length} />
-        </View>
-      }
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.2}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-    />
+        }
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.2}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+      />
+    </SeparatorLook.Provider>
   );
 }
 

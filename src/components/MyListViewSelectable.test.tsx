@@ -13,6 +13,7 @@ type Row = { id: string; title: string; selected?: boolean };
 
 let server: TestServer;
 let handle: MyListViewSelectableHandle | null;
+let drawn: string[] = [];
 
 beforeEach(async () => {
   server = await startTestServer();
@@ -46,7 +47,10 @@ function SelectScreen() {
         param={param}
         setParam={setParam}
         list={pushed}
-        renderItem={item => <Text>{`${item.title}${item.selected ? '✓' : ''}`}</Text>}
+        renderItem={item => {
+          drawn.push(item.title);
+          return <Text>{`${item.title}${item.selected ? '✓' : ''}`}</Text>;
+        }}
       />
     </View>
   );
@@ -61,12 +65,14 @@ async function open() {
 }
 
 describe('MyListViewSelectable', () => {
-  it('shows answers unmarked and flips every row with the same id', async () => {
+  it('shows answers unmarked and flips every row with the same id, drawing only those rows again', async () => {
     await open();
     expect(marks()).toEqual(['甲:false', '乙:false', '甲二:false']);
+    drawn = [];
     act(() => handle?.handleSelectItem({ id: 'a' }));
     expect(marks()).toEqual(['甲:true', '乙:false', '甲二:true']);
     expect(screen.getByText('甲✓')).toBeTruthy();
+    expect(drawn).toEqual(['甲', '甲二']);
     act(() => handle?.handleSelectItem(rows()[0]));
     expect(marks()).toEqual(['甲:false', '乙:false', '甲二:false']);
   });

@@ -77,7 +77,8 @@ export function NoticeMessageList({
   };
 
   const setListParam = useCallback((next: PageQuery) => setParam(next), []);
-  const renderItem = (item: NoticeMessage) => renderCard(item, navigation);
+  // The same renderer across the list's page writes, so rows already drawn stay as they are.
+  const renderItem = useCallback((item: NoticeMessage) => renderCard(item, navigation), [renderCard, navigation]);
   const ListView = selectable ? MyListViewSelectable<NoticeMessage> : MyListView<NoticeMessage>;
 
   return (
