@@ -10,6 +10,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeGeolocation, type FakeOutcome } from '../../platform/geolocation/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import { getTodayAttendanceInfo, type ClockInRecord, type TodayAttendanceRecord } from './attendanceApi';
 import ClockIn from './ClockIn';
 import { ONE_FIX_OPTIONS, WATCH_OPTIONS } from './clock/clockInSession';
@@ -123,7 +124,8 @@ describe('ClockIn', () => {
     expect(clockBodies()).toEqual([
       { recordId: 'on-1', ...INSIDE, address: addressOf(INSIDE.longitude), deviceName: 'HUAWEI-Mate 60', auto: false, mocked: false, appVersion: '42' },
     ]);
-    expect(fakeToast.texts('loading')).toEqual(['数据提交中']);
+    // The opening read shows its loading state; the reload after the clock leaves the clock's toast.
+    expect(fakeToast.texts('loading')).toEqual(['数据加载中', '数据提交中']);
     await waitFor(() => expect(loads()).toBe(2));
 
     pressLater('上班打卡');
@@ -314,6 +316,20 @@ describe('ClockIn', () => {
     await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '持续定位异常', message: '{"code":2,"message":"no provider"}' }));
   });
 
+  it('a clock whose answer never comes says that its outcome is unknown and reads the day\'s records again', async () => {
+    // The module as the screen sees it (mocked above, so a namespace import would be a copy).
+    const api = jest.requireMock<typeof import('./attendanceApi')>('./attendanceApi');
+    jest.spyOn(api, 'ToClock').mockImplementationOnce(async () => ({ data: { success: false, msg: '服务器异常', timedOut: true } }));
+    await openClockIn();
+    await screen.findByText('你已在打卡范围内');
+    await screen.findByText(addressOf(INSIDE.longitude));
+    pressLater('上班打卡');
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual([OUTCOME_UNKNOWN_MSG]));
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(fakeToast.current()).toMatchObject({ kind: 'error', text: OUTCOME_UNKNOWN_MSG });
+    jest.restoreAllMocks();
+  });
+
   it('"重新定位" shows "定位中" until the fix and announces it; a failure takes the overlay away', async () => {
     await openClockIn();
     await screen.findByText('你已在打卡范围内');
@@ -323,6 +339,8 @@ describe('ClockIn', () => {
     fireEvent.press(screen.getByText('重新定位'));
     await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ message: '定位失败，请打开系统定位' }));
     expect(fakeToast.history()).toEqual([
+      { kind: 'loading', text: '数据加载中' },
+      { kind: 'hide' },
       { kind: 'loading', text: '定位中' },
       { kind: 'hide' },
       { kind: 'info', text: '重新定位成功' },

@@ -14,6 +14,7 @@ import {
   type GeoPosition,
 } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/http';
 import { entriesOf } from '../../../components/serverText';
 import { debugLog } from '../../../services/log';
 import Storage from '../../../services/storage';
@@ -22,6 +23,7 @@ import {
   ToClock,
   type ClockInRecord,
   type ClockInRequest,
+  type ClockPlaceRecord,
   type TodayAttendanceRecord,
 } from '../attendanceApi';
 import { hasCoordinate, isInClockRange } from '../clockRange';
@@ -116,6 +118,8 @@ export class ClockInSession {
   private appStateSubscription: NativeEventSubscription | null = null;
   // A loading overlay of this screen is up; it blocks taps, so it must not outlive the screen.
   private overlay = false;
+  // The opening read's loading state is up (a press's overlay takes its place).
+  private loadCover = false;
 
   /** `leave` navigates back out of the attendance tabs. */
   constructor(private readonly leave: () => void) {}
@@ -156,11 +160,13 @@ export class ClockInSession {
     this.view = { ...this.view, position: NO_POSITION };
     this.fixTime = null;
     this.listeners.clear();
-    if (this.overlay) this.hideOverlay();
+    if (this.overlay || this.loadCover) this.hideOverlay();
+    this.loadCover = false;
   }
 
   private showOverlay(text: string): void {
     this.overlay = true;
+    this.loadCover = false;
     toast.loading(text);
   }
 
@@ -179,13 +185,24 @@ export class ClockInSession {
 
   initPage(): Promise<void> {
     this.loadTime = Date.now();
-    return this.getAttendanceInfo();
+    return this.getAttendanceInfo(true);
   }
 
-  /** Loads today's record; a failed load keeps the record shown and says why. */
-  async getAttendanceInfo(): Promise<void> {
+  /**
+   * Loads today's record; a failed load keeps the record shown and says why. The opening read shows
+   * "数据加载中" (a reload after a clock leaves the clock's own toast standing).
+   */
+  async getAttendanceInfo(showLoading = false): Promise<void> {
     const seq = ++this.loadSeq;
+    if (showLoading && !this.overlay && !this.disposed) {
+      this.loadCover = true;
+      toast.loading('数据加载中');
+    }
     const res = await getTodayAttendanceInfo();
+    if (this.loadCover && seq === this.loadSeq) {
+      this.loadCover = false;
+      toast.hide();
+    }
     if (this.disposed || seq !== this.loadSeq) return;
     const record = res.data.data;
     if (!res.data.success || typeof record !== 'object' || record === null) {
@@ -239,8 +256,8 @@ export class ClockInSession {
   }
 
   private computedCanClock(position: ClockPosition, record: TodayAttendanceRecord): void {
-    const places = record.locations;
-    if (!Array.isArray(places) || places.length === 0) return;
+    const places = entriesOf<ClockPlaceRecord>(record.locations);
+    if (places.length === 0) return;
     if (!hasCoordinate(position.longitude) || !hasCoordinate(position.latitude)) return;
     this.set({ isInRange: isInClockRange(places, position), isGetLocation: true });
   }
@@ -398,6 +415,10 @@ export class ClockInSession {
     if (this.overlay) this.hideOverlay();
     if (res.data.success === true) {
       toast.info(res.data.msg);
+      if (!this.disposed) void this.getAttendanceInfo();
+    } else if (isTimedOut(res.data)) {
+      // The clock may have been recorded: the day's records tell.
+      toast.error(OUTCOME_UNKNOWN_MSG);
       if (!this.disposed) void this.getAttendanceInfo();
     } else {
       toast.error(res.data.msg);
