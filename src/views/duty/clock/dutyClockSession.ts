@@ -5,6 +5,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { dialogs } from '../../../platform/dialogs';
 import { geolocation } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/http';
 import { debugLog } from '../../../services/log';
 import Storage from '../../../services/storage';
 import { createActivationGate } from '../../attendance/clock/activationGate';
@@ -21,6 +22,7 @@ import {
   type DutyClockInfo,
   type Fix,
 } from './dutyClock';
+import { optionalTextOf } from '../../../components/serverText';
 
 export const DUTY_FIX_OPTIONS = { timeout: 15000, maximumAge: 10000, distanceFilter: 2 };
 /** A press later than this after the start takes a new fix. */
@@ -70,6 +72,8 @@ export class DutyClockSession {
   private view: DutyClockView = INITIAL_DUTY_VIEW;
   private readonly listeners = new Set<(view: DutyClockView) => void>();
   private disposed = false;
+  // A submission of this screen is waiting under its loading overlay.
+  private submitting = false;
   private startTime = 0;
   // Sequence numbers: an older answer never replaces a newer load or a newer fix's address.
   private loadSeq = 0;
@@ -102,6 +106,21 @@ export class DutyClockSession {
     this.subscription?.remove();
     this.subscription = null;
     this.listeners.clear();
+    // The submission overlay blocks taps, so it must not outlive the screen.
+    if (this.submitting) toast.hide();
+    this.submitting = false;
+  }
+
+  /** Posts under "数据提交中", from the press to the answer. */
+  private async underLoading<T>(post: () => Promise<T>): Promise<T> {
+    this.submitting = true;
+    toast.loading('数据提交中');
+    try {
+      return await post();
+    } finally {
+      if (this.submitting) toast.hide();
+      this.submitting = false;
+    }
   }
 
   async handleAppStateChange(next: AppStateStatus): Promise<void> {
@@ -134,7 +153,7 @@ export class DutyClockSession {
     // The server's report values fill the form only as it opens; later loads (window changes,
     // returns from the photo picker) keep what the user typed and picked.
     if (formShown && (!this.view.formShown || formWindow !== this.view.formWindow)) {
-      patch.form = { violateContent: data.violateContent, otherSituation: data.otherSituation, fileJson: data.fileJson };
+      patch.form = { violateContent: optionalTextOf(data.violateContent), otherSituation: optionalTextOf(data.otherSituation), fileJson: data.fileJson };
       patch.formPhotos = photosOf(clockInfo.fileJson);
     }
     this.set(patch);
@@ -203,11 +222,15 @@ export class DutyClockSession {
 
   async fetchClock(): Promise<void> {
     const { attendanceId, currentClockTime } = this.view.clockInfo;
-    const res = await postDutySign({ attendanceId, currentClockTime });
+    const res = await this.underLoading(() => postDutySign({ attendanceId, currentClockTime }));
     debugLog('打卡结果', res.data);
     if (this.disposed) return;
     if (res.data.success) {
       this.set({ resultShown: true });
+      void this.getAttendanceInfo();
+    } else if (isTimedOut(res.data)) {
+      // The sign may have been recorded: the day's duty record tells.
+      toast.error(OUTCOME_UNKNOWN_MSG);
       void this.getAttendanceInfo();
     } else {
       toast.error(res.data.msg);
@@ -232,10 +255,13 @@ export class DutyClockSession {
       currentClockTime: clockInfo.signSubmitTime,
     };
     debugLog('值班信息', body);
-    const res = await postDutyReport(body);
+    const res = await this.underLoading(() => postDutyReport(body));
     if (this.disposed) return;
     if (res.data.success) {
       toast.info('提交成功');
+      void this.getAttendanceInfo();
+    } else if (isTimedOut(res.data)) {
+      dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
       void this.getAttendanceInfo();
     } else {
       dialogs.alert('提示', '信息提交失败！', [{ text: '确定' }]);
