@@ -4,10 +4,10 @@ import { ME, PEER, rows, startChatServer, T0, type ChatTestServer } from '../../
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { renderInStack } from '../../../test/render';
 import { navigationRef } from '../../app/navigation';
-import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeKeyValueStore, keyValueStore } from '../../platform/keyValueStore/fake';
 import type { ChatMessageRecord, ChatOpenParams } from './chatRecords';
 import ChatInfo from './ChatInfo';
-import { readCache } from './messageCache';
+import { flushCache, readCache } from './messageCache';
 
 let server: ChatTestServer;
 let log: jest.SpyInstance;
@@ -107,6 +107,21 @@ describe('message frames', () => {
     expect(shown().map(m => m.isBack)).toEqual([false, true, false]);
   });
 
+  it('a burst of 100 messages writes the cache a few times at most, the last write holding them all', async () => {
+    const setItem = jest.spyOn(keyValueStore, 'setItem');
+    const { message } = await open(group);
+    await connect(message);
+    act(() => {
+      for (let i = 0; i < 100; i += 1) message.receive(frame({ fromUserId: 'u2', fromUserName: '李四', messageId: 100 + i }));
+    });
+    expect(shown()).toHaveLength(103);
+    const stored = () => JSON.parse(JSON.parse(fakeKeyValueStore.dump().vg ?? '""') || '[]') as ChatMessageRecord[];
+    await waitFor(() => expect(stored().length).toBe(103));
+    expect(stored()[0]._id).toBe(199);
+    expect(setItem.mock.calls.filter(([key]) => key === 'vg').length).toBeLessThanOrEqual(3);
+    setItem.mockRestore();
+  });
+
   it('frames that lack what a message needs are ignored', async () => {
     const { message } = await open(oneToOne);
     await connect(message);
@@ -121,6 +136,8 @@ describe('read frames', () => {
   it('in a group each frame counts one more reader; the cache is left alone', async () => {
     const { message, read } = await open(group);
     await connect(message);
+    // The opening's own write first, so the entry stands still.
+    await act(() => flushCache());
     const cached = fakeKeyValueStore.dump().vg;
     act(() => read.receive({ messageIds: [1, '2'] }));
     act(() => read.receive({ messageIds: ['1'] }));
@@ -129,6 +146,7 @@ describe('read frames', () => {
       [2, 1],
       [1, 2],
     ]);
+    await act(() => flushCache());
     expect(fakeKeyValueStore.dump().vg).toBe(cached);
   });
 

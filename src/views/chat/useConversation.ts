@@ -26,7 +26,7 @@ import { deleteMessageRequest, recallMessageRequest, sendMessage, viewGet } from
 import { closeChatSockets, openChatSockets, type ChatSocketHandlers } from './chatSockets';
 import { getCurrentViewId, setCurrentViewId, viewIdOr } from './conversationSlot';
 import { earlierMessages, historyQuery, newerMessages, type HistoryContext } from './history';
-import { readCache, writeCache } from './messageCache';
+import { flushCache, readCache, saveCache } from './messageCache';
 
 export async function currentUser(params: ChatOpenParams): Promise<ChatUser | null> {
   if (params.userInfo && typeof params.userInfo === 'object') return params.userInfo;
@@ -96,7 +96,7 @@ export function useConversation(params: ChatOpenParams) {
           ? listRef.current.map(m => (sameId(m._id, recalledId) ? { ...m, isBack: true } : m))
           : [outcome.record, ...listRef.current];
       commit(next);
-      void writeCache(viewId, next);
+      saveCache(viewId, next);
     },
     onRead({ messageIds }) {
       const group = paramsRef.current.isGroup === true;
@@ -129,7 +129,7 @@ export function useConversation(params: ChatOpenParams) {
     if (run !== focusRun.current || fresh.length === 0) return;
     const next = byTime(joinMessages(listRef.current, fresh));
     commit(next);
-    void writeCache(viewIdOr(p.viewId), next);
+    saveCache(viewIdOr(p.viewId), next);
   };
 
   const init = useCallback(async () => {
@@ -158,7 +158,7 @@ export function useConversation(params: ChatOpenParams) {
     let shown = cache;
     if (fresh.length > 0) {
       shown = joinMessages(fresh, cache);
-      void writeCache(getCurrentViewId(), shown);
+      saveCache(getCurrentViewId(), shown);
     }
     commit(shown);
     if (shown.length < PAGE_SIZE) setLoadEarlier(false);
@@ -173,6 +173,8 @@ export function useConversation(params: ChatOpenParams) {
     setCurrentViewId(null);
     Keyboard.dismiss();
     closeChatSockets();
+    // What arrived since the last write is kept before the screen goes.
+    void flushCache();
   }, []);
 
   const loadMoreMessages = useCallback(async () => {
@@ -193,7 +195,7 @@ export function useConversation(params: ChatOpenParams) {
     }
     const next = [...listRef.current, ...older];
     commit(next);
-    void writeCache(viewId, next);
+    saveCache(viewId, next);
   }, [commit]);
 
   /**
@@ -208,7 +210,7 @@ export function useConversation(params: ChatOpenParams) {
     if (run === focusRun.current && fresh.length > 0) {
       const next = byTime(joinMessages(listRef.current, fresh));
       commit(next);
-      void writeCache(viewIdOr(p.viewId), next);
+      saveCache(viewIdOr(p.viewId), next);
     }
     const seen = run === focusRun.current ? listRef.current : fresh;
     return seen.some(m => !before.has(String(m._id)) && sameId(m.user?._id, user.id) && m.text === text);
@@ -257,7 +259,7 @@ export function useConversation(params: ChatOpenParams) {
       const next = listRef.current.filter(m => !sameId(m._id, message._id));
       const viewId = viewIdOr(paramsRef.current.viewId);
       commit(next);
-      void writeCache(viewId, next);
+      saveCache(viewId, next);
     },
     [commit],
   );
