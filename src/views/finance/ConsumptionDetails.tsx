@@ -8,7 +8,8 @@ import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';
 import { stylesModal } from '../../components/stylesModal';
 import { toast } from '../../platform/toast';
-import type { ApiResponse } from '../../services/http';
+import { useLoadingToast } from '../../components/useLoadingToast';
+import { writeFailureText, type ApiResponse } from '../../services/http';
 import { buildItem, NOTEBOOK, setupOf, withParentNames, type ItemMode } from './consumptionItem';
 import { DynamicCostTypeComponentLoader, type CostTypeLoaderHandle } from './DynamicCostTypeComponentLoader';
 import { FormUseItemFinance } from './FormUseItemFinance';
@@ -41,6 +42,7 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
   const [page, setPage] = useState<PageState>(START);
   const [confirming, setConfirming] = useState(false);
   const sending = useRef(false);
+  const submitting = useLoadingToast();
   const parentAsk = useRef(0);
 
   // Each parameter type sets only what it names; a city's return sets nothing here.
@@ -110,15 +112,18 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
     if (sending.current) return;
     sending.current = true;
     try {
+      submitting.show('数据提交中');
       const res = await request();
+      submitting.hide();
       if (!res) return;
       if (res.data.success) {
         after?.();
         replaceRoute(navigation, NOTEBOOK);
       } else {
-        toast.error(res.data.msg);
+        toast.error(writeFailureText(res.data, res.data.msg));
       }
     } finally {
+      submitting.hide();
       sending.current = false;
     }
   };

@@ -12,6 +12,7 @@ import {
 import { useNavigation } from '@react-navigation/native';
 import beijing from '../../assets/img/beijing.jpg';
 import { IconFont } from '../../components/IconFont';
+import { useLoadingToast } from '../../components/useLoadingToast';
 import { MAIN_TAB_CONTAINER, openRoute, replaceRoute, type AnyNavigation } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
@@ -57,6 +58,7 @@ export default function Login(): React.JSX.Element {
   const ConsentDialog = useConsentDialog(dialogShown, setDialogShown);
   // One login at a time: further taps while one runs send nothing.
   const loggingIn = useRef(false);
+  const submitting = useLoadingToast();
 
   useEffect(() => {
     let alive = true;
@@ -99,9 +101,12 @@ export default function Login(): React.JSX.Element {
     }
     if (loggingIn.current) return;
     loggingIn.current = true;
+    // The three login requests wait under the loading layer, from the press to the last answer.
+    submitting.show('数据提交中');
     try {
       await logIn();
     } finally {
+      submitting.hide();
       loggingIn.current = false;
     }
   }

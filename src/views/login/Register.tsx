@@ -5,10 +5,11 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { AnyNavigation } from '../../app/navigation';
 import { FormSelectItem } from '../../components/FormSelectItem';
+import { useLoadingToast } from '../../components/useLoadingToast';
 import { config } from '../../config';
 import { dialogs } from '../../platform/dialogs';
 import Api from '../../services/api';
-import { apiGet, apiPost } from '../../services/http';
+import { apiGet, apiPost, writeFailureText } from '../../services/http';
 import { registerProblem } from './registerCheck';
 
 export const VISITOR_ROLE_NAME = '游客';
@@ -43,6 +44,7 @@ export default function Register({ navigation }: { navigation: AnyNavigation }):
   userRef.current = user;
   const roleId = useRef(config.visitorRoleId);
   const posting = useRef(false);
+  const submitting = useLoadingToast();
 
   useEffect(() => {
     void visitorRoleId().then(id => {
@@ -60,13 +62,16 @@ export default function Register({ navigation }: { navigation: AnyNavigation }):
     // the body, with its personal data, is never written to the log.
     const entered = userRef.current;
     const body = { user: { ...entered, password: entered.password, roleId: roleId.current }, position: VISITOR_ROLE_NAME, staffStatus: 'service' };
+    submitting.show('数据提交中');
     const res = await apiPost(Api.my.register, body);
+    submitting.hide();
     posting.current = false;
     if (res.data.success) {
       // Back to the login screen it came from (one takes its place when there is none), never a second one.
       dialogs.alert('提示', '提交成功,请等待管理员审核后进行使用', [{ text: '确定', onPress: () => (navigation as NativeStackNavigationProp<ParamListBase>).popTo('Login') }]);
     } else {
-      dialogs.alert('提示', res.data.msg);
+      // An account may have been made all the same: saving again could make a second one.
+      dialogs.alert('提示', writeFailureText(res.data, res.data.msg));
     }
   };
 

@@ -3,9 +3,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AnyNavigation } from '../../app/navigation';
 import { Button } from '../../components/Button';
 import { PassItem } from '../../components/PassItem';
+import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
+import { isTimedOut } from '../../services/http';
 import { changePassword } from './myRequests';
 import { passwordProblem } from './passwordRules';
+
+export const PASSWORD_OUTCOME_UNKNOWN_MSG = '网络超时，结果未知：新密码可能已经生效，请稍后用新密码登录试试';
 
 /** Changes the login password after the client's own rules. */
 export default function MyChangePassword({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
@@ -25,6 +29,9 @@ export default function MyChangePassword({ navigation }: { navigation: AnyNaviga
     if (res.data.success === true) {
       toast.info('修改成功');
       navigation.goBack();
+    } else if (isTimedOut(res.data)) {
+      // The server may have changed it: the user must not be left believing the old one holds.
+      dialogs.alert('提示', PASSWORD_OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
     } else {
       toast.error(res.data.msg);
     }

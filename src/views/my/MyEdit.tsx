@@ -8,7 +8,9 @@ import type { OptionValue } from '../../components/OaPicker';
 import SpliteLine from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
+import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';
+import { writeFailureText } from '../../services/http';
 import { dictWithLabel, type DictAnswer } from '../../services/dict';
 import { EditField, EditInput, EditPicker, NoEditLine } from './editRows';
 import { getProfileDicts, getUserDetail, updateUserDetail, type UserDetailRecord } from './myRequests';
@@ -47,6 +49,7 @@ export default function MyEdit({ navigation, route }: Props): React.JSX.Element 
   const [record, setRecord] = useState<UserDetailRecord>();
   const [dicts, setDicts] = useState<DictAnswer>({});
   const insets = useSafeAreaInsets();
+  const submitting = useLoadingToast();
 
   useEffect(() => {
     let alive = true;
@@ -74,12 +77,14 @@ export default function MyEdit({ navigation, route }: Props): React.JSX.Element 
     const email = textOf(record.user?.email);
     if (phone !== '' && !validateToPhone(phone)) return;
     if (email !== '' && !validateToEmail(email)) return;
+    submitting.show('数据提交中');
     const res = await updateUserDetail(record);
+    submitting.hide();
     if (res.data.success === true) {
       toast.info('更新成功');
       openRoute(navigation, 'My');
     } else {
-      dialogs.alert('提示', '更新失败', [{ text: '确定' }]);
+      dialogs.alert('提示', writeFailureText(res.data, '更新失败'), [{ text: '确定' }]);
     }
   };
 

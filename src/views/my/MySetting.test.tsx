@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigation';
 import { fakeClipboard } from '../../platform/clipboard/fake';
+import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
@@ -9,7 +10,8 @@ import { renderInStack } from '../../../test/render';
 import { renderRootStack, setRootStack, topRootRoute } from '../../../test/renderApp';
 import AllCompanyInvoices from './AllCompanyInvoices';
 import CurrentCompanyInvoices from './CurrentCompanyInvoices';
-import MyChangePassword from './MyChangePassword';
+import MyChangePassword, { PASSWORD_OUTCOME_UNKNOWN_MSG } from './MyChangePassword';
+import * as myRequests from './myRequests';
 import MyCommonEquipment from './MyCommonEquipment';
 import MySetting from './MySetting';
 import { passwordProblem } from './passwordRules';
@@ -167,6 +169,23 @@ describe('MyChangePassword', () => {
     fireEvent.press(screen.getByText('确认修改'));
     await waitFor(() => expect(fakeToast.texts('error')).toEqual(['原密码错误']));
     expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['MySetting', 'MyChangePassword']);
+  });
+});
+
+describe('MyChangePassword whose answer never comes', () => {
+  it('tells that the new password may already be in force', async () => {
+    jest.spyOn(myRequests, 'changePassword').mockImplementationOnce(async () => ({ data: { success: false, msg: '服务器异常', timedOut: true } }));
+    renderInStack({ name: 'MySetting', component: () => null }, [{ name: 'MyChangePassword', component: MyChangePassword }]);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('MyChangePassword'));
+    await screen.findByText('忘记密码，请联系管理员进行修改');
+    fireEvent.changeText(screen.getByLabelText('原密码'), 'Passw0rd!');
+    fireEvent.changeText(screen.getByLabelText('新密码'), 'Newpass123');
+    fireEvent.changeText(screen.getByLabelText('确认密码'), 'Newpass123');
+    fireEvent.press(screen.getByText('确认修改'));
+    await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: PASSWORD_OUTCOME_UNKNOWN_MSG }));
+    expect(fakeToast.texts('loading')).toEqual(['数据提交中']);
+    expect(fakeToast.texts('error')).toEqual([]);
   });
 });
 
