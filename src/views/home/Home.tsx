@@ -24,6 +24,7 @@ import { addPushListeners, createNotificationChannel, initJpush, installLocalNot
 import ShortcutCard from './ShortcutCard';
 
 export const COMMON_LIST_KEY = 'commonList';
+const LOADING_TEXT = '数据加载中';
 
 
 /**
@@ -62,6 +63,9 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
   const [showAi, setShowAi] = useState(false);
   const [user, setUser] = useState<UserInfo | undefined>();
   const [notice, setNotice] = useState<NoticeRecord | undefined>();
+  // Until their first answer the notice bar and the common applications say that they load.
+  const [noticeLoading, setNoticeLoading] = useState(true);
+  const [commonLoading, setCommonLoading] = useState(true);
   const [messages, setMessages] = useState<MessageRecord[]>([]);
   const [common, setCommon] = useState<AppMenuItem[]>([]);
   const [count, setCount] = useState(0);
@@ -85,6 +89,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
     });
     getNewNotice().then(res => {
       if (!live.current) return;
+      setNoticeLoading(false);
       if (!res.data.success) dialogs.alert('提示', res.data.msg);
       else setNotice(entriesOf<NoticeRecord>(res.data.data?.result)[0]);
     });
@@ -102,7 +107,11 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
 
   useFocusEffect(
     useCallback(() => {
-      const showCommon = (list: AppMenuItem[]) => live.current && setCommon(entriesOf<AppMenuItem>(list));
+      const showCommon = (list: AppMenuItem[]) => {
+        if (!live.current) return;
+        setCommon(entriesOf<AppMenuItem>(list));
+        setCommonLoading(false);
+      };
       autoClockFun();
       getTwoMessageList().then(res => {
         if (live.current && res.data.success) setMessages(entriesOf<MessageRecord>(res.data.data));
@@ -111,6 +120,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
       showStoredList<AppMenuItem[]>(COMMON_LIST_KEY, showCommon).then(async () => {
         await Storage.delete('reporterData');
         const res = await getCommonApplication();
+        if (live.current) setCommonLoading(false);
         if (res.data.success) await replaceStoredListIfChanged(COMMON_LIST_KEY, res.data.data?.result ?? [], showCommon, () => live.current);
         else if (live.current) dialogs.alert('提示', res.data.msg);
       });
@@ -140,7 +150,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
         <Text style={styles.noticeLabel}>公告</Text>
         <Pressable style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.noticeText}>
-            {textOf(notice?.title)}
+            {noticeLoading && !notice ? LOADING_TEXT : textOf(notice?.title)}
           </Text>
         </Pressable>
         <Pressable onPress={() => open('NoticeList')}>
@@ -159,6 +169,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
             <Text style={styles.more}>更多</Text>
           </Pressable>
         </View>
+        {commonLoading && common.length === 0 ? <Text style={styles.loading}>{LOADING_TEXT}</Text> : null}
         <TileGrid>
           {common.map((entry, i) => (
             <AppTile
@@ -190,4 +201,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 8, marginTop: 10, paddingBottom: 4 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingTop: 10 },
   cardTitle: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  loading: { color: '#999', fontSize: 13, textAlign: 'center', paddingVertical: 16 },
 });

@@ -5,7 +5,9 @@ import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { entriesOf, textOf } from '../../components/serverText';
 import SpliteLine from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
+import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import { menuGlyph, TileGrid } from './AppTile';
 import { addCommon, alreadyCommonText, groupsWithoutCommon, removeCommon } from './commonApps';
 import { getAllApplication, getCommonApplication, saveCommonAllication, type AppMenuItem, type MenuGroup } from './homeRequests';
@@ -25,21 +27,29 @@ export default function Staging({ navigation }: { navigation: AnyNavigation }): 
   const [isEdit, setIsEdit] = useState(false);
   const groups = useMemo(() => groupsWithoutCommon(menu, common), [menu, common]);
 
-  useEffect(() => {
-    let live = true;
-    getAllApplication().then(res => {
-      if (!live) return;
-      if (res.data.success) setMenu(entriesOf<MenuGroup>(res.data.data));
-      else dialogs.alert('提示', res.data.msg);
-    });
+  const loading = useLoadingToast();
+  const live = useRef(true);
+  const readCommon = () =>
     getCommonApplication().then(res => {
-      if (!live) return;
+      if (!live.current) return;
       if (res.data.success) changeCommon(entriesOf<AppMenuItem>(res.data.data?.result));
       else dialogs.alert('提示', res.data.msg);
     });
+
+  useEffect(() => {
+    live.current = true;
+    loading.show('数据加载中');
+    const all = getAllApplication().then(res => {
+      if (!live.current) return;
+      if (res.data.success) setMenu(entriesOf<MenuGroup>(res.data.data));
+      else dialogs.alert('提示', res.data.msg);
+    });
+    void Promise.all([all, readCommon()]).then(() => loading.hide());
     return () => {
-      live = false;
+      live.current = false;
     };
+    // Loads once at opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const add = (entry: AppMenuItem) => {
@@ -53,9 +63,15 @@ export default function Staging({ navigation }: { navigation: AnyNavigation }): 
   // Edit mode ends at once; the save's answer only brings its toast or alert.
   const toggleEdit = () => {
     if (isEdit) {
-      saveCommonAllication(latest.current).then(res => {
+      loading.show('数据提交中');
+      void saveCommonAllication(latest.current).then(res => {
+        loading.hide();
         if (res.data.success) toast.success('保存成功！');
-        else dialogs.alert('提示', res.data.msg);
+        else if (isTimedOut(res.data)) {
+          // The list may have been saved: the server's list shows what holds now.
+          dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
+          void readCommon();
+        } else dialogs.alert('提示', res.data.msg);
       });
     }
     setIsEdit(!isEdit);
