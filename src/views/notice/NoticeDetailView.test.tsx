@@ -24,9 +24,9 @@ const record = {
 };
 const shownHtml = () => screen.getByTestId('webview-source').props.children as string;
 
-// Route, detail path, body shown, body never shown, toasts of a load.
+// Route, detail path, body shown, body never shown, toasts of a load (both say that they load).
 const twins = [
-  ['NoticeDetail', NoticeDetail, '/oa/notice/detail/x%2F1', '通知正文', '新闻正文', []],
+  ['NoticeDetail', NoticeDetail, '/oa/notice/detail/x%2F1', '通知正文', '新闻正文', [{ kind: 'loading', text: '数据加载中' }, { kind: 'hide' }]],
   ['CampusNewsInfo', CampusNewsInfo, '/oa/news/detail/x%2F1', '新闻正文', '通知正文', [{ kind: 'loading', text: '数据加载中' }, { kind: 'hide' }]],
 ] as const;
 
