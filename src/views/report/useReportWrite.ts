@@ -6,7 +6,9 @@ import { openRoute, type AnyNavigation } from '../../app/navigation';
 import type { UploadedFileEntry } from '../../components/UploadFileView';
 import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
+import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';
+import { writeFailureText } from '../../services/http';
 import { clearReportDraft, readReportDraft, writeReportDraft } from './reportDrafts';
 import {
   REPORT_KINDS,
@@ -76,6 +78,7 @@ export function useReportWrite(navigation: AnyNavigation, params: ReportWritePar
   const formReady = useRef(false);
   const receiversTouched = useRef(false);
   const submitting = useRef(false);
+  const loadingLayer = useLoadingToast();
   const live = useRef(true);
 
   const setForm = useCallback((next: WorkReportRecord) => {
@@ -264,13 +267,16 @@ export function useReportWrite(navigation: AnyNavigation, params: ReportWritePar
       submitting.current = true;
       const adding = modeRef.current === 'add';
       let res;
+      loadingLayer.show('数据提交中');
       if (adding) {
         const { id: _id, ...rest } = body;
         res = await reportSubmit({ ...rest, version: null });
       } else res = await reportUpdate(body);
+      loadingLayer.hide();
       if (!res.data.success) {
         submitting.current = false;
-        if (live.current) dialogs.alert('提示', res.data.msg, [{ text: '确认' }]);
+        // A report whose answer never came may be stored: the sent list shows it, and the draft stays.
+        if (live.current) dialogs.alert('提示', writeFailureText(res.data, res.data.msg), [{ text: '确认' }]);
         return;
       }
       leave.current.submitted = true;
@@ -281,7 +287,7 @@ export function useReportWrite(navigation: AnyNavigation, params: ReportWritePar
         void clearReportDraft(body.reportTemplate);
       }
     },
-    [navigation],
+    [navigation, loadingLayer],
   );
 
   const submit = useCallback(() => {
