@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 // Closed sheets linger in the browser's page; the open one is the dialog.
 const sheet = (page: Page) => page.getByRole('dialog');
 
-test('a day\'s report of two slots goes to the chosen approver for yesterday, through the dialog', async ({ page, server, pageErrors }) => {
+test('a day\'s report of two slots goes to the chosen approver for yesterday, through the dialog, who passes it', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'HourMyInit');
   await page.getByTestId('header-button-HourMyInit').click();
@@ -63,16 +63,33 @@ test('a day\'s report of two slots goes to the chosen approver for yesterday, th
       ],
     },
   ]);
+  const title = `张三${yesterday}工时汇报`;
+  const card = page.getByTestId('hour-report-card').filter({ hasText: title });
+  await expect(card).toContainText('待审批');
+
+  // 李四 finds it among the reports to approve and passes it; 张三 then sees it passed.
+  await openWithSession(page, server, 'u2');
+  await openAppRoute(page, 'HourMyReceived');
+  await card.getByText(title).click();
+  await expect(page.getByText('今日工时总长：8h')).toBeVisible();
+  await page.getByRole('button', { name: '通过', exact: true }).click();
+  await expect(page.getByText('已通过', { exact: true }).first()).toBeVisible();
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'HourMyInit');
+  await expect(card).toContainText('已通过');
   expect(pageErrors).toEqual([]);
 });
 
 test('the approver rejects a pending report with a phrase and a typed reason, and the list no longer shows it', async ({ page, server, pageErrors }) => {
+  // 李四's pending report of the last working day.
+  const { hourReports } = (await server.control('state')) as { hourReports: Array<{ id: string; title: string }> };
+  const title = hourReports.find(r => r.id === 'h3')!.title;
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'HourMyReceived');
   // Pending reports sent to 张三 only, at the start.
   await expect(page.getByTestId('hour-report-card')).toHaveCount(2);
   await snap(page, 'hour-received');
-  await page.getByText('李四2026-03-04工时汇报').click();
+  await page.getByText(title).click();
   await expect(page.getByText('今日工时总长：8h')).toBeVisible();
   await snap(page, 'hour-info');
 
@@ -86,7 +103,7 @@ test('the approver rejects a pending report with a phrase and a typed reason, an
 
   await page.getByRole('button', { name: '返回', exact: true }).click();
   await expect(page.getByTestId('hour-report-card')).toHaveCount(1);
-  await expect(page.getByText('李四2026-03-04工时汇报')).toHaveCount(0);
+  await expect(page.getByText(title)).toHaveCount(0);
   const rejects = (await server.requests()).filter(r => r.path === 'oa/workhour/job/unit/reject');
   expect(rejects.map(r => r.body)).toEqual([expect.objectContaining({ id: 'h3', reason: '请补充：工作内容不够详细', totalTime: 8, status: '0' })]);
   // The list was not asked again.

@@ -17,7 +17,7 @@ async function pickLisi(page: Page) {
   await page.getByText('确定', { exact: true }).last().click();
 }
 
-test('a weekly report left unsent comes back as the week\'s draft and is then submitted', async ({ page, server, pageErrors }) => {
+test('a weekly report left unsent comes back as the week\'s draft, is submitted, and its receiver reads it', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'ReportWorkTabs');
   await page.getByText('周报', { exact: true }).click();
@@ -73,6 +73,21 @@ test('a weekly report left unsent comes back as the week\'s draft and is then su
   });
   expect(body).not.toHaveProperty('id');
   expect(body.attachments).toEqual([expect.stringContaining('.pdf')]);
+
+  // In 张三's sent list; 李四 receives it and reads it, which 张三's detail then marks.
+  await openAppRoute(page, 'ReportWorkTabs', { screen: 'ReportList' });
+  await page.getByRole('tab', { name: '我发出的' }).filter({ visible: true }).click();
+  await expect(page.getByTestId('report-row').filter({ hasText: '完成三节公开课' }).filter({ visible: true })).toBeVisible();
+  await openWithSession(page, server, 'u2');
+  await openAppRoute(page, 'ReportWorkTabs', { screen: 'ReportList' });
+  await page.getByTestId('report-row').filter({ hasText: '完成三节公开课' }).filter({ visible: true }).click();
+  await expect(page.getByText(/^张三\d{2}月\d{2}日的周报$/).filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('receiver-chip').filter({ hasText: '李四' }).getByTestId('read-mark')).toBeVisible();
+  const { workReports } = (await server.control('state')) as { workReports: Array<{ id: string; workSummary: string }> };
+  const id = workReports.find(r => r.workSummary === '完成三节公开课')!.id;
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ReportDetail', { id, type: 'send' });
+  await expect(page.getByTestId('receiver-chip').filter({ hasText: '李四' }).getByTestId('read-mark')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

@@ -8,6 +8,12 @@ import { fixtureSettings } from '../settings.mjs';
 
 const hm = d => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
+/** "yyyy-MM-dd" of the day `n` days after today. */
+function dayAfter(n) {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n));
+}
+
 /** Local midnight of "yyyy-MM-dd" (or of "yyyy.MM.dd"). */
 function parseDay(text) {
   const m = /^(\d{4})[-.](\d{2})[-.](\d{2})$/.exec(String(text ?? '').trim());
@@ -410,8 +416,9 @@ export function routes(api) {
           commuteTimeConfigs: rule.periods.map(p => ({ workTime: p.onWorkTime ?? p.offWorkTime })),
         },
       ],
-      necessaryClockInConfigs: [{ mode: 'Single', singleDate: '2026-05-09', commuteTimeConfigs: [{ workTime: '08:00' }, { workTime: '17:30' }] }],
-      unnecessaryClockInConfigs: [{ mode: 'Period', periodStartDate: '2026-05-01', periodEndDate: '2026-05-05' }],
+      // A required day and an exempt period in the weeks ahead.
+      necessaryClockInConfigs: [{ mode: 'Single', singleDate: dayAfter(7), commuteTimeConfigs: [{ workTime: '08:00' }, { workTime: '17:30' }] }],
+      unnecessaryClockInConfigs: [{ mode: 'Period', periodStartDate: dayAfter(14), periodEndDate: dayAfter(18) }],
       clockInLocations: rule.locations.map(l => ({ address: l.address })),
       replaceLimit: 3,
     });

@@ -1,16 +1,29 @@
 // Work hours: the user's projects and all contracts, daily reports with their approval, today's
 // working time, and the personal and departmental statistics.
-import { fail, filterRows, ok, page, raw } from '../envelope.mjs';
+import { dateTimeText, dayText } from '../dates.mjs';
+import { fail, ok, queryRows, raw } from '../envelope.mjs';
 
 const contract = (id, contractName, contractCode) => ({ id, contractName, contractCode });
 const slot = (id, projectId, projectName, startTime, endTime, workTime, jobContent) => ({ id, projectId, projectName, startTime, endTime, workTime, jobContent });
 
-function report(id, userId, userName, auditorId, auditorName, workDate, status, workHours, rejectReason = null) {
-  const statusName = { 0: '待审批', 1: '驳回', 2: '已通过' }[status];
+const STATUS_NAMES = { 0: '待审批', 1: '驳回', 2: '已通过' };
+
+/** A report of `workDate`, written at `created` (by default that evening) and decided at `updated`. */
+function report(id, userId, userName, auditorId, auditorName, workDate, status, workHours, rejectReason = null, created = `${workDate} 18:05:00`, updated = `${workDate} 20:10:00`) {
   return {
-    id, title: `${userName}${workDate}工时汇报`, status, statusName, workDate, userId, userName, auditorId, auditorName,
-    rejectReason, created: `${workDate} 18:05:00`, updated: `${workDate} 20:10:00`, workHours,
+    id, title: `${userName}${workDate}工时汇报`, status, statusName: STATUS_NAMES[status], workDate, userId, userName, auditorId, auditorName,
+    rejectReason, created, updated, workHours,
   };
+}
+
+/** The working day `n` working days before today (Monday to Friday). */
+function workDayBefore(n) {
+  const d = new Date();
+  for (let left = n; left > 0; ) {
+    d.setDate(d.getDate() - 1);
+    if (d.getDay() !== 0 && d.getDay() !== 6) left--;
+  }
+  return dayText(d);
 }
 
 export function seed(state) {
@@ -27,15 +40,17 @@ export function seed(state) {
     { id: 'l3', userId: 'u1', contractId: 'c3', contractName: '图书馆数字化', contractCode: '' },
     { id: 'l4', userId: 'u2', contractId: 'c1', contractName: '智慧校园平台', contractCode: 'HT-2026-001' },
   ];
+  // The last working days before today.
+  const [d1, d2, d3] = [workDayBefore(1), workDayBefore(2), workDayBefore(3)];
   state.hourReports = [
-    report('h1', 'u1', '张三', 'u2', '李四', '2026-03-02', '2', [slot('s1', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '需求评审')]),
-    report('h2', 'u1', '张三', 'u2', '李四', '2026-03-03', '1', [slot('s2', 'c2', '教务系统升级', '13:30', '17:30', 4, '接口联调')], '内容不够详细'),
-    report('h3', 'u2', '李四', 'u1', '张三', '2026-03-04', '0', [
+    report('h1', 'u1', '张三', 'u2', '李四', d3, '2', [slot('s1', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '需求评审')]),
+    report('h2', 'u1', '张三', 'u2', '李四', d2, '1', [slot('s2', 'c2', '教务系统升级', '13:30', '17:30', 4, '接口联调')], '内容不够详细'),
+    report('h3', 'u2', '李四', 'u1', '张三', d1, '0', [
       slot('s3', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '编写测试用例'),
       slot('s4', 'c1', '智慧校园平台', '13:30', '18:00', 4.5, '回归测试'),
     ]),
-    report('h4', 'u3', '王五', 'u1', '张三', '2026-03-04', '0', [slot('s5', 'c2', '教务系统升级', '09:00', '11:30', 2.5, '数据迁移')]),
-    report('h5', 'u2', '李四', 'u1', '张三', '2026-03-02', '2', [slot('s6', 'c2', '教务系统升级', '08:30', '17:30', 8, '上线支持')]),
+    report('h4', 'u3', '王五', 'u1', '张三', d1, '0', [slot('s5', 'c2', '教务系统升级', '09:00', '11:30', 2.5, '数据迁移')]),
+    report('h5', 'u2', '李四', 'u1', '张三', d3, '2', [slot('s6', 'c2', '教务系统升级', '08:30', '17:30', 8, '上线支持')]),
   ];
   state.hourReportSeq = 100;
   state.dicts.rejectComment = [
@@ -47,58 +62,75 @@ export function seed(state) {
 
 const byOwner = body => Array.isArray(body?.query) && body.query.some(f => f && f.fieldName === 'userId' && f.operator === 'EQ' && f.value);
 
-/** The text of an OR group of LIKE filters, if the query has one. */
-function orText(body) {
-  const group = (Array.isArray(body?.query) ? body.query : []).find(f => f && f.type === 'aggregation');
-  const like = group?.filterList?.find(f => f.value !== null && f.value !== undefined && f.value !== '');
-  return like ? String(like.value) : '';
-}
-
 export function routes(api) {
   api.post('oa/workhour/project/list', ({ state, body }) => {
     if (!byOwner(body)) return fail('缺少用户');
-    const text = orText(body);
-    const rows = filterRows(state.hourLinks, body).filter(r => !text || String(r.contractName).includes(text) || String(r.contractCode ?? '').includes(text));
-    return page(rows.map(r => ({ ...r })), body);
+    return queryRows(state.hourLinks.map(r => ({ ...r })), body);
   });
-  api.post('oa/workhour/project/contracts', ({ state, body }) => page(filterRows(state.hourContracts, body).map(r => ({ ...r })), body));
-  api.post('oa/workhour/project/batch/add', ({ state, body }) => {
+  api.post('oa/workhour/project/contracts', ({ state, body }) => queryRows(state.hourContracts.map(r => ({ ...r })), body));
+  // Links of the user to contracts; a contract already linked stays linked once.
+  api.post('oa/workhour/project/batch/add', ({ state, user, body }) => {
     if (!Array.isArray(body) || body.length === 0) return fail('请选择项目');
-    for (const row of body) state.hourLinks.push({ ...row, id: `l${(state.hourReportSeq += 1)}` });
+    const contracts = body.map(row => state.hourContracts.find(c => c.id === String(row?.contractId ?? row?.id ?? '')));
+    if (contracts.some(c => !c)) return fail('项目不存在');
+    for (const c of contracts) {
+      if (state.hourLinks.some(l => l.userId === user.id && l.contractId === c.id)) continue;
+      state.hourLinks.push({ id: `l${(state.hourReportSeq += 1)}`, userId: user.id, contractId: c.id, contractName: c.contractName, contractCode: c.contractCode });
+    }
     return ok(`成功添加${body.length}个项目`);
   });
-  api.post('oa/workhour/project/delete', ({ state, body }) => {
+  api.post('oa/workhour/project/delete', ({ state, user, body }) => {
     const ids = Array.isArray(body) ? body.map(String) : [];
-    state.hourLinks = state.hourLinks.filter(l => !ids.includes(String(l.id)));
+    state.hourLinks = state.hourLinks.filter(l => l.userId !== user.id || !ids.includes(String(l.id)));
     return ok();
   });
 
   api.get('oa/attendance/mine/today/work_time', () => ok({ start: '08:30', end: '17:30' }));
   api.post('oa/workhour/job/unit/submit', ({ state, user, body }) => {
-    if (!body?.workDate || !body?.auditorId || !Array.isArray(body.workHours)) return fail('参数错误');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(String(body?.workDate ?? '')) || !body?.auditorId || !Array.isArray(body.workHours)) return fail('参数错误');
+    const auditor = state.users.find(u => u.id === String(body.auditorId));
+    if (!auditor) return fail('审批人不存在');
     const id = `h${(state.hourReportSeq += 1)}`;
-    const auditor = state.users.find(u => u.id === body.auditorId);
     const slots = body.workHours.map((s, i) => ({ ...s, id: `${id}-${i}`, workTime: hoursOf(s) }));
-    state.hourReports.unshift(report(id, user.id, user.name, body.auditorId, auditor?.name ?? body.auditorName, body.workDate, '0', slots));
+    const now = dateTimeText(new Date());
+    state.hourReports.unshift(report(id, user.id, user.name, auditor.id, auditor.name, body.workDate, '0', slots, null, now, now));
     return ok('工时提交成功');
   });
-  api.post('oa/workhour/job/unit/update/unit', ({ state, body }) => {
-    const found = state.hourReports.find(r => r.id === body?.id);
-    if (!found) return fail('工时不存在');
-    Object.assign(found, body, { status: '0', statusName: '待审批', workHours: (body.workHours ?? []).map(s => ({ ...s, workTime: hoursOf(s) })) });
+  // The author saves a pending or rejected report again; it waits for its approver once more.
+  api.post('oa/workhour/job/unit/update/unit', ({ state, user, body }) => {
+    const found = state.hourReports.find(r => r.id === String(body?.id ?? ''));
+    if (!found || found.userId !== user.id) return fail('工时不存在');
+    if (found.status === '2') return fail('工时已通过，不能修改');
+    const auditor = state.users.find(u => u.id === String(body.auditorId ?? found.auditorId));
+    if (!auditor) return fail('审批人不存在');
+    const workDate = /^\d{4}-\d{2}-\d{2}$/.test(String(body.workDate ?? '')) ? body.workDate : found.workDate;
+    const slots = (Array.isArray(body.workHours) ? body.workHours : []).map((s, i) => ({ ...s, id: found.workHours.some(k => String(k.id) === String(s.id)) ? s.id : `${found.id}-${Date.now()}-${i}`, workTime: hoursOf(s) }));
+    Object.assign(found, {
+      workDate,
+      title: `${found.userName}${workDate}工时汇报`,
+      auditorId: auditor.id,
+      auditorName: auditor.name,
+      status: '0',
+      statusName: STATUS_NAMES[0],
+      rejectReason: null,
+      updated: dateTimeText(new Date()),
+      workHours: slots,
+    });
     return ok('工时保存成功');
   });
-  api.get('oa/workhour/job/unit/info', ({ state, query }) => {
+  // Its author and its approver read a report.
+  api.get('oa/workhour/job/unit/info', ({ state, user, query }) => {
     const found = state.hourReports.find(r => r.id === query.id);
-    return found ? ok(structuredClone(found)) : fail('工时不存在');
+    return found && (found.userId === user.id || found.auditorId === user.id) ? ok(structuredClone(found)) : fail('工时不存在');
   });
-  api.post('oa/workhour/job/unit/list', ({ state, body }) => {
-    const rows = filterRows(state.hourReports, body).filter(r => inDateRange(r, body));
-    return page(rows.map(r => structuredClone(r)), body);
+  // The user's own reports and those sent to the user, through the query's filters, newest first.
+  api.post('oa/workhour/job/unit/list', ({ state, user, body }) => {
+    const rows = state.hourReports.filter(r => r.userId === user.id || r.auditorId === user.id).map(r => structuredClone(r));
+    return queryRows(rows, body, { sorters: [{ property: 'created', direction: 'DESC' }] });
   });
-  api.get('oa/workhour/job/unit/status/combo', () => ok([{ name: '待审批', value: '0' }, { name: '驳回', value: '1' }, { name: '已通过', value: '2' }]));
-  api.get('oa/workhour/job/unit/audit', ({ state, query }) => setStatus(state, [query.id], '2') ? ok('审批通过') : fail('工时不存在'));
-  api.post('oa/workhour/job/unit/batch/audit', ({ state, body }) => (setStatus(state, Array.isArray(body) ? body : [], '2') ? ok() : fail('请选择工时')));
+  api.get('oa/workhour/job/unit/status/combo', () => ok(Object.entries(STATUS_NAMES).map(([value, name]) => ({ name, value }))));
+  api.get('oa/workhour/job/unit/audit', ({ state, user, query }) => decide(state, user, [query.id], '2'));
+  api.post('oa/workhour/job/unit/batch/audit', ({ state, user, body }) => (Array.isArray(body) && body.length > 0 ? decide(state, user, body, '2') : fail('请选择工时')));
   api.get('oa/workhour/job/unit/dept/count/month/person', ({ query }) => ok(personMonth(query.date, query.userId === 'u1' ? 0 : 3)));
   api.get('apppersonreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('本年度个人工时', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
   api.get('apprejectreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('部门工时周报', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
@@ -109,12 +141,9 @@ export function routes(api) {
   api.get('oa/workhour/job/unit/dept/count/month/detail', ({ state }) => ok(deptPersons(state)));
   api.post('framework/admin/department/treeList', ({ state }) => ok({ combo: deptTree(state, null) }));
   api.get('appdepreport', ({ query }) => standInPage('项目工时报表', query, CHART_SCRIPT), { public: true });
-  api.post('oa/workhour/job/unit/reject', ({ state, body }) => {
+  api.post('oa/workhour/job/unit/reject', ({ state, user, body }) => {
     if (!body?.reason) return fail('请输入意见');
-    const found = state.hourReports.find(r => r.id === body.id);
-    if (!found) return fail('工时不存在');
-    Object.assign(found, { status: '1', statusName: '驳回', rejectReason: body.reason });
-    return ok();
+    return decide(state, user, [body.id], '1', String(body.reason));
   });
 }
 
@@ -196,16 +225,13 @@ function hoursOf(s) {
   return Math.round(((end - start - lunch) / 60) * 10) / 10;
 }
 
-function setStatus(state, ids, status) {
-  const found = state.hourReports.filter(r => ids.map(String).includes(String(r.id)));
-  for (const r of found) Object.assign(r, { status, statusName: status === '2' ? '已通过' : r.statusName });
-  return found.length > 0;
-}
-
-/** A "BT" filter on workDate: "from~to". */
-function inDateRange(row, body) {
-  const bt = (Array.isArray(body?.query) ? body.query : []).find(f => f && f.fieldName === 'workDate' && f.operator === 'BT' && f.value);
-  if (!bt) return true;
-  const [from, to] = String(bt.value).split('~');
-  return row.workDate >= from && row.workDate <= to;
+/** The approver passes ("2") or rejects ("1") pending reports sent to them; all of them or none. */
+function decide(state, user, ids, status, reason = null) {
+  const wanted = ids.map(String);
+  const found = state.hourReports.filter(r => wanted.includes(String(r.id)));
+  if (found.length !== new Set(wanted).size || found.some(r => r.auditorId !== user.id)) return fail('工时不存在');
+  if (found.some(r => r.status !== '0')) return fail('工时已审批');
+  const updated = dateTimeText(new Date());
+  for (const r of found) Object.assign(r, { status, statusName: STATUS_NAMES[status], updated, ...(status === '1' ? { rejectReason: reason } : {}) });
+  return ok(status === '2' ? '审批通过' : undefined);
 }

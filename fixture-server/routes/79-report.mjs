@@ -1,20 +1,19 @@
 // Work reports: the writer's record, the receivers of the previous report of a kind, new and
 // changed reports, received and sent pages, the detail with read marks, deleting, and the
 // monthly counts of a person and of a department.
-import { dayText as day, pad } from '../dates.mjs';
-import { fail, filterRows, ok, page } from '../envelope.mjs';
+import { dateTimeText, dayText as day } from '../dates.mjs';
+import { fail, filterRows, ok, page, sortRows } from '../envelope.mjs';
 
-const daysAgo = n => {
-  const d = new Date();
-  d.setDate(d.getDate() - n);
-  return d;
-};
+const hoursAgo = n => new Date(Date.now() - n * 3600_000);
 
 function receiversOf(state, ids) {
   return ids.map(id => state.users.find(u => u.id === id)).filter(Boolean).map(u => ({ id: u.id, name: u.name, avatar: u.avatar ?? '' }));
 }
 
-function record(state, { id, reporterId, template, date, way = '0', summary, plan = '', other = '', receiverIds, checked = [], attachments = [] }) {
+/** A report written at `at` for its day. */
+function record(state, { id, reporterId, template, at, way = '0', summary, plan = '', other = '', receiverIds, checked = [], attachments = [] }) {
+  const date = day(at);
+  const created = dateTimeText(at);
   const writer = state.users.find(u => u.id === reporterId);
   const receiverList = receiversOf(state, receiverIds);
   return {
@@ -34,8 +33,8 @@ function record(state, { id, reporterId, template, date, way = '0', summary, pla
     receiverList,
     receiverNames: receiverList.map(r => r.name).join('、'),
     checkIds: JSON.stringify(checked.map(c => ({ id: c }))),
-    created: `${date} 18:30:00`,
-    time: `${date.slice(5)} 18:30`,
+    created,
+    time: `${created.slice(5, 16)}`,
   };
 }
 
@@ -57,7 +56,7 @@ export function seed(state) {
       id: 'rep-1',
       reporterId: 'u2',
       template: '0',
-      date: day(daysAgo(1)),
+      at: hoursAgo(1),
       summary: '完成了高一年级的课表调整\n整理了期中考试安排',
       plan: '组织教研活动',
       receiverIds: ['u1', 'u3'],
@@ -67,7 +66,7 @@ export function seed(state) {
       id: 'rep-2',
       reporterId: 'u1',
       template: '1',
-      date: day(daysAgo(3)),
+      at: hoursAgo(50),
       way: '1',
       summary: [
         '教务处本周完成排课，详见 https://example.org/plan，谢谢',
@@ -80,22 +79,22 @@ export function seed(state) {
       checked: ['u2'],
       attachments: [],
     }),
-    record(state, { id: 'rep-3', reporterId: 'u3', template: '2', date: day(daysAgo(5)), summary: '完成总务盘点', receiverIds: ['u1'] }),
-    record(state, { id: 'rep-4', reporterId: 'u1', template: '0', date: day(daysAgo(2)), summary: '听课两节', receiverIds: ['u3'] }),
+    record(state, { id: 'rep-3', reporterId: 'u3', template: '2', at: hoursAgo(75), summary: '完成总务盘点', receiverIds: ['u1'] }),
+    record(state, { id: 'rep-4', reporterId: 'u1', template: '0', at: hoursAgo(26), summary: '听课两节', receiverIds: ['u3'] }),
   ];
   state.historyReceivers = { u1: { 0: ['u3'], 1: ['u2'], 2: ['u2', 'u3'] } };
 }
 
-/** A filter on receivers matches a report sent to that person. */
+const NEWEST = [{ property: 'created', direction: 'DESC' }];
+
+/** Newest first unless sorted otherwise; a filter on receivers matches a report sent to that person. */
 function pageOf(state, rows, body) {
   const query = Array.isArray(body?.query) ? body.query : [];
   const receiver = query.find(f => f?.fieldName === 'receiverIds' && f.value);
   const rest = { ...body, query: query.filter(f => f?.fieldName !== 'receiverIds') };
   const found = filterRows(rows, rest).filter(r => !receiver || r.receiverIds.map(String).includes(String(receiver.value)));
-  return page(found.map(r => structuredClone(r)), body);
+  return page(sortRows(found, body?.sorters, NEWEST).map(r => structuredClone(r)), body);
 }
-
-const newest = (a, b) => String(b.created).localeCompare(String(a.created));
 
 function checkReport(body) {
   if (!body || typeof body !== 'object') return '参数错误';
@@ -116,20 +115,21 @@ export function routes(api) {
     const refusal = checkReport(body);
     if (refusal) return fail(refusal);
     if (body.id !== undefined) return fail('新汇报不能带编号');
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(String(body.reportDate ?? ''))) return fail('请选择汇报日期');
     const id = `rep-${(state.reportSeq += 1)}`;
     const saved = record(state, {
       id,
       reporterId: user.id,
       template: body.reportTemplate,
-      date: body.reportDate,
+      at: new Date(),
+      way: body.reportWay === '1' ? '1' : '0',
       summary: body.workSummary,
       plan: body.workPlan ?? '',
       other: body.otherItem ?? '',
       receiverIds: body.receiverIds.map(String),
       attachments: Array.isArray(body.attachments) ? body.attachments : [],
     });
-    const now = new Date();
-    saved.created = `${day(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:00`;
+    saved.reportDate = body.reportDate;
     state.workReports.unshift(saved);
     ((state.historyReceivers[user.id] ??= {})[body.reportTemplate] = saved.receiverIds);
     return ok(id, '提交成功');
@@ -158,10 +158,10 @@ export function routes(api) {
   });
 
   api.post('oa/work/report/receivePage', ({ state, user, body }) =>
-    pageOf(state, state.workReports.filter(r => r.receiverIds.includes(user.id)).sort(newest), body),
+    pageOf(state, state.workReports.filter(r => r.receiverIds.includes(user.id)), body),
   );
   api.post('oa/work/report/initiatePage', ({ state, user, body }) =>
-    pageOf(state, state.workReports.filter(r => r.reporterId === user.id).sort(newest), body),
+    pageOf(state, state.workReports.filter(r => r.reporterId === user.id), body),
   );
 
   api.get('oa/work/report/detail/:id', ({ state, user, params }) => {
