@@ -19,7 +19,7 @@ async function dutyRequests(server: StandIn): Promise<DutyRequest[]> {
 // A small PNG of one pixel.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
 
-test('inside a clock point the duty is clocked, then its report is filed with a photo', async ({ page, context, server, pageErrors }) => {
+test('inside a clock point the duty is clocked, its report is filed with a photo, and the clock shows in the records', async ({ page, context, server, pageErrors }) => {
   await placePhone(context, GATE);
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'DutyClockIn');
@@ -49,6 +49,14 @@ test('inside a clock point the duty is clocked, then its report is filed with a 
   expect(requests[0].body).toEqual({ attendanceId: 'duty-1', currentClockTime: expect.stringMatching(/^\d\d:\d\d-\d\d:\d\d$/) });
   expect(requests[1].body).toMatchObject({ violateContent: '高一两名学生迟到', attendanceId: 'duty-1' });
   expect(JSON.parse(String(requests[1].body.fileJson))).toEqual([expect.objectContaining({ name: 'site.png', file: expect.any(String) })]);
+
+  // Today's records hold the clock of this window; the other window waits.
+  const clockedAt = (await server.requests()).find(r => r.path === 'oa/mobile/duty/attend/sign')!;
+  const window = String((clockedAt.body as { currentClockTime: string }).currentClockTime);
+  await openAppRoute(page, 'DutyRecords');
+  await expect(page.getByText(window, { exact: true })).toBeVisible();
+  await expect(page.getByText(/^正常 \(\d\d:\d\d\)$/)).toHaveCount(1);
+  await expect(page.getByText('未打卡', { exact: true })).toHaveCount(1);
   expect(pageErrors).toEqual([]);
 });
 
@@ -69,9 +77,9 @@ test('the week of the duty records opens the shifts of that week', async ({ page
   await expect(page.getByText(range ?? '', { exact: true }).last()).toBeVisible();
   await expect(page.getByText(/值班正常|值班缺卡/).first()).toBeVisible();
   await snap(page, 'duty-statistics');
-  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { dutyShifts: Array<{ dutyDate: string }> };
+  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { dutyShifts: Array<{ dutyDate: string; dutyPersonId: string }> };
   const [from, to] = String(range).split('/');
-  const inWeek = state.dutyShifts.filter(s => s.dutyDate >= from && s.dutyDate <= to);
+  const inWeek = state.dutyShifts.filter(s => s.dutyPersonId === 'u1' && s.dutyDate >= from && s.dutyDate <= to);
   await expect(page.getByText(/值班正常|值班缺卡/)).toHaveCount(inWeek.length);
   expect(pageErrors).toEqual([]);
 });

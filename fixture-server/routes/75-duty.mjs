@@ -2,9 +2,8 @@
 // the user's duty shifts with their week and month counts; safety trainings; job responsibilities
 // signed with an uploaded signature picture. The sample windows cover the whole day,
 // so a duty clock works whenever a test runs; sample days lie around the day the server starts.
-import { dateTimeText, dayText, minutesOf } from '../dates.mjs';
-import { fail, filterRows, ok, page } from '../envelope.mjs';
-
+import { dateTimeText, dayText, minutesOf, pad } from '../dates.mjs';
+import { fail, ok, queryRows } from '../envelope.mjs';
 
 function windowHolds(time, now) {
   const [a, b] = String(time).split('-').map(minutesOf);
@@ -35,50 +34,61 @@ export function seed(state) {
   state.dutyRoster = [
     { dutyDate: day(0), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '12:00' }, { signStart: '12:00', signEnd: '18:00' }]), dutyPersonJson: persons(['张三', '李四']) },
     { dutyDate: day(0), dutyPeriodJson: JSON.stringify([{ signStart: '18:00', signEnd: '22:00' }]), dutyPersonJson: persons(['王五']) },
-    { dutyDate: day(1), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '18:00' }]), dutyPersonJson: persons(['李四']) },
   ];
-  // The user's shifts: two a day over the fortnight up to today, the later one of every third day missed.
+  // The other days of the fortnight around today: one day-long period, the three taking turns.
+  const rota = ['李四', '王五', '张三'];
+  for (let offset = -7; offset <= 7; offset++) {
+    if (offset === 0) continue;
+    state.dutyRoster.push({ dutyDate: day(offset), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '18:00' }]), dutyPersonJson: persons([rota[(offset + 7) % 3]]) });
+  }
   seedDocuments(state);
+  // The shifts of the duty's persons, one per window over the fortnight up to today: earlier days
+  // clocked but for the last window of every third day; today's wait for their clocks.
   state.dutyShifts = [];
-  for (let offset = -13; offset <= 0; offset++) {
-    state.dutyShifts.push({ dutyDate: day(offset), dutyShiftStart: '07:00', dutyShiftEnd: '12:00', signTime: `${day(offset)} 07:05:00`, dutyPersonId: 'u1' });
-    const missed = offset % 3 === 0;
-    state.dutyShifts.push({ dutyDate: day(offset), dutyShiftStart: '18:00', dutyShiftEnd: '22:00', signTime: missed ? '' : `${day(offset)} 18:02:00`, dutyPersonId: 'u1' });
+  for (const duty of state.duties) {
+    for (const userId of duty.userIds) {
+      for (let offset = -13; offset <= 0; offset++) {
+        duty.windows.forEach((w, i) => {
+          const shift = shiftOf(userId, day(offset), w);
+          const missed = offset % 3 === 0 && i === duty.windows.length - 1;
+          if (offset < 0 && !missed) shift.signTime = `${day(offset)} ${later(shift.dutyShiftStart, 5)}:00`;
+          state.dutyShifts.push(shift);
+        });
+      }
+    }
   }
 }
 
+function shiftOf(userId, dutyDate, window) {
+  const [dutyShiftStart, dutyShiftEnd] = String(window).split('-');
+  return { dutyDate, dutyShiftStart, dutyShiftEnd, signTime: '', dutyPersonId: userId };
+}
+
+/** "HH:mm" `minutes` after an "HH:mm". */
+function later(hm, minutes) {
+  const t = (minutesOf(hm) ?? 0) + minutes;
+  return `${pad(Math.floor(t / 60) % 24)}:${pad(t % 60)}`;
+}
+
 export function seedDocuments(state) {
+  const today = new Date();
+  // A time of the day `back` days ago.
+  const ago = (back, hm) => `${dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back))} ${hm}:00`;
   state.trainings = [
-    { id: 'st-1', title: '校园消防安全培训', publishDept: '总务处', publishPerson: '王五', created: '2024-03-01 09:00:00', clickNumber: 12, ifTop: 1, trainingContent: '<p>灭火器的使用方法与疏散路线。</p>', filePath: '' },
-    { id: 'st-2', title: '实验室用电安全', publishDept: '教务处', publishPerson: '张三', created: '2024-03-04 10:30:00', clickNumber: 5, ifTop: 0, trainingContent: '<p>实验结束后切断电源。</p>', filePath: 'fixture-files/用电安全须知.pdf,' },
-    { id: 'st-3', title: '食堂食品安全', publishDept: '总务处', publishPerson: '王五', created: '2024-02-20 14:00:00', clickNumber: 30, ifTop: 0, trainingContent: '<p>食品留样四十八小时。</p>' },
+    { id: 'st-1', title: '校园消防安全培训', publishDept: '总务处', publishPerson: '王五', created: ago(6, '09:00'), clickNumber: 12, ifTop: 1, trainingContent: '<p>灭火器的使用方法与疏散路线。</p>', filePath: '' },
+    { id: 'st-2', title: '实验室用电安全', publishDept: '教务处', publishPerson: '张三', created: ago(3, '10:30'), clickNumber: 5, ifTop: 0, trainingContent: '<p>实验结束后切断电源。</p>', filePath: 'fixture-files/用电安全须知.pdf,' },
+    { id: 'st-3', title: '食堂食品安全', publishDept: '总务处', publishPerson: '王五', created: ago(15, '14:00'), clickNumber: 30, ifTop: 0, trainingContent: '<p>食品留样四十八小时。</p>' },
   ];
   state.jobDuties = [
-    { id: 'jd-1', userId: 'u1', dutyModalTitle: '班主任岗位职责', dutyContent: '<p>负责班级日常管理与家校沟通。</p>', filePath: '', publishPerson: '李四', created: '2024-03-02 08:00:00', status: '待签字' },
-    { id: 'jd-2', userId: 'u1', dutyModalTitle: '值周教师岗位职责', dutyContent: '<p>巡查校园秩序。</p>', filePath: '', publishPerson: '李四', created: '2024-02-25 08:00:00', status: '已签字', realName: '张三', signTime: '2024-02-26 09:12:00', signFile: '/back.png' },
-    { id: 'jd-3', userId: 'u2', dutyModalTitle: '教研组长岗位职责', dutyContent: '<p>组织教研活动。</p>', filePath: '', publishPerson: '张三', created: '2024-03-03 08:00:00', status: '待签字' },
+    { id: 'jd-1', userId: 'u1', dutyModalTitle: '班主任岗位职责', dutyContent: '<p>负责班级日常管理与家校沟通。</p>', filePath: '', publishPerson: '李四', created: ago(4, '08:00'), status: '待签字' },
+    { id: 'jd-2', userId: 'u1', dutyModalTitle: '值周教师岗位职责', dutyContent: '<p>巡查校园秩序。</p>', filePath: '', publishPerson: '李四', created: ago(12, '08:00'), status: '已签字', realName: '张三', signTime: ago(11, '09:12'), signFile: '/back.png' },
+    { id: 'jd-3', userId: 'u2', dutyModalTitle: '教研组长岗位职责', dutyContent: '<p>组织教研活动。</p>', filePath: '', publishPerson: '张三', created: ago(5, '08:00'), status: '待签字' },
   ];
   /** Sign bodies as received: {userId, body}. */
   state.jobDutySigns = [];
 }
 
-/** Rows within a "yyyy-MM-dd/yyyy-MM-dd" filter of `field`. */
-function inRange(rows, body, field) {
-  const bt = (Array.isArray(body?.query) ? body.query : []).find(f => f?.operator === 'BT' && f.fieldName === field);
-  if (!bt) return rows;
-  const [from, to] = String(bt.value ?? '').split('/');
-  return rows.filter(r => r[field] >= from && r[field] <= to);
-}
-
-function sorted(rows, body) {
-  const sorters = Array.isArray(body?.sorters) ? [...body.sorters].reverse() : [];
-  let out = [...rows];
-  for (const s of sorters) {
-    const dir = s.direction === 'DESC' ? -1 : 1;
-    out = out.sort((a, b) => (String(a[s.property] ?? '') < String(b[s.property] ?? '') ? -dir : String(a[s.property] ?? '') > String(b[s.property] ?? '') ? dir : 0));
-  }
-  return out;
-}
+const NEWEST = [{ property: 'created', direction: 'DESC' }];
 
 function dutyOf(state, user) {
   return state.duties.find(d => d.userIds.includes(user.id)) ?? null;
@@ -114,7 +124,7 @@ function signInfo(state, user) {
 }
 
 export function routes(api) {
-  api.post('oa/secure/training/list', ({ state, body }) => page(sorted(filterRows(state.trainings, body), body), body));
+  api.post('oa/secure/training/list', ({ state, body }) => queryRows(state.trainings, body, { sorters: NEWEST }));
 
   api.get('oa/secure/training/detail/:id', ({ state, params }) => {
     const t = state.trainings.find(x => x.id === params.id);
@@ -123,8 +133,7 @@ export function routes(api) {
 
   api.post('oa/job/duty/list', ({ state, user, body }) => {
     // Only the user's own documents, whatever the owner filter says.
-    const rows = filterRows(state.jobDuties.filter(d => d.userId === user.id), body);
-    return page(sorted(rows, body), body);
+    return queryRows(state.jobDuties.filter(d => d.userId === user.id), body, { sorters: NEWEST });
   });
 
   api.get('oa/job/duty/detail/:id', ({ state, user, params }) => {
@@ -142,15 +151,16 @@ export function routes(api) {
     return ok(undefined, '签名提交成功');
   });
 
-  api.post('oa/duty/detail/list', ({ state, body }) => page(filterRows(state.dutyRoster, body), body));
+  api.post('oa/duty/detail/list', ({ state, body }) => queryRows(state.dutyRoster, body));
 
-  api.post('oa/duty/recording/list', ({ state, body }) => {
-    const eq = { ...body, query: (Array.isArray(body?.query) ? body.query : []).filter(f => f?.operator !== 'BT') };
-    return page(sorted(inRange(filterRows(state.dutyShifts, eq), body, 'dutyDate'), body), body);
-  });
+  api.post('oa/duty/recording/list', ({ state, body }) => queryRows(state.dutyShifts, body));
 
+  // Shifts still to come today count neither way.
   api.get('oa/duty/recording/statistics/:from/:to', ({ state, user, params }) => {
-    const shifts = state.dutyShifts.filter(r => r.dutyPersonId === user.id && r.dutyDate >= params.from && r.dutyDate <= params.to);
+    const now = new Date();
+    const today = dayText(now);
+    const due = r => r.signTime || r.dutyDate < today || (r.dutyDate === today && (minutesOf(r.dutyShiftEnd) ?? 0) <= now.getHours() * 60 + now.getMinutes());
+    const shifts = state.dutyShifts.filter(r => r.dutyPersonId === user.id && r.dutyDate >= params.from && r.dutyDate <= params.to && due(r));
     const days = new Map();
     for (const r of shifts) days.set(r.dutyDate, (days.get(r.dutyDate) ?? true) && !!r.signTime);
     const normalCount = shifts.filter(r => r.signTime).length;
@@ -174,6 +184,10 @@ export function routes(api) {
     const signs = ((state.dutySigns[user.id] ??= {})[day] ??= {});
     if (signs[window]) return fail('该班次已打卡');
     signs[window] = dateTimeText(new Date());
+    // The clock shows in the duty records.
+    let shift = state.dutyShifts.find(r => r.dutyPersonId === user.id && r.dutyDate === day && `${r.dutyShiftStart}-${r.dutyShiftEnd}` === window);
+    if (!shift) state.dutyShifts.push((shift = shiftOf(user.id, day, window)));
+    shift.signTime = signs[window];
     return ok(undefined, '打卡成功');
   });
 
