@@ -1,4 +1,4 @@
-import { rootRoutes } from './appRoute';
+import { openAppRoute, rootRoutes } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
 
 // A one-pixel picture.
@@ -73,5 +73,27 @@ test('an asset entered from the work page is listed, shown and counted by its ty
   const after = ((await (await fetch(`${server.url}/__control/state`)).json()) as { assets: Asset[] }).assets.find(a => a.id === added.id)!;
   expect(after.count).toBe(3);
   expect(after.propertyCheckRecordList).toEqual([expect.objectContaining({ checkStatus: 'profit', afterNum: 3, operator: '张三' })]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('an asset edited from its detail shows the change in the list and the detail', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'AssetInformation');
+  await page.getByText('投影仪—EB-X51').click();
+  await expect(page.getByText('ZC-2024-001', { exact: true })).toBeVisible();
+  await page.getByText('修改', { exact: true }).click();
+  const fields = page.getByPlaceholder('请填写');
+  await expect(fields.nth(2)).toHaveValue('EB-X51');
+  await fields.nth(2).fill('EB-X52');
+  await fields.nth(3).fill('3');
+  await page.getByText('保存', { exact: true }).click();
+
+  await expect(page.getByText('投影仪—EB-X52')).toBeVisible();
+  await expect(page.getByText('投影仪—EB-X51')).toHaveCount(0);
+  await page.getByText('投影仪—EB-X52').click();
+  await expect(page.getByText('EB-X52', { exact: true })).toBeVisible();
+  await snap(page, 'asset-edited');
+  const asset = ((await server.control('state')) as { assets: Array<{ id: string; model: string; count: number; storageRecordList: unknown[] }> }).assets.find(a => a.id === 'a1')!;
+  expect(asset).toMatchObject({ model: 'EB-X52', count: 3 });
   expect(pageErrors).toEqual([]);
 });

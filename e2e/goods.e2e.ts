@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { rootRoutes } from './appRoute';
+import { openAppRoute, rootRoutes } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
 
 type Goods = { id: string; goodsName: string; currentInventory: number };
@@ -71,5 +71,35 @@ test('goods selected on two pages go into store together; a warehouse is added w
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('StoreManage');
   await expect(shown(page, '一号仓库')).toBeVisible();
   await expect(shown(page, '体育器材仓库')).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a new goods item is saved into a warehouse, heads the list and opens', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'GoodsManage');
+  await expect(shown(page, 'A4复印纸')).toBeVisible();
+  await shown(page, '新增').click();
+  const fields = page.getByPlaceholder('请填写').filter({ visible: true });
+  await fields.nth(0).fill('WP-100');
+  await fields.nth(1).fill('排球');
+  await fields.nth(2).fill('5号');
+  await shown(page, '请选择').first().click();
+  await page.getByRole('button', { name: '教学用品', exact: true }).click();
+  await shown(page, '请选择').first().click();
+  await page.getByRole('button', { name: '一号仓库', exact: true }).click();
+  await fields.nth(3).fill('10');
+  await fields.nth(4).fill('个');
+  await shown(page, '保存').click();
+
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('GoodsManage');
+  await expect(shown(page, '排球')).toBeVisible();
+  const names = await page.getByText(/^(排球|A4复印纸)$/).filter({ visible: true }).allInnerTexts();
+  expect(names).toEqual(['排球', 'A4复印纸']);
+  await shown(page, '排球').click();
+  await expect(shown(page, '5号')).toBeVisible();
+  await expect(shown(page, '一号仓库')).toBeVisible();
+  await snap(page, 'goods-added');
+  const goods = ((await server.control('state')) as { goods: Array<{ goodsName: string; warehouseId: string; currentInventory: number }> }).goods;
+  expect(goods.find(g => g.goodsName === '排球')).toMatchObject({ warehouseId: 'w1', currentInventory: 0 });
   expect(pageErrors).toEqual([]);
 });

@@ -3,8 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dateTimeText, pad } from '../dates.mjs';
-import { fail, filterRows, ok, page } from '../envelope.mjs';
+import { dateTimeText, dayText } from '../dates.mjs';
+import { fail, ok, queryRows } from '../envelope.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PICTURE = fs.readFileSync(path.join(here, '..', 'public', 'back.png'));
@@ -15,7 +15,13 @@ export function nowText(d = new Date()) {
   return dateTimeText(d);
 }
 
-const byNewest = (a, b) => String(b.created).localeCompare(String(a.created));
+const NEWEST = [{ property: 'created', direction: 'DESC' }];
+
+/** A time of the day `back` days before today. */
+function daysAgo(back, hm) {
+  const now = new Date();
+  return `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back))} ${hm}:00`;
+}
 
 export function seed(state) {
   Object.assign(state.dicts, {
@@ -47,9 +53,9 @@ export function seed(state) {
   });
   state.warehouseSeq = 3;
   state.warehouses = [
-    { id: 'w1', name: '一号仓库', position: '行政楼一层', userId: 'u3', enable: true, created: '2024-01-05 09:00:00' },
-    { id: 'w2', name: '二号仓库', position: '教学楼地下室', userId: 'u2', enable: true, created: '2024-01-06 09:00:00' },
-    { id: 'w3', name: '旧仓库', position: '后勤楼', userId: null, enable: false, created: '2024-01-07 09:00:00' },
+    { id: 'w1', name: '一号仓库', position: '行政楼一层', userId: 'u3', enable: true, created: daysAgo(90, '09:00') },
+    { id: 'w2', name: '二号仓库', position: '教学楼地下室', userId: 'u2', enable: true, created: daysAgo(89, '09:00') },
+    { id: 'w3', name: '旧仓库', position: '后勤楼', userId: null, enable: false, created: daysAgo(88, '09:00') },
   ];
   const goods = [
     ['A4复印纸', 'office', 'w1', '包', 20, 35],
@@ -78,9 +84,9 @@ export function seed(state) {
     safeInventory,
     currentInventory,
     // The first row is the newest.
-    created: `2024-02-${pad(28 - i)} 10:00:00`,
-    goodsStorageRecordList: i === 0 ? [{ updated: '2024-02-28 10:00:00', inCount: currentInventory, operator: '王五' }] : [],
-    goodsUseRecords: i === 0 ? [{ updated: '2024-03-02 14:00:00', outCount: 5, user: '李四' }] : [],
+    created: daysAgo(5 + i, '10:00'),
+    goodsStorageRecordList: i === 0 ? [{ updated: daysAgo(5, '10:00'), inCount: currentInventory, operator: '王五' }] : [],
+    goodsUseRecords: i === 0 ? [{ updated: daysAgo(2, '14:00'), outCount: 5, user: '李四' }] : [],
   }));
   state.files['pa-photo'] = { name: '投影仪.png', type: 'image/png', data: PICTURE };
   state.files['pa-manual'] = { name: '说明书.txt', type: 'text/plain; charset=utf-8', data: Buffer.from('投影仪使用说明', 'utf8') };
@@ -88,21 +94,21 @@ export function seed(state) {
   state.assets = [
     {
       id: 'a1', name: '投影仪', number: 'ZC-2024-001', model: 'EB-X51', type: 'electronic', deptId: 'd2', deptName: '教务处',
-      userId: 'u2', userName: '李四', count: 2, unit: '台', status: 'using', created: '2024-03-01 09:00:00',
+      userId: 'u2', userName: '李四', count: 2, unit: '台', status: 'using', created: daysAgo(40, '09:00'),
       image: JSON.stringify([`${ORIGIN}/files/pa-photo/${encodeURIComponent('投影仪.png')}`]),
       files: JSON.stringify([`${ORIGIN}/files/pa-manual/${encodeURIComponent('说明书.txt')}`]),
-      storageRecordList: [{ updated: '2024-03-01 09:00:00', deptName: '教务处', usedUserName: '李四', updateCount: 2, operator: '张三' }],
-      assetDisposalRecordList: [{ updated: '2024-04-02 10:00:00', beforeStatus: 'idle', afterStatus: 'using', operator: '张三' }],
-      propertyCheckRecordList: [{ created: '2024-05-01 15:00:00', checkStatus: 'normal', afterNum: 2, operator: '王五' }],
+      storageRecordList: [{ updated: daysAgo(40, '09:00'), deptName: '教务处', usedUserName: '李四', updateCount: 2, operator: '张三' }],
+      assetDisposalRecordList: [{ updated: daysAgo(20, '10:00'), beforeStatus: 'idle', afterStatus: 'using', operator: '张三' }],
+      propertyCheckRecordList: [{ created: daysAgo(3, '15:00'), checkStatus: 'normal', afterNum: 2, operator: '王五' }],
     },
     {
       id: 'a2', name: '办公桌', number: 'ZC-2024-002', model: '1.4米', type: 'furniture', deptId: 'd3', deptName: '总务处',
-      userId: 'u3', userName: '王五', count: 10, unit: '张', status: 'using', created: '2024-03-05 14:00:00',
+      userId: 'u3', userName: '王五', count: 10, unit: '张', status: 'using', created: daysAgo(30, '14:00'),
       image: '[]', files: '[]', storageRecordList: [], assetDisposalRecordList: [], propertyCheckRecordList: [],
     },
     {
       id: 'a3', name: '打印机', number: 'ZC-2024-003', model: 'M1136', type: 'office', deptId: 'd2', deptName: '教务处',
-      userId: null, userName: null, count: 1, unit: '台', status: 'repair', created: '2024-04-10 11:30:00',
+      userId: null, userName: null, count: 1, unit: '台', status: 'repair', created: daysAgo(10, '11:30'),
       image: '[]', files: '', storageRecordList: [], assetDisposalRecordList: [], propertyCheckRecordList: [],
     },
   ];
@@ -168,8 +174,7 @@ const leadingWhole = text => {
 
 export function routes(api) {
   api.post('oa/goods/list', ({ state, body }) => {
-    const rows = [...state.goods].sort(byNewest).map(g => goodsRow(state, g));
-    return page(filterRows(rows, body), body);
+    return queryRows(state.goods.map(g => goodsRow(state, g)), body, { sorters: NEWEST });
   });
 
   api.get('oa/goods/detail/:id', ({ state, params }) => {
@@ -209,8 +214,7 @@ export function routes(api) {
   api.get('oa/warehouse/combo', ({ state }) => ok(state.warehouses.map(w => ({ id: w.id, name: w.name }))));
 
   api.post('oa/warehouse/list', ({ state, body }) => {
-    const rows = [...state.warehouses].sort(byNewest).map(w => warehouseRow(state, w));
-    return page(filterRows(rows, body), body);
+    return queryRows(state.warehouses.map(w => warehouseRow(state, w)), body, { sorters: NEWEST });
   });
 
   api.post('oa/warehouse/add', ({ state, body }) => {
@@ -239,7 +243,7 @@ export function routes(api) {
     return ok(undefined, '删除成功');
   });
 
-  api.post('oa/property/list', ({ state, body }) => page(filterRows([...state.assets].sort(byNewest), body).map(listRow), body));
+  api.post('oa/property/list', ({ state, body }) => queryRows(state.assets.map(listRow), body, { sorters: NEWEST }));
 
   api.get('oa/property/detail/:id', ({ state, params, origin }) => {
     const asset = state.assets.find(a => a.id === params.id);
