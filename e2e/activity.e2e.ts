@@ -39,7 +39,7 @@ test('an organisation-life activity is signed in with the browser position', asy
   await openAppRoute(page, 'SchoolActivityDetail', { id: 'oa-1', classify: 'orglife' });
 
   await expect(page.getByText('组织活动详情')).toBeVisible();
-  await expect(page.getByText('三月主题党日')).toBeVisible();
+  await expect(page.getByText('主题党日活动')).toBeVisible();
   await expect(page.getByText('教育法规')).toBeVisible();
   await expect(page.getByText('组织生活')).toBeVisible();
   await snap(page, 'org-activity');

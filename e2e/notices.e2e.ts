@@ -7,7 +7,10 @@ test('a notice opened from the work page shows its body and attachments; the lis
   await page.getByText('【置顶】校园安全月活动').click();
 
   await expect(page.getByText('通知公告详情')).toBeVisible();
-  await expect(page.getByText('总务处  24-04-28 08:00')).toBeVisible();
+  const { notices } = (await server.control('state')) as { notices: Array<{ id: string; created: string }> };
+  // Shown as "yy-MM-dd HH:mm".
+  const published = notices.find(n => n.id === 'n2')!.created.slice(2, 16);
+  await expect(page.getByText(`总务处  ${published}`)).toBeVisible();
   await expect(page.getByText('87')).toBeVisible();
   await expect(page.locator('iframe').last().contentFrame().getByText('请各部门积极参与。')).toBeVisible();
   // The rich text grows to hold all of its lines: the last one is not cut off.
@@ -51,7 +54,7 @@ test('campus news from the application menu: cover, body of the news item and it
   await page.getByText('我校运动会圆满落幕').click();
   await expect(page.getByText('新闻详情')).toBeVisible();
   const body = page.locator('iframe').last().contentFrame();
-  await expect(body.getByText('五月五日，第十届田径运动会闭幕。')).toBeVisible();
+  await expect(body.getByText('昨日，第十届田径运动会闭幕。')).toBeVisible();
   await expect(body.getByText('不应显示')).toHaveCount(0);
   await expect(page.getByText('运动会.png')).toBeVisible();
   await snap(page, 'news-detail');

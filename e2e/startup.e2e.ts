@@ -105,6 +105,6 @@ test('while a screen\'s script is on its way the loading state shows, then the s
   await expect(page.getByText('通知公告详情')).toBeVisible();
   release();
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
-  await expect(page.getByText('总务处  24-04-28 08:00')).toBeVisible();
+  await expect(page.getByText(/^总务处 {2}\d\d-\d\d-\d\d \d\d:\d\d$/)).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

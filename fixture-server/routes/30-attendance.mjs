@@ -1,5 +1,5 @@
 // Attendance: today's clock-in record, the clock request, clock-in rules, abnormal clocks, the
-// application categories of flow groups, the statistics, and the reverse geocoder.
+// statistics, and the reverse geocoder (the flow groups and their categories: routes/72-flow.mjs).
 // Periods are built per user and day from the user's rule; the sample windows cover the whole day so
 // that a clock works whenever a test runs.
 import { dayText, minutesOf, pad } from '../dates.mjs';
@@ -66,29 +66,6 @@ export function seed(state) {
   /** Status the geocoder answers with ("0" is success). */
   state.geocoderStatus = '0';
   state.attendanceApplies = [];
-  state.applyGroups = [
-    {
-      groupCode: 'kq',
-      title: '考勤管理',
-      children: [
-        { title: '请假申请', category: 'qjsq', mobileIcon: 'e6a1' },
-        { title: '销假申请', category: 'xjsq', mobileIcon: 'e6a0' },
-        { title: '出差申请', category: 'ccsq', mobileIcon: 'e6a3' },
-        { title: '补卡申请', category: 'bksq', mobileIcon: 'e6a4' },
-        { title: '加班申请', category: 'jbsq', mobileIcon: 'e6a5' },
-        { title: '外出申请', category: 'wcsq', mobileIcon: 'e6a6' },
-      ],
-    },
-    {
-      groupCode: 'cw',
-      title: '财务管理',
-      children: [
-        { title: '费用申请', category: 'fysq', mobileIcon: 'e6b1' },
-        { title: '报销申请', category: 'bxsq', mobileIcon: 'e6b2' },
-        { title: '借款申请', category: 'jksq', mobileIcon: 'e6b3' },
-      ],
-    },
-  ];
   seedHistory(state);
   state.dicts.clockType = [
     { name: '全部', value: 'all' },
@@ -435,27 +412,6 @@ export function routes(api) {
         replaceClockType: names(r),
       })),
     );
-  });
-
-  // The group's process categories; each category's code travels as `groupCode`.
-  api.get('flow/group/findCategoryByGroupCode/:code', ({ state, params }) =>
-    ok(
-      state.applyGroups
-        .filter(g => g.groupCode === params.code)
-        .flatMap(g => g.children.map(c => ({ id: `${g.groupCode}-${c.category}`, groupCode: c.category, title: c.title }))),
-    ),
-  );
-
-  // A tree: one root whose children are the asked groups, each holding its categories.
-  api.post('flow/process/applyList', ({ state, body }) => {
-    const codes = Array.isArray(body) ? body.map(String) : [];
-    // Codes name whole groups or single categories.
-    const groups = state.applyGroups.flatMap(g => {
-      const whole = codes.length === 0 || codes.includes(g.groupCode);
-      const children = g.children.filter(c => whole || codes.includes(c.category)).map(c => ({ ...c }));
-      return children.length ? [{ ...g, children }] : [];
-    });
-    return ok([{ title: '全部分类', children: groups }]);
   });
 
   // Kept by the server, called by no screen.

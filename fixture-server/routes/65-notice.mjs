@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dayText } from '../dates.mjs';
 import { fail, filterRows, ok, page } from '../envelope.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -11,14 +12,21 @@ const PICTURE = fs.readFileSync(path.join(here, '..', 'public', 'back.png'));
 
 const attachment = (name, type, data) => ({ name, type, data: Buffer.isBuffer(data) ? data : Buffer.from(data, 'utf8') });
 
-// Extra members of the work page's notices, by id.
-const noticeExtras = {
-  n1: { publishDept: '教务处', clickNumber: 12 },
-  n2: { publishDept: '总务处', clickNumber: 86 },
-  n3: { publishDept: '总务处', clickNumber: 5 },
-};
+/** A time of the day `back` days before today. */
+function daysAgo(back, hm) {
+  const now = new Date();
+  return `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back))} ${hm}:00`;
+}
+
+// Extra members of the work page's notices, by id; they were published in the last days.
+const noticeExtras = () => ({
+  n1: { publishDept: '教务处', clickNumber: 12, created: daysAgo(2, '09:30') },
+  n2: { publishDept: '总务处', clickNumber: 86, created: daysAgo(9, '08:00') },
+  n3: { publishDept: '总务处', clickNumber: 5, created: daysAgo(5, '10:00') },
+});
 
 export function seed(state) {
+  const extras = noticeExtras();
   state.files['nf-plan'] = attachment('考试安排.txt', 'text/plain; charset=utf-8', '期中考试安排：周一语文，周二数学。');
   state.files['nf-room'] = attachment('考场分布.png', 'image/png', PICTURE);
   state.files['nw-photo'] = attachment('运动会.png', 'image/png', PICTURE);
@@ -28,15 +36,15 @@ export function seed(state) {
     clickNumber: 0,
     noticeContent: n.content ?? '',
     ...n,
-    ...noticeExtras[n.id],
+    ...extras[n.id],
   }));
   state.news = [
     {
-      id: 'w1', title: '我校运动会圆满落幕', created: '2024-05-05 17:00:00', ifTop: 0, publishDept: '办公室', clickNumber: 40,
-      newsContent: '<p>五月五日，第十届田径运动会闭幕。</p>', noticeContent: '<p>不应显示</p>',
+      id: 'w1', title: '我校运动会圆满落幕', created: daysAgo(1, '17:00'), ifTop: 0, publishDept: '办公室', clickNumber: 40,
+      newsContent: '<p>昨日，第十届田径运动会闭幕。</p>', noticeContent: '<p>不应显示</p>',
     },
-    { id: 'w2', title: '【置顶】新校区奠基', created: '2024-03-01 09:00:00', ifTop: 1, publishDept: '校长办公室', clickNumber: 230, newsContent: '<p>新校区今日奠基。</p>' },
-    { id: 'w3', title: '教师节表彰大会', created: '2024-04-10 15:00:00', ifTop: 0, publishDept: '工会', clickNumber: 18, newsContent: '' },
+    { id: 'w2', title: '【置顶】新校区奠基', created: daysAgo(30, '09:00'), ifTop: 1, publishDept: '校长办公室', clickNumber: 230, newsContent: '<p>新校区今日奠基。</p>' },
+    { id: 'w3', title: '教师节表彰大会', created: daysAgo(12, '15:00'), ifTop: 0, publishDept: '工会', clickNumber: 18, newsContent: '' },
   ];
   // Attachments and covers by item id, as ids of served files.
   state.noticeFiles = { n1: ['nf-plan', 'nf-room'], w1: ['nw-photo'] };

@@ -2,7 +2,7 @@
 // types and the sign-ups by button, position and scanned code. Organisation-life activities and
 // volunteer services with their located sign-in. Periods lie around the server's start.
 import { dateTimeText } from '../dates.mjs';
-import { fail, filterRows, ok } from '../envelope.mjs';
+import { fail, ok, queryRows } from '../envelope.mjs';
 
 const daysFrom = (now, days) => dateTimeText(new Date(now.getTime() + days * 86400000));
 
@@ -67,7 +67,7 @@ export function seed(state) {
     {
       id: 'oa-1',
       kind: 'orglife',
-      topic: '三月主题党日',
+      topic: '主题党日活动',
       address: '学校会议室',
       activeDate: daysFrom(now, 1),
       endDate: daysFrom(now, 1.1),
@@ -150,10 +150,9 @@ export function routes(api) {
     const mine = state.activities.filter(a =>
       kind === '3' ? a.creator === user.username : kind === '2' ? a.persons.some(p => p.personId === user.id && p.signResult === '1') : a.persons.some(p => p.personId === user.id),
     );
-    const rows = filterRows(mine, { query: body?.query }).map(a => ({ ...withPeople(state, a), status: statusFor(a, user) }));
-    const size = Number(body?.size) > 0 ? Number(body.size) : 10;
-    const pageNo = Number(body?.page) > 0 ? Number(body.page) : 1;
-    return ok({ total: rows.length, result: rows.slice((pageNo - 1) * size, pageNo * size) });
+    const rows = mine.map(a => ({ ...withPeople(state, a), status: statusFor(a, user) }));
+    // The latest sign-up first.
+    return queryRows(rows, body, { sorters: [{ property: 'signStartTime', direction: 'DESC' }] });
   });
 
   api.get('oa/enterprise/activity/sign/type/combo', ({ state }) => ok(state.signTypes));

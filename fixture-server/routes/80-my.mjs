@@ -6,7 +6,7 @@ import { fail, ok, page } from '../envelope.mjs';
 const profiles = {
   u1: { sex: '1', position: 'p2', staffType: '1', politicalStatus: '1', birthDate: '1988-06-12 00:00:00', graduationSchool: '岫衡师范大学', address: '岫衡市学府路 1 号', email: 'zhangsan@example.com' },
   u2: { sex: '2', position: 'p1', staffType: '1', politicalStatus: '2', birthDate: '1992-09-01', graduationSchool: '岫衡大学', address: '', email: '' },
-  u3: { sex: '1', position: 'p9', staffType: '2', politicalStatus: '', birthDate: '', graduationSchool: '', address: '', email: '' },
+  u3: { sex: '1', position: 'p3', staffType: '2', politicalStatus: '', birthDate: '', graduationSchool: '', address: '', email: '' },
 };
 
 export function seed(state) {
@@ -15,6 +15,15 @@ export function seed(state) {
   state.dicts.position = [
     { name: '教师', value: 'p1' },
     { name: '教务主任', value: 'p2' },
+    { name: '后勤干事', value: 'p3' },
+  ];
+  state.dicts.staffType = [
+    { name: '专任教师', value: '1' },
+    { name: '行政人员', value: '2' },
+  ];
+  state.dicts.politicalStatus = [
+    { name: '中共党员', value: '1' },
+    { name: '群众', value: '2' },
   ];
   state.invoices = [
     { id: 'inv1', unitName: '岫衡教育集团', taxNum: '91330100MA2B3C4D5E', address: '岫衡市学府路 1 号', mobile: '0571-88886666', bankName: '岫衡银行学府支行', bankNum: '6222020200112233445' },
