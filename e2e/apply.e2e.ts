@@ -13,6 +13,17 @@ test('a new application: the form filled, an approver picked, the form saved, th
   await expect(page.getByText('王五', { exact: true })).toBeVisible();
   await page.getByPlaceholder('请填写').nth(0).fill('市教育局');
   await page.getByPlaceholder('请填写').nth(1).fill('参加教研活动');
+  // The hours out: from now to an hour later.
+  await page.getByText('请选择').first().click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await page.getByText('请选择').first().click();
+  await page.getByRole('button', { name: '时加' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await page.getByText('请选择').first().click();
+  await page.getByRole('button', { name: '紧急', exact: true }).click();
+  await expect(page.getByTestId('picker-backdrop')).toBeHidden();
 
   await page.getByRole('button', { name: '添加审批人' }).click();
   await expect(page.getByText('岫衡学校')).toBeVisible();
@@ -38,13 +49,15 @@ test('a new application: the form filled, an approver picked, the form saved, th
 
   const sent = (await server.requests()).filter(r => r.method === 'POST' && ['framework/form/form/link', 'flow/processInstance/initiateProcess'].includes(r.path));
   expect(sent.map(r => r.path)).toEqual(['framework/form/form/link', 'flow/processInstance/initiateProcess']);
-  expect(sent[0].body).toMatchObject({ formDefId: 'apply-out', fields: [expect.objectContaining({ value: '市教育局' }), expect.anything(), expect.anything()] });
+  expect(sent[0].body).toMatchObject({ formDefId: 'apply-out', fields: [expect.objectContaining({ value: '市教育局' }), expect.anything(), expect.anything(), expect.anything()] });
   expect(sent[1].body).toMatchObject({
     processId: 'proc-wcsq',
     category: 'wcsq',
-    urgencyDegree: '',
-    processVars: { deptLeader: 'u2', officeUsers: ['u3'], place: '市教育局', reason: '参加教研活动', processFormId: 'saved-1', listenerFlag: 'listener-wcsq' },
+    urgencyDegree: 'urgent',
+    processVars: { deptLeader: 'u2', officeUsers: ['u3'], place: '市教育局', reason: '参加教研活动', urgencyDegree: 'urgent', processFormId: 'saved-1', listenerFlag: 'listener-wcsq' },
   });
+  const vars = (sent[1].body as { processVars: { outRange: string } }).processVars;
+  expect(JSON.parse(vars.outRange)).toMatchObject({ duration: '1.0' });
   expect(pageErrors).toEqual([]);
 });
 
@@ -84,9 +97,9 @@ test('a clock correction handed over by the attendance screens opens prefilled',
     exceptionData: { selected: '2024-03-04', workTime: '08:30', clockInRecordId: 'rec-7' },
   });
   await expect(page.getByText('考勤管理员', { exact: true })).toBeVisible();
-  await expect(page.getByPlaceholder('请填写').nth(0)).toHaveValue('2024-03-04');
+  await expect(page.getByText('2024-03-04', { exact: true })).toBeVisible();
   await expect(page.getByText('补卡时间', { exact: true })).toBeVisible();
-  await expect(page.locator('input[value="08:30"]')).toHaveCount(1);
+  await expect(page.getByText('08:30', { exact: true })).toBeVisible();
   await snap(page, 'apply-add-correction');
   expect(pageErrors).toEqual([]);
 });

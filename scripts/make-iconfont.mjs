@@ -93,6 +93,27 @@ export const icons = {
   0xe6b1: 'money-cny-box-fill', // fee application
   0xe6b2: 'refund-2-fill', // reimbursement
   0xe6b3: 'hand-coin-fill', // loan
+  // Work page menu entries of the stand-in server.
+  0xe7c0: 'calendar-event-fill', // enterprise activities
+  0xe7c1: 'discuss-fill', // group chats
+  0xe7c2: 'history-fill', // the flows I started
+  0xe7c3: 'file-list-2-fill', // finance applications and approvals
+  0xe7c4: 'receipt-fill', // the personal cost notebook
+  0xe7c5: 'inbox-fill', // work-hour reports to approve
+  0xe7c6: 'briefcase-4-fill', // projects taken part in
+  0xe7c7: 'calendar-2-fill', // weekly work hours
+  0xe7c8: 'line-chart-fill', // personal work hours
+  0xe7c9: 'bar-chart-grouped-fill', // departmental work hours
+  0xe7ca: 'map-pin-user-fill', // duty clock-in
+  0xe7cb: 'file-list-3-line', // duty records
+  0xe7cc: 'shield-check-fill', // safety trainings
+  0xe7cd: 'file-user-fill', // job responsibilities
+  0xe7ce: 'store-2-fill', // warehouses
+  0xe7cf: 'shopping-cart-2-fill', // asset purchase
+  0xe7d0: 'recycle-fill', // asset disposal
+  0xe7d1: 'inbox-archive-fill', // goods requisition
+  0xe7d2: 'tools-fill', // asset repair
+  0xe7d3: 'sticky-note-fill', // notepad
 };
 
 const iconDir = path.resolve('node_modules/remixicon/icons');
