@@ -132,6 +132,9 @@ function purchaseForm() {
   };
 }
 
+// A required table starts with one empty row, which a table filled only from its source list
+// could not fill: those tables are left optional.
+
 /** Asset disposal: the way, the assets chosen from the asset list, the reason and photos. */
 function disposalForm() {
   return {
@@ -139,7 +142,7 @@ function disposalForm() {
     fields: [
       field('d1', 'disposalType', '处置方式', 'Select', { attributes: required, custom: dict('disposalType') }),
       field('d2', 'assets', '处置资产', 'Table', {
-        attributes: { required: true, hasSelect: true, dataUrl: '/oa/property/list', tableShowFields: [{ key: 'name' }, { key: 'number' }], selectBtnName: '选择资产' },
+        attributes: { hasSelect: true, dataUrl: '/oa/property/list', tableShowFields: [{ key: 'name' }, { key: 'number' }], selectBtnName: '选择资产' },
         children: [
           field('d21', 'name', '资产名称', 'Text', { attributes: { disabled: true } }),
           field('d22', 'number', '资产编号', 'Text', { attributes: { disabled: true } }),
@@ -159,7 +162,7 @@ function requisitionForm() {
     fields: [
       field('r1', 'deptId', '领用部门', 'Select', { attributes: required, custom: fromAddress('/oa/form/options/departments', 'title', 'id') }),
       field('r2', 'goods', '领用物品', 'Table', {
-        attributes: { required: true, hasSelect: true, dataUrl: '/oa/goods/list', tableShowFields: [{ key: 'goodsName' }, { key: 'goodsNo' }], selectBtnName: '选择物品' },
+        attributes: { hasSelect: true, dataUrl: '/oa/goods/list', tableShowFields: [{ key: 'goodsName' }, { key: 'goodsNo' }], selectBtnName: '选择物品' },
         children: [
           field('r21', 'goodsName', '物品名称', 'Text', { attributes: { disabled: true } }),
           field('r22', 'goodsNo', '物品编号', 'Text', { attributes: { disabled: true } }),
