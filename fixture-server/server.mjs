@@ -186,7 +186,8 @@ export async function createFixtureServer(options = {}) {
       case 'state':
         return sendJson(res, 200, server.state);
       case 'fail':
-        // {path, method?, kind: "status500"|"nonjson"|"drop"|"delay", ms?, times?}
+        // {path, method?, kind: "status500"|"nonjson"|"drop"|"delay"|"late", ms?, times?}; "late" carries
+        // the request out and holds only its answer, as when an answer is lost on the way back.
         injected.push({ times: 1, ...json, path: normalisePath(json.path ?? '') });
         return sendJson(res, 200, { ok: true });
       case 'push': {
@@ -269,6 +270,15 @@ export async function createFixtureServer(options = {}) {
       if (inject.kind === 'delay') await new Promise(r => setTimeout(r, Math.min(Number(inject.ms) || 1000, 60000)));
     }
 
+    const late = inject?.kind === 'late' ? Math.min(Number(inject.ms) || 1000, 60000) : 0;
+    if (late) {
+      const sent = res.end.bind(res);
+      res.end = (...args) => {
+        const timer = setTimeout(() => sent(...args), late);
+        timer.unref?.();
+        return res;
+      };
+    }
     const user = userOf(req);
     if (!route.public && !user) {
       return sendJson(res, 401, fail('登录已过期'));
