@@ -13,13 +13,13 @@ import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import type { DictAnswer } from '../../services/dict';
-import { apiPost } from '../../services/http';
+import { apiPost, isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/http';
 import { readOwn } from '../form/formValues';
 import type { FlowInstanceDetail } from '../flow/applyInfoRequests';
 import { getParams, type FormsOfPage } from '../flow/approvalActions';
 import { SheetFrame } from '../flow/ApprovalSheets';
 import { getPayAccountList } from '../flow/flowRequests';
-import { code, type FlowNodeRecord } from '../flow/timelineText';
+import { code, type ApprovalEntry, type FlowNodeRecord } from '../flow/timelineText';
 import type { PayRecord } from './financeRecords';
 import { getPayRecords } from './financeRequests';
 
@@ -36,10 +36,10 @@ interface PayAccount {
 export function isShowPayButtonByUser(nodes: FlowNodeRecord[], userId: string): boolean {
   return (
     userId !== '' &&
-    nodes
+    entriesOf<FlowNodeRecord>(nodes)
       .filter(n => code(n.status) === '14')
-      .flatMap(n => (Array.isArray(n.approvalList) ? n.approvalList : []))
-      .some(e => e && code(e.status) === '14' && code(e.assigneeId) === userId)
+      .flatMap(n => entriesOf<ApprovalEntry>(n.approvalList))
+      .some(e => code(e.status) === '14' && code(e.assigneeId) === userId)
   );
 }
 
@@ -131,6 +131,13 @@ export function usePayStep({ navigation, routeParams, processVars, dicts, page, 
           toast.loading('数据提交中');
           const res = await apiPost(`${Api.applyFlow.complate}?flowStatus=8&taskStatus=15`, [paid]);
           toast.hide();
+          if (isTimedOut(res.data)) {
+            // The payment may have been made: the instance read again shows whether it was.
+            dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
+            setOpen(false);
+            void latest.current.initPage();
+            return;
+          }
           if (!res.data.success) {
             dialogs.alert('提示', '提交失败！', [{ text: '确定' }]);
             return;
