@@ -43,7 +43,7 @@ test('a new application: the form filled, an approver picked, the form saved, th
   const { names, top } = await rootRoutes(page);
   expect(names).not.toContain('ApplyAdd');
   expect(top.params).toEqual({ id: 'new-1', taskId: '', backPath: 'Home', showBtns: ['refuse', 'agree', 'revoke'], pageType: 'detail' });
-  await expect(page.getByText('张三的申请', { exact: true })).toBeVisible();
+  await expect(page.getByText('张三的外出申请', { exact: true })).toBeVisible();
   await expect(page.getByText('市教育局', { exact: true })).toBeVisible();
   await snap(page, 'apply-add-initiated');
 

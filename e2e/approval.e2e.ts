@@ -1,4 +1,5 @@
 import { expect, openWithSession, snap, test } from './fixtures';
+import { ago, dateTimeText } from './flowDates';
 
 test('a message row of the work page opens the approval page with forms, timeline and the approver\'s buttons', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
@@ -8,7 +9,7 @@ test('a message row of the work page opens the approval page with forms, timelin
   await expect(page.getByText('审批中', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('请假事由', { exact: true })).toBeVisible();
   await expect(page.getByText('处理记录', { exact: true })).toBeVisible();
-  await expect(page.getByText('王五(2024-05-06 11:02:00)')).toBeVisible();
+  await expect(page.getByText(`王五(${dateTimeText(ago(1, '11:02'))})`)).toBeVisible();
   await expect(page.getByText('已核实', { exact: true })).toBeVisible();
   await expect(page.getByText('审批流程', { exact: true })).toBeVisible();
   await expect(page.getByText('校长审批（依次审批）')).toBeVisible();
@@ -67,17 +68,20 @@ test('the to-do list shows the pending instances, a search narrows them and a ro
   await openWithSession(page, server, 'u1');
   await page.getByText('待办事项', { exact: true }).first().click();
   const rows = page.getByTestId('flow-row');
-  await expect(rows).toHaveCount(3);
+  // 李四's leave, reimbursement and clock correction and the payment of her fee application.
+  await expect(rows).toHaveCount(4);
   await expect(rows.first()).toContainText('李四的请假申请');
   await snap(page, 'todo-pending');
 
-  await page.getByPlaceholder('搜索').fill('李四');
-  await expect(rows).toHaveCount(2);
+  await page.getByPlaceholder('搜索').fill('补卡');
+  await expect(rows).toHaveCount(1);
   // The text filters the other tabs too.
+  await page.getByPlaceholder('搜索').fill('出差');
   await page.getByRole('tab', { name: '已处理' }).first().click();
-  await expect(page.getByText('办理时间：2024-04-28 10:00:00')).toBeVisible();
+  await expect(page.getByText(`办理时间：${dateTimeText(ago(9, '10:00'))}`)).toBeVisible();
   await expect(page.getByText('王五的加班申请')).toHaveCount(0);
   await page.getByRole('tab', { name: '待处理' }).first().click();
+  await page.getByPlaceholder('搜索').fill('');
   await snap(page, 'todo-search');
 
   await page.getByText('李四的请假申请').click();

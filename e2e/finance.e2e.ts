@@ -1,5 +1,6 @@
 import { openAppRoute, rootRoutes } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
+import { chineseDayText } from './flowDates';
 
 test('the notebook notes a new item: a walk down the cost types reaches the expense-item screen', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
@@ -68,7 +69,7 @@ test('the related-approval picker hands a searched, selected application back to
   expect(top.params).toEqual({
     type: 'relateInstance',
     fieldName: 'relateInstanceId',
-    selectedItems: [expect.objectContaining({ id: 'fi1', itemNo: 'CC20260301001', selected: true })],
+    selectedItems: [expect.objectContaining({ id: 'fi1', itemNo: expect.stringMatching(/^CCSQ\d+/), selected: true })],
   });
   expect(pageErrors).toEqual([]);
 });
@@ -89,6 +90,10 @@ test('the receiving-account picker returns one account', async ({ page, server, 
 });
 
 test('my loans: the amounts, a search by loan number, and the detail with its application and a repayment', async ({ page, server, pageErrors }) => {
+  type Flow = { id: string; itemNo: string; processVars: { returnTime: number | string } };
+  const { flow } = (await server.control('state')) as { flow: { instances: Flow[] } };
+  const flowOf = (id: string) => flow.instances.find(i => i.id === id)!;
+  const loan = flowOf('loan1');
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'MyLoan');
   // The stand-in's three loans of 5000, 3000 and 1200, of which 3200 is repaid and 4000 in repayment.
@@ -96,22 +101,24 @@ test('my loans: the amounts, a search by loan number, and the detail with its ap
   await expect(page.getByText('借款总额 9200元')).toBeVisible();
   await expect(page.getByText('4000元', { exact: true })).toBeVisible();
   await expect(page.getByTestId('loan-card')).toHaveCount(2);
-  await expect(page.getByText('2026年06月30日')).toBeVisible();
+  // A deadline sent as a time stamp.
+  await expect(page.getByText(chineseDayText(new Date(loan.processVars.returnTime)))).toBeVisible();
   await snap(page, 'my-loan');
 
-  await page.getByPlaceholder('搜索标题或借款单号').fill('JK20260110001');
+  await page.getByPlaceholder('搜索标题或借款单号').fill(loan.itemNo);
   await expect(page.getByTestId('loan-card')).toHaveCount(1);
   await page.getByText('北京教研会差旅借款').click();
 
-  await expect(page.getByText('单号：JK20260110001')).toBeVisible();
+  await expect(page.getByText(`单号：${loan.itemNo}`)).toBeVisible();
   await expect(page.getByText('张三获得借款')).toBeVisible();
   await expect(page.getByText('还款审核')).toBeVisible();
   await expect(page.getByText('张三的还款申请-第二期')).toBeVisible();
-  await expect(page.getByText('2026年03月01日')).toBeVisible();
+  await expect(page.getByText(chineseDayText(new Date(flowOf('rp2').processVars.returnTime)))).toBeVisible();
   await snap(page, 'my-loan-detail');
   await page.getByText('张三的还款申请-第一期').click();
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfoFinance');
-  expect((await rootRoutes(page)).top.params).toEqual({ id: 'rp1', taskId: 'rt1', pageType: 'detail' });
+  expect((await rootRoutes(page)).top.params).toMatchObject({ id: 'rp1', pageType: 'detail' });
+  await expect(page.getByText('已完成', { exact: true })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

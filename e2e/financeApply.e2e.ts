@@ -90,7 +90,7 @@ test('the application history lists the finance flows and a row opens the financ
   await expect.poll(async () => {
     const asked = (await server.requests()).filter(r => r.path === 'flow/processInstance/myProcess');
     return (asked.at(-1)?.body as { query?: Array<{ fieldName: string; value: unknown }> } | undefined)?.query?.find(f => f.fieldName === 'category')?.value;
-  }).toBe('fysq,bxsq,jksq');
+  }).toBe('fysq,bxsq,jksq,huankuan');
   await snap(page, 'fee-application-initiated');
   await page.getByText('张三的费用申请-办公用品', { exact: true }).click();
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfoFinance');
@@ -101,7 +101,7 @@ test('the application history lists the finance flows and a row opens the financ
 test('an approver agrees to a finance application with a phrase, and the page shows its new state', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'ApplyInfoFinance', { id: 'fin-1', taskId: 'ft-1', pageType: 'detail', showBtns: ['refuse', 'agree'] });
-  await expect(page.getByText('三月差旅报销', { exact: true })).toBeVisible();
+  await expect(page.getByText('教研差旅报销', { exact: true })).toBeVisible();
   await expect(page.getByText('788.50元')).toBeVisible();
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await page.getByText('情况属实', { exact: true }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, snap, test } from './fixtures';
+import { ago, shortTimeText } from './flowDates';
 
 async function logIn(page: Page, url: string) {
   await page.goto(url);
@@ -17,8 +18,8 @@ test('after login the work page shows the server content, and a saved workbench 
   await expect(page.getByText('您好，张三')).toBeVisible();
   await expect(page.getByText('【置顶】校园安全月活动')).toBeVisible();
   await expect(page.getByText('李四提交的请假申请待您审批')).toBeVisible();
-  await expect(page.getByText('05-06 10:15')).toBeVisible();
-  await expect(page.getByTestId('badge-bubble')).toHaveText('3');
+  await expect(page.getByText(shortTimeText(ago(1, '11:02')))).toBeVisible();
+  await expect(page.getByTestId('badge-bubble')).toHaveText('4');
   await expect(page.getByText('通知公告').first()).toBeVisible();
   await expect(page.getByText('考勤打卡').first()).toBeVisible();
   await expect(page.getByText('行政办公')).toBeVisible();

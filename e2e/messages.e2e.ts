@@ -10,10 +10,11 @@ test('from the message tab the approval messages open and a task is agreed from 
   await snap(page, 'messages-centre');
 
   await page.getByText('审批类消息', { exact: true }).click();
-  const card = page.getByTestId('audit-card').filter({ hasText: '李四的请假申请' });
+  // A clock correction asks for no form input, so the card decides it.
+  const card = page.getByTestId('audit-card').filter({ hasText: '李四的补卡申请' });
   await expect(card.getByText('同意', { exact: true })).toBeVisible();
-  await expect(page.getByText('待审批', { exact: true })).toBeVisible();
-  await expect(page.getByText('李四的出差申请催办消息')).toBeVisible();
+  await expect(page.getByText('待审批', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('李四的报销申请-教研差旅催办消息')).toBeVisible();
   await snap(page, 'messages-approval-cards');
 
   await card.getByText('同意', { exact: true }).click();
@@ -21,7 +22,9 @@ test('from the message tab the approval messages open and a task is agreed from 
   await expect(card.getByText('拒绝', { exact: true })).toHaveCount(0);
 
   const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { flowDecisions: Decision[] };
-  expect(state.flowDecisions).toEqual([{ action: 'complete', body: [{ comment: '', taskId: 't-11', variables: { applyUser: 'u2', days: 1 } }] }]);
+  expect(state.flowDecisions).toEqual([
+    { action: 'complete', body: [{ comment: '', taskId: 't-3', variables: expect.objectContaining({ workTime: '08:30', reason: '早上忘记打卡' }) }] },
+  ]);
   const paths = (await server.requests()).map(r => r.path);
   expect(paths).toContain('flow/processInstance/getForm');
   expect(paths).not.toContain('flow/processInstance/reject');
@@ -54,11 +57,11 @@ test('a refusal from the card asks for the comment and sends it', async ({ page,
   await openWithSession(page, server, 'u1');
   await page.getByText('消息', { exact: true }).last().click();
   await page.getByText('审批类消息', { exact: true }).click();
-  const card = page.getByTestId('audit-card').filter({ hasText: '李四的请假申请' });
+  const card = page.getByTestId('audit-card').filter({ hasText: '李四的补卡申请' });
   await card.getByText('拒绝', { exact: true }).click();
   const input = page.getByPlaceholder('请输入审批意见');
   await expect(input).toBeVisible();
-  await input.fill('请补充病假证明');
+  await input.fill('请附上考勤机记录');
   // The dialog fades in; the picture is taken once nothing around the input is see-through.
   await expect
     .poll(() =>
@@ -74,6 +77,8 @@ test('a refusal from the card asks for the comment and sends it', async ({ page,
   await expect(card.getByText('已拒绝', { exact: true })).toBeVisible();
   await expect(input).toHaveCount(0);
   const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { flowDecisions: Decision[] };
-  expect(state.flowDecisions).toEqual([{ action: 'reject', body: [{ comment: '请补充病假证明', taskId: 't-11', variables: { applyUser: 'u2', days: 1 } }] }]);
+  expect(state.flowDecisions).toEqual([
+    { action: 'reject', body: [{ comment: '请附上考勤机记录', taskId: 't-3', variables: expect.objectContaining({ workTime: '08:30' }) }] },
+  ]);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,8 @@
 // Work page and workbench: each user's common applications, the newest notices, the newest
-// messages, the pending approvals and the push registration binding (the menu: routes/61-menu.mjs).
-import { filterRows, fitsExample, ok, page } from '../envelope.mjs';
+// messages and the push registration binding (the menu: routes/61-menu.mjs; the pending approvals:
+// routes/72-flow.mjs).
+import { filterRows, ok, page } from '../envelope.mjs';
+import { waitsFor } from '../flowStore.mjs';
 
 export function seed(state) {
   // Per user, ordered by `sort`.
@@ -14,22 +16,6 @@ export function seed(state) {
     { id: 'n1', title: '关于期中考试安排的通知', content: '<p>期中考试定于下周一开始。</p>', ifTop: 0, created: '2024-05-06 09:30:00' },
     { id: 'n2', title: '【置顶】校园安全月活动', content: '<p>请各部门积极参与。</p>', ifTop: 1, created: '2024-04-28 08:00:00' },
     { id: 'n3', title: '教职工体检通知', content: '<p>体检时间另行通知。</p>', ifTop: 0, created: '2024-05-01 10:00:00' },
-  ];
-  state.noticeMessages ??= [
-    {
-      id: 'msg1', userId: 'u1', title: '审批提醒', content: '<p>李四提交的<b>请假申请</b>待您审批</p>', created: '2024-05-06 10:15:00', readStatus: 0, messageType: 'approval',
-      data: { processType: 'oa', processInstanceId: 'pi-1', taskId: 't-1' },
-    },
-    {
-      id: 'msg2', userId: 'u1', title: '审批提醒', content: '<p>王五提交的<b>报销申请</b>待您审批</p>', created: '2024-05-05 16:40:00', readStatus: 0, messageType: 'approval',
-      data: { processType: 'finance', processInstanceId: 'pi-2', taskId: 't-2' },
-    },
-    { id: 'msg3', userId: 'u1', title: '系统通知', content: '<p>较早的消息</p>', created: '2024-05-01 09:00:00', readStatus: 1, messageType: 'notice', data: null },
-  ];
-  state.todos ??= [
-    { id: 'pi-1', taskId: 't-1', assignee: 'u1', category: 'qjsq', itemTitle: '李四的请假申请', created: '2024-05-06 10:15:00', instanceStatus: '1' },
-    { id: 'pi-2', taskId: 't-2', assignee: 'u1', category: 'bxsq', itemTitle: '王五的报销申请', created: '2024-05-05 16:40:00', instanceStatus: '1' },
-    { id: 'pi-3', taskId: 't-3', assignee: 'u1', category: 'bksq', itemTitle: '李四的补卡申请', created: '2024-05-04 08:10:00', instanceStatus: '1' },
   ];
   state.jpushBindings = {};
 }
@@ -54,14 +40,12 @@ export function routes(api) {
     return page(filterRows(sorted, body), body);
   });
 
+  // The user's newest messages of the message centre; a prompt to approve goes once its task is done.
   api.get('oa/message/notice/top', ({ state, user, query }) => {
     const size = Number(query.size) > 0 ? Number(query.size) : 2;
-    return ok(state.noticeMessages.filter(m => m.userId === user.id).sort(byNewest).slice(0, size));
+    const current = m => m.messageType !== 'approval' || !m.data?.taskId || waitsFor(state, m.data.taskId, user.id);
+    return ok(state.typedMessages.filter(m => m.sendUserId === user.id && current(m)).sort(byNewest).slice(0, size));
   });
-
-  api.post('flow/processInstance/todo/list', ({ state, user, body }) =>
-    page(filterRows(state.todos.filter(t => t.assignee === user.id && fitsExample(t, body?.example)), { query: body?.query }).sort(byNewest), body),
-  );
 
   api.get('oa/user/mobile/bind/jpush/:registrationId', ({ state, user, params }) => {
     state.jpushBindings[user.id] = params.registrationId;

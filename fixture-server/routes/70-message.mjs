@@ -1,7 +1,8 @@
-// Message centre: the categories, the typed message lists, the read marks of single messages, and
-// the approval decisions that the approval message list takes (the task forms, the still-open check,
-// completion and rejection, whose bodies are kept in `flowDecisions`).
-import { fail, ok, page } from '../envelope.mjs';
+// Message centre: the categories, the typed message lists and the read marks of single messages.
+// The approval messages come from the flow store as its tasks open and close (fixture-server/flowStore.mjs).
+import { fail, ok, queryRows, sortRows } from '../envelope.mjs';
+import { ago } from '../flowStore.mjs';
+import { dateTimeText } from '../dates.mjs';
 
 /** Categories in the server's order; `countKey` names the user's unread count (routes/10-app.mjs). */
 const CATEGORIES = [
@@ -30,38 +31,10 @@ function message(id, messageType, fields, data) {
   };
 }
 
-function approval(id, fields, data) {
-  return message(id, 'approval', { title: '审批提醒', content: `${data.itemTitle ?? '审批'}待您处理`, approvalStatus: data.approvalStatus, ...fields }, data);
-}
-
-const leaveForm = [
-  { name: '请假类型', value: '事假' },
-  { name: '开始时间', value: '2025-03-03 09:00' },
-  { name: '请假天数', value: '1' },
-];
-
 export function seed(state) {
   state.typedMessages = [
-    approval('a1', { readStatus: 0, created: '2025-03-02 10:15:00' }, { itemTitle: '李四的请假申请', form: leaveForm, processType: 'oa', processInstanceId: 'pi-11', taskId: 't-11', approvalStatus: 1 }),
-    approval('a2', { readStatus: 0, created: '2025-03-01 16:40:00' }, {
-      itemTitle: '王五的报销申请',
-      form: [{ name: '报销金额', value: '356.00' }, { name: '报销事由', value: '教研活动材料' }],
-      processType: 'finance',
-      processInstanceId: 'pi-12',
-      taskId: 't-12',
-      approvalStatus: 1,
-    }),
-    approval('a3', { title: '催办消息', created: '2025-02-28 09:20:00' }, {
-      itemTitle: '李四的出差申请',
-      form: [{ name: '出差地点', value: '杭州' }, { name: '出差天数', value: '2' }],
-      processType: 'oa',
-      processInstanceId: 'pi-13',
-      taskId: 't-13',
-      approvalStatus: 1,
-    }),
-    approval('a4', { created: '2025-02-26 14:00:00' }, { itemTitle: '王五的加班申请', form: [{ name: '加班时长', value: '3小时' }], processType: 'oa', processInstanceId: 'pi-14', taskId: 't-14', approvalStatus: 2 }),
-    approval('a5', { created: '2025-02-25 11:30:00', dataJson: null }, { itemTitle: '李四的补卡申请', form: [{ name: '补卡时间', value: '2025-02-24 08:30' }], processType: 'oa', processInstanceId: 'pi-15', taskId: 't-15', approvalStatus: 0 }),
-    message('a6', 'approval', { title: '审批消息', content: '你有7条审批待处理', status: 5, created: '2025-02-24 08:00:00' }, { data: { size: 7 } }),
+    // The daily summary of the approvals waiting for the user.
+    message('a6', 'approval', { title: '审批消息', content: '你有4条审批待处理', status: 5, created: dateTimeText(ago(4, '07:30')) }, { data: { size: 4 } }),
 
     message('k1', 'kaoqitongji', { title: '打卡结果', content: '上班打卡成功', created: '2025-03-03 08:52:10' }, { type: 'clockIn', data: { status: 'Normal', date: '2025-03-03 08:52:10', content: '上班打卡成功' } }),
     message('k2', 'kaoqitongji', { title: '打卡结果', content: '上班迟到', created: '2025-03-02 09:12:00' }, { type: 'clockIn', data: { status: 'Late', date: '2025-03-02 09:12:00', content: '上班迟到' } }),
@@ -100,65 +73,10 @@ export function seed(state) {
     }),
     message('r3', 'report', { title: '汇报待阅', content: '你有2份汇报待阅', created: '2025-02-27 08:30:00', mobileRouterPath: 'ReportWorkTabs' }, { type: 'noaudit', data: { size: 2 } }),
   ];
-  // Tasks by id: whether they still wait for the user, and their form answer.
-  state.flowTasks = {
-    't-11': { open: true, processInstanceId: 'pi-11', taskFormId: null, formOperators: [{ fieldId: 'leaveType', canEdit: false }], processVars: { applyUser: 'u2', days: 1 } },
-    't-12': { open: true, processInstanceId: 'pi-12', taskFormId: null, formOperators: [], processVars: { amount: 356 } },
-    't-13': { open: true, processInstanceId: 'pi-13', taskFormId: 'tf-13', formOperators: [], processVars: { city: '杭州' } },
-    't-14': { open: false, processInstanceId: 'pi-14', taskFormId: null, formOperators: [], processVars: {} },
-    't-15': { open: false, processInstanceId: 'pi-15', taskFormId: null, formOperators: [], processVars: {} },
-  };
-  /** Decisions received: {action: "complete"|"reject", body}. */
-  state.flowDecisions = [];
-}
-
-const isEmpty = v => v === undefined || v === null || v === '';
-
-/** EQ and LIKE conditions of a PageQuery; a null or empty value sets no condition. */
-function matches(row, filters) {
-  for (const f of Array.isArray(filters) ? filters : []) {
-    if (!f || !f.fieldName || isEmpty(f.value)) continue;
-    const cell = row[f.fieldName];
-    if (f.operator === 'EQ' && String(cell) !== String(f.value)) return false;
-    if (f.operator === 'LIKE' && !String(cell ?? '').includes(String(f.value))) return false;
-  }
-  return true;
-}
-
-function sortBy(rows, sorters) {
-  const list = Array.isArray(sorters) ? sorters : [];
-  return [...rows].sort((a, b) => {
-    for (const s of list) {
-      const x = a[s.property];
-      const y = b[s.property];
-      const c = typeof x === 'number' && typeof y === 'number' ? x - y : String(x ?? '').localeCompare(String(y ?? ''));
-      if (c !== 0) return s.direction === 'DESC' ? -c : c;
-    }
-    return 0;
-  });
 }
 
 function countsOf(state, userId) {
   return state.unreadCounts?.[userId]?.notice ?? {};
-}
-
-function decide(action, newState) {
-  return ({ state, body }) => {
-    if (!Array.isArray(body) || body.length === 0) return fail('参数错误');
-    state.flowDecisions.push({ action, body });
-    for (const item of body) {
-      const task = state.flowTasks[String(item?.taskId)];
-      if (!task || !task.open) return fail('任务已处理');
-      task.open = false;
-      for (const m of state.typedMessages) {
-        if (m.data?.taskId === item.taskId) {
-          m.approvalStatus = newState;
-          m.data.approvalStatus = newState;
-        }
-      }
-    }
-    return ok(undefined, '操作成功');
-  };
 }
 
 export function routes(api) {
@@ -166,7 +84,7 @@ export function routes(api) {
     const counts = countsOf(state, user.id);
     return ok(
       CATEGORIES.map(({ countKey, messageType, ...category }) => {
-        const newest = sortBy(state.typedMessages.filter(m => m.messageType === messageType && m.sendUserId === user.id), [{ property: 'created', direction: 'DESC' }])[0];
+        const newest = sortRows(state.typedMessages.filter(m => m.messageType === messageType && m.sendUserId === user.id), [{ property: 'created', direction: 'DESC' }])[0];
         return {
           ...category,
           content: newest?.content ?? '暂无消息',
@@ -178,7 +96,7 @@ export function routes(api) {
     );
   });
 
-  api.post('oa/message/notice/list', ({ state, body }) => page(sortBy(state.typedMessages.filter(m => matches(m, body?.query)), body?.sorters), body));
+  api.post('oa/message/notice/list', ({ state, body }) => queryRows(state.typedMessages, body, { sorters: [{ property: 'created', direction: 'DESC' }] }));
 
   api.get('oa/message/notice/readOne/:id', ({ state, user, params }) => {
     const m = state.typedMessages.find(x => String(x.id) === params.id);
@@ -189,12 +107,4 @@ export function routes(api) {
     m.readStatus = 1;
     return ok(undefined, '操作成功');
   });
-
-  api.get('flow/processInstance/judgeTaskNeedApproval/:taskId', ({ state, params }) =>
-    state.flowTasks[params.taskId]?.open ? ok(true) : fail('任务已处理'),
-  );
-
-  // getForm is answered with the approval page's instances (routes/72-flow.mjs).
-  api.post('flow/processInstance/complete', decide('complete', 2));
-  api.post('flow/processInstance/reject', decide('reject', 4));
 }

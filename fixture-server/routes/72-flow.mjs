@@ -1,186 +1,102 @@
-// Flow instances on the approval page: the instance detail, its forms (process form, task form and
-// earlier handlers' forms), the timeline, the flow records, the form reads and saves, and the
-// actions other than completion and rejection (routes/70-message.mjs takes those two and keeps
-// their bodies in `flowDecisions`; the others are kept there too).
-import { fail, filterRows, fitsExample, ok, page } from '../envelope.mjs';
+// Flows: the flow groups and their categories, the flow dictionaries, the sample flows of the school
+// (the finance ones: routes/77-finance*.mjs), and every flow request answered from the one flow store
+// (fixture-server/flowStore.mjs): the lists, the instance with its forms and timeline, the form
+// reads and saves, and the decisions.
+import { fail, ok, queryRows } from '../envelope.mjs';
+import { dayText } from '../dates.mjs';
+import {
+  ago, categories, complete, createFlowStore, detailOf, diagramOf, formOf, handOver, instanceOf, listRows, playSample, recordsOf, reject, revoke, urge, waitsFor,
+} from '../flowStore.mjs';
 
-const field = (id, code, name, title, type, value, attributes = {}) => ({
+const field = (id, code, title, type, value, attributes = {}) => ({
   id: `f-${id}`,
   version: 1,
   value,
-  fieldDef: { id, code, name, title, fieldType: { type }, attributes: JSON.stringify(attributes), customAttributes: '' },
+  fieldDef: { id, code, name: code, title, fieldType: { type }, attributes: JSON.stringify(attributes), customAttributes: '' },
 });
 
+/** A stored form record: its fields as [code, title, type, value] rows. */
+const record = (id, formDefId, rows) => ({ id, version: 1, formDefId, fields: rows.map(([code, title, type, value], i) => field(`${id}-${i + 1}`, code, title, type, value)) });
+
 function forms() {
+  const day = n => dayText(ago(n));
   return {
     'form-1': {
       id: 'form-1',
       version: 1,
       formDefId: 'pfd-1',
       fields: [
-        field('d1', 'leaveType', 'leaveType', '请假类型', 'Text', '事假'),
-        field('d2', 'days', 'days', '请假天数', 'Number', 1),
-        field('d3', 'reason', 'reason', '请假事由', 'TextArea', '家中有事', { required: true }),
+        field('d1', 'leaveType', '请假类型', 'Text', '事假'),
+        field('d2', 'days', '请假天数', 'Number', 1),
+        field('d3', 'reason', '请假事由', 'TextArea', '家中有事', { required: true }),
       ],
     },
-    'form-h1': {
-      id: 'form-h1',
-      version: 1,
-      formDefId: 'tfd-1',
-      fields: [field('t1', 'opinion', 'opinion', '审批备注', 'TextArea', '已核实')],
-    },
-    'form-5': {
-      id: 'form-5',
-      version: 1,
-      formDefId: 'pfd-5',
-      fields: [field('e1', 'city', 'city', '出差地点', 'Text', '杭州'), field('e2', 'days', 'days', '出差天数', 'Number', 2)],
-    },
+    'form-h1': { id: 'form-h1', version: 1, formDefId: 'tfd-1', fields: [field('t1', 'opinion', '审批备注', 'TextArea', '已核实')] },
+    'form-3': record('form-3', 'apply-correction', [
+      ['replaceDate', '补卡日期', 'Text', day(3)],
+      ['workTime', '补卡时间', 'Text', '08:30'],
+      ['reason', '补卡事由', 'TextArea', '早上忘记打卡'],
+    ]),
+    'form-7': record('form-7', 'apply-general', [['content', '申请内容', 'TextArea', `${day(6)} 晚自习值班加班3小时`]]),
+    'form-8': record('form-8', 'apply-general', [['content', '申请内容', 'TextArea', '赴上海参加课程研讨会，两天']]),
+    'form-10': record('form-10', 'apply-general', [['content', '申请内容', 'TextArea', '病假一天']]),
+    'form-23': record('form-23', 'apply-purchase', [['goods', '采购物品', 'Text', '显示器'], ['count', '数量', 'Number', 2]]),
+    'form-24': record('form-24', 'apply-purchase', [['goods', '采购物品', 'Text', '投影仪'], ['count', '数量', 'Number', 1]]),
+    'form-25': record('form-25', 'apply-purchase', [['goods', '采购物品', 'Text', '打印机'], ['count', '数量', 'Number', 1]]),
+    'form-26': record('form-26', 'apply-purchase', [['goods', '采购物品', 'Text', '扫描仪'], ['count', '数量', 'Number', 1]]),
+    'form-31': record('form-31', 'apply-purchase', [['goods', '采购物品', 'Text', '办公椅'], ['count', '数量', 'Number', 4]]),
+    'form-fi1': record('form-fi1', 'apply-general', [['content', '申请内容', 'TextArea', '赴北京参加教研会']]),
+    'form-fi2': record('form-fi2', 'apply-general', [['content', '申请内容', 'TextArea', '赴杭州参加教师培训']]),
+    'form-fi4': record('form-fi4', 'apply-general', [['content', '申请内容', 'TextArea', '赴上海参加课程研讨会']]),
+    'form-fi5': record('form-fi5', 'apply-general', [['content', '申请内容', 'TextArea', '带学生赴杭州参加竞赛']]),
   };
 }
 
 function formDefs() {
-  return {
-    'tfd-1': { formDefId: 'tfd-1', fields: [field('t1', 'opinion', 'opinion', '审批备注', 'TextArea', '')] },
-  };
+  return { 'tfd-1': { formDefId: 'tfd-1', fields: [field('t1', 'opinion', '审批备注', 'TextArea', '')] } };
 }
 
-const entry = (assigneeId, assigneeName, status, more = {}) => ({ assigneeId, assigneeName, status, avatar: '', ...more });
-
-/**
- * Instances by id: the detail, what getForm answers for it, and its timeline. `taskId` names the
- * current user's open task; whether it is still open comes from `flowTasks`.
- */
-function approvals() {
-  return {
-    'pi-1': {
-      taskId: 't-1',
-      detail: {
-        id: 'pi-1', instanceId: 'pi-1', itemTitle: '李四的请假申请', category: 'qjsq', initiatorId: 'u2', initiatorName: '李四', initiatorAvatar: '',
-        departmentName: '教务处', multiType: 'sequence', canEditSubmitForm: false, cancelTime: '', cancelReason: '',
-      },
-      formInfo: {
-        processVars: { leaveType: '事假', days: 1, reason: '家中有事', files: '[]', pageTitle: '请假申请', itemTitleVisible: true, backPath: 'Home' },
-        processFormId: 'form-1',
-        taskFormDefId: 'tfd-1',
-        taskFormId: '',
-        formOperators: [
-          { fieldCode: 'leaveType', canEdit: false, hidden: false, readOnly: true },
-          { fieldCode: 'days', canEdit: false, hidden: false, readOnly: true },
-          { fieldCode: 'reason', canEdit: true, hidden: false, readOnly: false },
-        ],
-        historyTaskForms: [{ assignee: { user: { name: '王五' } }, handlingTime: '2024-05-06 11:02:00', taskFormId: 'form-h1' }],
-      },
-      nodes: open => [
-        { name: '发起人', status: '1', taskStatus: '1', approvalList: [entry('u2', '李四', '1', { taskComment: { type: '1' }, approvalTime: '2024-05-06 10:15:00' })] },
-        {
-          name: '部门审批', multiType: 'sequence', status: '1', taskStatus: '1',
-          approvalList: [
-            entry('u3', '王五', '1', { taskComment: { type: '1', operatorName: '王五' }, comment: '同意', approvalTime: '2024-05-06 11:02:00', changeFlag: true, changeFormRecord: '修改了"请假天数"' }),
-          ],
-        },
-        {
-          name: '校长审批', multiType: 'sequence', status: open ? '-1' : '1', taskStatus: open ? '-1' : '1',
-          approvalList: [entry('u1', '张三', open ? '-1' : '1', open ? {} : { taskComment: { type: '1', operatorName: '张三' } })],
-        },
-        { name: '抄送人', multiType: 'or', status: open ? '0' : '1', taskStatus: '0', approvalList: [entry('u4', '赵六', '0', { staffStatus: 'quit' })] },
-      ],
+/** The flow groups that the launchers and the lists name, each with its categories. */
+function flowGroups() {
+  const c = (title, category, mobileIcon) => ({ title, category, mobileIcon });
+  return [
+    {
+      groupCode: 'kq',
+      title: '考勤管理',
+      children: [c('请假申请', 'qjsq', 'e6a1'), c('销假申请', 'xjsq', 'e6a0'), c('出差申请', 'ccsq', 'e6a3'), c('补卡申请', 'bksq', 'e6a4'), c('加班申请', 'jbsq', 'e6a5'), c('外出申请', 'wcsq', 'e6a6')],
     },
-    'pi-5': {
-      taskId: '',
-      detail: {
-        id: 'pi-5', instanceId: 'pi-5', itemTitle: '张三的出差申请-杭州', category: 'ccsq', initiatorId: 'u1', initiatorName: '张三', initiatorAvatar: '',
-        departmentName: '教务处', multiType: '', canEditSubmitForm: false, instanceStatus: '1', cancelTime: '', cancelReason: '',
-      },
-      formInfo: { processVars: { city: '杭州', days: 2 }, processFormId: 'form-5', formOperators: null, historyTaskForms: [] },
-      nodes: () => [
-        { name: '发起人', status: '1', taskStatus: '1', approvalList: [entry('u1', '张三', '1', { taskComment: { type: '1' }, approvalTime: '2024-05-07 09:00:00' })] },
-        {
-          name: '部门审批', multiType: 'or', status: '4', taskStatus: '4',
-          approvalList: [
-            entry('u3', '王五', '4', {
-              taskComment: { type: '4' }, preDelegateAssignee: 'u2', preDelegateAssigneeName: '李四', delegateComment: '请代为审批',
-              preDelegateHistory: 'not json',
-            }),
-          ],
-        },
-      ],
+    {
+      groupCode: 'cw',
+      title: '财务管理',
+      children: [c('费用申请', 'fysq', 'e6b1'), c('报销申请', 'bxsq', 'e6b2'), c('借款申请', 'jksq', 'e6b3'), c('还款申请', 'huankuan', 'e6b3')],
     },
-  };
-}
-
-function decisionOf(state, taskId) {
-  return [...state.flowDecisions].reverse().find(d => Array.isArray(d.body) && d.body.some(b => b?.taskId === taskId));
-}
-
-/** The instance as it stands: open while its task waits, else completed or rejected by the decision. */
-function view(state, id, userId) {
-  const a = state.approvals[id];
-  if (!a) return null;
-  const task = a.taskId ? state.flowTasks[a.taskId] : undefined;
-  const open = task ? task.open : false;
-  const decision = a.taskId ? decisionOf(state, a.taskId) : undefined;
-  const stopped = state.stoppedInstances.includes(id);
-  let status = a.detail.instanceStatus ?? '1';
-  if (task && !open) status = decision?.action === 'reject' ? '4' : '2';
-  if (stopped) status = '3';
-  const nodes = a.nodes(open && !stopped).map(n => ({ ...n, approvalList: n.approvalList.map(e => ({ ...e })) }));
-  if (decision) {
-    const mine = nodes.flatMap(n => n.approvalList).find(e => e.assigneeId === task?.assignee && e.status === '1');
-    if (mine) {
-      mine.status = decision.action === 'reject' ? '2' : '1';
-      mine.comment = decision.body[0]?.comment ?? '';
-      mine.changeFormRecord = decision.body[0]?.taskVariables?.changeFormRecord ?? '';
-      mine.changeFlag = mine.changeFormRecord !== '';
-    }
-  }
-  const canApproval = Boolean(task && open && task.assignee === userId && !stopped);
-  return { a, status, nodes, canApproval, task };
-}
-
-export function seed(state) {
-  state.formRecords = forms();
-  state.formDefs = formDefs();
-  state.approvals = approvals();
-  state.stoppedInstances = [];
-  let n = 0;
-  state.nextFormId = () => `saved-${++n}`;
-  // The user's task on the leave application, decided through the completion and rejection routes.
-  state.flowTasks['t-1'] = { open: true, assignee: 'u1', processInstanceId: 'pi-1', taskFormId: null, formOperators: [], processVars: {} };
-  // The to-do rows of the work page (routes/60-home.mjs) carry their process type.
-  for (const row of state.todos ?? []) row.processVars ??= { processType: row.id === 'pi-2' ? 'finance' : 'oa' };
-  const row = (id, taskId, itemTitle, category, created, handleTaskTime, instanceStatus, processType = 'oa') => ({
-    id, taskId, itemTitle, category, created, handleTaskTime, instanceStatus, urgencyDegree: 'normal', processVars: { processType },
-  });
-  // Per user: tasks handled and instances copied.
-  state.completedTasks = {
-    u1: [
-      row('pi-7', 't-7', '王五的加班申请', 'jbsq', '2024-05-02 18:00:00', '2024-05-03 09:10:00', '2'),
-      row('pi-8', 't-8', '李四的出差申请-上海', 'ccsq', '2024-04-28 08:30:00', '2024-04-28 10:00:00', '4'),
-      row('pi-9', 't-9', '王五的报销申请-差旅', 'bxsq', '2024-04-20 15:00:00', '2024-04-21 09:00:00', '2', 'finance'),
-    ],
-  };
-  state.copiedInstances = {
-    u1: [
-      row('pi-10', '', '赵六的请假申请', 'qjsq', '2024-05-01 09:00:00', '', '2'),
-      row('pi-23', '', '王五的资产采购-显示器', 'cgsq', '2024-05-03 11:00:00', '', '2'),
-      row('pi-26', '', '李四的资产采购-扫描仪', 'cgsq', '2024-05-02 11:00:00', '', '1'),
-    ],
-  };
-  // Asset purchases handled by the user (the work page counts the pending ones, so none wait).
-  state.completedTasks.u1.push(
-    { ...row('pi-24', 't-24', '李四的资产采购-投影仪', 'cgsq', '2024-04-25 10:00:00', '2024-04-26 10:00:00', '2'), urgencyDegree: '1' },
-    row('pi-25', 't-25', '王五的资产采购-打印机', 'cgsq', '2024-04-24 10:00:00', '2024-04-24 16:00:00', '4'),
-  );
-  // Flows the user started beside those of routes/77-finance.mjs.
-  state.myFlows = [
-    { ...row('pi-31', '', '张三的资产采购-办公椅', 'cgsq', '2024-05-04 09:00:00', '2024-05-04 09:00:00', '1'), userId: 'u1' },
-    { ...row('pi-32', '', '张三的报销申请-差旅', 'bxsq', '2024-05-03 09:00:00', '2024-05-03 09:00:00', '1', 'finance'), userId: 'u1' },
+    {
+      groupCode: 'zc',
+      title: '资产管理',
+      children: [c('资产采购', 'cgsq', 'e6f7'), c('资产处置', 'zccz', 'e6f7'), c('物品领用', 'wply', 'e827'), c('资产报修', 'zcbx', 'e6f7')],
+    },
+    { groupCode: 'hd', title: '活动管理', children: [c('活动请假', 'hdqj', 'e736')] },
   ];
-  for (const r of [...state.todos, ...state.completedTasks.u1, ...state.copiedInstances.u1, ...state.myFlows]) {
-    r.processVars.flowStatus ??= String(r.instanceStatus);
-    if (r.category === 'cgsq') r.processVars.applyType ??= 'office';
-  }
-  Object.assign(state.dicts, {
+}
+
+function dictionaries(state) {
+  return {
+    flowStatus: [
+      { name: '草稿', value: '0' },
+      { name: '审批中', value: '1' },
+      { name: '已完成', value: '2' },
+      { name: '已撤回', value: '3' },
+      { name: '已驳回', value: '4' },
+      { name: '待支付', value: '7' },
+      { name: '已支付', value: '8' },
+    ],
+    urgencyDegree: [
+      { name: '紧急', value: '0' },
+      { name: '较急', value: '1' },
+      { name: '普通', value: '2' },
+    ],
+    // The categories' names, for screens that read them from the dictionary.
+    flowType: categories(state).map(c => ({ name: c.title, value: c.code })),
     flowTaskStatus: [
       { name: '审批中', value: '-1' },
       { name: '未开始', value: '0' },
@@ -190,7 +106,9 @@ export function seed(state) {
       { name: '委派', value: '4' },
       { name: '转办', value: '5' },
       { name: '已提交', value: '6' },
-      { name: '已抄送', value: '15' },
+      { name: '已抄送', value: '12' },
+      { name: '待支付', value: '14' },
+      { name: '已支付', value: '15' },
     ],
     flowMultiType: [
       { name: '（依次审批）', value: 'sequence' },
@@ -200,72 +118,170 @@ export function seed(state) {
     agreeComment: [{ name: '同意', value: '1' }, { name: '情况属实', value: '2' }],
     rejectComment: [{ name: '材料不全', value: '1' }, { name: '请补充说明', value: '2' }],
     cancelComment: [{ name: '信息填写有误', value: '1' }],
-    purchasingType: [{ name: '办公设备', value: 'office' }],
-  });
+    purchasingType: [{ name: '办公设备', value: 'office' }, { name: '教学设备', value: 'teaching' }],
+  };
 }
 
-const keep = (action, check) => ({ state, body }) => {
-  const problem = check(body);
+const node = (name, assignees, more = {}) => ({ name, assignees, multiType: 'sequence', ...more });
+const copyTo = assignees => ({ name: '抄送人', assignees, kind: 'copy', multiType: 'or' });
+
+/**
+ * The school's flows apart from the finance ones: each started by its initiator at its time and
+ * taken through its steps by the engine, so lists, pages and messages agree.
+ */
+function sampleFlows(state) {
+  const leaveOperators = [
+    { fieldCode: 'leaveType', canEdit: false, hidden: false, readOnly: true },
+    { fieldCode: 'days', canEdit: false, hidden: false, readOnly: true },
+    { fieldCode: 'reason', canEdit: true, hidden: false, readOnly: false },
+  ];
+  const flows = [
+    {
+      id: 'pi-1', initiatorId: 'u2', category: 'qjsq', itemTitle: '李四的请假申请', at: ago(1, '10:15'), processFormId: 'form-1', taskIds: { u1: 't-1' },
+      processVars: { leaveType: '事假', days: 1, reason: '家中有事', files: '[]', pageTitle: '请假申请', itemTitleVisible: true, backPath: 'Home' },
+      summary: [{ name: '请假类型', value: '事假' }, { name: '开始时间', value: `${dayText(ago(-1))} 09:00` }, { name: '请假天数', value: '1' }],
+      nodes: [node('部门审批', ['u3']), node('校长审批', ['u1'], { taskFormDefId: 'tfd-1', formOperators: leaveOperators }), copyTo(['u4'])],
+      steps: [['u3', 'complete', { comment: '同意', at: ago(1, '11:02'), taskVariables: { changeFormRecord: '修改了"请假天数"', taskFormId: 'form-h1' } }]],
+    },
+    {
+      id: 'pi-3', initiatorId: 'u2', category: 'bksq', itemTitle: '李四的补卡申请', at: ago(2, '08:10'), processFormId: 'form-3', taskIds: { u1: 't-3' },
+      processVars: { replaceDate: dayText(ago(3)), workTime: '08:30', reason: '早上忘记打卡', files: '[]' },
+      nodes: [node('部门审批', ['u1'])],
+    },
+    {
+      id: 'pi-7', initiatorId: 'u3', category: 'jbsq', itemTitle: '王五的加班申请', at: ago(6, '18:00'), processFormId: 'form-7', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u1'])],
+      steps: [['u1', 'complete', { comment: '同意', at: ago(5, '09:10') }]],
+    },
+    {
+      id: 'pi-8', initiatorId: 'u2', category: 'ccsq', itemTitle: '李四的出差申请-上海', at: ago(9, '08:30'), processFormId: 'form-8', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u1'])],
+      steps: [['u1', 'reject', { comment: '请补充行程安排', at: ago(9, '10:00') }]],
+    },
+    {
+      id: 'pi-10', initiatorId: 'u4', category: 'qjsq', itemTitle: '赵六的请假申请', at: ago(20, '09:00'), processFormId: 'form-10', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u3']), copyTo(['u1'])],
+      steps: [['u3', 'complete', { comment: '同意', at: ago(20, '10:30') }]],
+    },
+    {
+      id: 'pi-23', initiatorId: 'u3', category: 'cgsq', itemTitle: '王五的资产采购-显示器', at: ago(4, '11:00'), processFormId: 'form-23', processVars: { applyType: 'office', files: '[]' },
+      nodes: [node('采购审批', ['u2']), copyTo(['u1'])],
+      steps: [['u2', 'complete', { comment: '同意', at: ago(4, '15:00') }]],
+    },
+    {
+      id: 'pi-24', initiatorId: 'u2', category: 'cgsq', itemTitle: '李四的资产采购-投影仪', at: ago(12, '10:00'), urgencyDegree: '1', processFormId: 'form-24', processVars: { applyType: 'office', files: '[]' },
+      nodes: [node('采购审批', ['u1'])],
+      steps: [['u1', 'complete', { comment: '同意', at: ago(11, '10:00') }]],
+    },
+    {
+      id: 'pi-25', initiatorId: 'u3', category: 'cgsq', itemTitle: '王五的资产采购-打印机', at: ago(13, '10:00'), processFormId: 'form-25', processVars: { applyType: 'office', files: '[]' },
+      nodes: [node('采购审批', ['u1'])],
+      steps: [['u1', 'reject', { comment: '本学期预算已用完', at: ago(13, '16:00') }]],
+    },
+    {
+      id: 'pi-26', initiatorId: 'u2', category: 'cgsq', itemTitle: '李四的资产采购-扫描仪', at: ago(2, '11:00'), processFormId: 'form-26', processVars: { applyType: 'office', files: '[]' },
+      nodes: [copyTo(['u1']), node('采购审批', ['u3'])],
+    },
+    {
+      id: 'pi-31', initiatorId: 'u1', category: 'cgsq', itemTitle: '张三的资产采购-办公椅', at: ago(3, '09:00'), processFormId: 'form-31', processVars: { applyType: 'office', files: '[]' },
+      nodes: [node('采购审批', ['u3'])],
+    },
+    {
+      id: 'fi1', initiatorId: 'u1', category: 'ccsq', itemTitle: '张三的出差申请-北京教研会', at: ago(25, '09:12'), processFormId: 'form-fi1',
+      processVars: { files: '[]', dateRangeJsonStr: JSON.stringify({ startTime: `${dayText(ago(24))} 上午`, endTime: `${dayText(ago(22))} 下午`, duration: 3 }) },
+      nodes: [node('部门审批', ['u3'])],
+      steps: [['u3', 'complete', { comment: '同意', at: ago(25, '11:00') }]],
+    },
+    {
+      id: 'fi2', initiatorId: 'u1', category: 'ccsq', itemTitle: '张三的出差申请-杭州培训', at: ago(40, '14:30'), processFormId: 'form-fi2', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u3'])],
+      steps: [['u3', 'complete', { comment: '同意', at: ago(39, '09:00') }]],
+    },
+    {
+      id: 'fi4', initiatorId: 'u1', category: 'ccsq', itemTitle: '张三的出差申请-上海', at: ago(1, '08:00'), processFormId: 'form-fi4', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u2'])],
+      steps: [['u2', 'delegate', { to: 'u3', assignComment: '请代为审批', delegateComment: '请代为审批', at: ago(1, '09:30') }]],
+    },
+    {
+      id: 'fi5', initiatorId: 'u2', category: 'ccsq', itemTitle: '李四的出差申请-杭州竞赛', at: ago(30, '11:00'), processFormId: 'form-fi5', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u1'])],
+      steps: [['u1', 'complete', { comment: '同意', at: ago(30, '15:00') }]],
+    },
+  ];
+  for (const f of flows) playSample(state, f);
+}
+
+export function seed(state) {
+  state.flowGroups = flowGroups();
+  createFlowStore(state);
+  state.formRecords = forms();
+  state.formDefs = formDefs();
+  Object.assign(state.dicts, dictionaries(state));
+  let n = 0;
+  state.nextFormId = () => `saved-${++n}`;
+  sampleFlows(state);
+}
+
+const LISTS = {
+  'flow/processInstance/todo/list': ['todo', 'created'],
+  'flow/processInstance/complete/list': ['handled', 'handleTaskTime'],
+  'flow/processInstance/copy/list': ['copied', 'created'],
+  'flow/processInstance/myProcess': ['started', 'created'],
+};
+
+const decided = (state, action, body, query, problem) => {
   if (problem) return fail(problem);
-  state.flowDecisions.push({ action, body });
+  state.flowDecisions.push({ action, body, ...(query && Object.keys(query).length ? { query } : {}) });
   return ok(undefined, '操作成功');
 };
 
 export function routes(api) {
-  api.get('flow/processInstance/detail/:id', ({ state, user, params }) => {
-    const v = view(state, params.id, user.id);
-    return v ? ok({ ...v.a.detail, instanceStatus: v.status }) : fail('流程不存在');
+  // The user's lists: waiting, handled, copied and started, each a PageQuery over flow-instance rows.
+  for (const [path, [list, newest]] of Object.entries(LISTS)) {
+    api.post(path, ({ state, user, body }) => queryRows(listRows(state, user.id, list), body, { partKeys: ['itemTitle'], sorters: [{ property: newest, direction: 'DESC' }] }));
+  }
+
+  api.get('flow/processInstance/detail/:id', ({ state, params }) => {
+    const inst = instanceOf(state, params.id);
+    return inst ? ok(detailOf(inst)) : fail('流程不存在');
   });
 
-  // The instance's forms and permissions; tasks of other areas (message centre) answer from their task alone.
   api.get('flow/processInstance/getForm', ({ state, user, query }) => {
-    const v = view(state, String(query.id), user.id);
-    if (v) {
-      const info = structuredClone(v.a.formInfo);
-      // A decided task leaves every field read-only.
-      if (v.task && !v.canApproval && Array.isArray(info.formOperators)) info.formOperators = info.formOperators.map(op => ({ ...op, canEdit: false, readOnly: true }));
-      return ok({ ...info, canApproval: v.canApproval });
+    const inst = instanceOf(state, String(query.id ?? ''));
+    return inst ? ok(formOf(state, inst, String(query.taskId ?? ''), user.id)) : fail('流程不存在');
+  });
+
+  api.get('oa/mobile/flow/processInstance/getMobileProcessDiagram/:id', ({ state, params }) => {
+    const inst = instanceOf(state, params.id);
+    return inst ? ok(diagramOf(inst)) : fail('流程不存在');
+  });
+
+  for (const path of ['flow/processInstance/flowRecord/:id', 'flow/processInstance/flowRecords/:id']) {
+    api.get(path, ({ state, params }) => {
+      const inst = instanceOf(state, params.id);
+      return inst ? ok(recordsOf(state, inst)) : fail('流程不存在');
+    });
+  }
+
+  api.get('flow/processInstance/judgeTaskNeedApproval/:taskId', ({ state, user, params }) => (waitsFor(state, params.taskId, user.id) ? ok(true) : fail('任务已处理')));
+
+  // Agree and reject take a list of action bodies; a payment comes as a completion with the states it asks for.
+  const each = (state, user, body, run) => {
+    if (!Array.isArray(body) || body.length === 0) return '参数错误';
+    for (const item of body) {
+      const problem = run(item);
+      if (problem) return problem;
     }
-    const task = state.flowTasks[String(query.taskId)];
-    if (!task || task.processInstanceId !== String(query.id)) return fail('流程不存在');
-    return ok({ taskFormId: task.taskFormId, formOperators: task.formOperators, processVars: task.processVars });
-  });
-
-  api.get('oa/mobile/flow/processInstance/getMobileProcessDiagram/:id', ({ state, user, params }) => {
-    const v = view(state, params.id, user.id);
-    return v ? ok(v.nodes) : fail('流程不存在');
-  });
-
-  // Every category: the finance ones (routes/77-finance.mjs), then those of the launcher's groups.
-  api.get('flow/group/findAllCategory', ({ state }) => {
-    const all = (state.flowCategories ?? []).map(c => ({ ...c }));
-    for (const g of state.applyGroups ?? []) {
-      for (const c of g.children ?? []) {
-        if (!all.some(a => a.groupCode === c.category)) all.push({ id: `cat-${c.category}`, title: c.title, groupCode: c.category });
-      }
-    }
-    for (const [groupCode, title] of [['bxsq', '报销申请'], ['zccg', '资产采购']]) {
-      if (!all.some(a => a.groupCode === groupCode)) all.push({ id: `cat-${groupCode}`, title, groupCode });
-    }
-    return ok(all);
-  });
-
-  const listOf = (rows, body, property) =>
-    page(
-      filterRows((rows ?? []).filter(r => fitsExample(r, body?.example)), { query: body?.query }).sort((a, b) => String(b[property]).localeCompare(String(a[property]))),
-      body,
-    );
-  // The user's flows: those of the finance area and the others, filtered by example and query,
-  // newest handled first.
-  api.post('flow/processInstance/myProcess', ({ state, user, body }) => {
-    const rows = [...(state.flowInstances ?? []), ...(state.myFlows ?? [])].filter(r => r.userId === user.id && fitsExample(r, body?.example));
-    return page(filterRows(rows, { query: body?.query }).sort((a, b) => String(b.handleTaskTime).localeCompare(String(a.handleTaskTime))), body);
-  });
-  api.post('flow/processInstance/complete/list', ({ state, user, body }) => listOf(state.completedTasks[user.id], body, 'handleTaskTime'));
-  api.post('flow/processInstance/copy/list', ({ state, user, body }) => listOf(state.copiedInstances[user.id], body, 'created'));
-
-  api.get('flow/processInstance/flowRecord/:id', ({ state, params }) => (state.approvals[params.id] ? ok([]) : fail('流程不存在')));
-  api.get('flow/processInstance/flowRecords/:id', ({ state, params }) => (state.approvals[params.id] ? ok([]) : fail('流程不存在')));
+    return null;
+  };
+  api.post('flow/processInstance/complete', ({ state, user, body, query }) =>
+    decided(state, 'complete', body, query, each(state, user, body, item => complete(state, user, item, query))),
+  );
+  api.post('flow/processInstance/reject', ({ state, user, body }) => decided(state, 'reject', body, null, each(state, user, body, item => reject(state, user, item))));
+  api.post('flow/processInstance/stopProcess', ({ state, user, body }) => decided(state, 'revoke', body, null, revoke(state, user, body)));
+  api.post('flow/processInstance/assignTask', ({ state, user, body }) => decided(state, 'assign', body, null, body?.userId ? handOver(state, user, body, 'assign') : '请选择转办人'));
+  api.post('flow/processInstance/delegateTask', ({ state, user, body }) => decided(state, 'delegate', body, null, body?.userId ? handOver(state, user, body, 'delegate') : '请选择加签人'));
+  api.get('flow/processInstance/urgentTask/:id', ({ state, user, params }) => decided(state, 'urge', { id: params.id }, null, urge(state, user, params.id)));
 
   // A record by its id (with or without the definition), else the empty definition.
   api.get('framework/form/form/info', ({ state, query }) => {
@@ -286,17 +302,22 @@ export function routes(api) {
     return ok({ id });
   });
 
-  api.post('flow/processInstance/stopProcess', ({ state, body }) => {
-    if (!body?.instanceId || !state.approvals[body.instanceId]) return fail('流程不存在');
-    state.flowDecisions.push({ action: 'revoke', body });
-    state.stoppedInstances.push(String(body.instanceId));
-    return ok(undefined, '操作成功');
-  });
-  api.post('flow/processInstance/assignTask', keep('assign', b => (!b?.userId ? '请选择转办人' : null)));
-  api.post('flow/processInstance/delegateTask', keep('delegate', b => (!b?.userId ? '请选择加签人' : null)));
-  api.get('flow/processInstance/urgentTask/:id', ({ state, params }) => {
-    if (!state.approvals[params.id]) return fail('流程不存在');
-    state.flowDecisions.push({ action: 'urge', body: { id: params.id } });
-    return ok(undefined, '操作成功');
+  // Every category of every group.
+  api.get('flow/group/findAllCategory', ({ state }) => ok(categories(state).map(c => ({ id: `${c.groupCode}-${c.code}`, title: c.title, groupCode: c.code }))));
+
+  // The group's process categories; each category's code travels as `groupCode`.
+  api.get('flow/group/findCategoryByGroupCode/:code', ({ state, params }) =>
+    ok(categories(state).filter(c => c.groupCode === params.code).map(c => ({ id: `${c.groupCode}-${c.code}`, groupCode: c.code, title: c.title }))),
+  );
+
+  // A tree: one root whose children are the asked groups, each holding its categories; codes name whole groups or single categories.
+  api.post('flow/process/applyList', ({ state, body }) => {
+    const codes = Array.isArray(body) ? body.map(String) : [];
+    const groups = state.flowGroups.flatMap(g => {
+      const whole = codes.length === 0 || codes.includes(g.groupCode);
+      const children = g.children.filter(c => whole || codes.includes(c.category)).map(c => ({ ...c }));
+      return children.length ? [{ ...g, children }] : [];
+    });
+    return ok([{ title: '全部分类', children: groups }]);
   });
 }

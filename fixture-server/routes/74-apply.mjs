@@ -1,8 +1,13 @@
 // New applications: the process of a category, its approval nodes and listener variables, and
-// the initiation, which adds the new instance to the approval page's instances (routes/72-flow.mjs);
-// the user's own leaves, of which a leave cancellation chooses one.
+// the initiation, which starts the instance in the flow store (its first approvers' tasks and
+// messages with it); the user's own leaves, of which a leave cancellation chooses one.
 import { fail, filterRows, ok, page } from '../envelope.mjs';
+import { startInstance } from '../flowStore.mjs';
 import { applicationForms, financeFormPaths, processes } from '../processes.mjs';
+
+/** Finance categories whose money goes out: after the approvals the cashier pays. */
+const PAID_CATEGORIES = ['bxsq', 'fysq', 'jksq'];
+const CASHIER = 'u1';
 
 export function seed(state) {
   state.applyProcesses = processes();
@@ -20,28 +25,15 @@ export function seed(state) {
 
 const byProcessId = (state, id) => Object.values(state.applyProcesses).find(p => p.record.id === id);
 
-/** The new instance as the approval page reads it: submitted by the user, waiting at its first node. */
-function addInstance(state, id, user, body) {
-  const vars = body.processVars ?? {};
-  const nodes = (Array.isArray(body.defRecord) ? body.defRecord : []).map((node, i) => ({
-    name: node.name,
-    multiType: node.multiType,
-    status: i === 0 ? '-1' : '0',
-    taskStatus: i === 0 ? '-1' : '0',
-    approvalList: (node.selectUsers ?? []).map(u => ({ assigneeId: u.id, assigneeName: u.user?.name ?? '', status: i === 0 ? '-1' : '0', avatar: '' })),
+/** The instance's nodes: the chosen approvers of each node as sent, then the payment of a finance application. */
+function nodesOf(process, defRecord) {
+  const nodes = (Array.isArray(defRecord) ? defRecord : []).map(n => ({
+    name: String(n.name ?? ''),
+    multiType: n.multiType || 'sequence',
+    assignees: (n.selectUsers ?? []).map(u => String(u.id ?? u.user?.id ?? '')).filter(Boolean),
   }));
-  state.approvals[id] = {
-    taskId: '',
-    detail: {
-      id, instanceId: id, itemTitle: `${user.name}的申请`, category: body.category, initiatorId: user.id, initiatorName: user.name, initiatorAvatar: '',
-      departmentName: user.departmentName ?? '', multiType: '', canEditSubmitForm: false, instanceStatus: '1', cancelTime: '', cancelReason: '',
-    },
-    formInfo: { processVars: vars, processFormId: vars.processFormId, formOperators: null, historyTaskForms: [] },
-    nodes: () => [
-      { name: '发起人', status: '1', taskStatus: '1', approvalList: [{ assigneeId: user.id, assigneeName: user.name, status: '1', avatar: '', taskComment: { type: '1' } }] },
-      ...nodes,
-    ],
-  };
+  if (process.record.processType === 'finance' && PAID_CATEGORIES.includes(process.record.category)) nodes.push({ name: '出纳支付', multiType: 'sequence', kind: 'pay', assignees: [CASHIER] });
+  return nodes;
 }
 
 export function routes(api) {
@@ -73,7 +65,20 @@ export function routes(api) {
     if (empty) return fail(`${empty.name}没有审批人`);
     const id = state.nextInstanceId();
     state.initiations.push({ id, body });
-    addInstance(state, id, user, body);
-    return ok({ id, taskId: '' });
+    const vars = body.processVars ?? {};
+    const inst = startInstance(state, {
+      id,
+      initiatorId: user.id,
+      category: p.record.category,
+      processType: p.record.processType === 'finance' || vars.processType === 'finance' ? 'finance' : 'oa',
+      itemTitle: body.itemTitle,
+      urgencyDegree: body.urgencyDegree,
+      processVars: { ...vars, files: Array.isArray(vars.files) ? JSON.stringify(vars.files) : vars.files ?? body.files ?? '' },
+      processFormId: formId,
+      nodes: nodesOf(p, body.defRecord),
+    });
+    // The user's own task when the first node waits for them.
+    const own = state.flow.tasks.find(t => t.instanceId === inst.id && t.open && t.assignee === user.id);
+    return ok({ id, taskId: own?.id ?? '' });
   });
 }

@@ -1,7 +1,9 @@
 // Finance: the cost type tree, the city tree, the personal cost notebook, the receiving and paying
-// accounts, the user's own flow instances with the process categories (the related-approval picker),
-// and the loans with their repayments.
+// accounts, and the loans with their repayments, which are the loan and repayment flows of the flow
+// store (the user's flows and the categories: routes/72-flow.mjs).
 import { fail, ok, page } from '../envelope.mjs';
+import { dayText } from '../dates.mjs';
+import { ago, playSample, STATUS } from '../flowStore.mjs';
 
 const leaf = (id, costCode, costName, relateMobileFormPath, iconColor) => ({
   id, costCode, costName, leaf: true, enabled: true, relateMobileFormPath, iconColor,
@@ -54,11 +56,6 @@ function costItem(id, type, amountLabel, amount, dateLabel, date, reason) {
   return { id, formData: { amount, consumptionTypeInfo: { costName: type } }, detailData };
 }
 
-const instance = (id, userId, itemTitle, category, itemNo, created, instanceStatus, processVars = {}) => ({
-  id, userId, itemTitle, category, itemNo, created, handleTaskTime: created, instanceStatus, urgencyDegree: 'normal',
-  processVars: { itemTitle, ...processVars },
-});
-
 // City cost standards of the travel allowance: a fixed amount a day in Beijing, a capped one in Xihu.
 const COST_STANDARDS = {
   'chailv-bz|110100': { subsidyCalculateWay: 'subsidyAmountCal', divideCityLevel: false, userGroupList: [{ operand1: 150 }] },
@@ -67,46 +64,12 @@ const COST_STANDARDS = {
 
 export function seed(state) {
   state.costTypes = costTypes();
-  state.flowCategories = [
-    { id: 'fc1', title: '出差申请', groupCode: 'ccsq' },
-    { id: 'fc2', title: '费用申请', groupCode: 'fysq' },
-    { id: 'fc3', title: '借款申请', groupCode: 'jksq' },
-  ];
-  state.dicts.flowStatus = [
-    { name: '草稿', value: '0' },
-    { name: '审批中', value: '1' },
-    { name: '已完成', value: '2' },
-    { name: '已撤回', value: '3' },
-    { name: '已驳回', value: '4' },
-  ];
-  state.dicts.urgencyDegree = [
-    { name: '普通', value: 'normal' },
-    { name: '紧急', value: 'urgent' },
-  ];
-  state.dicts.flowType = [];
-  state.flowInstances = [
-    instance('fi1', 'u1', '张三的出差申请-北京教研会', 'ccsq', 'CC20260301001', '2026-03-01 09:12:00', '2', { dateRangeJsonStr: '{"startTime":"2026-03-02 上午","endTime":"2026-03-04 下午","duration":3}' }),
-    instance('fi2', 'u1', '张三的出差申请-杭州培训', 'ccsq', 'CC20260215002', '2026-02-15 14:30:00', '2'),
-    instance('fi3', 'u1', '张三的费用申请-办公用品', 'fysq', 'FY20260210003', '2026-02-10 10:00:00', '2'),
-    instance('fi4', 'u1', '张三的出差申请-上海（审批中）', 'ccsq', 'CC20260305004', '2026-03-05 08:00:00', '1'),
-    instance('fi5', 'u2', '李四的出差申请', 'ccsq', 'CC20260220005', '2026-02-20 11:00:00', '2'),
-  ];
   state.dicts.loanStatus = [
     { name: '待还款', value: 'unrepay' },
     { name: '还款中', value: 'repaying' },
     { name: '已还款', value: 'repaid' },
   ];
-  // Per user: loans and their repayment applications. Deadlines come as time stamps or date texts.
-  state.loans = [
-    { userId: 'u1', processInstanceId: 'loan1', taskId: 'lt1', itemNo: 'JK20260110001', loanReason: '北京教研会差旅借款', amount: 5000, repaid: 2000, repaying: 1000, returnTime: new Date(2026, 5, 30).getTime(), borrowTime: '2026-01-10', applicant: '张三' },
-    { userId: 'u1', processInstanceId: 'loan2', taskId: 'lt2', itemNo: 'JK20260205002', loanReason: '实验室设备采购备用金', amount: 3000, repaid: 0, repaying: 3000, returnTime: '2026-04-30', borrowTime: '2026-02-05', applicant: '张三' },
-    { userId: 'u1', processInstanceId: 'loan3', taskId: 'lt3', itemNo: 'JK20251120003', loanReason: '运动会物资借款', amount: 1200, repaid: 1200, repaying: 0, returnTime: '2025-12-31', borrowTime: '2025-11-20', applicant: '张三' },
-  ];
-  state.repayApplications = [
-    { processInstanceId: 'loan1', repayInstanceId: 'rp1', taskId: 'rt1', applicant: '张三', repayAmount: 2000, returnTime: '2026-02-15', itemTitle: '张三的还款申请-第一期' },
-    { processInstanceId: 'loan1', repayInstanceId: 'rp2', taskId: 'rt2', applicant: '张三', repayAmount: 1000, returnTime: new Date(2026, 2, 1).getTime(), itemTitle: '张三的还款申请-第二期' },
-    { processInstanceId: 'loan3', repayInstanceId: 'rp3', taskId: 'rt3', applicant: '张三', repayAmount: 1200, returnTime: '2025-12-20', itemTitle: '张三的还款申请' },
-  ];
+  loanFlows(state);
   state.receiveAccounts = [
     { id: 'ra1', accountName: '张三', account: '6222020200012345678', accountForm: '中国工商银行', accountType: 'person', accountCategory: 'bandCard', creator: '张三', idCard: '330106199001011234' },
     { id: 'ra2', accountName: '岫衡学校', account: '33050161000000000123', accountForm: '中国建设银行', accountType: 'public', accountCategory: 'bandCard', creator: '财务处', idCard: '' },
@@ -124,6 +87,65 @@ export function seed(state) {
     { id: 'pc4', userId: 'u1', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: false, costVars: costItem(104, '日常费用/油费', '金额', '200', '日期', '2026-02-20', '已报销') },
     { id: 'pc5', userId: 'u2', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: true, costVars: costItem(105, '日常费用/油费', '金额', '150', '日期', '2026-02-21', '李四的油费') },
   ];
+}
+
+/**
+ * 张三's loans and repayments, as flows approved by 李四 (the finance approver): 5000 of which
+ * 2000 is repaid and 1000 in repayment, 3000 all in repayment, and 1200 repaid.
+ */
+function loanFlows(state) {
+  const approver = [{ name: '财务审批', assignees: ['u2'], multiType: 'sequence' }];
+  const day = n => dayText(ago(n));
+  const loan = (id, days, amount, loanReason, returnTime) => ({
+    id, initiatorId: 'u1', category: 'jksq', processType: 'finance', at: ago(days, '10:00'), itemNo: `JK${day(days).replace(/-/g, '')}${id.slice(-1).padStart(3, '0')}`,
+    itemTitle: `张三的借款申请-${loanReason}`, processFormId: 'fin-loan',
+    processVars: { title: loanReason, loanReason, amount, borrowTime: day(days), returnTime, borrower: 'u1', borrowerName: '张三', processFormId: 'fin-loan', processType: 'finance', files: '[]' },
+    nodes: approver, steps: [['u2', 'complete', { comment: '同意', at: ago(days, '15:00') }]],
+  });
+  const repay = (id, loanId, days, returnAmount, returnTime, itemTitle, approved) => ({
+    id, initiatorId: 'u1', category: 'huankuan', processType: 'finance', at: ago(days, '09:30'), itemTitle, processFormId: 'fin-repay',
+    processVars: { relateInstanceId: loanId, returnAmount, amount: returnAmount, returnTime, processFormId: 'fin-repay', processType: 'finance', files: '[]' },
+    nodes: approver, steps: approved ? [['u2', 'complete', { comment: '已收款', at: ago(days, '16:00') }]] : [],
+  });
+  // Deadlines come as time stamps or as date texts.
+  for (const f of [
+    loan('loan1', 60, 5000, '北京教研会差旅借款', ago(-150, '00:00').getTime()),
+    loan('loan2', 45, 3000, '实验室设备采购备用金', day(-90)),
+    loan('loan3', 90, 1200, '运动会物资借款', day(10)),
+    repay('rp1', 'loan1', 30, 2000, day(30), '张三的还款申请-第一期', true),
+    repay('rp2', 'loan1', 2, 1000, ago(-3, '00:00').getTime(), '张三的还款申请-第二期', false),
+    repay('rp3', 'loan3', 20, 1200, day(20), '张三的还款申请', true),
+    repay('rp4', 'loan2', 1, 3000, day(-5), '张三的还款申请-备用金', false),
+  ]) {
+    playSample(state, f);
+  }
+}
+
+const FINISHED = [STATUS.done, STATUS.paid];
+const RUNNING = [STATUS.running, STATUS.paying];
+
+/** The user's granted loans with their repayments: paid back (finished) and in repayment (running). */
+function loansOf(state, userId) {
+  const flows = state.flow.instances;
+  return flows
+    .filter(i => i.category === 'jksq' && i.initiatorId === userId && FINISHED.includes(i.status))
+    .map(i => {
+      const repays = flows.filter(r => r.category === 'huankuan' && r.processVars.relateInstanceId === i.id);
+      const sum = states => repays.filter(r => states.includes(r.status)).reduce((s, r) => s + Number(r.processVars.returnAmount || 0), 0);
+      return {
+        processInstanceId: i.id,
+        taskId: '',
+        itemNo: i.itemNo,
+        loanReason: i.processVars.loanReason ?? '',
+        amount: Number(i.processVars.amount || 0),
+        repaid: sum(FINISHED),
+        repaying: sum(RUNNING),
+        returnTime: i.processVars.returnTime ?? '',
+        borrowTime: i.processVars.borrowTime ?? '',
+        applicant: i.initiatorName,
+        repays: repays.filter(r => [...FINISHED, ...RUNNING].includes(r.status)),
+      };
+    });
 }
 
 /** The filter entries of a bare filter list or of a PageQuery's `query`, OR groups skipped. */
@@ -215,23 +237,26 @@ export function routes(api) {
   });
 
   api.get('oa/loan/application/repay/count', ({ state, user }) => {
-    const mine = state.loans.filter(l => l.userId === user.id);
+    const mine = loansOf(state, user.id);
     const of = s => mine.filter(l => loanState(l) === s).map(loanRow);
     return ok({ ...sums(mine), unrepayList: of('unrepay'), repayingList: of('repaying'), repaidList: of('repaid') });
   });
 
   api.get('oa/loan/application/repay/count/detail', ({ state, user, query }) => {
-    const loan = state.loans.find(l => l.userId === user.id && l.processInstanceId === query.processInstanceId);
+    const loan = loansOf(state, user.id).find(l => l.processInstanceId === query.processInstanceId);
     if (!loan) return fail('借款不存在');
     const { processInstanceId, taskId, itemNo, returnTime, applicant, amount, borrowTime, loanReason } = loan;
     return ok({
       ...sums([loan]),
       loanApplications: [{ itemNo, loanStatus: loanState(loan), returnTime, applicant, amount, borrowTime, loanReason, processInstanceId, taskId }],
-      repayApplications: state.repayApplications
-        .filter(r => r.processInstanceId === processInstanceId)
-        .map(({ repayInstanceId, taskId: task, applicant: who, repayAmount, returnTime: day, itemTitle }) => ({
-          applicant: who, repayAmount, returnTime: day, itemTitle, processInstanceId: repayInstanceId, taskId: task,
-        })),
+      repayApplications: loan.repays.map(r => ({
+        applicant: r.initiatorName,
+        repayAmount: Number(r.processVars.returnAmount || 0),
+        returnTime: r.processVars.returnTime ?? '',
+        itemTitle: r.itemTitle,
+        processInstanceId: r.id,
+        taskId: '',
+      })),
     });
   });
 }

@@ -1,5 +1,8 @@
-// Finance applications (their processes: processes.mjs): the cost types' parent names, the notebook's writes and the payment records.
+// Finance applications (their processes: processes.mjs): the sample finance flows, the cost types'
+// parent names, the notebook's writes and the payment records.
 import { fail, ok, page } from '../envelope.mjs';
+import { dayText } from '../dates.mjs';
+import { ago, instanceOf, playSample } from '../flowStore.mjs';
 
 export function seed(state) {
   /** Every batch update of notebook records as received. */
@@ -7,54 +10,51 @@ export function seed(state) {
   state.payRecords = [];
   let n = 0;
   state.nextCostRecordId = () => `pcn-${++n}`;
-  // A daily reimbursement waiting for the user's approval.
-  state.flowTasks['ft-1'] = { open: true, assignee: 'u1', processInstanceId: 'fin-1', taskFormId: null, formOperators: [], processVars: {} };
-  const item = (id, path, amount, reason) => ({
-    id,
-    formData: { amount, costDate: '2026-03-02', reason },
-    detailData: [{ label: '费用类型', value: path, show: false }, { label: '金额', value: amount, show: false }, { label: '日期', value: '2026-03-02' }, { label: '消费事由', value: reason }],
-  });
-  state.approvals['fin-1'] = {
-    taskId: 'ft-1',
-    detail: {
-      id: 'fin-1', instanceId: 'fin-1', itemTitle: '李四的报销申请-三月', category: 'bxsq', initiatorId: 'u2', initiatorName: '李四', initiatorAvatar: '',
-      departmentName: '教务处', multiType: 'sequence', canEditSubmitForm: false, instanceStatus: '1', cancelTime: '', cancelReason: '',
-    },
-    formInfo: {
-      processVars: {
-        companyId: 'inv1', companyName: '岫衡教育集团', title: '三月差旅报销', reimburseUserId: 'u2', reimburseUserTitle: '李四',
-        receiveAccountId: 'ra1', receiveAccountTitle: '李四 6222020200012345678 中国工商银行(银行卡)', remark: '', files: '[]',
-        consumptionDetailsInfo: [item(0.11, '差旅费/交通费/火车', '328.5', '赴京'), item(0.12, '差旅费/住宿费', '460', '住宿')], amount: 788.5, processType: 'finance',
-      },
-      processFormId: 'fin-daily',
-      historyTaskForms: [],
-    },
-    nodes: open => [
-      { name: '发起人', status: '1', taskStatus: '1', approvalList: [{ assigneeId: 'u2', assigneeName: '李四', status: '1', avatar: '', taskComment: { type: '1' } }] },
-      { name: '财务审批', multiType: 'sequence', status: open ? '-1' : '1', taskStatus: open ? '-1' : '1', approvalList: [{ assigneeId: 'u1', assigneeName: '张三', status: open ? '-1' : '1', avatar: '' }] },
-    ],
-  };
-  // A payment application waiting for the user as its payer.
-  state.flowTasks['ft-pay'] = { open: true, assignee: 'u1', processInstanceId: 'fin-pay', taskFormId: null, formOperators: [], processVars: {} };
-  state.approvals['fin-pay'] = {
-    taskId: 'ft-pay',
-    detail: { ...state.approvals['fin-1'].detail, id: 'fin-pay', instanceId: 'fin-pay', itemTitle: '李四的付款申请-教具', instanceStatus: '7' },
-    formInfo: {
-      processVars: {
-        ...state.approvals['fin-1'].formInfo.processVars,
-        title: '教具采购付款',
-        consumptionDetailsInfo: [item(0.21, '付款费用/采购款', 100, '教具'), item(0.22, '付款费用/采购款', '50.5', '运费')],
-        amount: 150.5,
-      },
-      processFormId: 'fin-pay',
-      historyTaskForms: [],
-    },
-    nodes: open => [
-      { name: '发起人', status: '1', taskStatus: '1', approvalList: [{ assigneeId: 'u2', assigneeName: '李四', status: '1', avatar: '', taskComment: { type: '1' } }] },
-      { name: '出纳支付', multiType: 'sequence', status: open ? '14' : '1', taskStatus: open ? '14' : '1', approvalList: [{ assigneeId: 'u1', assigneeName: '张三', status: open ? '14' : '1', avatar: '' }] },
-    ],
-  };
+  financeFlows(state);
   state.dicts.payWay = [{ name: '银行转账', value: 'bank' }];
+}
+
+/**
+ * The finance flows: 李四's daily reimbursement waiting for 张三's approval, 李四's payment
+ * application waiting for 张三 to pay it, 王五's paid reimbursement, 张三's fee application and
+ * 张三's reimbursement waiting for 李四.
+ */
+function financeFlows(state) {
+  const item = (id, path, amount, reason, days) => ({
+    id,
+    formData: { amount, costDate: dayText(ago(days)), reason },
+    detailData: [{ label: '费用类型', value: path, show: false }, { label: '金额', value: amount, show: false }, { label: '日期', value: dayText(ago(days)) }, { label: '消费事由', value: reason }],
+  });
+  const vars = (who, userId, title, formId, items, amount, account = 'ra1') => ({
+    companyId: 'inv1', companyName: '岫衡教育集团', title, reimburseUserId: userId, reimburseUserTitle: who,
+    receiveAccountId: account, receiveAccountTitle: `${who} 6222020200012345678 中国工商银行(银行卡)`, remark: '', files: '[]',
+    consumptionDetailsInfo: items, amount, processType: 'finance', processFormId: formId,
+  });
+  const finance = (id, initiatorId, category, days, itemTitle, formId, processVars, nodes, steps = [], taskIds = {}) => ({
+    id, initiatorId, category, processType: 'finance', at: ago(days, '14:20'), itemTitle, processFormId: formId, processVars, nodes, steps, taskIds,
+  });
+  const approve = (name, userId) => ({ name, assignees: [userId], multiType: 'sequence' });
+  const pay = { name: '出纳支付', assignees: ['u1'], multiType: 'sequence', kind: 'pay' };
+  const paid = days => ({ at: ago(days, '10:00'), comment: '支付完成！', query: { flowStatus: '8', taskStatus: '15' }, variables: { payAmount: 560, payCurrency: '人民币', payAccountId: 'pa1', payWay: 'bank' } });
+  for (const f of [
+    finance('fin-1', 'u2', 'bxsq', 2, '李四的报销申请-教研差旅', 'fin-daily',
+      vars('李四', 'u2', '教研差旅报销', 'fin-daily', [item(0.11, '差旅费/交通费/火车', '328.5', '赴京', 4), item(0.12, '差旅费/住宿费', '460', '住宿', 4)], 788.5),
+      [approve('财务审批', 'u1'), pay], [['u2', 'urge', { at: ago(1, '16:00') }]], { u1: 'ft-1' }),
+    finance('fin-pay', 'u2', 'fysq', 3, '李四的付款申请-教具', 'fin-pay',
+      vars('李四', 'u2', '教具采购付款', 'fin-pay', [item(0.21, '付款费用/采购款', 100, '教具', 5), item(0.22, '付款费用/采购款', '50.5', '运费', 5)], 150.5),
+      [approve('部门审批', 'u3'), pay], [['u3', 'complete', { comment: '同意', at: ago(3, '16:00') }]], { u1: 'ft-pay' }),
+    finance('pi-9', 'u3', 'bxsq', 8, '王五的报销申请-差旅', 'fin-daily',
+      vars('王五', 'u3', '杭州出差报销', 'fin-daily', [item(0.31, '差旅费/住宿费', '560', '住宿', 10)], 560),
+      [approve('财务审批', 'u1'), pay], [['u1', 'complete', { comment: '同意', at: ago(8, '16:00') }], ['u1', 'complete', paid(7)]]),
+    finance('fi3', 'u1', 'fysq', 20, '张三的费用申请-办公用品', 'fin-pay',
+      vars('张三', 'u1', '办公用品', 'fin-pay', [item(0.41, '日常费用/办公用品', '86.3', '打印纸', 21)], 86.3),
+      [approve('部门审批', 'u3')], [['u3', 'complete', { comment: '同意', at: ago(19, '09:00') }]]),
+    finance('pi-32', 'u1', 'bxsq', 1, '张三的报销申请-差旅', 'fin-daily',
+      vars('张三', 'u1', '北京教研会差旅', 'fin-daily', [item(0.51, '差旅费/交通费/飞机', '1280.5', '赴京参加教研会', 3)], 1280.5),
+      [approve('财务审批', 'u2'), pay]),
+  ]) {
+    playSample(state, f);
+  }
 }
 
 /** The names of the ancestors of a cost code, topmost first; null when the code is unknown. */
@@ -108,20 +108,10 @@ export function routes(api) {
     return ok();
   });
 
-  // The payments made: the stored ones and every completion that carried a payment.
+  // The payments made for an instance: the stored ones and those of its payment step.
   api.post('oa/pay/record/list', ({ state, body }) => {
     const id = body?.example?.processInstanceId;
-    const paid = (state.flowDecisions ?? [])
-      .filter(d => d.action === 'complete' && Array.isArray(d.body))
-      .flatMap(d => d.body)
-      .filter(b => b?.variables?.payAmount !== undefined && state.flowTasks[String(b.taskId)]?.processInstanceId === id)
-      .map((b, i) => ({
-        id: `pay-${i + 1}`,
-        created: '2026-03-10 10:00:00',
-        payAccountName: state.payAccounts.find(a => a.id === b.variables.payAccountId)?.accountName ?? '',
-        payAmount: b.variables.payAmount,
-        payCurrency: b.variables.payCurrency,
-      }));
-    return page([...state.payRecords.filter(r => r.processInstanceId === id), ...paid], body);
+    const paid = instanceOf(state, id)?.payments ?? [];
+    return page([...state.payRecords.filter(r => r.processInstanceId === id), ...paid.map(p => ({ ...p }))], body);
   });
 }
