@@ -9,6 +9,8 @@ import { fakeGeolocation } from '../../platform/geolocation/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import * as dutyApi from './dutyApi';
 import type { DutySignInfoRecord } from './dutyApi';
 import DutyClockIn from './DutyClockIn';
 import { DUTY_FIX_OPTIONS } from './clock/dutyClockSession';
@@ -146,6 +148,18 @@ describe('DutyClockIn', () => {
     expect(screen.queryByText('查看打卡结果')).toBeNull();
     expect(screen.getByTestId('duty-clock-button')).toBeTruthy();
     expect(loads()).toBe(2);
+  });
+
+  it('a sign whose answer never comes waits under the loading layer, says that its outcome is unknown and reads the record again', async () => {
+    jest.spyOn(dutyApi, 'postDutySign').mockImplementationOnce(async () => ({ data: { success: false, msg: '服务器异常', timedOut: true } }));
+    await openDutyClockIn();
+    await clockButton();
+    await waitFor(() => expect(loads()).toBe(2));
+    fireEvent.press(screen.getByTestId('duty-clock-button'));
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual([OUTCOME_UNKNOWN_MSG]));
+    expect(fakeToast.texts('loading')).toEqual(['数据提交中']);
+    await waitFor(() => expect(loads()).toBe(3));
+    jest.restoreAllMocks();
   });
 
   it('"重新定位" tells a new fix or its failure, which asks for authorisation again', async () => {
