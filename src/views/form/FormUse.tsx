@@ -4,7 +4,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { toast } from '../../platform/toast';
 import { getIsDisabled, getItemType, initFieldDefValue, isGroup } from './formFields';
 import { filledForm, initFormData, overlay, type HandOff } from './formFill';
-import type { FormConfigRecord, FormFieldRecord, FormOperator, ProcessVars } from './formTypes';
+import type { FieldDef, FormConfigRecord, FormFieldRecord, FormOperator, FormOption, ProcessVars, WidgetType } from './formTypes';
 import { deepCopy, isEmptyValue, readAttributes, readOwn } from './formValues';
 import type { ValueMap } from './formInstance';
 import { FormUseItem } from './FormUseItem';
@@ -27,6 +27,40 @@ export interface FormUseHandle {
 
 export const LOADING_TEXT = '数据加载中';
 export const REFILL_MS = 1000;
+
+const NO_OPTIONS: FormOption[] = [];
+
+/** What a field's row takes from its definition, worked out once per definition object. */
+interface FieldLook {
+  type: WidgetType;
+  disabled: boolean;
+  hasMultiple: boolean;
+  items: FormOption[];
+  rightLabel?: string;
+  require: boolean;
+  toolTip: unknown;
+}
+
+// Published definitions are never changed in place: a change publishes a new definition object.
+const looks = new WeakMap<FieldDef, FieldLook>();
+
+function lookOf(def: FieldDef): FieldLook {
+  let look = looks.get(def);
+  if (!look) {
+    const attrs = readAttributes(def);
+    look = {
+      type: getItemType(def, 'form'),
+      disabled: getIsDisabled(def),
+      hasMultiple: attrs.hasMultiple === true,
+      items: def.options ?? NO_OPTIONS,
+      rightLabel: typeof attrs.afterText === 'string' ? attrs.afterText : undefined,
+      require: attrs.required === true,
+      toolTip: attrs.toolTipcontent,
+    };
+    looks.set(def, look);
+  }
+  return look;
+}
 
 /** Fills the value map from the entries (with the hand-off); gives the keys it laid over the map. */
 function fillValues(values: ValueMap, list: FormFieldRecord[], handOff: HandOff | null): Record<string, unknown> {
@@ -106,33 +140,47 @@ export const FormUse = forwardRef<FormUseHandle, FormUseProps>(function FormUse(
     [instance],
   );
 
-  const onChange = (entry: FormFieldRecord) => (value: unknown) => {
-    void instance.handleFormFieldChange(entry, value);
-    redraw();
+  // One change handler per drawn place for the form's life, so a field whose entry and value stay
+  // is not drawn again; it acts on the entry drawn there last.
+  const handlers = useRef(new Map<string, { entry: FormFieldRecord; onChange: (value: unknown) => void }>());
+  const handlerOf = (place: string, entry: FormFieldRecord) => {
+    let slot = handlers.current.get(place);
+    if (!slot) {
+      const made = {
+        entry,
+        onChange: (value: unknown) => {
+          void instance.handleFormFieldChange(made.entry, value);
+          redraw();
+        },
+      };
+      handlers.current.set(place, made);
+      slot = made;
+    }
+    slot.entry = entry;
+    return slot.onChange;
   };
 
-  const item = (entry: FormFieldRecord, key: React.Key, member: boolean) => {
+  const item = (entry: FormFieldRecord, key: React.Key, place: string, member: boolean) => {
     const def = entry.fieldDef;
     if (!def) return null;
-    const attrs = readAttributes(def);
-    const type = getItemType(def, 'form');
+    const look = lookOf(def);
     const value = readOwn(instance.values, def.name);
-    const data = member || !isEmptyValue(value) ? value : type === 'ToolTip' ? attrs.toolTipcontent : value;
+    const data = member || !isEmptyValue(value) ? value : look.type === 'ToolTip' ? look.toolTip : value;
     return (
       <FormUseItem
         key={key}
         itemData={entry}
         data={data}
-        disabled={getIsDisabled(def)}
-        hasMultiple={attrs.hasMultiple === true}
-        items={def.options ?? []}
+        disabled={look.disabled}
+        hasMultiple={look.hasMultiple}
+        items={look.items}
         label={def.title}
         placeholder={def.placeholder}
-        rightLabel={typeof attrs.afterText === 'string' ? attrs.afterText : undefined}
-        type={type}
-        require={attrs.required === true}
+        rightLabel={look.rightLabel}
+        type={look.type}
+        require={look.require}
         spliteLine
-        onChangeText={onChange(entry)}
+        onChangeText={handlerOf(place, entry)}
       />
     );
   };
@@ -145,11 +193,15 @@ export const FormUse = forwardRef<FormUseHandle, FormUseProps>(function FormUse(
         if (isGroup(entry)) {
           return (
             <React.Fragment key={key}>
-              {(entry.children ?? []).map((member, j) => (member?.fieldDef && member.fieldDef.show !== false ? item(member, member.fieldDef.id ?? j, true) : null))}
+              {(entry.children ?? []).map((member, j) => {
+                if (!member?.fieldDef || member.fieldDef.show === false) return null;
+                const memberKey = member.fieldDef.id ?? j;
+                return item(member, memberKey, `${String(key)}/${String(memberKey)}`, true);
+              })}
             </React.Fragment>
           );
         }
-        return entry.fieldDef.show === false ? null : item(entry, key, false);
+        return entry.fieldDef.show === false ? null : item(entry, key, String(key), false);
       })}
     </View>
   );

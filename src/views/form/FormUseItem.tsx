@@ -58,8 +58,11 @@ export function getDatePickerFormat(def?: FieldDef | null): { formatt: string; m
   return { formatt, mode: /HH|hh/.test(formatt) ? 'datetime' : 'date' };
 }
 
-/** One field of a form: the widget of its type under the common label row. */
-export function FormUseItem(props: FormUseItemProps): React.JSX.Element | null {
+/**
+ * One field of a form: the widget of its type under the common label row. Drawn again only when
+ * an input is another value, so a form that keeps its handlers draws just the field that changed.
+ */
+export const FormUseItem = React.memo(function FormUseItem(props: FormUseItemProps): React.JSX.Element | null {
   const { type, label, require, spliteLine } = props;
   const inRow = (content: React.ReactNode) => (
     <FieldRow label={label} require={require} spliteLine={spliteLine}>
@@ -149,7 +152,7 @@ export function FormUseItem(props: FormUseItemProps): React.JSX.Element | null {
       return inRow(widget ? widget.render(props) : null);
     }
   }
-}
+});
 
 function TextField({ data, disabled, placeholder, rightLabel, onChangeText }: FormUseItemProps): React.JSX.Element {
   if (disabled) {

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
 import type { PageResult } from '../../components/pageQuery';
@@ -7,7 +7,7 @@ import { toast } from '../../platform/toast';
 import { apiPost } from '../../services/http';
 import { openRoute } from '../../app/navigation';
 import { getIsDisabled, getItemType } from './formFields';
-import type { FormFieldRecord } from './formTypes';
+import type { FormFieldRecord, FormOption, WidgetType } from './formTypes';
 import { isEmptyValue, readAttributes } from './formValues';
 import { FormUseItem } from './FormUseItem';
 import { paramRecord, useHostRoute } from './hostRoute';
@@ -30,9 +30,8 @@ function sourcePath(dataUrl: unknown): string | null {
 /** The sub-table field: rows added empty, picked from the source list or scanned, each removable. */
 export function Table({ config, data, onChange }: TableProps): React.JSX.Element {
   const { name: hostName, params, navigation } = useHostRoute();
-  const def = config?.fieldDef;
-  const settings = readAttributes(def);
-  const title = textOf(def?.title);
+  const settings = readAttributes(config?.fieldDef);
+  const title = textOf(config?.fieldDef?.title);
   const [rows, setRows] = useState<TableRow[]>(() => {
     const held = rowsOfValue(data);
     return held.length === 0 && settings.required === true ? [{ uid: generateRandomId() }] : held;
@@ -67,13 +66,17 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
     if (typeof data === 'string' && data !== '' && data !== reported.current) setRows(rowsOfValue(data));
   }, [data]);
 
+  // The form hands a new entry with every value it takes back; only the definition and the columns
+  // decide whether the rows are complete.
+  const def = config?.fieldDef;
+  const columns = config?.children;
   useEffect(() => {
-    const value = tableValue(config, rows);
+    const value = tableValue({ fieldDef: def, children: columns }, rows);
     // An incomplete table reports nothing: the form keeps its last complete state.
     if (value === undefined || value === reported.current) return;
     reported.current = value;
     onChangeRef.current?.(value);
-  }, [rows, config]);
+  }, [rows, def, columns]);
 
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
@@ -101,10 +104,13 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
 
-  const changeCell = (index: number, name: string | undefined, value: unknown) => {
+  // Both stay the same for the table's life, so a row whose record stays is not drawn again.
+  const changeCell = useCallback((index: number, name: string | undefined, value: unknown) => {
     if (!name) return;
     setRows(current => current.map((row, i) => (i === index ? { ...row, [name]: value } : row)));
-  };
+  }, []);
+  const remove = useCallback((uid: unknown) => setRows(current => current.filter(r => r.uid !== uid)), []);
+  const looks = useMemo(() => (columns ?? []).map(columnLook), [columns]);
 
   const openScanner = () => {
     if (!navigation || !hostName) return;
@@ -115,39 +121,7 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
   return (
     <View style={styles.band}>
       {rows.map((row, index) => (
-        <View key={row.uid ?? index}>
-          <View style={styles.head}>
-            <Text style={styles.headText}>{`${title}${index + 1}`}</Text>
-            <Pressable accessibilityRole="button" onPress={() => setRows(current => current.filter(r => r.uid !== row.uid))}>
-              <Text style={styles.link}>删除</Text>
-            </Pressable>
-          </View>
-          {(config?.children ?? []).map((column, c) => {
-            const colDef = column?.fieldDef;
-            const attrs = readAttributes(colDef);
-            const type = getItemType(colDef, 'table');
-            const name = typeof colDef?.name === 'string' ? colDef.name : undefined;
-            let cell = name ? row[name] : undefined;
-            if (isEmptyValue(cell) && type === 'ToolTip') cell = `${textOf(colDef?.title)}${textOf(attrs.toolTipcontent)}`;
-            return (
-              <FormUseItem
-                key={colDef?.code ?? name ?? c}
-                itemData={column}
-                data={cell}
-                disabled={getIsDisabled(colDef)}
-                hasMultiple={attrs.hasMultiple === true}
-                label={textOf(colDef?.title)}
-                placeholder={textOf(colDef?.placeholder)}
-                rightLabel={textOf(attrs.afterText)}
-                require={attrs.required === true}
-                items={colDef?.options ?? []}
-                type={type}
-                spliteLine
-                onChangeText={v => changeCell(index, name, v)}
-              />
-            );
-          })}
-        </View>
+        <TableRowView key={row.uid ?? index} row={row} index={index} title={title} looks={looks} onCell={changeCell} onRemove={remove} />
       ))}
       {settings.hasSelect === true ? (
         <>
@@ -176,6 +150,101 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
     </View>
   );
 }
+
+/** What a column's cells take from its entry, worked out once per column list. */
+interface ColumnLook {
+  column: FormFieldRecord;
+  key: string;
+  name?: string;
+  type: WidgetType;
+  title: string;
+  toolTip: string;
+  disabled: boolean;
+  hasMultiple: boolean;
+  placeholder: string;
+  rightLabel: string;
+  require: boolean;
+  items: FormOption[];
+}
+
+const NO_OPTIONS: FormOption[] = [];
+
+function columnLook(column: FormFieldRecord, c: number): ColumnLook {
+  const colDef = column?.fieldDef;
+  const attrs = readAttributes(colDef);
+  const name = typeof colDef?.name === 'string' ? colDef.name : undefined;
+  return {
+    column,
+    key: String(colDef?.code ?? name ?? c),
+    name,
+    type: getItemType(colDef, 'table'),
+    title: textOf(colDef?.title),
+    toolTip: textOf(attrs.toolTipcontent),
+    disabled: getIsDisabled(colDef),
+    hasMultiple: attrs.hasMultiple === true,
+    placeholder: textOf(colDef?.placeholder),
+    rightLabel: textOf(attrs.afterText),
+    require: attrs.required === true,
+    items: colDef?.options ?? NO_OPTIONS,
+  };
+}
+
+interface TableRowViewProps {
+  row: TableRow;
+  index: number;
+  title: string;
+  looks: ColumnLook[];
+  onCell: (index: number, name: string | undefined, value: unknown) => void;
+  onRemove: (uid: unknown) => void;
+}
+
+/** One row: its header with "删除" and a field per column; drawn again only when its record or place changes. */
+const TableRowView = React.memo(function TableRowView({ row, index, title, looks, onCell, onRemove }: TableRowViewProps) {
+  // The handlers of the cells stay for the row's life and act at its current place.
+  const place = useRef(index);
+  place.current = index;
+  const handlers = useRef(new Map<string, (value: unknown) => void>());
+  const handlerOf = (look: ColumnLook) => {
+    const slot = `${look.key}|${look.name ?? ''}`;
+    let handler = handlers.current.get(slot);
+    if (!handler) {
+      handler = (value: unknown) => onCell(place.current, look.name, value);
+      handlers.current.set(slot, handler);
+    }
+    return handler;
+  };
+  return (
+    <View>
+      <View style={styles.head}>
+        <Text style={styles.headText}>{`${title}${index + 1}`}</Text>
+        <Pressable accessibilityRole="button" onPress={() => onRemove(row.uid)}>
+          <Text style={styles.link}>删除</Text>
+        </Pressable>
+      </View>
+      {looks.map(look => {
+        let cell = look.name ? row[look.name] : undefined;
+        if (isEmptyValue(cell) && look.type === 'ToolTip') cell = `${look.title}${look.toolTip}`;
+        return (
+          <FormUseItem
+            key={look.key}
+            itemData={look.column}
+            data={cell}
+            disabled={look.disabled}
+            hasMultiple={look.hasMultiple}
+            label={look.title}
+            placeholder={look.placeholder}
+            rightLabel={look.rightLabel}
+            require={look.require}
+            items={look.items}
+            type={look.type}
+            spliteLine
+            onChangeText={handlerOf(look)}
+          />
+        );
+      })}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   band: { backgroundColor: '#fff' },

@@ -36,22 +36,32 @@ export function getFieldByCode(
 }
 
 /**
- * A copy of the list in which the entry with the same definition id (or, without ids, the same
- * code) as `changed` is replaced by it, at any depth.
+ * The list in which the entry with the same definition id (or, without ids, the same code) as
+ * `changed` is replaced by it, at any depth. Only the lists and groups on the way to it are new;
+ * every other entry stays the same object, and a list without it comes back as it was.
  */
 export function replaceEntry(fields: FormFieldRecord[], changed: FormFieldRecord, depth = 0): FormFieldRecord[] {
   const id = changed.fieldDef?.id;
   const code = changed.fieldDef?.code;
   const same = (e: FormFieldRecord) =>
     id !== undefined && id !== null && id !== '' ? e.fieldDef?.id === id : code !== undefined && e.fieldDef?.code === code;
-  return fields.map(entry => {
+  let replaced = false;
+  const out = fields.map(entry => {
     if (!entry) return entry;
-    if (same(entry)) return changed;
+    if (same(entry)) {
+      replaced = true;
+      return changed;
+    }
     if (Array.isArray(entry.children) && depth < MAX_DEPTH) {
-      return { ...entry, children: replaceEntry(entry.children, changed, depth + 1) };
+      const children = replaceEntry(entry.children, changed, depth + 1);
+      if (children !== entry.children) {
+        replaced = true;
+        return { ...entry, children };
+      }
     }
     return entry;
   });
+  return replaced ? out : fields;
 }
 
 /**

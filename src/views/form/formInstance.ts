@@ -80,14 +80,14 @@ export class FormInstance {
   }
 
   /**
-   * Publishes a new deep copy of the working definition; `changed` replaces the entry of the
-   * same definition id. Changes always land on the latest working definition.
+   * Publishes a new working definition. With `changed`, that entry replaces the one of the same
+   * definition id and every other entry stays the same object, so only changed fields draw again;
+   * the entry itself is the caller's fresh copy. Without it, a deep copy. Changes always land on
+   * the latest working definition.
    */
   publish(changed?: FormFieldRecord): FormConfigRecord {
-    const next = deepCopy(this.working);
-    if (changed && Array.isArray(next.fields)) {
-      next.fields = replaceEntry(next.fields, deepCopy(changed));
-    }
+    const next =
+      changed && Array.isArray(this.working.fields) ? { ...this.working, fields: replaceEntry(this.working.fields, changed) } : deepCopy(this.working);
     this.working = next;
     for (const listener of [...this.listeners]) listener(next);
     return next;

@@ -53,6 +53,13 @@ export function ruleHolds(compare: unknown, compareVal: unknown, value: unknown)
   }
 }
 
+/** The same members holding the same values (compared by identity). */
+function sameMembers(a: object | undefined, b: object | undefined): boolean {
+  if (!a || !b) return a === b;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every(k => Object.prototype.hasOwnProperty.call(b, k) && Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
 function findEntry(
   fields: FormFieldRecord[] | undefined,
   same: (entry: FormFieldRecord) => boolean,
@@ -256,11 +263,18 @@ export class LinkageRules {
     return findEntry(this.host.working.fields, same) ?? entry;
   }
 
-  /** Publishes a changed copy of the entry's latest state; gives the copy. */
+  /**
+   * Publishes a changed copy of the entry's latest state and gives it; a change that changes
+   * nothing (a shown field shown again) publishes nothing and gives the entry as it is, so the
+   * field is not drawn again.
+   */
   private update(entry: FormFieldRecord, change: (copy: FormFieldRecord) => void): FormFieldRecord {
     const current = this.latest(entry);
     const copy: FormFieldRecord = { ...current, fieldDef: current.fieldDef ? { ...current.fieldDef } : current.fieldDef };
     change(copy);
+    const sameDef = copy.fieldDef === current.fieldDef || sameMembers(copy.fieldDef, current.fieldDef);
+    if (sameDef) copy.fieldDef = current.fieldDef;
+    if (sameDef && sameMembers(copy, current)) return current;
     this.host.publish(copy);
     return copy;
   }
