@@ -50,11 +50,14 @@ test('a new application: the form filled, an approver picked, the form saved, th
   const sent = (await server.requests()).filter(r => r.method === 'POST' && ['framework/form/form/link', 'flow/processInstance/initiateProcess'].includes(r.path));
   expect(sent.map(r => r.path)).toEqual(['framework/form/form/link', 'flow/processInstance/initiateProcess']);
   expect(sent[0].body).toMatchObject({ formDefId: 'apply-out', fields: [expect.objectContaining({ value: '市教育局' }), expect.anything(), expect.anything(), expect.anything()] });
+  // The urgency goes in as the dictionary's value of "紧急".
+  const { dicts } = (await server.control('state')) as { dicts: { urgencyDegree: Array<{ name: string; value: string }> } };
+  const urgent = dicts.urgencyDegree.find(d => d.name === '紧急')?.value;
   expect(sent[1].body).toMatchObject({
     processId: 'proc-wcsq',
     category: 'wcsq',
-    urgencyDegree: 'urgent',
-    processVars: { deptLeader: 'u2', officeUsers: ['u3'], place: '市教育局', reason: '参加教研活动', urgencyDegree: 'urgent', processFormId: 'saved-1', listenerFlag: 'listener-wcsq' },
+    urgencyDegree: urgent,
+    processVars: { deptLeader: 'u2', officeUsers: ['u3'], place: '市教育局', reason: '参加教研活动', urgencyDegree: urgent, processFormId: 'saved-1', listenerFlag: 'listener-wcsq' },
   });
   const vars = (sent[1].body as { processVars: { outRange: string } }).processVars;
   expect(JSON.parse(vars.outRange)).toMatchObject({ duration: '1.0' });
