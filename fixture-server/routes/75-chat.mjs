@@ -1,6 +1,7 @@
 // Chat: views (one per user and peer or group), one-to-one and group messages with their history,
 // sending, deleting and recalling, group members, and the chat websockets (message, read and list).
-import { fail, filterRows, ok, page } from '../envelope.mjs';
+import { dateTimeText } from '../dates.mjs';
+import { fail, filterRows, ok, page, queryRows } from '../envelope.mjs';
 
 const HOUR = 3600_000;
 
@@ -39,7 +40,7 @@ export function seed(state) {
       isBack: false,
     });
   }
-  const group = { id: 'g1', name: '高一年级教研群', managerId: 'u1', members: ['u1', 'u2', 'u3'] };
+  const group = { id: 'g1', name: '高一年级教研群', managerId: 'u1', members: ['u1', 'u2', 'u3'], created: dateTimeText(new Date(now - 30 * 24 * HOUR)) };
   messages.push({
     id: nextId++,
     kind: 'group',
@@ -80,7 +81,7 @@ export function seed(state) {
   viewOf(state, 'u1', { groupId: 'g1' }).top = true;
   // A school-wide group of 19 managed by 李四: its members outnumber the settings' tiles.
   state.chat.people = Array.from({ length: 16 }, (_, i) => ({ id: `t${i + 1}`, name: `教师${String(i + 1).padStart(2, '0')}`, avatar: '' }));
-  const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)] };
+  const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)], created: dateTimeText(new Date(now - 90 * 24 * HOUR)) };
   state.chat.groups.push(staff);
   messages.push({
     id: state.chat.nextId++,
@@ -417,15 +418,12 @@ export function routes(api) {
     return searchHistory(state, user, { groupId: params.groupId }, body);
   });
 
-  // The user's groups, newest first, searched by name.
+  // The user's groups through the list query (searched as "group.groupName"), newest first.
   api.post('oa/chat/group/list', ({ state, user, body }) => {
-    const like = Array.isArray(body?.query) ? body.query.find(q => q?.fieldName === 'group.groupName')?.value : '';
-    const text = typeof like === 'string' ? like : '';
     const rows = state.chat.groups
-      .filter(g => g.members.includes(user.id) && g.name.includes(text))
-      .reverse()
-      .map(g => ({ id: g.id, groupName: g.name, avatar: g.avatar ?? '', managerId: g.managerId }));
-    return page(rows, body);
+      .filter(g => g.members.includes(user.id))
+      .map(g => ({ id: g.id, groupName: g.name, avatar: g.avatar ?? '', managerId: g.managerId, created: g.created, group: { groupName: g.name } }));
+    return queryRows(rows, body, { sorters: [{ property: 'created', direction: 'DESC' }] });
   });
 
   api.post('oa/chat/message/user/send', ({ state, user, body }) => send(server, state, user.id, body, 'user'));
@@ -589,7 +587,7 @@ export function routes(api) {
     const members = [user.id, ...picked.filter(id => id !== user.id && userById(state, id))].filter((id, i, all) => all.indexOf(id) === i);
     if (members.length < 2) return fail('请选择群成员');
     const named = typeof body?.groupName === 'string' && body.groupName.trim() !== '' ? body.groupName.trim() : members.map(id => userById(state, id).name).join('、');
-    const group = { id: `g${state.chat.groups.length + 1}`, name: named, managerId: user.id, members };
+    const group = { id: `g${state.chat.groups.length + 1}`, name: named, managerId: user.id, members, created: dateTimeText(new Date()) };
     state.chat.groups.push(group);
     for (const id of members) viewOf(state, id, { groupId: group.id });
     return ok({ groupId: group.id, groupName: group.name }, '创建成功');

@@ -16,7 +16,7 @@ export function seed(state) {
     {
       id: 'duty-1',
       name: '岫衡学校值班',
-      userIds: ['u1', 'u2'],
+      userIds: ['u1', 'u2', 'u3'],
       windows: ['00:00-11:59', '12:00-23:59'],
       points: [{ longi: 120.1551, lati: 30.2741, distance: 300 }],
     },

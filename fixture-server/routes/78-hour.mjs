@@ -131,7 +131,9 @@ export function routes(api) {
   api.get('oa/workhour/job/unit/status/combo', () => ok(Object.entries(STATUS_NAMES).map(([value, name]) => ({ name, value }))));
   api.get('oa/workhour/job/unit/audit', ({ state, user, query }) => decide(state, user, [query.id], '2'));
   api.post('oa/workhour/job/unit/batch/audit', ({ state, user, body }) => (Array.isArray(body) && body.length > 0 ? decide(state, user, body, '2') : fail('请选择工时')));
-  api.get('oa/workhour/job/unit/dept/count/month/person', ({ query }) => ok(personMonth(query.date, query.userId === 'u1' ? 0 : 3)));
+  api.get('oa/workhour/job/unit/dept/count/month/person', ({ state, query }) =>
+    ok(withReports(state, String(query.userId ?? ''), personMonth(query.date, query.userId === 'u1' ? 0 : 3), query.date)),
+  );
   api.get('apppersonreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('本年度个人工时', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
   api.get('apprejectreport', ({ state, query }) => (state.tokens[query.token] ? standInPage('部门工时周报', query) : raw(401, 'token', { 'Content-Type': 'text/plain' })), { public: true });
   // The department's days of a month, its month counts and its persons of a day or a month.
@@ -166,6 +168,22 @@ export function personMonth(month, seed = 0) {
     else rows.push({ date: label, workTime: 8, status: '正常' });
   }
   return rows;
+}
+
+/**
+ * The month's days with the user's own reports over the sample pattern: a report that is not
+ * rejected fills its day with its hours, "补录" when it was written after that day.
+ */
+function withReports(state, userId, rows, month) {
+  const [y, m] = String(month).split('-').map(Number);
+  return rows.map((row, i) => {
+    const date = `${y}-${String(m).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`;
+    const reports = state.hourReports.filter(r => r.userId === userId && r.workDate === date && r.status !== '1');
+    if (reports.length === 0) return row;
+    const workTime = reports.flatMap(r => r.workHours).reduce((sum, slot) => sum + (Number(slot.workTime) || 0), 0);
+    const late = reports.every(r => String(r.created).slice(0, 10) > date);
+    return { ...row, workTime, status: late ? '补录' : '正常' };
+  });
 }
 
 const escapeHtml = text => String(text).replace(/[&<>"']/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
