@@ -7,7 +7,7 @@ import { fileForm, getCameraOrImage, getFile, upLoadFile, viewFile } from './fil
 import { FormSelectItem } from './FormSelectItem';
 import { IconFont } from './IconFont';
 import type { SheetAction, SheetControl } from './MyFilePicker';
-import { textOf } from './serverText';
+import { entriesOf, textOf } from './serverText';
 
 /** One uploaded file; entries rebuilt from stored addresses carry only `name`, `type` and `file`. */
 export interface UploadedFileEntry {
@@ -81,7 +81,7 @@ export function UploadFileView({
   titleColor = '#666',
   renderSourceRow,
   listFromData,
-  isPicture = entry => Boolean(entry.type?.includes('image')),
+  isPicture = entry => textOf(entry.type).includes('image'),
   disabled = false,
   detailHeader,
   closeSheetFirst = false,
@@ -181,7 +181,7 @@ export function UploadFileView({
   };
 
   const removeFile = (removed: UploadedFileEntry) => {
-    publish((listRef.current as UploadedFileEntry[]).filter(e => e.file !== removed.file));
+    publish(entriesOf<UploadedFileEntry>(listRef.current).filter(e => e.file !== removed.file));
     hideToast();
   };
 
@@ -199,7 +199,7 @@ export function UploadFileView({
             onChangeText={handleSelectUploadFile}
           />
         )}
-        {(list as UploadedFileEntry[]).map((entry, i) => (
+        {entriesOf<UploadedFileEntry>(list).map((entry, i) => (
           <Pressable
             key={`${entry.path ?? entry.file}-${i}`}
             accessibilityRole="button"
@@ -207,7 +207,7 @@ export function UploadFileView({
             style={styles.row}
           >
             {isPicture(entry) ? (
-              <Image source={{ uri: entry.file }} style={styles.thumb} testID="upload-thumb" />
+              <Image source={{ uri: textOf(entry.file) }} style={styles.thumb} testID="upload-thumb" />
             ) : (
               <IconFont code={0xe69c} size={36} color={ORANGE} />
             )}

@@ -10,6 +10,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A text member that may be absent: undefined and null stay as they are, anything else is read by textOf. */
+export function optionalTextOf(value: unknown): string | null | undefined {
+  return value === undefined || value === null ? value : textOf(value);
+}
+
 /** A number, or a text that reads as one ("12", " 3.5 "); anything else ("abc", "", null, objects) is none. */
 export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

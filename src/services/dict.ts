@@ -1,4 +1,5 @@
 import { apiPost, type ApiResponse } from './http';
+import { entriesOf, textOf } from '../components/serverText';
 
 /** One entry of a server dictionary. */
 export interface DictItem {
@@ -18,18 +19,25 @@ export function getDictValueByCollectionList(codes: string[]): Promise<ApiRespon
   return apiPost<DictAnswer>(DICT_PATH, codes);
 }
 
+/** Each dictionary of an answer with its entries that are records; a dictionary that is no list gives none. */
+export function dictsOf(answer: object): DictAnswer {
+  const dicts: DictAnswer = {};
+  for (const [key, list] of Object.entries(answer)) dicts[key] = Array.isArray(list) ? entriesOf<DictItem>(list) : undefined;
+  return dicts;
+}
+
 /** The dictionaries of `codes`, or an empty list when the request fails. Never fails. */
 export async function getDictValueList(codes: string[]): Promise<DictAnswer> {
   const res = await getDictValueByCollectionList(codes);
   if (res.data.success && res.data.data && typeof res.data.data === 'object') {
-    return res.data.data;
+    return dictsOf(res.data.data);
   }
   return [] as unknown as DictAnswer;
 }
 
 /** `name` of the first entry whose `value` equals `value` exactly, else the value itself. */
 export function getDictName(list: DictItem[] | undefined | null, value: unknown): unknown {
-  const hit = list?.find(item => item.value === value);
+  const hit = entriesOf<DictItem>(list).find(item => item.value === value);
   return hit ? hit.name : value;
 }
 
@@ -44,10 +52,10 @@ export function getDictLabel(
   keyField?: string,
 ): string {
   const text = value === undefined || value === null ? '\u0000absent' : String(value);
-  const list = Array.isArray(entries) ? entries : entries ? Object.values(entries) : [];
-  const hits = list.filter(e => e && String((keyField ? e[keyField] : e.value) ?? '') === text && (keyField ? e[keyField] : e.value) !== undefined);
+  const list = entriesOf<DictItem>(Array.isArray(entries) ? entries : entries ? Object.values(entries) : []);
+  const hits = list.filter(e => String((keyField ? e[keyField] : e.value) ?? '') === text && (keyField ? e[keyField] : e.value) !== undefined);
   const items = hits.length > 0 ? hits.map(e => e[field]) : [value];
-  return items.map(i => (i === undefined || i === null ? '' : String(i))).join('');
+  return items.map(textOf).join('');
 }
 
 /** The list unchanged (callers that feed a wheel picker copy `name` into `label` themselves). */
@@ -57,5 +65,5 @@ export function dictWithLabel(list: DictItem[]): DictItem[] {
 
 /** The value of the `sys_config` switch `dictKey` (first match), e.g. "1" for on. */
 export function sysSwitch(dicts: DictAnswer, dictKey: string): string | undefined {
-  return dicts.sys_config?.find(i => i.dictKey === dictKey)?.value;
+  return entriesOf<DictItem>(dicts.sys_config).find(i => i.dictKey === dictKey)?.value;
 }

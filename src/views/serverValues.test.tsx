@@ -10,6 +10,7 @@ import { IconFont } from '../components/IconFont';
 import Storage from '../services/storage';
 import { navigationRef, type AnyNavigation } from '../app/navigation';
 import { screenFor } from '../app/screenFrame';
+import { fakeGeolocation } from '../platform/geolocation/fake';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import ClockIn from './attendance/ClockIn';
 import { ClockRecordRow } from './attendance/clock/ClockRecordRow';
@@ -27,6 +28,7 @@ import News from './message/News';
 import { ReportNoticeItem } from './message/ReportNoticeItem';
 import { NewsNoticeItem } from './notice/NewsNoticeItem';
 import NoticeDetail from './notice/NoticeDetail';
+import DutyClockIn from './duty/DutyClockIn';
 
 jest.mock('./attendance/autoClock', () => ({ autoClock: jest.fn(async () => true) }));
 
@@ -149,6 +151,17 @@ describe('screens draw whatever the server sends', () => {
     await screen.findByText('上班08:00');
   });
 
+  it.each([
+    ['null', null],
+    ['a text', '学校'],
+    ['a list', [1, 2]],
+  ])('the clock-in screen with %s among the clock places still tests the range against the others', async (_what, hole) => {
+    fakeGeolocation.setPosition({ longitude: 120.1552, latitude: 30.2742 });
+    server.on('/boot/oa/user/clock/in/info', ok({ name: '张三', todayClockInfo: [{ id: 'on', clockInType: 'On', onWorkTime: '08:00' }], currentType: 'in', locations: [hole, { longitude: 120.1551, latitude: 30.2741, radius: 300 }] }));
+    renderInStack({ name: 'ClockIn', component: ClockIn });
+    await screen.findByText('你已在打卡范围内');
+  });
+
   it('the day statistics with null among the records', async () => {
     server.on('/oa/attendance/stat/person/day', ok([null, { id: 'r1', clockInType: 'On', onWorkTime: '08:00' }]));
     server.on('/oa/attendance/stat/person/day_of_month', ok([null]));
@@ -221,5 +234,53 @@ describe('the conversation screen with bent history rows and frames', () => {
     act(() => socket.receive({ fromUserId: PEER.id, messageId: 'm2', msgType: 'TEXT', sendDateMills: T0 + 3600_000, ...fields }));
     await waitFor(() => expect(shownIds()[0]).toBe('m2'));
     expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+});
+
+describe('duty clock-in with records as its texts', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: new Date('2024-03-05T08:15:00+08:00').getTime(), doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    server = await startTestServer();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    fakeGeolocation.setPosition({ longitude: 120.1552, latitude: 30.2742 });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await server.close();
+    jest.restoreAllMocks();
+  });
+
+  const info = (over: Record<string, unknown>) => ({
+    username: '张三',
+    attendanceId: 'att-7',
+    attendanceName: '晚自习值班',
+    currentType: 'in',
+    currentClockTime: '08:00-08:30',
+    clockTimeList: [{ time: '08:00-08:30', realTime: '' }],
+    attendanceClockInList: [{ longi: 120.1551, lati: 30.2741, distance: 300 }],
+    signSubmitTime: '',
+    ...over,
+  });
+
+  it.each([
+    ['the duty name', { attendanceName: OBJECT }, '张三'],
+    ['the user name', { username: OBJECT }, '晚自习值班'],
+    ['the current window', { currentClockTime: [OBJECT] }, '晚自习值班'],
+    ['the type', { currentType: OBJECT }, '晚自习值班'],
+    ['holes in both lists', { clockTimeList: [null, { time: '08:00-08:30', realTime: '' }], attendanceClockInList: [null, 'x', { longi: 120.1551, lati: 30.2741, distance: 300 }] }, '请于08:00-08:30进行值班签到'],
+    ['a filed report whose texts are records', { currentType: 'sign', signSubmitTime: '08:00-08:30', violateContent: OBJECT, otherSituation: [1], fileJson: OBJECT }, '值班打卡成功'],
+  ])('%s', async (_what, over, shown) => {
+    server.on('/oa/mobile/duty/attend/info', ok(info(over)));
+    renderInStack({ name: 'DutyClockIn', component: DutyClockIn });
+    await screen.findByText(shown);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it('holes in the clock points leave the range test to the others', async () => {
+    server.on('/oa/mobile/duty/attend/info', ok(info({ attendanceClockInList: [null, { longi: 120.1551, lati: 30.2741, distance: 300 }] })));
+    renderInStack({ name: 'DutyClockIn', component: DutyClockIn });
+    await screen.findByText('请进行值班打卡');
+    await screen.findByTestId('duty-clock-button', {}, { timeout: 3000 });
   });
 });

@@ -1,6 +1,7 @@
 // The range rule of clocking: a place counts when the haversine distance to it, rounded to whole
 // metres, is below 5000 m and not above the place's radius.
 import type { ClockPlaceRecord } from './attendanceApi';
+import { entriesOf } from '../../components/serverText';
 
 const EARTH_RADIUS_KM = 6371;
 /** No place admits a distance of this many metres or more, whatever its radius. */
@@ -46,8 +47,10 @@ export function isInClockRange(
   locations: ClockPlaceRecord[] | null | undefined,
   position: Partial<Coordinates> | null | undefined,
 ): boolean {
-  if (!Array.isArray(locations) || locations.length === 0 || !position) return false;
+  // A hole in the list (null, a text) is no place; the places around it still count.
+  const places = entriesOf<ClockPlaceRecord>(locations);
+  if (places.length === 0 || !position) return false;
   const { longitude, latitude } = position;
   if (!hasCoordinate(longitude) || !hasCoordinate(latitude)) return false;
-  return locations.some(place => isWithinPlace({ longitude, latitude }, place));
+  return places.some(place => isWithinPlace({ longitude, latitude }, place));
 }

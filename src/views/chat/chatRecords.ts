@@ -1,6 +1,6 @@
 // Messages of a conversation as the screen holds, joins, caches and sends them.
 import { format } from 'date-fns';
-import { numberOf, textOf } from '../../components/serverText';
+import { numberOf, optionalTextOf, textOf } from '../../components/serverText';
 
 /** User, group, view and message ids come as numbers or texts; 12 and "12" are the same id. */
 export type ChatId = string | number;
@@ -133,11 +133,6 @@ function wholeMillis(value: unknown): number {
 
 const text = textOf;
 
-/** A text member that may be absent: absent stays absent, any other value is read as text. */
-function optionalText(value: unknown): string | null | undefined {
-  return value === undefined || value === null ? value : text(value);
-}
-
 interface Sender {
   me: ChatUser;
   params: Pick<ChatOpenParams, 'isGroup' | 'title' | 'avatar'>;
@@ -172,7 +167,7 @@ export function rowToRecord(row: HistoryRow, sender: Sender): ChatMessageRecord 
     createdAt: new Date(wholeMillis(row.sendDateMills)),
     user: senderOf(row.fromUserId, row.fromUserName, row.showAvatar, sender),
     msgType: text(row.msgType),
-    fileName: optionalText(row.filename),
+    fileName: optionalTextOf(row.filename),
     fileSize: numberOf(row.filesize),
     fileUrl,
     image: fileUrl,
@@ -204,7 +199,7 @@ export function frameToRecord(frame: ChatMessageEvent, sender: Sender, arrivalMs
     createdAt: new Date(sent),
     user,
     msgType: text(frame.msgType),
-    fileName: optionalText(frame.filename),
+    fileName: optionalTextOf(frame.filename),
     fileSize: numberOf(frame.filesize),
     fileUrl,
     image: fileUrl,

@@ -9,6 +9,7 @@ import { ClockButtonDuty } from './clock/ClockButtonDuty';
 import { ClockLocationDuty } from './clock/ClockLocationDuty';
 import { DutyReportForm } from './clock/DutyReportForm';
 import { useDutyClockIn } from './clock/useDutyClockIn';
+import { textOf } from '../../components/serverText';
 
 const LOCATION_GLYPH = 0xe6eb;
 
@@ -17,7 +18,7 @@ export default function DutyClockIn(): React.JSX.Element {
   const { view, session } = useDutyClockIn();
   const handleClock = useMemo(() => debounce(() => session?.toHandleClock(), 1000), [session]);
   const { clockInfo, form } = view;
-  const name = clockInfo.username ?? '';
+  const name = textOf(clockInfo.username);
 
   return (
     <View style={styles.screen}>
@@ -38,7 +39,7 @@ export default function DutyClockIn(): React.JSX.Element {
           <View>
             <ClockHead name={name} badgeType="first" badgeColor="#007AF6" onRelocate={() => void session?.repeatGetLoacation()}>
               <Text style={styles.duty} numberOfLines={1}>
-                {clockInfo.attendanceName ?? ''}
+                {textOf(clockInfo.attendanceName)}
               </Text>
             </ClockHead>
             <View style={styles.panel}>
@@ -59,7 +60,7 @@ export default function DutyClockIn(): React.JSX.Element {
                   handleClock={handleClock}
                 />
               </View>
-              {clockInfo.currentType === 'in' ? <Text style={styles.ask}>{`请于${clockInfo.currentClockTime ?? ''}进行值班签到`}</Text> : null}
+              {clockInfo.currentType === 'in' ? <Text style={styles.ask}>{`请于${textOf(clockInfo.currentClockTime)}进行值班签到`}</Text> : null}
             </View>
           </View>
         )}

@@ -4,6 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { DutyShiftRecord } from './dutyApi';
 import { monthDayText } from './records/dutyPeriods';
 import { getRangeClockRecordDuty, shiftsOf } from './records/dutyRecordsApi';
+import { textOf } from '../../components/serverText';
 
 type Props = { route: RouteProp<{ DutyStatistics: { dutyDate?: string } }, 'DutyStatistics'> };
 
@@ -29,11 +30,11 @@ export default function DutyStatistics({ route }: Props): React.JSX.Element {
       </View>
       <FlatList
         data={list}
-        keyExtractor={(shift, i) => `${shift.dutyDate ?? ''}-${shift.dutyShiftStart ?? ''}-${i}`}
+        keyExtractor={(shift, i) => `${textOf(shift.dutyDate)}-${textOf(shift.dutyShiftStart)}-${i}`}
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Text style={styles.text}>
-              {`${monthDayText(item.dutyDate)}  ${item.dutyShiftStart ?? ''}-${item.dutyShiftEnd ?? ''}  `}
+              {`${monthDayText(item.dutyDate)}  ${textOf(item.dutyShiftStart)}-${textOf(item.dutyShiftEnd)}  `}
               <Text style={item.signTime ? styles.normal : styles.missed}>{item.signTime ? '值班正常' : '值班缺卡'}</Text>
             </Text>
           </View>

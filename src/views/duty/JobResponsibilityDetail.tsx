@@ -6,6 +6,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
 import { DocumentBody } from './DocumentBody';
 import { getJobDuty, type JobDutyRecord } from './docApi';
+import { textOf } from '../../components/serverText';
 
 type Props = { navigation: AnyNavigation; route: RouteProp<{ JobResponsibilityDetail: { id?: string | number } }, 'JobResponsibilityDetail'> };
 
@@ -13,7 +14,7 @@ const FRAME_WIDTH = Dimensions.get('window').width - 40;
 
 /** "岗位职责": one document; waiting for the signature it offers "签 字", once signed it shows the signature. */
 export default function JobResponsibilityDetail({ navigation, route }: Props): React.JSX.Element {
-  const id = String(route.params?.id ?? '');
+  const id = textOf(route.params?.id);
   const [record, setRecord] = useState<JobDutyRecord>({});
 
   useFocusEffect(
@@ -33,7 +34,7 @@ export default function JobResponsibilityDetail({ navigation, route }: Props): R
   return (
     <View style={styles.screen}>
       <View style={styles.band}>
-        <Text style={styles.title}>{record.dutyModalTitle ?? ''}</Text>
+        <Text style={styles.title}>{textOf(record.dutyModalTitle)}</Text>
       </View>
       <SpliteLine />
       <ScrollView style={styles.scroll}>
@@ -42,11 +43,11 @@ export default function JobResponsibilityDetail({ navigation, route }: Props): R
           <View style={styles.signed} testID="signed-block">
             <Text style={styles.line}>
               <Text style={styles.label}>教师姓名：</Text>
-              {record.realName ?? ''}
+              {textOf(record.realName)}
             </Text>
             <Text style={styles.line}>
               <Text style={styles.label}>签字日期：</Text>
-              {record.signTime ?? ''}
+              {textOf(record.signTime)}
             </Text>
             <Text style={[styles.line, styles.label]}>教师签字：</Text>
             <View style={styles.frame}>

@@ -9,6 +9,7 @@ import Api from '../../services/api';
 import { readStatUser } from '../attendance/statistics/storedUser';
 import type { JobDutyRecord } from './docApi';
 import { docListStyles } from './SafetyTrainingList';
+import { textOf } from '../../components/serverText';
 
 function listQuery(userId: string, title: string): PageQuery {
   return {
@@ -54,10 +55,10 @@ export default function JobResponsibilityList({ navigation }: { navigation: AnyN
   const renderItem = (item: JobDutyRecord) => (
     <Pressable accessibilityRole="button" style={docListStyles.row} onPress={() => openRoute(navigation, 'JobResponsibilityDetail', { id: item.id })}>
       <Text style={docListStyles.title} numberOfLines={1}>
-        {item.dutyModalTitle ?? ''}
+        {textOf(item.dutyModalTitle)}
       </Text>
       <View style={styles.metaLine}>
-        <Text style={docListStyles.meta}>{`发布：${item.publishPerson ?? ''}  ${item.created ?? ''}`}</Text>
+        <Text style={docListStyles.meta}>{`发布：${textOf(item.publishPerson)}  ${textOf(item.created)}`}</Text>
         {item.status === '已签字' ? <Text style={[styles.status, { color: '#007CF6' }]}>已签字</Text> : <Text style={[styles.status, { color: '#FF9900' }]}>待签字</Text>}
       </View>
     </Pressable>

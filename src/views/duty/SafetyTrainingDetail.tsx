@@ -6,12 +6,13 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
 import { DocumentBody } from './DocumentBody';
 import { getTraining, type SafetyTrainingRecord } from './docApi';
+import { textOf } from '../../components/serverText';
 
 type Props = { route: RouteProp<{ SafetyTrainingDetail: { id?: string | number } }, 'SafetyTrainingDetail'> };
 
 /** "安全培训详情": one notice with its content and attachments. */
 export default function SafetyTrainingDetail({ route }: Props): React.JSX.Element {
-  const [id] = useState(() => String(route.params?.id ?? ''));
+  const [id] = useState(() => textOf(route.params?.id));
   const [notice, setNotice] = useState<SafetyTrainingRecord>({ trainingContent: '' });
 
   useEffect(() => {
@@ -29,12 +30,12 @@ export default function SafetyTrainingDetail({ route }: Props): React.JSX.Elemen
   return (
     <View style={styles.screen}>
       <View style={styles.head}>
-        <Text style={styles.title}>{notice.title ?? ''}</Text>
+        <Text style={styles.title}>{textOf(notice.title)}</Text>
         <View style={styles.metaLine}>
-          <Text style={styles.meta}>{notice.title === undefined ? '' : `发布：${notice.publishDept ?? ''} ${notice.publishPerson ?? ''}  ${notice.created ?? ''}`}</Text>
+          <Text style={styles.meta}>{notice.title === undefined ? '' : `发布：${textOf(notice.publishDept)} ${textOf(notice.publishPerson)}  ${textOf(notice.created)}`}</Text>
           <View style={styles.clicks}>
             <IconFont code={0xe66c} size={14} color="#999" />
-            <Text style={styles.meta}>{notice.clickNumber === undefined ? '' : ` ${String(notice.clickNumber)}`}</Text>
+            <Text style={styles.meta}>{notice.clickNumber === undefined ? '' : ` ${textOf(notice.clickNumber)}`}</Text>
           </View>
         </View>
       </View>

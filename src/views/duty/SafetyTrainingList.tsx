@@ -6,6 +6,7 @@ import type { PageQuery } from '../../components/pageQuery';
 import SearchInput from '../../components/SearchInput';
 import Api from '../../services/api';
 import type { SafetyTrainingRecord } from './docApi';
+import { textOf } from '../../components/serverText';
 
 const firstQuery = (): PageQuery => ({
   page: 1,
@@ -25,9 +26,9 @@ export default function SafetyTrainingList({ navigation }: { navigation: AnyNavi
   const renderItem = (item: SafetyTrainingRecord) => (
     <Pressable accessibilityRole="button" style={styles.row} onPress={() => openRoute(navigation, 'SafetyTrainingDetail', { id: item.id })}>
       <Text style={styles.title} numberOfLines={1}>
-        {item.title ?? ''}
+        {textOf(item.title)}
       </Text>
-      <Text style={styles.meta}>{`发布：${item.publishDept ?? ''} ${item.publishPerson ?? ''}  ${item.created ?? ''}`}</Text>
+      <Text style={styles.meta}>{`发布：${textOf(item.publishDept)} ${textOf(item.publishPerson)}  ${textOf(item.created)}`}</Text>
     </Pressable>
   );
 

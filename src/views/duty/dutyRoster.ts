@@ -1,6 +1,7 @@
 // The roster of a day: one card per duty period, carrying the persons of the row that holds it.
 import type { PageQuery } from '../../components/pageQuery';
 import type { DutyRosterRecord } from './dutyApi';
+import { entriesOf, textOf } from '../../components/serverText';
 
 export interface RosterCard {
   signStart: string;
@@ -24,13 +25,12 @@ function listText(text: unknown): unknown[] | null {
   }
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const member = (entry: unknown, key: string): unknown => (typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>)[key] : undefined);
 
 /** The cards of the rows in answer order; a row whose texts do not read gives none. */
 export function rosterCards(rows: DutyRosterRecord[] | null | undefined): RosterCard[] {
   const cards: RosterCard[] = [];
-  for (const row of Array.isArray(rows) ? rows : []) {
+  for (const row of entriesOf<DutyRosterRecord>(rows)) {
     const periods = listText(row?.dutyPeriodJson);
     const persons = listText(row?.dutyPersonJson);
     if (!periods || !persons) continue;

@@ -1,6 +1,7 @@
 // Which forms of the approval page are editable and which buttons the user gets.
 import type { FormOperator } from '../form/formModel';
-import { code, type FlowNodeRecord } from './timelineText';
+import { code, type ApprovalEntry, type FlowNodeRecord } from './timelineText';
+import { entriesOf } from '../../components/serverText';
 
 export type FormShowMode = 'add' | 'detail';
 
@@ -20,7 +21,7 @@ export function processFormMode(
 
 /** The node whose tasks are open now: the first node waiting, delegated or transferred. */
 export function currentNode(nodes: FlowNodeRecord[]): FlowNodeRecord | undefined {
-  return nodes.find(n => ['-1', '4', '5'].includes(code(n.taskStatus)));
+  return entriesOf<FlowNodeRecord>(nodes).find(n => ['-1', '4', '5'].includes(code(n.taskStatus)));
 }
 
 export interface ApprovalRights {
@@ -34,10 +35,11 @@ const OPEN_ENTRY = ['-1', '4', '5'];
 /** What the current user may do, read from the timeline's open entries. */
 export function isShowAssignOrAddSign(nodes: FlowNodeRecord[], userId: string, multiType: string | undefined): ApprovalRights {
   if (!userId) return { mayApprove: false, mayTransfer: false };
-  const open = nodes
+  // Holes in the timeline (null nodes or entries) are no approvers; the others still count.
+  const open = entriesOf<FlowNodeRecord>(nodes)
     .filter(n => OPEN_NODE.includes(code(n.status)))
-    .flatMap(n => (Array.isArray(n.approvalList) ? n.approvalList : []))
-    .filter(e => e && OPEN_ENTRY.includes(code(e.status)));
+    .flatMap(n => entriesOf<ApprovalEntry>(n.approvalList))
+    .filter(e => OPEN_ENTRY.includes(code(e.status)));
   const typeOf = (e: (typeof open)[number]) => (e.taskComment ? code(e.taskComment.type) : undefined);
   const pending = open.filter(e => code(e.status) === '-1').map(e => code(e.assigneeId));
   const returning = open.filter(e => code(e.status) === '4' && typeOf(e) === '1').map(e => code(e.preDelegateAssignee));

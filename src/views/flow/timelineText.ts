@@ -1,6 +1,7 @@
 // The texts and colours of the approval timeline, apart from drawing. Codes arrive as text or as
 // numbers; both mean the same, so every comparison goes through `code`.
 import type { DictItem } from '../../services/dict';
+import { entriesOf, textOf } from '../../components/serverText';
 
 export interface TaskComment {
   type?: unknown;
@@ -52,19 +53,19 @@ export interface DelegationStep {
 export type DictList = Record<string, DictItem[] | undefined>;
 
 /** A status or type code as text; absent is the empty text. */
-export const code = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export const code = (value: unknown): string => textOf(value);
 
-const s = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const s = textOf;
 
 /** The first character of a name; nothing for an empty or absent name. */
-export function getSurname(name?: string | null): string {
-  return Array.from(name ?? '')[0] ?? '';
+export function getSurname(name?: unknown): string {
+  return Array.from(textOf(name))[0] ?? '';
 }
 
 /** The label of a code in a dictionary, matched as text; the code itself when the dictionary lacks it. */
 export function labelOf(dict: DictItem[] | undefined, value: unknown): string {
   const c = code(value);
-  const hit = dict?.find(item => code(item.value) === c);
+  const hit = entriesOf<DictItem>(dict).find(item => code(item.value) === c);
   return hit ? s(hit.name) : c;
 }
 

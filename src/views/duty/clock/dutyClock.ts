@@ -6,6 +6,7 @@ import { debugLog } from '../../../services/log';
 import { distanceInMetres, hasCoordinate, isWithinPlace } from '../../attendance/clockRange';
 import { isInWindow } from '../../attendance/clockWindow';
 import type { DutyClockPoint, DutyClockTime, DutySignInfoRecord } from '../dutyApi';
+import { entriesOf, optionalTextOf } from '../../../components/serverText';
 
 /** The duty record as the screen keeps it. */
 export interface DutyClockInfo extends DutySignInfoRecord {
@@ -27,7 +28,8 @@ export const EMPTY_CLOCK_INFO: DutyClockInfo = {
   isHasClockList: false,
 };
 
-export const listOf = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+/** The records of a server list; null and other holes are left out. */
+export const listOf = <T extends object>(value: T[] | null | undefined): T[] => entriesOf<T>(value);
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
@@ -37,8 +39,19 @@ export const formatDate = (date: Date): string => format(date, 'HH:mm:ss');
 /** The record as stored: the list flag, the current window's sign time and "[]" for no photos. */
 export function toClockInfo(data: DutySignInfoRecord): DutyClockInfo {
   const times = listOf(data.clockTimeList);
-  const current = times.find(t => t && t.time === data.currentClockTime);
-  const info: DutyClockInfo = { ...data, isHasClockList: times.length > 0, fileJson: data.fileJson ?? '[]' };
+  const current = times.find(t => t.time === data.currentClockTime);
+  // The texts the screen draws and compares are read as texts; the rest stays as the server sent it.
+  const info: DutyClockInfo = {
+    ...data,
+    username: optionalTextOf(data.username) ?? undefined,
+    attendanceName: optionalTextOf(data.attendanceName) ?? undefined,
+    currentType: optionalTextOf(data.currentType) ?? undefined,
+    currentClockTime: optionalTextOf(data.currentClockTime) ?? undefined,
+    clockTimeList: data.clockTimeList === undefined || data.clockTimeList === null ? data.clockTimeList : times,
+    attendanceClockInList: data.attendanceClockInList === undefined || data.attendanceClockInList === null ? data.attendanceClockInList : listOf(data.attendanceClockInList),
+    isHasClockList: times.length > 0,
+    fileJson: data.fileJson ?? '[]',
+  };
   if (current && filled(current.realTime)) info.currentRealTime = current.realTime as string | number;
   return info;
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { signTimeOfDay } from '../clock/dutyClock';
 import type { DutyShiftRecord } from '../dutyApi';
+import { textOf } from '../../../components/serverText';
 
 const RED = '#FF0404';
 
@@ -13,9 +14,9 @@ export function FlowProcessDuty({ clockInfoList }: { clockInfoList: DutyShiftRec
         const signed = !!shift.signTime;
         const last = i === clockInfoList.length - 1;
         return (
-          <View key={`${shift.dutyShiftStart ?? ''}-${i}`}>
+          <View key={`${textOf(shift.dutyShiftStart)}-${i}`}>
             <View style={styles.heading}>
-              <Text style={styles.range}>{`${shift.dutyShiftStart ?? ''}-${shift.dutyShiftEnd ?? ''}`}</Text>
+              <Text style={styles.range}>{`${textOf(shift.dutyShiftStart)}-${textOf(shift.dutyShiftEnd)}`}</Text>
               <Text style={[styles.label, !signed && { color: RED }]}>{`值班时间${i + 1}`}</Text>
             </View>
             <View style={[styles.body, !last && styles.line]}>

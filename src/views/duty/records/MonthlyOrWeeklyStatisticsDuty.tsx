@@ -9,9 +9,15 @@ import { PeriodBar } from '../../../components/PeriodBar';
 import { getDutyPeriodCounts, type DutyPeriodCounts } from '../dutyApi';
 import { currentPeriod, periodRange, stepPeriod, type DutyPeriodType } from './dutyPeriods';
 import { RingChartDuty } from './RingChartDuty';
+import { numberOf, textOf } from '../../../components/serverText';
 
 const ZERO: DutyPeriodCounts = { normalDay: 0, errorDay: 0, normalCount: 0, errorCount: 0 };
-const count = (n: unknown): number => (typeof n === 'number' && Number.isFinite(n) ? n : Number(n) || 0);
+const count = (n: unknown): number => numberOf(n) ?? 0;
+
+/** The counts of an answer, each read as a number (0 when it is none). */
+function countsOf(data: Partial<Record<keyof DutyPeriodCounts, unknown>>): DutyPeriodCounts {
+  return { normalDay: count(data.normalDay), errorDay: count(data.errorDay), normalCount: count(data.normalCount), errorCount: count(data.errorCount) };
+}
 
 /** The week or month tab: the counts of the shown period in a ring, down to its shifts. */
 export function MonthlyOrWeeklyStatisticsDuty({ type }: { type: DutyPeriodType }): React.JSX.Element {
@@ -26,7 +32,7 @@ export function MonthlyOrWeeklyStatisticsDuty({ type }: { type: DutyPeriodType }
       setRange(next);
       const res = await latest(() => getDutyPeriodCounts(next));
       if (!res) return;
-      if (res.data.success && res.data.data) setCounts({ ...ZERO, ...res.data.data });
+      if (res.data.success && res.data.data) setCounts(countsOf(res.data.data));
       else toast.error('信息获取失败！');
     },
     [latest],
@@ -42,7 +48,7 @@ export function MonthlyOrWeeklyStatisticsDuty({ type }: { type: DutyPeriodType }
     void request(periodRange(type, next));
   };
 
-  const due = count(counts.normalCount) + count(counts.errorCount);
+  const due = counts.normalCount + counts.errorCount;
   const open = () => {
     if (due > 0) openRoute(navigation, 'DutyStatistics', { dutyDate: range });
   };
@@ -60,11 +66,11 @@ export function MonthlyOrWeeklyStatisticsDuty({ type }: { type: DutyPeriodType }
         </View>
         <View style={styles.counters}>
           <View style={styles.counter}>
-            <Text style={[styles.number, { color: '#007AF6' }]}>{String(counts.normalCount)}</Text>
+            <Text style={[styles.number, { color: '#007AF6' }]}>{textOf(counts.normalCount)}</Text>
             <Text style={styles.unit}>正常/次</Text>
           </View>
           <View style={styles.counter}>
-            <Text style={[styles.number, { color: '#FF6D6D' }]}>{String(counts.errorCount)}</Text>
+            <Text style={[styles.number, { color: '#FF6D6D' }]}>{textOf(counts.errorCount)}</Text>
             <Text style={styles.unit}>异常/次</Text>
           </View>
         </View>

@@ -3,6 +3,7 @@ import type { PageResult } from '../../../components/pageQuery';
 import { readStatUser } from '../../attendance/statistics/storedUser';
 import { getDutyShifts, type DutyShiftRecord } from '../dutyApi';
 import { dayShiftsQuery, rangeShiftsQuery } from './dutyPeriods';
+import { entriesOf } from '../../../components/serverText';
 
 export type ShiftsResponse = ApiResponse<PageResult<DutyShiftRecord>>;
 
@@ -20,4 +21,4 @@ export async function getRangeClockRecordDuty(range: string): Promise<ShiftsResp
 
 /** The shifts of an answer; a failed one gives none. */
 export const shiftsOf = (res: ShiftsResponse | null | undefined): DutyShiftRecord[] =>
-  res?.data.success && Array.isArray(res.data.data?.result) ? res.data.data.result : [];
+  res?.data.success ? entriesOf<DutyShiftRecord>(res.data.data?.result) : [];
