@@ -1,7 +1,7 @@
 // Finance: the cost type tree, the city tree, the personal cost notebook, the receiving and paying
 // accounts, and the loans with their repayments, which are the loan and repayment flows of the flow
 // store (the user's flows and the categories: routes/72-flow.mjs).
-import { fail, ok, page } from '../envelope.mjs';
+import { fail, ok, queryRows } from '../envelope.mjs';
 import { dayText } from '../dates.mjs';
 import { ago, playSample, STATUS } from '../flowStore.mjs';
 
@@ -190,10 +190,7 @@ export function routes(api) {
     const filters = conditions(body?.query);
     // The notebook is always asked for one owner.
     if (!filters.some(f => f.fieldName === 'userId' && f.operator === 'EQ' && f.value)) return fail('缺少用户');
-    return page(
-      state.personalCostRecords.filter(r => filters.every(f => holds(r, f))),
-      body,
-    );
+    return queryRows(state.personalCostRecords, body);
   });
 
   // The user's flows and all categories are answered by the flow module.
