@@ -11,7 +11,6 @@ const groups: Array<[string, Array<[string, string, string | RegExp]>]> = [
     ['新闻动态', 'CampusNews', '【置顶】新校区奠基'],
     ['文档', 'Document', '教学资料'],
     ['企业活动', 'TechActivityTabs', '邀请我的'],
-    ['我的群聊', 'GroupList', '全体教师群'],
   ]],
   ['考勤', [
     ['考勤打卡', 'AattendanceClockInTabs', '打卡'],

@@ -13,7 +13,6 @@ export function seed(state) {
         entry('m-news', '新闻动态', 'CampusNews', 'e6f4', '#4D9BFF'),
         entry('m-doc', '文档', 'Document', 'e856', '#9B7BFF'),
         entry('m-activity', '企业活动', 'TechActivityTabs', 'e7c0', '#F5689A'),
-        entry('m-groups', '我的群聊', 'GroupList', 'e7c1', '#36A3F7'),
       ],
     },
     {
