@@ -541,6 +541,18 @@ export function recordsOf(state, inst) {
 /** Whether the task waits for this user. */
 export const waitsFor = (state, taskId, userId) => Boolean(taskOf(state, taskId)?.open && taskOf(state, taskId).assignee === userId);
 
+/** The user has read the approval messages of the instance so far. */
+function readMessages(state, user, inst) {
+  for (const m of state.typedMessages ?? []) {
+    if (m.messageType === 'approval' && m.sendUserId === user.id && m.data?.processInstanceId === inst.id && m.readStatus === 0) {
+      m.readStatus = 1;
+      const counts = countsOf(state, user.id);
+      if (counts.approval > 0) counts.approval -= 1;
+    }
+  }
+  return null;
+}
+
 /**
  * Sample history: acts as `userId` on that user's open task of the instance (or on the instance,
  * for revoke and urge), at the given time. Throws when the step does not fit the flow.
@@ -556,6 +568,7 @@ export function act(state, instId, userId, action, { at, ...body } = {}) {
     : action === 'assign' || action === 'delegate' ? handOver(state, user, { ...item, userId: body.to }, action, at)
     : action === 'revoke' ? revoke(state, user, { ...body, instanceId: inst.id }, at)
     : action === 'urge' ? urge(state, user, inst.id, at)
+    : action === 'read' ? readMessages(state, user, inst)
     : `unknown action ${action}`;
   if (problem) throw new Error(`${instId}: ${userId} ${action}: ${problem}`);
 }

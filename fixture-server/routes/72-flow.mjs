@@ -147,6 +147,8 @@ function sampleFlows(state) {
       id: 'pi-3', initiatorId: 'u2', category: 'bksq', itemTitle: '李四的补卡申请', at: ago(2, '08:10'), processFormId: 'form-3', taskIds: { u1: 't-3' },
       processVars: { replaceDate: dayText(ago(3)), workTime: '08:30', reason: '早上忘记打卡', files: '[]' },
       nodes: [node('部门审批', ['u1'])],
+      // 张三 has seen its message.
+      steps: [['u1', 'read']],
     },
     {
       id: 'pi-7', initiatorId: 'u3', category: 'jbsq', itemTitle: '王五的加班申请', at: ago(6, '18:00'), processFormId: 'form-7', processVars: { files: '[]' },

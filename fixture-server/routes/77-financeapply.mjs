@@ -39,10 +39,10 @@ function financeFlows(state) {
   for (const f of [
     finance('fin-1', 'u2', 'bxsq', 2, '李四的报销申请-教研差旅', 'fin-daily',
       vars('李四', 'u2', '教研差旅报销', 'fin-daily', [item(0.11, '差旅费/交通费/火车', '328.5', '赴京', 4), item(0.12, '差旅费/住宿费', '460', '住宿', 4)], 788.5),
-      [approve('财务审批', 'u1'), pay], [['u2', 'urge', { at: ago(1, '16:00') }]], { u1: 'ft-1' }),
+      [approve('财务审批', 'u1'), pay], [['u1', 'read'], ['u2', 'urge', { at: ago(1, '16:00') }]], { u1: 'ft-1' }),
     finance('fin-pay', 'u2', 'fysq', 3, '李四的付款申请-教具', 'fin-pay',
       vars('李四', 'u2', '教具采购付款', 'fin-pay', [item(0.21, '付款费用/采购款', 100, '教具', 5), item(0.22, '付款费用/采购款', '50.5', '运费', 5)], 150.5),
-      [approve('部门审批', 'u3'), pay], [['u3', 'complete', { comment: '同意', at: ago(3, '16:00') }]], { u1: 'ft-pay' }),
+      [approve('部门审批', 'u3'), pay], [['u3', 'complete', { comment: '同意', at: ago(3, '16:00') }], ['u1', 'read']], { u1: 'ft-pay' }),
     finance('pi-9', 'u3', 'bxsq', 8, '王五的报销申请-差旅', 'fin-daily',
       vars('王五', 'u3', '杭州出差报销', 'fin-daily', [item(0.31, '差旅费/住宿费', '560', '住宿', 10)], 560),
       [approve('财务审批', 'u1'), pay], [['u1', 'complete', { comment: '同意', at: ago(8, '16:00') }], ['u1', 'complete', paid(7)]]),
