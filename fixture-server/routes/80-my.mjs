@@ -1,6 +1,6 @@
 // The user's own record: staff details, profile save, avatar, the company, the settings switches,
 // password change, account deletion and the company invoice titles.
-import { fail, ok, page } from '../envelope.mjs';
+import { fail, ok, queryRows } from '../envelope.mjs';
 
 // Staff fields beside the account, by user id.
 const profiles = {
@@ -108,7 +108,7 @@ export function routes(api) {
     return ok(undefined);
   });
 
-  api.post('oa/invoice/list', ({ state, body }) => page(state.invoices, body));
+  api.post('oa/invoice/list', ({ state, body }) => queryRows(state.invoices, body));
   api.get('oa/invoice/detail/:id', ({ state, params }) => {
     const found = state.invoices.find(i => i.id === params.id);
     return found ? ok(found) : fail('发票抬头不存在');
