@@ -1,5 +1,6 @@
 import { openAppRoute, rootRoutes } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
+import { ago, dayText } from './flowDates';
 
 test('a new application: the form filled, an approver picked, the form saved, then the process started, and its approval page shown', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
@@ -70,7 +71,7 @@ test('the related-leave picker hands the chosen leave back, and the to-do previe
   await openAppRoute(page, 'ApplyAdd', { category: 'wcsq', title: '外出申请' });
   await expect(page.getByText('部门审批', { exact: true })).toBeVisible();
   await openAppRoute(page, 'RelationApplyFor', { from: 'ApplyAdd' });
-  await expect(page.getByText('请假时间：2024-03-04 上午-2024-03-05 上午')).toBeVisible();
+  await expect(page.getByText(`请假时间：${dayText(ago(20))} 上午-${dayText(ago(19))} 上午`)).toBeVisible();
   await expect(page.getByText('张三的请假申请-已销假')).toHaveCount(0);
   await page.getByText('张三的请假申请-病假').click();
   await snap(page, 'relation-apply-for');

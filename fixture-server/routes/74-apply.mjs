@@ -2,7 +2,8 @@
 // the initiation, which starts the instance in the flow store (its first approvers' tasks and
 // messages with it); the user's own leaves, of which a leave cancellation chooses one.
 import { fail, filterRows, ok, page } from '../envelope.mjs';
-import { startInstance } from '../flowStore.mjs';
+import { dayText } from '../dates.mjs';
+import { ago, playSample, startInstance } from '../flowStore.mjs';
 import { applicationForms, financeFormPaths, processes } from '../processes.mjs';
 
 /** Finance categories whose money goes out: after the approvals the cashier pays. */
@@ -14,13 +15,43 @@ export function seed(state) {
   state.formDefs = { ...(state.formDefs ?? {}), ...applicationForms() };
   state.financeFormPaths = financeFormPaths();
   state.initiations = [];
-  state.leaves = [
-    { id: 'lv-1', userId: 'u1', itemTitle: '张三的请假申请-事假', startTime: '2024-03-04 00:00:00', endTime: '2024-03-05 12:00:00', leaveType: 'personal', isCancel: false },
-    { id: 'lv-2', userId: 'u1', itemTitle: '张三的请假申请-病假', startTime: '2024-03-11 12:00:00', endTime: '2024-03-12 23:59:59', leaveType: 'sick', isCancel: false },
-    { id: 'lv-3', userId: 'u1', itemTitle: '张三的请假申请-已销假', startTime: '2024-02-01 00:00:00', endTime: '2024-02-01 23:59:59', leaveType: 'personal', isCancel: true },
-  ];
+  leaveFlows(state);
   let n = 0;
   state.nextInstanceId = () => `new-${++n}`;
+}
+
+/**
+ * 张三's leaves of the last weeks, approved by 王五; the oldest one he has cancelled. A leave
+ * cancellation chooses among them (`state.leaves`).
+ */
+function leaveFlows(state) {
+  const half = (n, h, end) => `${dayText(ago(n))} ${h === '上午' ? (end ? '12:00:00' : '00:00:00') : end ? '23:59:59' : '12:00:00'}`;
+  const leave = (id, days, [from, fromHalf], [to, toHalf], leaveType, kindName, duration, isCancel) => {
+    const range = { startTime: `${dayText(ago(from))} ${fromHalf}`, endTime: `${dayText(ago(to))} ${toHalf}`, duration };
+    const itemTitle = `张三的请假申请-${isCancel ? '已销假' : kindName}`;
+    state.formRecords[`form-${id}`] = {
+      id: `form-${id}`,
+      version: 1,
+      formDefId: 'apply-leave',
+      fields: [
+        ['leaveType', '请假类型', kindName],
+        ['period', '请假时间', `${range.startTime}~${range.endTime}（${duration}天）`],
+        ['reason', '请假事由', kindName === '病假' ? '感冒发烧' : '家中有事'],
+      ].map(([code, title, value], i) => ({ id: `f-${id}-${i}`, version: 1, value, fieldDef: { id: `${id}-${i}`, code, name: code, title, fieldType: { type: 'Text' }, attributes: '{}', customAttributes: '' } })),
+    };
+    playSample(state, {
+      id, initiatorId: 'u1', category: 'qjsq', itemTitle, at: ago(days, '08:30'), processFormId: `form-${id}`,
+      processVars: { leaveType, dateRangeJsonStr: JSON.stringify(range), files: '[]' },
+      nodes: [{ name: '部门审批', assignees: ['u3'], multiType: 'sequence' }],
+      steps: [['u3', 'complete', { comment: '同意', at: ago(days, '10:00') }]],
+    });
+    return { id, userId: 'u1', itemTitle, startTime: half(from, fromHalf, false), endTime: half(to, toHalf, true), leaveType, isCancel };
+  };
+  state.leaves = [
+    leave('lv-1', 22, [20, '上午'], [19, '上午'], 'personal', '事假', 1.5, false),
+    leave('lv-2', 13, [12, '下午'], [11, '下午'], 'sick', '病假', 1.5, false),
+    leave('lv-3', 31, [30, '上午'], [30, '下午'], 'personal', '事假', 1, true),
+  ];
 }
 
 const byProcessId = (state, id) => Object.values(state.applyProcesses).find(p => p.record.id === id);
