@@ -30,7 +30,7 @@ beforeEach(async () => {
 });
 
 type Envelope<T = any> = { success: boolean; msg: string; data: T };
-type Row = { id: string; taskId: string; itemTitle: string; instanceStatus: string; category: string; handleTaskTime: string };
+type Row = { id: string; taskId: string; itemTitle: string; instanceStatus: string; category: string; handleTaskTime: string; processVars: { processType: string } };
 
 /** Requests as a user, with a session of this run (a reset ends the earlier ones). */
 async function as(userId: string) {
@@ -185,7 +185,13 @@ test('the lists honour the category filter as a comma-joined text, a time filter
     for (const name of ['todo/list', 'complete/list', 'copy/list', 'myProcess'] as const) {
       for (const row of (await user.list(name)).result) {
         expect([row.id, (await user.get(`flow/processInstance/detail/${row.id}`)).success]).toEqual([row.id, true]);
-        expect([row.id, (await user.get(`flow/processInstance/getForm?id=${row.id}&&taskId=${row.taskId}`)).success]).toEqual([row.id, true]);
+        const forms = await user.get<{ processFormId: string }>(`flow/processInstance/getForm?id=${row.id}&&taskId=${row.taskId}`);
+        expect([row.id, forms.success]).toEqual([row.id, true]);
+        // The process form: a stored record, or for a finance flow the hand-written form its id names.
+        const form = row.processVars.processType === 'finance'
+          ? await user.get(`oa/finance/form/detail/${forms.data.processFormId}`)
+          : await user.get(`framework/form/form/info?formId=${forms.data.processFormId}`);
+        expect([row.id, form.success]).toEqual([row.id, true]);
         expect([row.id, (await user.get(`oa/mobile/flow/processInstance/getMobileProcessDiagram/${row.id}`)).success]).toEqual([row.id, true]);
       }
     }
