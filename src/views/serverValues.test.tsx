@@ -29,6 +29,9 @@ import { ReportNoticeItem } from './message/ReportNoticeItem';
 import { NewsNoticeItem } from './notice/NewsNoticeItem';
 import NoticeDetail from './notice/NoticeDetail';
 import DutyClockIn from './duty/DutyClockIn';
+import ApplyInfoFinance from './finance/ApplyInfoFinance';
+import ApplyInfo from './flow/ApplyInfo';
+import { startApplyInfoServer, type ApplyInfoSample } from './flow/applyInfoTestServer';
 
 jest.mock('./attendance/autoClock', () => ({ autoClock: jest.fn(async () => true) }));
 
@@ -282,5 +285,55 @@ describe('duty clock-in with records as its texts', () => {
     renderInStack({ name: 'DutyClockIn', component: DutyClockIn });
     await screen.findByText('请进行值班打卡');
     await screen.findByTestId('duty-clock-button', {}, { timeout: 3000 });
+  });
+});
+
+describe('the approval pages with bent answers', () => {
+  let sample: ApplyInfoSample;
+  beforeEach(async () => {
+    sample = await startApplyInfoServer();
+    await Storage.set('userInfo', { id: 'u1', name: '张三' });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await sample.server.close();
+    jest.restoreAllMocks();
+  });
+
+  const closing = { name: '终审', status: '1', approvalList: [{ status: '1', assigneeName: '李四', comment: '同意' }] };
+  // [what is bent, how]
+  const cases: Array<[string, (s: ApplyInfoSample) => void]> = [
+    ['null among the timeline nodes and their entries', s => s.nodes.splice(0, 1, null as never, { ...s.nodes[0], approvalList: [null as never, ...(s.nodes[0].approvalList ?? [])] }, closing)],
+    ['records as the title, the state, the names and the comments', s => {
+      Object.assign(s.detail, { itemTitle: OBJECT, initiatorName: OBJECT, instanceStatus: OBJECT, cancelTime: OBJECT });
+      s.nodes.push({ ...closing, name: OBJECT as never, approvalList: [{ status: '1', assigneeName: OBJECT as never, comment: OBJECT as never, approvalTime: OBJECT as never }] });
+      s.nodes.push(closing);
+    }],
+    ['null among the history forms', s => {
+      s.formInfo.historyTaskForms = [null, { assignee: { user: { name: OBJECT } }, handlingTime: OBJECT, taskFormId: 'hf-1' }];
+      s.nodes.push(closing);
+    }],
+  ];
+
+  it.each(cases)('the approval page with %s', async (_what, bend) => {
+    bend(sample);
+    sample.server.on('/dict/findDictByCollection', ok({ flowStatus: [null, { name: OBJECT, value: '1' }], agreeComment: [null] }));
+    renderInStack({ name: 'ApplyInfo', component: ApplyInfo, params: { id: 'pi 1', taskId: 't 1', pageType: 'detail', showBtns: ['agree'] } });
+    await screen.findByText('请假事由');
+    await screen.findByText('终审');
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each(cases)('the finance approval page with %s', async (_what, bend) => {
+    bend(sample);
+    sample.server.on('/flow/processInstance/getForm', () =>
+      ok({ ...sample.formInfo, processVars: { companyName: OBJECT, title: OBJECT, reason: [1], files: OBJECT, consumptionDetailsInfo: [null, { costType: OBJECT, amount: 'abc' }] }, processFormId: 'fd1' }),
+    );
+    sample.server.on('/oa/finance/form/detail/fd1', ok({ mobileComponentPath: 'DailyReimburseComponent' }));
+    sample.server.on('/oa/invoice/list', ok({ result: [null] }));
+    renderInStack({ name: 'ApplyInfoFinance', component: ApplyInfoFinance as never, params: { id: 'pi 1', taskId: 't 1', pageType: 'detail', showBtns: ['agree'] } });
+    await screen.findByText('终审');
+    await screen.findByText('审批流程');
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 });

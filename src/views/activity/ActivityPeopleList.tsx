@@ -3,6 +3,7 @@ import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
 import type { OrgPerson } from './orgActivityRecord';
+import { textOf } from '../../components/serverText';
 
 const STATE_TEXT: Record<string, string> = { sign: '已签到', leave: '已请假' };
 
@@ -21,7 +22,7 @@ export function ActivityPeopleList({ line, users, leaveList = false }: Props): R
       <FlatList
         style={leaveList ? styles.leaveList : undefined}
         data={users}
-        keyExtractor={(p, i) => `${String(p.id ?? '')}-${i}`}
+        keyExtractor={(p, i) => `${textOf(p.id)}-${i}`}
         ItemSeparatorComponent={SpliteLine}
         renderItem={({ item }) => (
           <View style={styles.row}>
@@ -30,7 +31,7 @@ export function ActivityPeopleList({ line, users, leaveList = false }: Props): R
             ) : (
               <Surname name={item.personName} avatarUrl={item.avatar || undefined} width={36} height={36} />
             )}
-            <Text style={styles.name}>{item.title ?? ''}</Text>
+            <Text style={styles.name}>{textOf(item.title)}</Text>
             <Text style={styles.state}>{leaveList ? '已请假' : (STATE_TEXT[item.status ?? ''] ?? '')}</Text>
           </View>
         )}

@@ -6,6 +6,7 @@ import MyListView from '../../components/MyListView';
 import type { PageQuery } from '../../components/pageQuery';
 import SearchInput from '../../components/SearchInput';
 import Api from '../../services/api';
+import { textOf } from '../../components/serverText';
 
 export interface ActivityListRow {
   id?: string | number;
@@ -45,12 +46,12 @@ export function TechActivityList({ type, dateField }: Props): React.JSX.Element 
   const renderItem = (item: ActivityListRow) => (
     <Pressable accessibilityRole="button" style={styles.card} onPress={() => openRoute(navigation, 'TechActivityDetail', { id: item.id })}>
       <Text style={styles.title} numberOfLines={1}>
-        {item.title ?? ''}
+        {textOf(item.title)}
       </Text>
-      <Text style={styles.line} numberOfLines={1}>{`活动地点：${item.address ?? ''}`}</Text>
+      <Text style={styles.line} numberOfLines={1}>{`活动地点：${textOf(item.address)}`}</Text>
       <View style={styles.foot}>
-        <Text style={styles.line}>{`活动时间：${item[dateField] ?? ''}`}</Text>
-        <Text style={[styles.status, { color: statusColour(item.status) }]}>{item.status ?? ''}</Text>
+        <Text style={styles.line}>{`活动时间：${textOf(item[dateField])}`}</Text>
+        <Text style={[styles.status, { color: statusColour(item.status) }]}>{textOf(item.status)}</Text>
       </View>
     </Pressable>
   );

@@ -6,12 +6,13 @@ import { Surname } from '../../components/Surname';
 import { toast } from '../../platform/toast';
 import { fetchActivity, type ActivityPerson } from './activityApi';
 import { orderedPeople } from './activityRecord';
+import { textOf } from '../../components/serverText';
 
 type Props = { route: RouteProp<{ TechActivityPeople: { id?: string | number } }, 'TechActivityPeople'> };
 
 /** "签到人员": the persons invited to an activity, those signed up first. */
 export default function TechActivityPeople({ route }: Props): React.JSX.Element {
-  const [id] = useState(() => String(route.params?.id ?? ''));
+  const [id] = useState(() => textOf(route.params?.id));
   const [people, setPeople] = useState<ActivityPerson[]>([]);
   const [count, setCount] = useState('');
   const [refreshing, setRefreshing] = useState(false);
@@ -46,7 +47,7 @@ export default function TechActivityPeople({ route }: Props): React.JSX.Element 
       <Text style={styles.count}>{`报名/邀请：${count}`}</Text>
       <FlatList
         data={people}
-        keyExtractor={(p, i) => `${String(p.id ?? '')}-${i}`}
+        keyExtractor={(p, i) => `${textOf(p.id)}-${i}`}
         ItemSeparatorComponent={SpliteLine}
         refreshControl={
           <RefreshControl
@@ -60,7 +61,7 @@ export default function TechActivityPeople({ route }: Props): React.JSX.Element 
         renderItem={({ item }) => (
           <View style={styles.row}>
             <Surname name={item.personName} avatarUrl={item.avatar || undefined} width={36} height={36} />
-            <Text style={styles.name}>{item.personName ?? ''}</Text>
+            <Text style={styles.name}>{textOf(item.personName)}</Text>
             <Text style={{ color: item.signResult === '1' ? '#20B805' : '#DE7171' }}>{item.signResult === '2' ? '未报名' : '已报名'}</Text>
           </View>
         )}

@@ -1,5 +1,5 @@
 // The tiles of an application launcher: the process categories of one flow group ("kq" for attendance).
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { findCategoryByGroupCode, getApplyList, type ApplyCategoryNode } from './attendanceApi';
 
 /** Tile colours by position, repeating every five. */
@@ -21,19 +21,19 @@ export type TilesAnswer = { tiles: ApplyTile[] } | { error: string };
 export async function loadApplyTiles(group: string = ATTENDANCE_GROUP): Promise<TilesAnswer> {
   const groups = await findCategoryByGroupCode(group);
   if (!groups.data.success) return { error: groups.data.msg };
-  const codes = (Array.isArray(groups.data.data) ? groups.data.data : [])
-    .map(g => g?.groupCode)
+  const codes = entriesOf<{ groupCode?: unknown }>(groups.data.data)
+    .map(g => g.groupCode)
     .filter((code): code is string => typeof code === 'string');
   const tree = await getApplyList(codes);
   if (!tree.data.success) return { error: tree.data.msg };
   const root = Array.isArray(tree.data.data) ? tree.data.data[0] : undefined;
   const firstChild = Array.isArray(root?.children) ? root.children[0] : undefined;
-  const categories: ApplyCategoryNode[] = Array.isArray(firstChild?.children) ? firstChild.children : [];
+  const categories = entriesOf<ApplyCategoryNode>(firstChild?.children);
   return {
     tiles: categories.map((c, i) => ({
-      title: textOf(c?.title),
-      category: textOf(c?.category),
-      mobileIcon: textOf(c?.mobileIcon),
+      title: textOf(c.title),
+      category: textOf(c.category),
+      mobileIcon: textOf(c.mobileIcon),
       color: TILE_COLORS[i % TILE_COLORS.length],
     })),
   };

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import type { CityNode } from './financeRecords';
+import { textOf } from '../../components/serverText';
 
 interface Props {
   node: CityNode;
@@ -14,7 +15,7 @@ interface Props {
 export function CityRow({ node, color, chevron, onPress }: Props) {
   return (
     <Pressable accessibilityRole="button" testID="city-row" style={styles.row} onPress={() => onPress(node)}>
-      <Text style={[styles.title, { color }]}>{node.title ?? ''}</Text>
+      <Text style={[styles.title, { color }]}>{textOf(node.title)}</Text>
       {chevron ? <IconFont code={0xe6ea} size={20} color="#565b61" /> : null}
     </Pressable>
   );

@@ -7,7 +7,7 @@ import { toast } from '../../platform/toast';
 import { childrenOf, COST_TYPE_FILTERS, isBranch, levelOf } from './costTypeTree';
 import type { CostTypeNode } from './financeRecords';
 import { getCostTypeList } from './financeRequests';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 
 interface Props {
   route: { params?: { type?: string; fromType?: string; pageState?: string } };
@@ -71,13 +71,13 @@ export default function CostType({ route }: Props) {
     <FlatList
       style={styles.page}
       data={shown}
-      keyExtractor={(node, i) => `${node.id ?? ''}-${node.costCode ?? ''}-${i}`}
+      keyExtractor={(node, i) => `${textOf(node.id)}-${textOf(node.costCode)}-${i}`}
       renderItem={({ item }) => (
         <Pressable accessibilityRole="button" testID="cost-type-row" style={styles.row} onPress={() => touch(item)}>
           <View style={styles.badge}>
             <IconFont code={0xe697} size={14} color="#fff" />
           </View>
-          <Text style={styles.name}>{item.costName ?? ''}</Text>
+          <Text style={styles.name}>{textOf(item.costName)}</Text>
           {isBranch(item) ? <IconFont code={0xe66b} size={14} color="#999" /> : null}
         </Pressable>
       )}

@@ -7,6 +7,7 @@ import type { PageCondition } from '../../components/pageQuery';
 import { cityResult, levelBelow, TOP_LEVEL, useCityRequest } from './cityLevels';
 import { CityRow } from './CityRow';
 import type { CityNode } from './financeRecords';
+import { textOf } from '../../components/serverText';
 
 interface Props {
   route: { params?: { pageNavTo?: string } };
@@ -63,7 +64,7 @@ export default function SelectCity({ route }: Props) {
               <Text key={`${String(node.id)}-${i}`}>
                 <Text style={styles.slash}>{' / '}</Text>
                 <Text style={i < path.length - 1 ? styles.link : undefined} onPress={() => crumb(node)}>
-                  {node.title ?? ''}
+                  {textOf(node.title)}
                 </Text>
               </Text>
             ))}

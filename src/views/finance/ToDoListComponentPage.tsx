@@ -11,6 +11,7 @@ import Api from '../../services/api';
 import type { DictAnswer } from '../../services/dict';
 import { PickCircle, pickerRowStyles as row, selectOnly } from './pickers/PickCircle';
 import { loadRowDicts, nameIn, relateQuery, stateColour, type FlowInstanceRow } from './pickers/relateInstance';
+import { textOf } from '../../components/serverText';
 
 interface Params {
   fieldsName?: string;
@@ -73,14 +74,14 @@ function Processed({ category, fieldsName }: { category: string; fieldsName?: st
           <Pressable accessibilityRole="button" testID="relate-row" style={row.row} onPress={() => handleSelectItem(item)}>
             <View style={row.firstLine}>
               <Text style={row.title} numberOfLines={1}>
-                {item.itemTitle ?? ''}
+                {textOf(item.itemTitle)}
               </Text>
               <PickCircle selected={item.selected === true} />
             </View>
             <Text style={row.grey} numberOfLines={1}>{`事项类型：${nameIn(dicts.flowType, item.category)}`}</Text>
-            <Text style={[row.grey, styles.itemNo]} numberOfLines={1}>{`事项编号：${item.itemNo ?? ''}`}</Text>
+            <Text style={[row.grey, styles.itemNo]} numberOfLines={1}>{`事项编号：${textOf(item.itemNo)}`}</Text>
             <View style={row.lastLine}>
-              <Text style={row.grey}>{`申请时间：${item.created ?? ''}`}</Text>
+              <Text style={row.grey}>{`申请时间：${textOf(item.created)}`}</Text>
               <Text style={[styles.state, { color: stateColour(item.instanceStatus) }]}>{nameIn(dicts.flowStatus, item.instanceStatus)}</Text>
             </View>
           </Pressable>

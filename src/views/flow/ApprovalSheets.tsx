@@ -6,6 +6,7 @@ import { IconFont } from '../../components/IconFont';
 import { Surname } from '../../components/Surname';
 import type { DictAnswer, DictItem } from '../../services/dict';
 import type { ApprovalActions } from './useApprovalActions';
+import { entriesOf, textOf } from '../../components/serverText';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
@@ -36,12 +37,13 @@ export function SheetFrame({ title, onClose, children, confirm, confirmColor = B
 }
 
 export function Phrases({ list, onPick }: { list?: DictItem[]; onPick: (name: string) => void }): React.JSX.Element | null {
-  if (!Array.isArray(list) || list.length === 0) return null;
+  const phrases = entriesOf<DictItem>(list);
+  if (phrases.length === 0) return null;
   return (
     <View style={styles.phrases}>
-      {list.map((item, i) => (
-        <Pressable key={i} accessibilityRole="button" onPress={() => onPick(String(item.name ?? ''))} style={styles.chip}>
-          <Text style={styles.chipText}>{String(item.name ?? '')}</Text>
+      {phrases.map((item, i) => (
+        <Pressable key={i} accessibilityRole="button" onPress={() => onPick(textOf(item.name))} style={styles.chip}>
+          <Text style={styles.chipText}>{textOf(item.name)}</Text>
         </Pressable>
       ))}
     </View>

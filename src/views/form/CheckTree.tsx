@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { textOf } from '../../components/serverText';
 
 /** A node of the check tree: `id` identifies it in the ticked list. */
 export interface CheckNode {
@@ -99,7 +100,7 @@ export function CheckTree({ tree, ticked, onTick, search }: Props): React.JSX.El
               <Text style={styles.tick}>{on ? '✓' : ''}</Text>
             </Pressable>
             <Text style={styles.name} numberOfLines={1}>
-              {item.node.name}
+              {textOf(item.node.name)}
             </Text>
           </View>
         );

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replaceRoute, type AnyNavigation } from '../../app/navigation';
 import { debounce } from '../../components/debounce';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { getDictValueList, type DictItem } from '../../services/dict';
 import { apiGet, apiPost } from '../../services/http';
-import type { WorkHourReportRecord } from './hourRecords';
+import type { WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
 import { totalHours, withoutReport } from './hourLists';
 import { StatusBadge, slotTimeText, toneByName } from './HourParts';
 import { RejectSheet } from './RejectSheet';
@@ -54,7 +54,7 @@ export default function HouseInfo() {
   const getPhrases = useCallback(async () => {
     const dicts = await getDictValueList(['rejectComment']);
     const list = (dicts as Record<string, unknown>).rejectComment;
-    if (live.current) setPhrases(Array.isArray(list) ? (list as DictItem[]) : []);
+    if (live.current) setPhrases(entriesOf<DictItem>(list));
   }, []);
   const reload = useCallback(() => {
     void getInfo();
@@ -136,7 +136,7 @@ export default function HouseInfo() {
     return [];
   })();
 
-  const slots = Array.isArray(report?.workHours) ? report.workHours : [];
+  const slots = entriesOf<WorkHourEntryRecord>(report?.workHours);
   const rejectReason = report?.rejectReason;
   return (
     <View style={styles.page}>
@@ -145,7 +145,7 @@ export default function HouseInfo() {
           <View style={styles.card}>
             <View style={styles.titleRow}>
               <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">{`${textOf(report.title)} `}</Text>
-              <StatusBadge text={report.statusName} tone={toneByName(report.statusName)} />
+              <StatusBadge text={textOf(report.statusName)} tone={toneByName(report.statusName)} />
             </View>
             <Text style={styles.created}>{textOf(report.created)}</Text>
             {slots.map((s, i) => (
@@ -159,7 +159,7 @@ export default function HouseInfo() {
                 <Text style={styles.text}>{textOf(s?.jobContent)}</Text>
               </View>
             ))}
-            <Text style={styles.total}>{`今日工时总长：${report.totalTime}h`}</Text>
+            <Text style={styles.total}>{`今日工时总长：${textOf(report.totalTime)}h`}</Text>
             <Text style={styles.text}>{`已汇报给：${textOf(report.auditorName)}`}</Text>
             {report.statusName === '已通过' ? (
               <View style={styles.outcome}>

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
-import type { WorkHourReportRecord } from './hourRecords';
+import { entriesOf, textOf } from '../../components/serverText';
+import type { WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
 import { CheckMark, StatusBadge, slotTimeText, type StatusTone } from './HourParts';
 
 interface Props {
@@ -16,7 +16,7 @@ interface Props {
 /** One report in a list: its day, title, status and time, then each slot's project, time and content. */
 export function HourReportCard({ item, tone, onPress, check }: Props): React.JSX.Element {
   const created = textOf(item.created);
-  const slots = Array.isArray(item.workHours) ? item.workHours : [];
+  const slots = entriesOf<WorkHourEntryRecord>(item.workHours);
   return (
     <View style={styles.wrap} testID="hour-report-card">
       <Text style={styles.day}>{created.slice(0, 10)}</Text>
@@ -39,7 +39,7 @@ export function HourReportCard({ item, tone, onPress, check }: Props): React.JSX
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
               {`${textOf(item.title)} `}
             </Text>
-            <StatusBadge text={item.statusName} tone={tone} />
+            <StatusBadge text={textOf(item.statusName)} tone={tone} />
             <View style={styles.flex} />
             <Text style={styles.time}>{created.slice(11, 16)}</Text>
           </Pressable>

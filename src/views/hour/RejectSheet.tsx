@@ -4,6 +4,7 @@ import { IconFont } from '../../components/IconFont';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { ModalLayer } from '../../components/ModalLayer';
 import type { DictItem } from '../../services/dict';
+import { textOf } from '../../components/serverText';
 
 interface Props {
   visible: boolean;
@@ -40,8 +41,8 @@ export function RejectSheet({ visible, reason, phrases, onChangeReason, onClose,
           />
           <ScrollView horizontal={false} style={styles.chipsBox} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
             {phrases.map((p, i) => (
-              <Pressable key={`${p.value}-${i}`} accessibilityRole="button" onPress={() => onChangeReason(`${reason}${p.name}`)} style={styles.chip}>
-                <Text style={styles.chipText}>{p.name}</Text>
+              <Pressable key={`${p.value}-${i}`} accessibilityRole="button" onPress={() => onChangeReason(`${reason}${textOf(p.name)}`)} style={styles.chip}>
+                <Text style={styles.chipText}>{textOf(p.name)}</Text>
               </Pressable>
             ))}
           </ScrollView>

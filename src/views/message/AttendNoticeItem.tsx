@@ -47,7 +47,7 @@ function body(record: NoticeMessage): React.JSX.Element | null {
       const rule = (data.clockRuleInfo ?? {}) as ClockRuleInfo;
       return (
         <View>
-          <CardHeading title={record.title} />
+          <CardHeading title={textOf(record.title)} />
           <CardRow title="规则类型" detail="固定上下班" />
           <CardRow title="打卡时间" detail={rule.clockTimeSummary} />
           <CardRow title="打卡位置" detail={rule.locations} />
@@ -59,7 +59,7 @@ function body(record: NoticeMessage): React.JSX.Element | null {
     case 'month':
       return (
         <View>
-          <CardHeading title={record.title} unread={record.readStatus === 0} />
+          <CardHeading title={textOf(record.title)} unread={record.readStatus === 0} />
           <MonthSummary
             normal={inner.normal}
             unNormal={inner.unNormal}

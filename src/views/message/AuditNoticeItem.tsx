@@ -178,7 +178,7 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
           <CardBox>
             <CardHeading title={title} unread={copy.readStatus === 0} />
             {form.map((entry, i) => (
-              <CardRow key={i} title={entry.name} detail={entry.value} />
+              <CardRow key={i} title={textOf(entry.name)} detail={entry.value} />
             ))}
             <View style={styles.blank} />
             <View style={styles.lastRow}>{lastRow()}</View>

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { AnyNavigation } from '../../app/navigation';
 import { ABNORMAL_RED, CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes, CardRow } from './cardParts';
-import { textOf as text } from '../../components/serverText';
+import { textOf, textOf as text } from '../../components/serverText';
 import type { NoticeMessage } from './messageRequests';
 import { openMessageRoute, useReadMark } from './readMark';
 import { nowriteWorkDate } from './workDate';
@@ -61,7 +61,7 @@ export function HourNoticeItem({ record, navigation }: { record: NoticeMessage; 
       <MessageTime created={copy.created} />
       {content ? (
         <CardBox>
-          <CardHeading title={copy.title} unread={copy.readStatus === 0} />
+          <CardHeading title={textOf(copy.title)} unread={copy.readStatus === 0} />
           {content}
         </CardBox>
       ) : null}

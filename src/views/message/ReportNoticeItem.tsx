@@ -23,7 +23,7 @@ function body(copy: NoticeMessage): React.JSX.Element | null {
     case 'month':
       return (
         <View>
-          <CardHeading title={copy.title} />
+          <CardHeading title={textOf(copy.title)} />
           <MonthSummary
             normal={inner.normal}
             unNormal={inner.unNormal}
@@ -35,7 +35,7 @@ function body(copy: NoticeMessage): React.JSX.Element | null {
     case 'noaudit':
       return (
         <View>
-          <CardHeading title={copy.title} />
+          <CardHeading title={textOf(copy.title)} />
           <PendingSummary size={inner.size} label="待审批数" />
         </View>
       );

@@ -12,6 +12,7 @@ import { Surname } from '../../components/Surname';
 import { debugLog } from '../../services/log';
 import { webAddress } from '../chat/messageLines';
 import { MyMultiPicker, type MultiPickerEntry } from './MyMultiPicker';
+import { textOf } from '../../components/serverText';
 
 interface Props {
   navigation: AnyNavigation;
@@ -121,9 +122,9 @@ export default function NoteAdd({ navigation, route }: Props): React.JSX.Element
         <View style={styles.persons}>
           {users.map((u, i) => (
             <View key={`${u.userId}-${i}`} style={styles.chip} testID="note-person">
-              <Surname name={u.userName} avatarUrl={webAddress(u.userAvatar) ?? undefined} type="first" width={29} height={29} borderRadius={4} fontSize={16} />
-              <Text style={styles.chipName}>{u.userName}</Text>
-              <Pressable onPress={nothing} accessibilityRole="button" accessibilityLabel={`移除${u.userName}`} hitSlop={6}>
+              <Surname name={textOf(u.userName)} avatarUrl={webAddress(u.userAvatar) ?? undefined} type="first" width={29} height={29} borderRadius={4} fontSize={16} />
+              <Text style={styles.chipName}>{textOf(u.userName)}</Text>
+              <Pressable onPress={nothing} accessibilityRole="button" accessibilityLabel={`移除${textOf(u.userName)}`} hitSlop={6}>
                 <IconFont code={0xe678} size={14} color="#999" />
               </Pressable>
             </View>

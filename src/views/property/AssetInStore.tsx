@@ -10,6 +10,7 @@ import { AttachmentList, CheckedRow, FormPage, PickerRow, RequiredHint, RowLine 
 import { fileListText, withPickerReturn } from './propertyForm';
 import { useEntryForm } from './useEntryForm';
 import { useDicts } from './useFilterableList';
+import { textOf } from '../../components/serverText';
 
 const REQUIRED = ['name', 'number', 'type', 'deptName', 'count', 'unit', 'status'] as const;
 const TEXT_ROWS: Array<{ label: string; field: string; require: boolean }> = [
@@ -87,13 +88,13 @@ export default function AssetInStore({ navigation, route }: Props): React.JSX.El
         <PickerRow
           label="使用科室"
           require
-          text={record.deptName}
+          text={textOf(record.deptName)}
           placeholder="请选择"
           onPress={() => openRoute(navigation, 'SelectDepartmentCommon', { from: 'AssetInStore' })}
         />
         <RequiredHint show={flags.deptName} />
         <RowLine />
-        <PickerRow label="使用人" text={record.userName} onPress={() => openRoute(navigation, 'SelectPersonnelCommon', { from: 'AssetInStore' })} />
+        <PickerRow label="使用人" text={textOf(record.userName)} onPress={() => openRoute(navigation, 'SelectPersonnelCommon', { from: 'AssetInStore' })} />
         <RowLine />
         <CheckedRow label="入库数量" type="text" require data={record.count} onChangeText={v => update({ count: v })} mark={flags.count} />
         <CheckedRow label="计数单位" type="text" require data={record.unit} onChangeText={v => update({ unit: v })} mark={flags.unit} />

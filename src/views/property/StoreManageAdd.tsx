@@ -6,6 +6,7 @@ import { getAssetManageInfo, saveWarehouse, warehouseStatus } from './goodsReque
 import { CheckedRow, FormPage, PickerRow, RequiredHint, RowLine, TextAreaRow } from './propertyParts';
 import { isEmptyField, withPickerReturn } from './propertyForm';
 import { useEntryForm } from './useEntryForm';
+import { textOf } from '../../components/serverText';
 
 const REQUIRED = ['name', 'enable'] as const;
 
@@ -64,7 +65,7 @@ export default function StoreManageAdd({ navigation, route }: Props): React.JSX.
         <RowLine />
         <TextAreaRow label="仓库位置" value={record.position} onChangeText={t => update({ position: t })} />
         <RowLine />
-        <PickerRow label="负责人" text={record.userName} onPress={() => openRoute(navigation, 'SelectPersonnelCommon', { from: 'StoreManageAdd' })} />
+        <PickerRow label="负责人" text={textOf(record.userName)} onPress={() => openRoute(navigation, 'SelectPersonnelCommon', { from: 'StoreManageAdd' })} />
         <RowLine />
         <CheckedRow
           label="仓库状态"

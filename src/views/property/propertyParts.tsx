@@ -11,6 +11,7 @@ import { PickerItem } from '../../components/PickerItem';
 import { SpliteLine } from '../../components/SpliteLine';
 import { UploadFileView } from '../../components/UploadFileView';
 import { parsePathList } from './propertyForm';
+import { textOf } from '../../components/serverText';
 
 export const REQUIRED_TEXT = '必填项';
 const ARROW = 0xe6ea;
@@ -61,7 +62,7 @@ export interface PickerRowProps {
 
 /** A row that opens a picker screen: label, chosen name and a right arrow. */
 export function PickerRow({ label, require = false, text, placeholder = '', onPress }: PickerRowProps): React.JSX.Element {
-  const shown = text === undefined || text === null ? '' : String(text);
+  const shown = textOf(text);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.pickerRow} onPress={onPress}>
       <Text style={styles.label}>{label}</Text>

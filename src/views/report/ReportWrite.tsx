@@ -7,6 +7,7 @@ import { UploadFileView } from '../../components/UploadFileView';
 import { FormUseItem } from '../form/FormUseItem';
 import { ReceiverChips } from './ReceiverChips';
 import { useReportWrite, type ReportWriteParams } from './useReportWrite';
+import { textOf } from '../../components/serverText';
 
 const NO_FIELD = {};
 
@@ -36,7 +37,7 @@ export default function ReportWrite(): React.JSX.Element {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.row}>
           <Label text="汇报人员" required />
-          <Text style={styles.value}>{form.reporterName}</Text>
+          <Text style={styles.value}>{textOf(form.reporterName)}</Text>
         </View>
         <FormUseItem
           type="DatePicker"

@@ -8,6 +8,7 @@ import { SearchInput } from '../../../components/SearchInput';
 import { toast } from '../../../platform/toast';
 import { PickCircle, pickerRowStyles as row, selectOnly } from './PickCircle';
 import { useAccountList, type FinanceAccountRecord } from './useAccountList';
+import { textOf } from '../../../components/serverText';
 
 export interface AccountPickerParams {
   fieldsName?: string;
@@ -88,16 +89,16 @@ export function AccountPicker({ kind, params }: { kind: AccountKind; params: Acc
     >
       <View style={row.firstLine}>
         <Text style={row.title} numberOfLines={1}>
-          {item.accountName ?? ''}
+          {textOf(item.accountName)}
         </Text>
         <PickCircle selected={item.selected === true} />
       </View>
-      <Text style={row.grey} numberOfLines={1}>{`所属银行：${item.accountForm ?? ''}`}</Text>
-      <Text style={[row.grey, styles.number]}>{`卡号：${item.account ?? ''}`}</Text>
+      <Text style={row.grey} numberOfLines={1}>{`所属银行：${textOf(item.accountForm)}`}</Text>
+      <Text style={[row.grey, styles.number]}>{`卡号：${textOf(item.account)}`}</Text>
       {kind.withOwner ? (
         <View style={row.lastLine}>
           <Text style={row.grey}>{`账号类型：${item.accountType === 'person' ? '个人' : '对公账户'}`}</Text>
-          <Text style={styles.owner}>{`所有者：${item.creator ?? ''}`}</Text>
+          <Text style={styles.owner}>{`所有者：${textOf(item.creator)}`}</Text>
         </View>
       ) : null}
     </Pressable>
