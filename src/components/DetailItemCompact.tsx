@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { DetailText, detailStyles, type DetailItemProps } from './DetailItem';
+import { textOf } from './serverText';
 
 export interface DetailItemCompactProps extends Omit<DetailItemProps, 'titleStyle' | 'detailStyle'> {
   otherTitleStyle?: StyleProp<TextStyle>;
@@ -21,7 +22,7 @@ export function DetailItemCompact({
 }: DetailItemCompactProps): React.JSX.Element {
   return (
     <View style={[styles.row, style]}>
-      <Text style={[styles.title, { fontSize: titleSize, color: titleColor }, otherTitleStyle]}>{title}</Text>
+      <Text style={[styles.title, { fontSize: titleSize, color: titleColor }, otherTitleStyle]}>{textOf(title)}</Text>
       <View style={styles.detail}>
         <DetailText
           title={title}

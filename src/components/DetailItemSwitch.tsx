@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { IconFont } from './IconFont';
+import { textOf } from './serverText';
 
 export interface DetailItemSwitchProps {
   title: string;
@@ -28,7 +29,7 @@ export function DetailItemSwitch({ title, type, switchValue = false, onSwitchCha
       ) : (
         <>
           <Text style={styles.detail} numberOfLines={1}>
-            {detail}
+            {textOf(detail)}
           </Text>
           {rightLabel ? <IconFont code={0xe66b} size={14} color="#999" style={styles.arrow} /> : null}
         </>

@@ -49,7 +49,7 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('第一行\n  第二行<br>第三行')).toBe('第一行\n  第二行<br>第三行');
   });
 
-  it.each([[''], [null], [undefined]])('gives an empty text for %j', html => {
+  it.each([[''], [null], [undefined], [{ html: '<p>x</p>' }], [['<p>x</p>']]])('gives an empty text for %j', html => {
     expect(sanitizeHtml(html)).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import { FilterXSS, getDefaultWhiteList, safeAttrValue } from 'xss';
+import { textOf } from './serverText';
 
 // Server rich text is shown in a web view that runs the app's height script, so nothing of the
 // server's may run there: no scripts, no event attributes, no script addresses, no frames.
@@ -24,9 +25,9 @@ const filter = new FilterXSS({
 });
 
 /** The fragment with only harmless markup left: formatting, lists, tables, pictures and web links. */
-export function sanitizeHtml(html: string | null | undefined): string {
-  if (!html) return '';
-  return filter.process(String(html));
+export function sanitizeHtml(html: unknown): string {
+  const text = textOf(html);
+  return text === '' ? '' : filter.process(text);
 }
 
 const OPENABLE = /^(https?:|mailto:|tel:)/i;

@@ -5,6 +5,7 @@ import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
 import type { ApiResponse } from '../services/http';
 import { useLatestAnswer } from './pickers/useLatestAnswer';
+import { entriesOf } from './serverText';
 
 export interface CrumbWalkOptions<T extends { id: unknown }> {
   /** The first crumb; its `id` is the empty text. */
@@ -50,7 +51,7 @@ export function useCrumbWalk<T extends { id: unknown }>({ root, load, loadingTex
         toast.hide();
         loading.current = false;
       }
-      if (res.data.success === true) setRows(Array.isArray(res.data.data) ? res.data.data : []);
+      if (res.data.success === true) setRows(entriesOf<T>(res.data.data));
       else dialogs.alert('提示', res.data.msg);
     });
     return () => {

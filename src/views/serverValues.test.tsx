@@ -28,6 +28,7 @@ import News from './message/News';
 import { ReportNoticeItem } from './message/ReportNoticeItem';
 import { NewsNoticeItem } from './notice/NewsNoticeItem';
 import NoticeDetail from './notice/NoticeDetail';
+import ReportDetail from './report/ReportDetail';
 import DutyClockIn from './duty/DutyClockIn';
 import ApplyInfoFinance from './finance/ApplyInfoFinance';
 import ApplyInfo from './flow/ApplyInfo';
@@ -163,6 +164,19 @@ describe('screens draw whatever the server sends', () => {
     server.on('/boot/oa/user/clock/in/info', ok({ name: '张三', todayClockInfo: [{ id: 'on', clockInType: 'On', onWorkTime: '08:00' }], currentType: 'in', locations: [hole, { longitude: 120.1551, latitude: 30.2741, radius: 300 }] }));
     renderInStack({ name: 'ClockIn', component: ClockIn });
     await screen.findByText('你已在打卡范围内');
+  });
+
+  it.each([
+    ['a record as the writer', { reporterName: OBJECT }],
+    ['records as the texts', { workSummary: OBJECT, time: OBJECT, created: [1], reportDate: OBJECT }],
+    ['null among the receivers and a record as the attachments', { receiverList: [null, { id: 'u2', name: '李四' }, { id: 'u3', name: OBJECT }], attachments: OBJECT, checkIds: OBJECT }],
+  ])('a report with %s still shows its detail', async (_what, over) => {
+    const report = { id: 'r1', reporterName: '张三', reportDate: '2024-05-06', reportWay: '0', reportTemplate: '0', workSummary: '听课', receiverList: [{ id: 'u2', name: '李四' }], ...over };
+    server.on('/oa/work/report/detail/r1', ok(report));
+    renderInStack({ name: 'ReportDetail', component: ReportDetail, params: { id: 'r1' } });
+    await screen.findByText('今日工作总结：');
+    screen.getByText('李四');
+    expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
   it('the day statistics with null among the records', async () => {

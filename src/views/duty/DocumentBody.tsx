@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { MyHtml } from '../../components/MyHtml';
 import { UploadFileView } from '../../components/UploadFileView';
 import { attachmentsOf } from './docApi';
+import { textOf } from '../../components/serverText';
 
 /** A published document's rich text and, when it has any, its attachments. */
-export function DocumentBody({ html, filePath }: { html: string | null | undefined; filePath: unknown }): React.JSX.Element {
+export function DocumentBody({ html, filePath }: { html: unknown; filePath: unknown }): React.JSX.Element {
   const files = attachmentsOf(filePath);
   return (
     <View>
       <View style={styles.html}>
-        <MyHtml data={html ?? ''} height={0} />
+        <MyHtml data={textOf(html)} height={0} />
       </View>
       {files.length > 0 ? (
         <View style={styles.files}>

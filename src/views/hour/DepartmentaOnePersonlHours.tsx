@@ -5,7 +5,7 @@ import type { AnyNavigation } from '../../app/navigation';
 import { PeriodBar } from '../../components/PeriodBar';
 import { monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';
 import { getStatus } from './deptHours';
@@ -36,7 +36,7 @@ export default function DepartmentaOnePersonlHours() {
         toast.error(res.data.msg);
         return;
       }
-      setRows(Array.isArray(res.data.data) ? res.data.data : []);
+      setRows(entriesOf(res.data.data));
     });
   }, [latest, month, params.userId]);
 

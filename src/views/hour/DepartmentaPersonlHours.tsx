@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { Surname } from '../../components/Surname';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';
 import { getColorByStatus, personsHeader, type DeptPersonHourRecord } from './deptHours';
@@ -34,7 +34,7 @@ export default function DepartmentaPersonlHours() {
         toast.error(res.data.msg);
         return;
       }
-      const list = Array.isArray(res.data.data) ? res.data.data : [];
+      const list = entriesOf<DeptPersonHourRecord>(res.data.data);
       setRows(month ? list.map(r => ({ ...r, name: r.userName })) : list);
     });
   }, [type, date, latest]);

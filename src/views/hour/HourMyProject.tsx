@@ -6,7 +6,7 @@ import { openRoute, type AnyNavigation } from '../../app/navigation';
 import type { PageQuery } from '../../components/pageQuery';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { SearchInput } from '../../components/SearchInput';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';
@@ -65,7 +65,7 @@ export default function HourMyProject() {
         dialogs.alert('提示', res.data.msg);
         return;
       }
-      setRows(Array.isArray(res.data.data?.result) ? res.data.data.result : []);
+      setRows(entriesOf(res.data.data?.result));
     },
     [latest, userId],
   );

@@ -11,7 +11,7 @@ import type { Option } from '../../components/OaPicker';
 import { PickerItem } from '../../components/PickerItem';
 import type { PageQuery } from '../../components/pageQuery';
 import { SearchInput } from '../../components/SearchInput';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { apiGet, apiPost } from '../../services/http';
@@ -35,7 +35,7 @@ function useStatusDict(): Option[] {
     let live = true;
     void apiGet<Option[]>(Api.hour.dict).then(res => {
       if (!live || !res.data.success || !Array.isArray(res.data.data)) return;
-      setItems([...res.data.data].sort((a, b) => Number(a.value) - Number(b.value)));
+      setItems(entriesOf<Option>(res.data.data).sort((a, b) => Number(a.value) - Number(b.value)));
     });
     return () => {
       live = false;

@@ -6,7 +6,7 @@ import { PeriodBar } from '../../components/PeriodBar';
 import { monthLabel, monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { apiGet, type ApiResponse } from '../../services/http';
@@ -76,7 +76,7 @@ export function MonthHour({ month: firstMonth }: { month?: unknown }): React.JSX
         toast.error(res.data.msg);
         return;
       }
-      setRows(Array.isArray(res.data.data) ? res.data.data : []);
+      setRows(entriesOf(res.data.data));
     },
     [latest],
   );

@@ -2,6 +2,7 @@
 import { sevenDays } from '../../components/dateHelpers';
 import type { PageCondition, PageQuery } from '../../components/pageQuery';
 import type { WorkHourEntryRecord } from './hourRecords';
+import { entriesOf, textOf } from '../../components/serverText';
 
 export type ListKind = 'init' | 'receive';
 
@@ -48,8 +49,8 @@ export function rangeText(days: number, now = new Date()): string {
 
 /** A slot's hours summed in hundredths, so 0.1 and 0.2 give 0.3; what reads as no number counts 0. */
 export function totalHours(slots: WorkHourEntryRecord[] | undefined): number {
-  const hundredths = (Array.isArray(slots) ? slots : []).reduce((sum, s) => {
-    const n = parseFloat(String(s?.workTime ?? ''));
+  const hundredths = entriesOf<WorkHourEntryRecord>(slots).reduce((sum, s) => {
+    const n = parseFloat(textOf(s.workTime));
     return sum + (Number.isFinite(n) ? Math.round(n * 100) : 0);
   }, 0);
   return hundredths / 100;

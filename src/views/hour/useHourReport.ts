@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { replaceRoute, type AnyNavigation } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { readStatUser } from '../attendance/statistics/storedUser';
 import { readDraft, readRememberedApprover, rememberApprover, removeDraft, saveDraft } from './hourDrafts';
 import type { HourProjectRecord, WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
@@ -97,7 +97,7 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
         loaded.current = report;
         formSupplied.current = true;
         setForm(report);
-        setRows(Array.isArray(report.workHours) ? report.workHours : []);
+        setRows(entriesOf(report.workHours));
       });
     }
     const first = p.data?.userList?.[0];
@@ -122,7 +122,7 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
         dialogs.alert('提示', res.data.msg);
         return;
       }
-      setProjects(Array.isArray(res.data.data?.result) ? res.data.data.result : []);
+      setProjects(entriesOf(res.data.data?.result));
     });
     if (Object.keys(opening).length === 0) void getCache(todayText(), true);
     void readRememberedApprover().then(approver => {

@@ -25,6 +25,9 @@ export function reporterLine(report: Pick<WorkReportRecord, 'reporterName' | 're
   return `${textOf(report.reporterName)}${shortDay(report.reportDate)}的${way}${KIND_NAME[periodOf(report.reportTemplate)]}`;
 }
 
+/** A writer's name counts as given whatever its type; only a missing or empty one keeps the page empty. */
+const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
 function Titled({ title, children }: { title: string; children?: React.ReactNode }) {
   return (
     <View style={styles.section}>
@@ -47,7 +50,7 @@ export default function ReportDetail(): React.JSX.Element {
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.content}>
-        {report && textOf(report.reporterName) !== '' ? (
+        {report && present(report.reporterName) ? (
           <View>
             <Text style={styles.created}>{textOf(report.created)}</Text>
             <SpliteLine color="#eee" />

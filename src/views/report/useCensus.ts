@@ -6,6 +6,7 @@ import Storage from '../../services/storage';
 import type { UserInfo } from '../login/loginRequests';
 import { censusMonth, dayTitle, monthLabel, monthRange } from './censusMonth';
 import { personalCensus, teamCensus, type PersonalCensusRecord, type TeamCensusRecord } from './reportRequests';
+import { entriesOf } from '../../components/serverText';
 
 export type CensusVariant = 'own' | 'member' | 'team';
 
@@ -65,12 +66,12 @@ export function useCensus(variant: CensusVariant, template: string, member?: unk
       }
       if (variant === 'team') {
         const data = (res.data.data ?? {}) as TeamCensusRecord;
-        setCensus({ result: Array.isArray(data.result) ? (data.result as Census['result']) : [], submitNum: data.submitNum, noNum: data.noNum });
+        setCensus({ result: entriesOf<Census['result'][number]>(data.result), submitNum: data.submitNum, noNum: data.noNum });
         return;
       }
       const data = (res.data.data ?? {}) as PersonalCensusRecord;
-      const rows = Array.isArray(data.result) ? data.result : [];
-      setCensus({ result: rows.map(entry => ({ ...entry, title: dayTitle(entry?.day, entry?.num) })), submitNum: data.submitNum });
+      const rows = entriesOf<NonNullable<PersonalCensusRecord['result']>[number] & object>(data.result);
+      setCensus({ result: rows.map(entry => ({ ...entry, title: dayTitle(entry.day, entry.num) })), submitNum: data.submitNum });
     });
   }, [month, whose, template, variant]);
 

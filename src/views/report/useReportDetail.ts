@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import type { WorkReportRecord } from './reportRecords';
+import type { ReceiverEntry, WorkReportRecord } from './reportRecords';
 import { deleteReport, getReportDetail } from './reportRequests';
 import { markMatchedIdsAsChecked, parseCheckIds, reportFragment } from './reportText';
+import { entriesOf } from '../../components/serverText';
 
 export interface ReportFragments {
   summary: string;
@@ -33,7 +34,7 @@ export function useReportDetail(navigation: AnyNavigation, id: unknown) {
         dialogs.alert('提示', res.data.msg, [{ text: '确定', onPress: () => openRoute(navigation, 'ReportNoticeList') }]);
         return;
       }
-      const receivers = Array.isArray(data.receiverList) ? data.receiverList.map(r => ({ ...r })) : [];
+      const receivers = entriesOf<ReceiverEntry>(data.receiverList).map(r => ({ ...r }));
       const shown = { ...data, receiverList: receivers.length > 0 ? markMatchedIdsAsChecked(receivers, parseCheckIds(data.checkIds)) : [] };
       reportRef.current = shown;
       setReport(shown);

@@ -9,6 +9,7 @@ import { dayText } from './periods';
 import { StatisticsCalendar } from '../../../components/StatisticsCalendar';
 import { FlowProcessSubordinate } from './StatusItemSubordinate';
 import { useMonthMarks } from './useMonthMarks';
+import { entriesOf } from '../../../components/serverText';
 
 /** Tab route names of the subordinate's statistics, by the caller's kind of period. */
 export const SUBORDINATE_TABS = {
@@ -39,7 +40,7 @@ export function DailyStatisticsSubordinate({ params }: { params: SubordinatePara
       const res = await latestDay(() => getStatPersonByDay(day, userId));
       if (res) {
         // A refused answer leaves the shown records.
-        if (res.data.success) setRecords(Array.isArray(res.data.data) ? res.data.data : []);
+        if (res.data.success) setRecords(entriesOf<ClockInRecord>(res.data.data));
         setLoading(false);
       }
       await loadMarks(day, userId);
