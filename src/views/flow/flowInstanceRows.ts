@@ -1,7 +1,7 @@
 // Rows of the flow-instance lists: their record, status colours, category names and the approval
 // page a row opens.
 import type { Option } from '../../components/OaPicker';
-import { textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../components/serverText';
 import { apiGet, type ApiResponse } from '../../services/http';
 import type { DictItem } from '../../services/dict';
 
@@ -43,7 +43,7 @@ export function categoryItems(list: unknown): Array<Option & { id?: string }> {
 /** The name of a code among items (matched as text), or the code itself. */
 export function nameIn(items: ReadonlyArray<Option | DictItem> | undefined, code: unknown): string {
   const c = textOf(code);
-  const hit = items?.find(i => textOf(i.value) === c);
+  const hit = entriesOf<Option | DictItem>(items).find(i => textOf(i.value) === c);
   return hit ? textOf(hit.name) : c;
 }
 

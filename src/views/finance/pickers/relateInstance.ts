@@ -1,6 +1,7 @@
 import type { PageQuery } from '../../../components/pageQuery';
 import { getDictValueList, type DictAnswer, type DictItem } from '../../../services/dict';
 import { apiGet } from '../../../services/http';
+import { entriesOf, textOf } from '../../../components/serverText';
 
 /** A flow instance the user started, as the related-approval picker shows and hands it back. */
 export interface FlowInstanceRow {
@@ -29,8 +30,9 @@ export const stateColour = (status: unknown): string => STATE_COLOURS[String(sta
 
 /** The name of a code in a dictionary; a code the dictionary lacks shows as itself. */
 export function nameIn(list: DictItem[] | undefined, code: unknown): string {
-  const text = typeof code === 'string' || typeof code === 'number' ? String(code) : '';
-  return list?.find(i => String(i.value) === text)?.name ?? text;
+  const text = textOf(code);
+  const hit = entriesOf<DictItem>(list).find(i => textOf(i.value) === text);
+  return hit && hit.name !== undefined && hit.name !== null ? textOf(hit.name) : text;
 }
 
 /** The dictionaries of the rows, "flowType" replaced by the process categories once they come. */
@@ -38,7 +40,7 @@ export async function loadRowDicts(): Promise<DictAnswer> {
   const dicts = { ...(await getDictValueList(['flowType', 'urgencyDegree', 'flowStatus'])) };
   const res = await apiGet<CategoryRecord[]>(CATEGORIES_PATH);
   if (res.data.success && Array.isArray(res.data.data)) {
-    dicts.flowType = res.data.data.map(c => ({ name: c.title ?? '', value: c.groupCode ?? '', id: c.id }));
+    dicts.flowType = entriesOf<CategoryRecord>(res.data.data).map(c => ({ name: textOf(c.title), value: textOf(c.groupCode), id: c.id }));
   }
   return dicts;
 }
