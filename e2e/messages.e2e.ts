@@ -37,7 +37,7 @@ test('the typed lists show their cards and search their text', async ({ page, se
   await page.getByText('消息', { exact: true }).last().click();
   await page.getByText('工时消息', { exact: true }).click();
   await expect(page.getByText('工时未填报')).toBeVisible();
-  await expect(page.getByText('截止目前你共有4条审批，请及时处理！')).toBeVisible();
+  await expect(page.getByText('截止目前你共有2条审批，请及时处理！')).toBeVisible();
   await snap(page, 'messages-hour-cards');
 
   await page.getByPlaceholder('搜索').fill('驳回');

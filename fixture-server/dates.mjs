@@ -12,3 +12,13 @@ export function minutesOf(text) {
   const m = /^(\d{1,2}):(\d{2})$/.exec(String(text ?? ''));
   return m ? Number(m[1]) * 60 + Number(m[2]) : null;
 }
+
+/** "yyyy-MM-dd" of the working day `n` working days before today (Monday to Friday). */
+export function workDayBefore(n) {
+  const d = new Date();
+  for (let left = n; left > 0; ) {
+    d.setDate(d.getDate() - 1);
+    if (d.getDay() !== 0 && d.getDay() !== 6) left--;
+  }
+  return dayText(d);
+}

@@ -2,7 +2,7 @@
 // The approval messages come from the flow store as its tasks open and close (fixture-server/flowStore.mjs).
 import { fail, ok, queryRows, sortRows } from '../envelope.mjs';
 import { ago } from '../flowStore.mjs';
-import { dateTimeText } from '../dates.mjs';
+import { dateTimeText, dayText, workDayBefore } from '../dates.mjs';
 
 /** Categories in the server's order; `countKey` names the user's unread count (routes/10-app.mjs). */
 const CATEGORIES = [
@@ -31,47 +31,65 @@ function message(id, messageType, fields, data) {
   };
 }
 
+/** "yyyy-MM-dd HH:mm:ss" of `days` ago at a time of day. */
+const at = (days, hms) => {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  return `${dayText(d)} ${hms}`;
+};
+/** The first of this month at a time of day, when the last month's figures come. */
+const monthStart = hms => `${dayText(new Date()).slice(0, 8)}01 ${hms}`;
+const lastMonth = ((new Date().getMonth() + 11) % 12) + 1;
+/** "MM月dd日" of a "yyyy-MM-dd" day. */
+const monthDay = day => `${day.slice(5, 7)}月${day.slice(8, 10)}日`;
+
 export function seed(state) {
   state.typedMessages = [
     // The daily summary of the approvals waiting for the user.
     message('a6', 'approval', { title: '审批消息', content: '你有4条审批待处理', status: 5, created: dateTimeText(ago(4, '07:30')) }, { data: { size: 4 } }),
 
-    message('k1', 'kaoqitongji', { title: '打卡结果', content: '上班打卡成功', created: '2025-03-03 08:52:10' }, { type: 'clockIn', data: { status: 'Normal', date: '2025-03-03 08:52:10', content: '上班打卡成功' } }),
-    message('k2', 'kaoqitongji', { title: '打卡结果', content: '上班迟到', created: '2025-03-02 09:12:00' }, { type: 'clockIn', data: { status: 'Late', date: '2025-03-02 09:12:00', content: '上班迟到' } }),
-    message('k3', 'kaoqitongji', { title: '考勤规则变更', content: '你的考勤规则已变更', created: '2025-03-01 07:30:00' }, {
+    message('k1', 'kaoqitongji', { title: '打卡结果', content: '上班打卡成功', created: at(1, '08:52:10') }, { type: 'clockIn', data: { status: 'Normal', date: at(1, '08:52:10'), content: '上班打卡成功' } }),
+    message('k2', 'kaoqitongji', { title: '打卡结果', content: '上班迟到', created: at(2, '09:12:00') }, { type: 'clockIn', data: { status: 'Late', date: at(2, '09:12:00'), content: '上班迟到' } }),
+    message('k3', 'kaoqitongji', { title: '考勤规则变更', content: '你的考勤规则已变更', created: at(6, '07:30:00') }, {
       type: 'changeRule',
-      clockRuleInfo: { id: 12, clockTimeSummary: '08:30-17:30', locations: '岫衡学校', effectiveDate: '2025-03-01' },
+      clockRuleInfo: { id: 12, clockTimeSummary: '08:30-17:30', locations: '学校正门、体育馆', effectiveDate: at(6, '').slice(0, 10) },
     }),
-    message('k4', 'kaoqitongji', { title: '2月考勤统计', content: '2月考勤已统计', readStatus: 0, created: '2025-03-01 07:00:00' }, {
+    message('k4', 'kaoqitongji', { title: `${lastMonth}月考勤统计`, content: `${lastMonth}月考勤已统计`, readStatus: 0, created: monthStart('07:00:00') }, {
       type: 'month',
       data: { normal: 18, unNormal: 2, lackNum: 1, late: 1, early: 0, outsite: 0 },
     }),
-    message('k5', 'kaoqitongji', { title: '审批消息', content: '考勤申请待审批', created: '2025-02-28 18:00:00' }, { type: 'changeRule1', data: { size: 3 } }),
+    message('k5', 'kaoqitongji', { title: '审批消息', content: '考勤申请待审批', created: at(2, '18:00:00') }, { type: 'changeRule1', data: { size: 3 } }),
 
-    message('h1', 'gongshi', { title: '工时审批通过', content: '教学平台建设的工时已通过', readStatus: 0, created: '2025-03-02 18:00:00', mobileRouterPath: 'HourInfo' }, {
+    // The work-hour messages name the stand-in's reports (routes/78-hour.mjs): h1 passed, h2 rejected;
+    // the day before today has no report of the user's.
+    message('h1', 'gongshi', { title: '工时审批通过', content: '智慧校园平台的工时已通过', readStatus: 0, created: `${workDayBefore(3)} 20:30:00`, mobileRouterPath: 'HourInfo' }, {
       type: 'report',
-      data: { id: 'wh-1', name: '教学平台建设', time: '8小时' },
+      data: { item: 'h1', name: '智慧校园平台', time: '3.5小时' },
     }),
-    message('h2', 'gongshi', { title: '工时被驳回', content: '你的工时被驳回', created: '2025-03-01 17:00:00', mobileRouterPath: 'HourMyInit' }, { type: 'reject', data: { id: 'wh-2', reason: '工作内容不完整' } }),
-    message('h3', 'gongshi', { title: '工时未填报', content: '12月31日的工时未填报', created: '2025-01-02 09:00:00', mobileRouterPath: 'HourReport' }, { type: 'nowrite', data: { date: '12月31日' } }),
-    message('h4', 'gongshi', { title: '2月工时统计', content: '2月工时已统计', created: '2025-03-01 08:00:00', mobileRouterPath: 'SelfReport' }, {
+    message('h2', 'gongshi', { title: '工时被驳回', content: '你的工时被驳回', created: `${workDayBefore(2)} 20:30:00`, mobileRouterPath: 'HourInfo' }, { type: 'reject', data: { item: 'h2', reason: '内容不够详细' } }),
+    message('h3', 'gongshi', { title: '工时未填报', content: `${monthDay(workDayBefore(1))}的工时未填报`, created: `${workDayBefore(1)} 21:00:00`, mobileRouterPath: 'HourReport' }, {
+      type: 'nowrite',
+      data: { date: monthDay(workDayBefore(1)) },
+    }),
+    message('h4', 'gongshi', { title: `${lastMonth}月工时统计`, content: `${lastMonth}月工时已统计`, created: monthStart('08:00:00'), mobileRouterPath: 'SelfReport' }, {
       type: 'month',
       data: { normal: 19, unNormal: 1, lackNum: 1, repair: 0 },
     }),
-    message('h5', 'gongshi', { title: '工时待审批', content: '你有4条工时待审批', created: '2025-02-27 08:00:00', mobileRouterPath: 'HourMyReceived' }, { type: 'noaudit', data: { size: 4 } }),
+    message('h5', 'gongshi', { title: '工时待审批', content: '你有2条工时待审批', created: at(1, '08:00:00'), mobileRouterPath: 'HourMyReceived' }, { type: 'noaudit', data: { size: 2 } }),
 
-    message('r1', 'report', { title: '李四的日报', content: '李四提交了日报', readStatus: 0, created: '2025-03-02 19:00:00', mobileRouterPath: 'ReportDetail' }, {
+    // rep-1 is 李四's daily report to the user (routes/79-report.mjs).
+    message('r1', 'report', { title: '李四的日报', content: '李四提交了日报', readStatus: 0, created: at(2, '19:00:00'), mobileRouterPath: 'ReportDetail' }, {
       type: 'info',
       id: 'rep-1',
       reportType: '日报',
       today: '完成了高一年级的课表调整',
       data: {},
     }),
-    message('r2', 'report', { title: '2月汇报统计', content: '2月汇报已统计', created: '2025-03-01 08:30:00', mobileRouterPath: 'ReportWorkTabs' }, {
+    message('r2', 'report', { title: `${lastMonth}月汇报统计`, content: `${lastMonth}月汇报已统计`, created: monthStart('08:30:00'), mobileRouterPath: 'ReportWorkTabs' }, {
       type: 'month',
       data: { normal: 20, unNormal: 2, lackNum: 2, repair: 1 },
     }),
-    message('r3', 'report', { title: '汇报待阅', content: '你有2份汇报待阅', created: '2025-02-27 08:30:00', mobileRouterPath: 'ReportWorkTabs' }, { type: 'noaudit', data: { size: 2 } }),
+    message('r3', 'report', { title: '汇报待阅', content: '你有2份汇报待阅', created: at(1, '08:30:00'), mobileRouterPath: 'ReportWorkTabs' }, { type: 'noaudit', data: { size: 2 } }),
   ];
 }
 

@@ -1,6 +1,6 @@
 // Work hours: the user's projects and all contracts, daily reports with their approval, today's
 // working time, and the personal and departmental statistics.
-import { dateTimeText, dayText } from '../dates.mjs';
+import { dateTimeText, workDayBefore } from '../dates.mjs';
 import { fail, ok, queryRows, raw } from '../envelope.mjs';
 
 const contract = (id, contractName, contractCode) => ({ id, contractName, contractCode });
@@ -14,16 +14,6 @@ function report(id, userId, userName, auditorId, auditorName, workDate, status, 
     id, title: `${userName}${workDate}工时汇报`, status, statusName: STATUS_NAMES[status], workDate, userId, userName, auditorId, auditorName,
     rejectReason, created, updated, workHours,
   };
-}
-
-/** The working day `n` working days before today (Monday to Friday). */
-function workDayBefore(n) {
-  const d = new Date();
-  for (let left = n; left > 0; ) {
-    d.setDate(d.getDate() - 1);
-    if (d.getDay() !== 0 && d.getDay() !== 6) left--;
-  }
-  return dayText(d);
 }
 
 export function seed(state) {
