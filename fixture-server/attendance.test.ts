@@ -1,5 +1,5 @@
 // The automatic clock-in against the stand-in server itself (run as a child process).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { config } from '../src/config';
 import { fakeGeolocation } from '../src/platform/geolocation/fake';
@@ -7,9 +7,8 @@ import { fakeToast } from '../src/platform/toast/fake';
 import { TOKEN_KEY } from '../src/services/http';
 import Storage from '../src/services/storage';
 import { autoClock } from '../src/views/attendance/autoClock';
+import { standInForFile } from '../test/standInProcess';
 
-let child: ChildProcess;
-let origin: string;
 
 // The stand-in's own (fake) settings; jest cannot load its ES modules directly.
 const settingsScript = `import { fixtureSettings } from ${JSON.stringify(path.join(__dirname, 'settings.mjs'))}; console.log(JSON.stringify(fixtureSettings));`;
@@ -17,32 +16,12 @@ const fixtureSettings = JSON.parse(
   spawnSync(process.execPath, ['--input-type=module', '-e', settingsScript], { encoding: 'utf8' }).stdout,
 ) as { GEOCODER_URL: string; GEOCODER_TOKEN: string };
 
-beforeAll(async () => {
-  child = spawn(process.execPath, [path.join(__dirname, 'server.mjs')], { env: { ...process.env, PORT: '0' } });
-  origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in server did not start')), 10000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString());
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', code => reject(new Error(`stand-in server exited with ${code}`)));
-  });
-});
-
-afterAll(() => {
-  child.kill();
-});
-
-async function control(name: string, body: unknown = {}): Promise<any> {
-  return (await fetch(`${origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
-}
+const standIn = standInForFile();
+const control = standIn.control;
 
 it('clocks the open period in range of the sample rule, with the stand-in\'s address', async () => {
   config.serverScheme = 'http';
-  config.serverHost = origin.replace('http://', '');
+  config.serverHost = standIn.origin.replace('http://', '');
   config.geocoderUrl = fixtureSettings.GEOCODER_URL;
   config.geocoderToken = fixtureSettings.GEOCODER_TOKEN;
   config.debugLog = false;
@@ -51,7 +30,7 @@ it('clocks the open period in range of the sample rule, with the stand-in\'s add
   const hm = (d: Date) => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   const now = Date.now();
   const period = `${hm(new Date(now - 3600000))}~${hm(new Date(now + 3600000))}`;
-  const { clockInRules } = await (await fetch(`${origin}/__control/state`)).json();
+  const { clockInRules } = await (await fetch(`${standIn.origin}/__control/state`)).json();
   clockInRules[0].periods = [{ clockInType: 'On', onWorkTime: '08:00', clockInPeriod: period }];
   await control('seed', { clockInRules });
   const { token } = await control('token', { userId: 'u1' });
@@ -60,7 +39,7 @@ it('clocks the open period in range of the sample rule, with the stand-in\'s add
 
   await expect(autoClock({})).resolves.toBe(true);
 
-  const { clockRequests } = await (await fetch(`${origin}/__control/state`)).json();
+  const { clockRequests } = await (await fetch(`${standIn.origin}/__control/state`)).json();
   expect(clockRequests).toHaveLength(1);
   expect(clockRequests[0].body).toMatchObject({
     auto: true,

@@ -1,43 +1,13 @@
 // The stand-in's conversation history pages and unread counts, against the server itself (run as a child process).
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
+import { standInForFile } from '../test/standInProcess';
 
-let child: ChildProcess;
-let origin: string;
+const standIn = standInForFile();
 
-beforeAll(async () => {
-  child = spawn(process.execPath, [path.join(__dirname, 'server.mjs')], { env: { ...process.env, PORT: '0' } });
-  origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in server did not start')), 10000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString());
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', code => reject(new Error(`stand-in server exited with ${code}`)));
-  });
-});
-
-afterAll(() => {
-  child.kill();
-});
-
-async function control(name: string, body: unknown = {}): Promise<any> {
-  return (await fetch(`${origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
-}
+const control = standIn.control;
 
 async function as(userId: string) {
-  const { token } = await control('token', { userId });
-  return async (p: string, body?: unknown): Promise<any> =>
-    (
-      await fetch(`${origin}/${p}`, {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json;charset=UTF-8' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      })
-    ).json();
+  const s = await standIn.session(userId);
+  return async (p: string, body?: unknown): Promise<any> => (body === undefined ? s.get(p) : s.post(p, body));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,43 +1,18 @@
 // The stand-in's flow store through its requests: decisions move tasks between the users' lists,
 // messages and counts; new applications reach their approvers; the lists honour the PageQuery.
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
+import { standInForFile } from '../test/standInProcess';
 
-let child: ChildProcess;
-let origin: string;
-
-beforeAll(async () => {
-  child = spawn(process.execPath, [path.join(__dirname, 'server.mjs')], { env: { ...process.env, PORT: '0' } });
-  origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('stand-in server did not start')), 10000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString());
-      if (m) {
-        clearTimeout(timer);
-        resolve(m[1]);
-      }
-    });
-    child.on('exit', code => reject(new Error(`stand-in server exited with ${code}`)));
-  });
-});
-
-afterAll(() => {
-  child.kill();
-});
+const standIn = standInForFile();
 
 beforeEach(async () => {
-  await fetch(`${origin}/__control/reset`, { method: 'POST' });
+  await standIn.control('reset');
 });
 
-type Envelope<T = any> = { success: boolean; msg: string; data: T };
 type Row = { id: string; taskId: string; itemTitle: string; instanceStatus: string; category: string; handleTaskTime: string; processVars: { processType: string } };
 
 /** Requests as a user, with a session of this run (a reset ends the earlier ones). */
 async function as(userId: string) {
-  const { token } = await (await fetch(`${origin}/__control/token`, { method: 'POST', body: JSON.stringify({ userId }) })).json();
-  const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  const get = async <T = any>(p: string): Promise<Envelope<T>> => (await fetch(`${origin}/${p}`, { headers })).json();
-  const post = async <T = any>(p: string, body: unknown): Promise<Envelope<T>> => (await fetch(`${origin}/${p}`, { method: 'POST', headers, body: JSON.stringify(body) })).json();
+  const { get, post } = await standIn.session(userId);
   const list = async (name: 'todo/list' | 'complete/list' | 'copy/list' | 'myProcess', body: Record<string, unknown> = {}) =>
     (await post<{ total: number; result: Row[] }>(`flow/processInstance/${name}?hasVars=true`, { page: 1, size: 50, ...body })).data;
   const messages = async () =>

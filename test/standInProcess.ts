@@ -1,0 +1,60 @@
+// The stand-in server run as a child process for a jest file (jest cannot load its ES modules
+// directly): started before the file's tests, stopped after them.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+export type Envelope<T = any> = { success: boolean; msg: string; data: T };
+
+export interface StandInSession {
+  token: string;
+  get<T = any>(p: string): Promise<Envelope<T>>;
+  post<T = any>(p: string, body: unknown): Promise<Envelope<T>>;
+}
+
+export interface StandIn {
+  /** "http://127.0.0.1:<port>", once the server is up. */
+  readonly origin: string;
+  control(name: string, body?: unknown): Promise<any>;
+  /** Requests as a user, with a session token as a login gives (a reset ends it). */
+  session(userId: string): Promise<StandInSession>;
+}
+
+export function standInForFile(): StandIn {
+  let child: ChildProcess | undefined;
+  let origin = '';
+  beforeAll(async () => {
+    const started = spawn(process.execPath, [path.join(__dirname, '..', 'fixture-server', 'server.mjs')], { env: { ...process.env, PORT: '0' } });
+    child = started;
+    origin = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('stand-in server did not start')), 10000);
+      started.stdout?.on('data', (chunk: Buffer) => {
+        const m = /(http:\/\/127\.0\.0\.1:\d+)/.exec(chunk.toString());
+        if (m) {
+          clearTimeout(timer);
+          resolve(m[1]);
+        }
+      });
+      started.on('exit', code => reject(new Error(`stand-in server exited with ${code}`)));
+    });
+  });
+  afterAll(() => {
+    child?.kill();
+  });
+
+  const control = async (name: string, body: unknown = {}) => (await fetch(`${origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  return {
+    get origin() {
+      return origin;
+    },
+    control,
+    async session(userId) {
+      const { token } = (await control('token', { userId })) as { token: string };
+      const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json;charset=UTF-8' };
+      return {
+        token,
+        get: async p => (await fetch(`${origin}/${p}`, { headers })).json(),
+        post: async (p, body) => (await fetch(`${origin}/${p}`, { method: 'POST', headers, body: JSON.stringify(body) })).json(),
+      };
+    },
+  };
+}
