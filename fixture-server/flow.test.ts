@@ -90,6 +90,25 @@ test('a new application reaches its approver, whose rejection shows for the init
   expect(ids((await (await as('u3')).list('todo/list')).result)).not.toContain(id);
 });
 
+test('an approved leave cancellation takes its leave off the leaves still to cancel', async () => {
+  const zhangsan = await as('u1');
+  const open = async () => ((await zhangsan.get<Array<{ id: string }>>('oa/form/options/leaves')).data ?? []).map(l => l.id);
+  expect(await open()).toContain('lv-1');
+  const link = await zhangsan.post<{ id: string }>('framework/form/form/link', { formDefId: 'apply-leave-cancel', fields: [{ id: 'x', value: 'lv-1', fieldDef: { id: 'x1', name: 'leaveId', title: '关联请假' } }] });
+  const started = await zhangsan.post<{ id: string }>('flow/processInstance/initiateProcess', {
+    processId: 'proc-xjsq',
+    category: 'xjsq',
+    itemTitle: '',
+    processVars: { processFormId: link.data.id, leaveId: 'lv-1', files: '' },
+    defRecord: [{ nodeKey: 'n-xj-dept', name: '部门审批', multiType: 'sequence', selectUsers: [{ id: 'u3', user: { id: 'u3', name: '王五' } }] }],
+  });
+  const wangwu = await as('u3');
+  const task = (await wangwu.list('todo/list')).result.find(r => r.id === started.data.id);
+  expect(await open()).toContain('lv-1');
+  expect((await wangwu.post('flow/processInstance/complete', [{ comment: '同意', taskId: task!.taskId }])).success).toBe(true);
+  expect(await open()).not.toContain('lv-1');
+});
+
 test('transfer, add signer, revoke, urge and payment each move the flow as the timeline and lists show', async () => {
   const zhangsan = await as('u1');
   const lisi = await as('u2');

@@ -170,6 +170,11 @@ function activate(state, inst, index, at) {
   if (index >= inst.nodes.length) {
     inst.status = inst.paidStatus ?? STATUS.done;
     inst.current = -1;
+    // An approved leave cancellation cancels the leave it names.
+    if (inst.category === 'xjsq') {
+      const leave = (state.leaves ?? []).find(l => l.id === String(inst.processVars.leaveId ?? ''));
+      if (leave) leave.isCancel = true;
+    }
     return;
   }
   const node = inst.nodes[index];
