@@ -30,6 +30,7 @@ import { NewsNoticeItem } from './notice/NewsNoticeItem';
 import NoticeDetail from './notice/NoticeDetail';
 import ReportDetail from './report/ReportDetail';
 import DutyClockIn from './duty/DutyClockIn';
+import DutyStatistics from './duty/DutyStatistics';
 import ApplyInfoFinance from './finance/ApplyInfoFinance';
 import ApplyInfo from './flow/ApplyInfo';
 import { startApplyInfoServer, type ApplyInfoSample } from './flow/applyInfoTestServer';
@@ -176,6 +177,14 @@ describe('screens draw whatever the server sends', () => {
     renderInStack({ name: 'ReportDetail', component: ReportDetail, params: { id: 'r1' } });
     await screen.findByText('今日工作总结：');
     screen.getByText('李四');
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it('the duty shifts of a period with null among them and records as their dates and times', async () => {
+    server.on('/oa/duty/recording/list', ok({ total: 3, result: [null, { dutyDate: OBJECT, dutyShiftStart: OBJECT, dutyShiftEnd: [1], signTime: '08:01' }, { dutyDate: '2024-05-06', dutyShiftStart: '08:00', dutyShiftEnd: '09:00' }] }));
+    renderInStack({ name: 'DutyStatistics', component: DutyStatistics, params: { dutyDate: '2024-05-06/2024-05-12' } });
+    await screen.findByText('值班缺卡');
+    screen.getByText('值班正常');
     expect(screen.queryByText(/object Object/)).toBeNull();
   });
 

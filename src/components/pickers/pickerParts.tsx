@@ -64,8 +64,8 @@ interface DepartmentChoiceProps {
 export function DepartmentChoiceRow({ node, onMark, onOpen, selected, square, showCount }: DepartmentChoiceProps): React.JSX.Element {
   return (
     <View style={pickerStyles.row}>
-      <SelectMark selected={selected ?? node.selected === true} onPress={onMark} label={node.title} square={square} />
-      <Pressable style={styles.titleBox} onPress={onOpen} disabled={!onOpen} accessibilityRole="button" accessibilityLabel={node.title}>
+      <SelectMark selected={selected ?? node.selected === true} onPress={onMark} label={textOf(node.title)} square={square} />
+      <Pressable style={styles.titleBox} onPress={onOpen} disabled={!onOpen} accessibilityRole="button" accessibilityLabel={textOf(node.title)}>
         <FolderGlyph />
         <Text style={pickerStyles.title}>{textOf(node.title)}</Text>
         {showCount ? <PersonCount node={node} /> : null}
@@ -98,9 +98,9 @@ export function PersonChoiceRow({ node, selected, onPress, square, markColor, qu
       disabled={!onPress}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected, disabled: !onPress }}
-      accessibilityLabel={node.title}
+      accessibilityLabel={textOf(node.title)}
     >
-      <SelectMark selected={selected} label={node.title} square={square} color={markColor} />
+      <SelectMark selected={selected} label={textOf(node.title)} square={square} color={markColor} />
       <View style={styles.avatar}>
         <Surname name={getSurname(node.title)} avatarUrl={node.avatar ? node.avatar : undefined} width={30} height={30} />
       </View>
@@ -161,7 +161,7 @@ export function NodeCrumbBar({ crumbs, onPress }: { crumbs: OrgTreeNode[]; onPre
   return <CrumbBar crumbs={crumbs} titleOf={nodeTitle} keyOf={nodeKey} onPress={onPress} />;
 }
 
-const nodeTitle = (n: OrgTreeNode) => n.title;
+const nodeTitle = (n: OrgTreeNode) => textOf(n.title);
 const nodeKey = (n: OrgTreeNode) => n.id;
 
 /** The look that the picker screens share. */

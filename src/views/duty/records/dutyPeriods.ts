@@ -1,6 +1,7 @@
 // Ranges of the duty records: "yyyy-MM-dd/yyyy-MM-dd", weeks Monday to Sunday, months "yyyy-MM".
 import { addDays, addMonths, endOfMonth, endOfWeek, format, startOfWeek } from 'date-fns';
 import type { PageQuery } from '../../../components/pageQuery';
+import { textOf } from '../../../components/serverText';
 
 export type DutyPeriodType = 'weekly' | 'monthly';
 
@@ -8,8 +9,8 @@ const MONDAY = { weekStartsOn: 1 } as const;
 export const dayText = (d: Date): string => format(d, 'yyyy-MM-dd');
 
 /** Local midnight of "yyyy-MM-dd", or null. */
-export function readDay(text: string | undefined): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec((text ?? '').trim());
+export function readDay(text: unknown): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(textOf(text).trim());
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : null;
@@ -69,7 +70,7 @@ export function rangeShiftsQuery(range: string, userId: string): PageQuery {
 }
 
 /** "M月d日" of a "yyyy-MM-dd" text; the text itself when it is no day. */
-export function monthDayText(text: string | undefined): string {
+export function monthDayText(text: unknown): string {
   const d = readDay(text);
-  return d ? `${d.getMonth() + 1}月${d.getDate()}日` : (text ?? '');
+  return d ? `${d.getMonth() + 1}月${d.getDate()}日` : textOf(text);
 }
