@@ -354,6 +354,7 @@ describe('the approval pages with bent answers', () => {
     );
     sample.server.on('/oa/finance/form/detail/fd1', ok({ mobileComponentPath: 'DailyReimburseComponent' }));
     sample.server.on('/oa/invoice/list', ok({ result: [null] }));
+    sample.server.on('/oa/finance/pay_account/findAll', ok([null, { id: 'acc-1', accountForm: OBJECT, account: '6222' }]));
     renderInStack({ name: 'ApplyInfoFinance', component: ApplyInfoFinance as never, params: { id: 'pi 1', taskId: 't 1', pageType: 'detail', showBtns: ['agree'] } });
     await screen.findByText('终审');
     await screen.findByText('审批流程');

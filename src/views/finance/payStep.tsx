@@ -90,7 +90,10 @@ export function usePayStep({ navigation, routeParams, processVars, dicts, page, 
   const getPayAccount = () => {
     void getPayAccountList<PayAccount>({ query: [], page: 1, size: 10 }).then(res => {
       if (!res.data.success) toast.error(res.data.msg);
-      else if (Array.isArray(res.data.data) && res.data.data.length > 0) setPayAccount(res.data.data[0]);
+      else {
+        const first = entriesOf<PayAccount>(res.data.data)[0];
+        if (first) setPayAccount(first);
+      }
     });
   };
 
