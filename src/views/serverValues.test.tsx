@@ -7,6 +7,9 @@ import { FakeWebSocket } from '../../test/fakeWebSocket';
 import { renderInStack } from '../../test/render';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { IconFont } from '../components/IconFont';
+import { MyListView } from '../components/MyListView';
+import type { PageQuery } from '../components/pageQuery';
+import { textOf } from '../components/serverText';
 import Storage from '../services/storage';
 import { navigationRef, type AnyNavigation } from '../app/navigation';
 import { screenFor } from '../app/screenFrame';
@@ -16,6 +19,8 @@ import ClockIn from './attendance/ClockIn';
 import { ClockRecordRow } from './attendance/clock/ClockRecordRow';
 import { DailyStatistics } from './attendance/statistics/DailyStatistics';
 import ChatInfo from './chat/ChatInfo';
+import { ChatViewItem } from './chat/ChatViewItem';
+import { frameRecord } from './chat/conversationList';
 import type { ChatMessageRecord, ChatOpenParams } from './chat/chatRecords';
 import { StatusItem } from './attendance/statistics/StatusItem';
 import Home from './home/Home';
@@ -82,6 +87,12 @@ describe('cards and rows draw whatever the values', () => {
     ['a work-report card', <ReportNoticeItem record={{ title: OBJECT, data: { type: 'info', reportType: OBJECT, today: OBJECT } } as never} navigation={nav} />, '今日工作:'],
     ['a work-hour card', <HourNoticeItem record={{ title: [], created: 1e17, data: { type: 'report', data: { name: OBJECT, time: true } } } as never} navigation={nav} />, '项目名称:'],
     ['a message row of the work page', <MessageRows messages={[{ created: 1e17, content: OBJECT } as never]} navigation={nav} />, ''],
+    [
+      'a conversation row from a list frame whose texts are records and whose count is words',
+      <ChatViewItem row={frameRecord({ viewId: 'v1', message: OBJECT as never, fromUserName: OBJECT as never, sendDate: OBJECT as never, unRead: 'abc' })} onPress={() => {}} onLongPress={() => {}} />,
+      '',
+    ],
+    ['a conversation row of the list whose message is a list', <ChatViewItem row={{ id: 'v2', oaUserName: '李四', latestMessageContent: ['甲'] as never, unReadCount: '3' }} onPress={() => {}} onLongPress={() => {}} />, '李四'],
     ['a clock record', <ClockRecordRow record={{ clockInType: 'On', onWorkTime: OBJECT } as never} index={0} />, '上班'],
     ['a day record of the statistics', <StatusItem clockInfo={{ clockInType: 'Off', offWorkTime: OBJECT, clockInDate: 1e17 } as never} hasRightBorder handleError={() => {}} />, '下班'],
   ];
@@ -359,5 +370,44 @@ describe('the approval pages with bent answers', () => {
     await screen.findByText('终审');
     await screen.findByText('审批流程');
     expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+});
+
+describe('paged lists whose total is bent', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await server.close();
+    jest.restoreAllMocks();
+  });
+
+  function List() {
+    const [param, setParam] = React.useState<PageQuery>({ page: 1, size: 10, query: [] });
+    return <MyListView<{ name?: unknown }> requsetUrl="oa/test/list" param={param} setParam={setParam} renderItem={row => <Text testID="list-row">{textOf(row.name)}</Text>} />;
+  }
+
+  it.each([
+    ['a number', 2, 2],
+    ['a numeric text', '2', 2],
+    ['words', 'abc', 2],
+    ['a record', OBJECT, 2],
+    ['0', 0, 0],
+    ['"0"', '0', 0],
+    ['null', null, 0],
+  ])('a total of %s: %p rows drawn, holes and rows of the wrong shape left out', async (_what, total, drawn) => {
+    server.on('/oa/test/list', ok({ total, result: [null, { name: '甲' }, 'x', [1], { name: '乙' }] }));
+    renderInStack({ name: 'List', component: List });
+    if (drawn > 0) await waitFor(() => expect(screen.getAllByTestId('list-row').length).toBe(drawn));
+    else {
+      // The answer is in once its loading toast has gone.
+      await waitFor(() => {
+        expect(server.requests.length).toBe(1);
+        expect(screen.queryByText('努力加载中')).toBeNull();
+      });
+    }
+    expect(screen.queryAllByTestId('list-row').length).toBe(drawn);
   });
 });
