@@ -36,6 +36,8 @@ import NoticeDetail from './notice/NoticeDetail';
 import ReportDetail from './report/ReportDetail';
 import DutyClockIn from './duty/DutyClockIn';
 import DutyStatistics from './duty/DutyStatistics';
+import JobResponsibilityDetail from './duty/JobResponsibilityDetail';
+import SafetyTrainingDetail from './duty/SafetyTrainingDetail';
 import ApplyInfoFinance from './finance/ApplyInfoFinance';
 import ApplyInfo from './flow/ApplyInfo';
 import { startApplyInfoServer, type ApplyInfoSample } from './flow/applyInfoTestServer';
@@ -196,6 +198,16 @@ describe('screens draw whatever the server sends', () => {
     renderInStack({ name: 'DutyStatistics', component: DutyStatistics, params: { dutyDate: '2024-05-06/2024-05-12' } });
     await screen.findByText('值班缺卡');
     screen.getByText('值班正常');
+    expect(screen.queryByText(/object Object/)).toBeNull();
+  });
+
+  it.each([
+    ['a safety training', '/oa/secure/training/detail/st-1', SafetyTrainingDetail, { title: OBJECT, publishDept: '总务处', publishPerson: [1], created: OBJECT, clickNumber: OBJECT, trainingContent: OBJECT, filePath: OBJECT }, /总务处/],
+    ['a job responsibility', '/oa/job/duty/detail/st-1', JobResponsibilityDetail, { dutyModalTitle: OBJECT, dutyContent: OBJECT, status: '已签字', realName: OBJECT, signTime: '2024-05-06' }, /2024-05-06/],
+  ])('%s whose texts are records shows its other texts', async (_what, path, component, record, shown) => {
+    server.on(path, ok(record));
+    renderInStack({ name: 'Detail', component: component as never, params: { id: 'st-1' } });
+    await screen.findByText(shown);
     expect(screen.queryByText(/object Object/)).toBeNull();
   });
 
