@@ -33,7 +33,7 @@ export function statusColor(status: unknown): string {
 export const getAllCategory = (): Promise<ApiResponse<ProcessCategory[]>> => apiGet<ProcessCategory[]>('flow/group/findAllCategory');
 
 /** Categories as picker items: the name shown, the code chosen. */
-export function categoryItems(list: unknown): Array<Option & { id?: string }> {
+export function categoryItems(list: unknown): Array<{ name: string; value: string; id?: string }> {
   if (!Array.isArray(list)) return [];
   return list
     .filter((c): c is ProcessCategory => typeof c === 'object' && c !== null)
@@ -44,7 +44,7 @@ export function categoryItems(list: unknown): Array<Option & { id?: string }> {
 export function nameIn(items: ReadonlyArray<Option | DictItem> | undefined, code: unknown): string {
   const c = textOf(code);
   const hit = entriesOf<Option | DictItem>(items).find(i => textOf(i.value) === c);
-  return hit ? textOf(hit.name) : c;
+  return hit && hit.name !== undefined && hit.name !== null ? textOf(hit.name) : c;
 }
 
 export const isFinanceRow = (row: FlowInstanceRow): boolean => row.processVars?.processType === 'finance';
