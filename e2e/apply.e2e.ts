@@ -1,6 +1,7 @@
 import { openAppRoute, rootRoutes } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
 import { ago, dayText } from './flowDates';
+import { pickPeriod } from './periods';
 
 test('a new application: the form filled, an approver picked, the form saved, then the process started, and its approval page shown', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
@@ -15,13 +16,7 @@ test('a new application: the form filled, an approver picked, the form saved, th
   await page.getByPlaceholder('请填写').nth(0).fill('市教育局');
   await page.getByPlaceholder('请填写').nth(1).fill('参加教研活动');
   // The hours out: from now to an hour later.
-  await page.getByText('请选择').first().click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
-  await page.getByText('请选择').first().click();
-  await page.getByRole('button', { name: '时加' }).click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await pickPeriod(page, '时加');
   await page.getByText('请选择').first().click();
   await page.getByRole('button', { name: '紧急', exact: true }).click();
   await expect(page.getByTestId('picker-backdrop')).toBeHidden();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { rootRoutes } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
+import { pickPeriod } from './periods';
 
 test('each basic field type is filled in and its value comes back', async ({ page, server, pageErrors }) => {
   // Uploads are taken only within a session.
@@ -15,13 +16,7 @@ test('each basic field type is filled in and its value comes back', async ({ pag
   await expect(page.getByTestId('picker-backdrop')).toBeHidden();
   await expect(page.getByText('病假', { exact: true })).toBeVisible();
 
-  await page.getByText('请选择').first().click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
-  await page.getByText('请选择').first().click();
-  await page.getByRole('button', { name: '时加' }).click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await pickPeriod(page, '时加');
 
   await page.getByText('请选择').first().click();
   const chooser = page.waitForEvent('filechooser');
@@ -101,23 +96,10 @@ test('several options, a tree node and two periods are picked and come back', as
   await expect(page.getByText('张老师', { exact: true })).toBeVisible();
 
   // A day period: the start today in the morning, the end a day later in the afternoon.
-  await page.getByText('请选择').first().click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
-  await page.getByText('请选择').first().click();
-  await page.getByRole('button', { name: '日加' }).click();
-  await page.getByRole('button', { name: '下午' }).click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await pickPeriod(page, '日加', '下午');
   await expect(page.getByRole('textbox').first()).toHaveValue('2');
 
-  await page.getByText('请选择').first().click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
-  await page.getByText('请选择').first().click();
-  await page.getByRole('button', { name: '时加' }).click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await pickPeriod(page, '时加');
   await snap(page, 'form-picker-fields');
 
   await page.getByText('取值', { exact: true }).click();
@@ -159,14 +141,7 @@ test('a leave from the launcher: the type shows its certificate only for sick le
   await expect(shown(page, '病假证明')).toHaveCount(0);
 
   // Today in the morning to tomorrow afternoon: two days, as the attendance rules count them.
-  await page.getByText('请选择').first().click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
-  await page.getByText('请选择').first().click();
-  await page.getByRole('button', { name: '日加' }).click();
-  await page.getByRole('button', { name: '下午' }).click();
-  await page.getByText('确定', { exact: true }).click();
-  await expect(page.getByTestId('date-wheel')).toBeHidden();
+  await pickPeriod(page, '日加', '下午');
   await expect(page.getByPlaceholder('请填写', { exact: true })).toHaveValue('2');
   await page.getByPlaceholder('请填写请假事由').fill('家中老人住院陪护');
   await pickApprover(page);
