@@ -1,7 +1,11 @@
 // `npm run bench`: what a new user waits for before the login screen, measured against a bare
-// react-native-web app with React Navigation (bench/yardstick) built the same way. It prints figures
-// and always succeeds: nobody judges them automatically.
-/* global document, window, MutationObserver -- the watcher and the reads run in the page */
+// react-native-web app with React Navigation (bench/yardstick) built the same way; then, on the
+// screens of bench/screens beside their yardsticks (plain TextInputs, a plain FlatList), the time from
+// a keystroke in a long form to the next frame, the long tasks and the heap of a message list
+// scrolled to its end, and the cache writes of a conversation while messages arrive. It prints
+// figures and always succeeds: nobody judges them automatically. `npm run bench -- form list` runs
+// only the parts named (start, form, list, cache).
+/* global document, window, MutationObserver, requestAnimationFrame, getComputedStyle -- these run in the page */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -15,7 +19,15 @@ import { fixtureSettings } from '../fixture-server/settings.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.join(here, 'out');
 const RUNS = 7;
-const GOALS = { bytes: 1.15, start: 1.2 };
+const GOALS = { bytes: 1.15, start: 1.2, keystroke: 1.5, longTasks: 1.5, heap: 1.3 };
+const PARTS = ['start', 'form', 'list', 'cache'];
+const KEYS = 15;
+// The first keys of a run warm the page up and are not counted.
+const WARM_KEYS = 3;
+const LIST_ROWS = 2000;
+// The list is scrolled on a processor slowed to a phone's pace, as the browser's mobile audits do.
+const PHONE_CPU = 4;
+const VIEWPORT = { width: 390, height: 844 };
 
 async function buildInto(configFile, outDir) {
   await build({ configFile: path.join(here, configFile), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -74,6 +86,15 @@ const gzipSize = file => zlib.gzipSync(fs.readFileSync(file)).length;
 const kb = n => `${(n / 1024).toFixed(1)} KB`;
 const median = xs => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
+/** One line of figures: the app's, the yardstick's, their ratio and, with a goal, whether it holds. */
+function row(label, a, y, show, goal) {
+  // Nothing against nothing (no long task on either side) meets any goal.
+  const ratio = y === 0 ? (a === 0 ? 1 : Infinity) : a / y;
+  const verdict = goal === undefined ? '' : `${ratio <= goal ? 'within' : 'OVER'} goal ${goal}`;
+  const shown = y === 0 ? '-' : ratio.toFixed(2);
+  console.log(`${label.padEnd(34)}${show(a).padStart(12)}${show(y).padStart(12)}${shown.padStart(8)}  ${verdict}`);
+}
+
 function scriptBytes(dist, scripts) {
   const files = [...new Set(scripts)].map(p => path.join(dist, p));
   return {
@@ -100,8 +121,7 @@ function largestScripts(dist, count) {
     .slice(0, count);
 }
 
-async function main() {
-  for (const [k, v] of Object.entries(fixtureSettings)) process.env[k] ??= v;
+async function startPart() {
   const appDist = path.join(out, 'app');
   const yardstickDist = path.join(out, 'yardstick');
   await buildInto('../web/vite.config.ts', appDist);
@@ -132,11 +152,6 @@ async function main() {
 
   const bytes = { app: scriptBytes(appDist, runs.app[0].scripts), yardstick: scriptBytes(yardstickDist, runs.yardstick[0].scripts) };
   const start = { app: median(runs.app.map(r => r.ms)), yardstick: median(runs.yardstick.map(r => r.ms)) };
-  const row = (label, a, y, show, goal) => {
-    const ratio = a / y;
-    const verdict = goal === undefined ? '' : `${ratio <= goal ? 'within' : 'OVER'} goal ${goal}`;
-    console.log(`${label.padEnd(34)}${show(a).padStart(12)}${show(y).padStart(12)}${ratio.toFixed(2).padStart(8)}  ${verdict}`);
-  };
   console.log(`\n${''.padEnd(34)}${'app'.padStart(12)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}`);
   row(`scripts before login (${bytes.app.count} / ${bytes.yardstick.count} files)`, bytes.app.raw, bytes.yardstick.raw, kb, GOALS.bytes);
   row('  the same, compressed (gzip)', bytes.app.gzip, bytes.yardstick.gzip, kb, GOALS.bytes);
@@ -145,6 +160,234 @@ async function main() {
   console.log(`  yardstick runs: ${runs.yardstick.map(r => r.ms.toFixed(0)).join(' ')} ms`);
   console.log('\nlargest scripts of the app:');
   for (const s of largestScripts(appDist, 5)) console.log(`  ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} gzip  ${s.name}`);
+  console.log('');
+}
+
+// ---- a keystroke in a long form ----
+
+// Records, for every key pressed, the time from the key to the end of the next frame.
+function watchKeyFrames() {
+  window.__keyFrames = [];
+  document.addEventListener(
+    'keydown',
+    () => {
+      const t0 = performance.now();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__keyFrames.push(performance.now() - t0);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
+
+/** The median time from a key to the next frame, typing into the `index`-th input of the view. */
+async function keystrokes(browser, url, pickIndex) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchKeyFrames);
+    await page.goto(url);
+    await page.waitForFunction(() => window.benchSizes !== undefined);
+    const index = pickIndex(await page.evaluate(() => window.benchSizes));
+    await page.waitForFunction(i => document.querySelectorAll('input').length > i, index, { timeout: 30_000 });
+    // The form's loading toast and its refill a second after it shows.
+    await page.waitForTimeout(1500);
+    const input = page.locator('input').nth(index);
+    await input.scrollIntoViewIfNeeded();
+    await input.click();
+    await page.keyboard.press('End');
+    for (let i = 0; i < KEYS; i++) {
+      const before = await page.evaluate(() => window.__keyFrames.length);
+      await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
+      await page.waitForFunction(n => window.__keyFrames.length > n, before);
+    }
+    const frames = await page.evaluate(() => window.__keyFrames);
+    return median(frames.slice(WARM_KEYS));
+  } finally {
+    await context.close();
+  }
+}
+
+async function formPart(browser, base) {
+  const targets = [
+    ['a field of the form', s => s.TYPED_FIELD],
+    ['a cell of the sub-table', s => s.FORM_FIELDS + s.TYPED_ROW * s.columns],
+  ];
+  console.log(`\nkeystroke to next frame, ${KEYS - WARM_KEYS} keys a run, median of ${RUNS} runs (form of 60 fields and 100 rows)`);
+  console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'plain'.padStart(12)}${'ratio'.padStart(8)}`);
+  for (const [label, pick] of targets) {
+    const runs = { app: [], plain: [] };
+    for (let i = 0; i < RUNS; i++) {
+      const order = i % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
+      for (const which of order) runs[which].push(await keystrokes(browser, `${base}?view=${which === 'app' ? 'form' : 'form-plain'}`, pick));
+    }
+    row(label, median(runs.app), median(runs.plain), ms => `${ms.toFixed(1)} ms`, GOALS.keystroke);
+    console.log(`  app runs: ${runs.app.map(ms => ms.toFixed(1)).join(' ')} ms; plain runs: ${runs.plain.map(ms => ms.toFixed(1)).join(' ')} ms`);
+  }
+}
+
+// ---- a message list scrolled to its end ----
+
+function messageRows(count) {
+  return Array.from({ length: count }, (_, i) => {
+    const data = {
+      itemTitle: `教师${(i % 40) + 1}的请假申请`,
+      form: [
+        { name: '请假类型', value: i % 2 ? '事假' : '病假' },
+        { name: '开始时间', value: '2025-03-03 09:00' },
+        { name: '请假天数', value: String((i % 3) + 1) },
+      ],
+      processType: 'oa',
+      processInstanceId: `pi-${i}`,
+      taskId: `t-${i}`,
+      approvalStatus: 2,
+    };
+    const minute = String(i % 60).padStart(2, '0');
+    return {
+      id: `m${i}`,
+      messageType: 'approval',
+      sendUserId: 'u1',
+      title: '审批提醒',
+      content: `${data.itemTitle}待您处理`,
+      readStatus: 1,
+      status: 1,
+      approvalStatus: 2,
+      mobileRouterPath: '',
+      created: `2025-03-0${(i % 9) + 1} 10:${minute}:00`,
+      data,
+      dataJson: JSON.stringify(data),
+    };
+  });
+}
+
+// The user the message lists read from storage, and the long tasks from the first frame on.
+function prepareListPage() {
+  window.localStorage.setItem('qir:userInfo', JSON.stringify({ id: 'u1', name: '张三' }));
+  window.__longTasks = [];
+  new PerformanceObserver(list => window.__longTasks.push(...list.getEntries().map(e => ({ start: e.startTime, ms: e.duration })))).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+}
+
+// Scrolls the list to its bottom again and again until its end line shows; gives the steps taken.
+async function scrollToEnd(maxSteps) {
+  const scroller = () =>
+    [...document.querySelectorAll('div')]
+      .filter(el => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
+      .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  for (let step = 0; step < maxSteps; step++) {
+    if (document.body.textContent.includes('我是有底线的')) return step;
+    const el = scroller();
+    if (el) el.scrollTop = el.scrollHeight;
+    await new Promise(resolve => setTimeout(resolve, 20));
+  }
+  return -1;
+}
+
+/** The time the page's main thread spent on tasks, from a trace. */
+function mainThreadBusy(events) {
+  const main = events.find(e => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return NaN;
+  return events.filter(e => e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && e.pid === main.pid && e.tid === main.tid).reduce((n, e) => n + e.dur / 1000, 0);
+}
+
+async function listRun(browser, base, which, rows) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.route('**/oa/message/notice/list', async route => {
+      const body = JSON.parse(route.request().postData() ?? '{}');
+      const size = Number(body.size) || 10;
+      const from = ((Number(body.page) || 1) - 1) * size;
+      await route.fulfill({ json: { success: true, msg: '', data: { total: rows.length, result: rows.slice(from, from + size) } } });
+    });
+    await page.addInitScript(prepareListPage);
+    await page.goto(`${base}?view=${which === 'app' ? 'list' : 'list-plain'}`);
+    await page.getByText(rows[0].data.itemTitle).first().waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+    await browser.startTracing(page, { categories: ['toplevel'] });
+    const start = await page.evaluate(() => performance.now());
+    const steps = await page.evaluate(scrollToEnd, 20_000);
+    const end = await page.evaluate(() => performance.now());
+    const busyMs = mainThreadBusy(JSON.parse((await browser.stopTracing()).toString()).traceEvents);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (steps < 0) throw new Error(`the ${which} list did not reach its end`);
+    const longMs = await page.evaluate(from => window.__longTasks.filter(t => t.start >= from).reduce((n, t) => n + t.ms, 0), start);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { longMs, busyMs, heap: usedSize, ms: end - start };
+  } finally {
+    await context.close();
+  }
+}
+
+async function listPart(browser, base) {
+  const rows = messageRows(LIST_ROWS);
+  const runs = { app: [], plain: [] };
+  for (let i = 0; i < RUNS; i++) {
+    const order = i % 2 === 0 ? ['app', 'plain'] : ['plain', 'app'];
+    for (const which of order) runs[which].push(await listRun(browser, base, which, rows));
+  }
+  const pick = (which, key) => median(runs[which].map(r => r[key]));
+  console.log(`\nthe approval message list scrolled to the end of ${LIST_ROWS} rows, pages of 10, processor slowed ${PHONE_CPU} times, median of ${RUNS} runs`);
+  console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'plain'.padStart(12)}${'ratio'.padStart(8)}`);
+  row('long tasks while scrolling', pick('app', 'longMs'), pick('plain', 'longMs'), ms => `${ms.toFixed(0)} ms`, GOALS.longTasks);
+  row('  main thread busy meanwhile', pick('app', 'busyMs'), pick('plain', 'busyMs'), ms => `${ms.toFixed(0)} ms`);
+  row('heap at the end (after GC)', pick('app', 'heap'), pick('plain', 'heap'), n => `${(n / 1024 / 1024).toFixed(1)} MB`, GOALS.heap);
+  row('time to the end', pick('app', 'ms'), pick('plain', 'ms'), ms => `${(ms / 1000).toFixed(1)} s`);
+  console.log(`  app long tasks: ${runs.app.map(r => r.longMs.toFixed(0)).join(' ')} ms; plain: ${runs.plain.map(r => r.longMs.toFixed(0)).join(' ')} ms`);
+  console.log(`  app heap: ${runs.app.map(r => (r.heap / 1024 / 1024).toFixed(1)).join(' ')} MB; plain: ${runs.plain.map(r => (r.heap / 1024 / 1024).toFixed(1)).join(' ')} MB`);
+}
+
+// ---- the conversation cache while messages arrive ----
+
+async function cachePart(browser, base) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${base}?view=cache`);
+    await page.waitForFunction(() => typeof window.cacheRun === 'function');
+    console.log('\nthe conversation cache (full, 500 messages) while 100 messages arrive, then the conversation is left');
+    console.log(`${''.padEnd(34)}${'writes'.padStart(12)}${'a message'.padStart(12)}${'k chars/msg'.padStart(12)}${'store ms'.padStart(10)}`);
+    for (const [label, every] of [
+      ['one message every 50 ms', 50],
+      ['all at once', 0],
+    ]) {
+      const r = await page.evaluate(([n, ms]) => window.cacheRun(n, ms), [100, every]);
+      console.log(
+        `${label.padEnd(34)}${String(r.writes).padStart(12)}${(r.writes / r.messages).toFixed(2).padStart(12)}${(r.chars / 1000 / r.messages).toFixed(1).padStart(12)}${r.ms.toFixed(1).padStart(10)}`,
+      );
+    }
+    console.log('  (writing at every message: 1 write and the whole entry a message)');
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  for (const [k, v] of Object.entries(fixtureSettings)) process.env[k] ??= v;
+  const asked = process.argv.slice(2).filter(a => PARTS.includes(a));
+  const parts = asked.length > 0 ? asked : PARTS;
+  if (parts.includes('start')) await startPart();
+  if (!parts.some(p => p !== 'start')) return;
+
+  const screensDist = path.join(out, 'screens');
+  await buildInto('screens/vite.config.ts', screensDist);
+  const server = await createFixtureServer({ port: 0, distDir: screensDist, harnessDir: screensDist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const base = `${server.url}/harness/index.html`;
+  try {
+    if (parts.includes('form')) await formPart(browser, base);
+    if (parts.includes('list')) await listPart(browser, base);
+    if (parts.includes('cache')) await cachePart(browser, base);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
   console.log('');
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
 import type { PageResult } from '../../components/pageQuery';
 import { textOf } from '../../components/serverText';
@@ -111,6 +111,7 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
   }, []);
   const remove = useCallback((uid: unknown) => setRows(current => current.filter(r => r.uid !== uid)), []);
   const looks = useMemo(() => (columns ?? []).map(columnLook), [columns]);
+  const rowStyle = useMemo(() => outOfSightRow(looks.length), [looks.length]);
 
   const openScanner = () => {
     if (!navigation || !hostName) return;
@@ -121,7 +122,7 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
   return (
     <View style={styles.band}>
       {rows.map((row, index) => (
-        <TableRowView key={row.uid ?? index} row={row} index={index} title={title} looks={looks} onCell={changeCell} onRemove={remove} />
+        <TableRowView key={row.uid ?? index} row={row} index={index} title={title} looks={looks} style={rowStyle} onCell={changeCell} onRemove={remove} />
       ))}
       {settings.hasSelect === true ? (
         <>
@@ -189,17 +190,32 @@ function columnLook(column: FormFieldRecord, c: number): ColumnLook {
   };
 }
 
+// A header line and a common field row, as drawn.
+const HEAD_HEIGHT = 41;
+const CELL_HEIGHT = 51;
+
+/**
+ * In the browser a row out of sight is left out of layout: nested flex rows are otherwise measured
+ * afresh, every cell of every row, at each keystroke anywhere in the form. The row keeps the size it
+ * was last drawn at (a guess from its columns before then).
+ */
+function outOfSightRow(columns: number): StyleProp<ViewStyle> {
+  if (Platform.OS !== 'web') return undefined;
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${HEAD_HEIGHT + CELL_HEIGHT * columns}px` } as ViewStyle;
+}
+
 interface TableRowViewProps {
   row: TableRow;
   index: number;
   title: string;
   looks: ColumnLook[];
+  style: StyleProp<ViewStyle>;
   onCell: (index: number, name: string | undefined, value: unknown) => void;
   onRemove: (uid: unknown) => void;
 }
 
 /** One row: its header with "删除" and a field per column; drawn again only when its record or place changes. */
-const TableRowView = React.memo(function TableRowView({ row, index, title, looks, onCell, onRemove }: TableRowViewProps) {
+const TableRowView = React.memo(function TableRowView({ row, index, title, looks, style, onCell, onRemove }: TableRowViewProps) {
   // The handlers of the cells stay for the row's life and act at its current place.
   const place = useRef(index);
   place.current = index;
@@ -214,7 +230,7 @@ const TableRowView = React.memo(function TableRowView({ row, index, title, looks
     return handler;
   };
   return (
-    <View>
+    <View style={style}>
       <View style={styles.head}>
         <Text style={styles.headText}>{`${title}${index + 1}`}</Text>
         <Pressable accessibilityRole="button" onPress={() => onRemove(row.uid)}>
