@@ -274,13 +274,15 @@ function prepareListPage() {
 
 // Scrolls the list to its bottom again and again until its end line shows; gives the steps taken.
 async function scrollToEnd(maxSteps) {
-  const scroller = () =>
+  // Found once (again only if it goes), so the search costs neither list anything.
+  const find = () =>
     [...document.querySelectorAll('div')]
       .filter(el => ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight)
       .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  let el;
   for (let step = 0; step < maxSteps; step++) {
-    if (document.body.textContent.includes('我是有底线的')) return step;
-    const el = scroller();
+    if (!el?.isConnected) el = find();
+    if (el?.textContent.includes('我是有底线的')) return step;
     if (el) el.scrollTop = el.scrollHeight;
     await new Promise(resolve => setTimeout(resolve, 20));
   }

@@ -230,7 +230,16 @@ describe('drawing rows', () => {
     ['the same id twice, and a number and its text', [{ id: 7 }, { id: 7 }, { id: '7' }], ['id:7', 'id:7~1', 'id:7~2']],
     ['an id that reads like a taken key', [{ id: 'a' }, { id: 'a' }, { id: 'a~1' }], ['id:a', 'id:a~1', 'id:a~1~1']],
   ])('keys rows by id: %s', (_what, rows, keys) => {
-    expect(rowKeys(rows)).toEqual(keys);
+    expect(rowKeys(rows).keys).toEqual(keys);
+    // The same rows reached a page at a time get the same keys.
+    expect(rowKeys(rows, rowKeys(rows.slice(0, 1))).keys).toEqual(keys);
+  });
+
+  it('a list that is no longer the earlier one followed by more is keyed afresh', () => {
+    const a = { id: 'a' };
+    const b = { id: 'b' };
+    expect(rowKeys([b, a], rowKeys([a, a])).keys).toEqual(['id:b', 'id:a']);
+    expect(rowKeys([a], rowKeys([a, b])).keys).toEqual(['id:a']);
   });
 
   let draw: jest.Mock;

@@ -23,20 +23,32 @@ function idOf(row: unknown): string | undefined {
   return (typeof id === 'string' && id !== '') || typeof id === 'number' ? String(id) : undefined;
 }
 
+/** The keys given so far: the rows they were made for, and every key taken among them. */
+export interface KeyState {
+  rows: readonly unknown[];
+  keys: string[];
+  taken: Set<string>;
+}
+
 /**
  * The keys of the rows: a row's id, or its place for a row without one. A key already taken (the
- * same id twice, or a number and its text) gets the first free "~n" after it, so none collide.
+ * same id twice, or a number and its text) gets the first free "~n" after it, so none collide. Rows
+ * that follow the rows of `before` unchanged (a page appended) keep those keys; only the new ones
+ * are made.
  */
-export function rowKeys(rows: readonly unknown[]): string[] {
-  const taken = new Set<string>();
-  return rows.map((row, index) => {
-    const id = idOf(row);
+export function rowKeys(rows: readonly unknown[], before?: KeyState): KeyState {
+  const appended = before !== undefined && before.rows.length <= rows.length && before.rows.every((row, i) => row === rows[i]);
+  const keys = appended ? [...before.keys] : [];
+  const taken = appended ? new Set(before.taken) : new Set<string>();
+  for (let index = keys.length; index < rows.length; index += 1) {
+    const id = idOf(rows[index]);
     const base = id === undefined ? `#${index}` : `id:${id}`;
     let key = base;
     for (let n = 1; taken.has(key); n += 1) key = `${base}~${n}`;
     taken.add(key);
-    return key;
-  });
+    keys.push(key);
+  }
+  return { rows, keys, taken };
 }
 
 interface DrawnRow {
@@ -75,7 +87,11 @@ export function PagedRows<Row>({ list, renderItem, style, separatorStyle, onList
     onListChangeRef.current?.(rows);
   }, [rows]);
 
-  const keys = React.useMemo(() => rowKeys(rows), [rows]);
+  const given = React.useRef<KeyState | undefined>(undefined);
+  const keys = React.useMemo(() => {
+    given.current = rowKeys(rows, given.current);
+    return given.current.keys;
+  }, [rows]);
   const keyExtractor = React.useCallback((_row: Row, index: number) => keys[index] ?? `#${index}`, [keys]);
   // A row's element is kept while its record, its place and the screen's renderer stay the same:
   // handing React the same element again leaves that row undrawn. A screen that draws from its own

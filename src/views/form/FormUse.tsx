@@ -196,12 +196,12 @@ export const FormUse = forwardRef<FormUseHandle, FormUseProps>(function FormUse(
               {(entry.children ?? []).map((member, j) => {
                 if (!member?.fieldDef || member.fieldDef.show === false) return null;
                 const memberKey = member.fieldDef.id ?? j;
-                return item(member, memberKey, `${String(key)}/${String(memberKey)}`, true);
+                return item(member, memberKey, `${i}:${String(key)}/${j}:${String(memberKey)}`, true);
               })}
             </React.Fragment>
           );
         }
-        return entry.fieldDef.show === false ? null : item(entry, key, String(key), false);
+        return entry.fieldDef.show === false ? null : item(entry, key, `${i}:${String(key)}`, false);
       })}
     </View>
   );

@@ -47,8 +47,13 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
   onChangeRef.current = onChange;
 
   // Set-up for every new entry: the source list again, and the one empty row of a required table
-  // only when it has none (rows read from the value stay).
+  // only when it has none (rows read from the value stay). The form taking the table's value back
+  // into its entry is no new entry: a cell typed in asks nothing of the server.
+  const setUpFor = useRef<FormFieldRecord | undefined>(undefined);
   useEffect(() => {
+    const previous = setUpFor.current;
+    setUpFor.current = config;
+    if (previous && config && onlyValueMoved(previous, config)) return;
     const attrs = readAttributes(config?.fieldDef);
     if (attrs.required === true) setRows(r => (r.length === 0 ? [{ uid: generateRandomId() }] : r));
     const path = attrs.hasSelect === true ? sourcePath(attrs.dataUrl) : null;
@@ -150,6 +155,13 @@ export function Table({ config, data, onChange }: TableProps): React.JSX.Element
       />
     </View>
   );
+}
+
+/** The same entry but for its value. */
+function onlyValueMoved(before: FormFieldRecord, after: FormFieldRecord): boolean {
+  const keys = Object.keys(after);
+  if (Object.is(before.value, after.value) || keys.length !== Object.keys(before).length) return false;
+  return keys.every(k => k === 'value' || (Object.prototype.hasOwnProperty.call(before, k) && Object.is(before[k as keyof FormFieldRecord], after[k as keyof FormFieldRecord])));
 }
 
 /** What a column's cells take from its entry, worked out once per column list. */

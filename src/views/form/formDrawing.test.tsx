@@ -1,6 +1,8 @@
 import React, { createRef } from 'react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fieldEntry, resetEntryIds } from '../../../test/formEntries';
+import { startTestServer } from '../../../test/httpServer';
+import * as http from '../../services/http';
 import { FormUse, type FormUseHandle } from './FormUse';
 import type { FormConfigRecord } from './formTypes';
 
@@ -99,5 +101,34 @@ describe('what a keystroke draws', () => {
     fireEvent.changeText(screen.getByDisplayValue('墨'), '');
     expect(mockDrawn).toEqual(['物品']);
     expect(held()).toEqual([{ ...rows[1], goods: '铅笔', count: '20' }, rows[2]]);
+  });
+
+  it('a cell of a table with a source list asks the list once, not at every key', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = await startTestServer();
+    try {
+      server.on('/oa/goods/list', { json: { success: true, msg: '', data: { total: 0, result: [] } } });
+      resetEntryIds();
+      const config: FormConfigRecord = {
+        fields: [
+          fieldEntry('goods', 'Table', {
+            title: '领用物品',
+            value: JSON.stringify([{ uid: 'AAAAAAA1', goodsName: '纸', count: 1 }]),
+            attributes: { hasSelect: true, dataUrl: '/oa/goods/list' },
+            children: [fieldEntry('goodsName', 'Text', { title: '物品名称' }), fieldEntry('count', 'Number', { title: '领用数量', attributes: { required: true } })],
+          }),
+        ],
+      };
+      const asked = jest.spyOn(http, 'apiPost');
+      const form = createRef<FormUseHandle>();
+      render(<FormUse ref={form} formConfig={config} />);
+      await waitFor(() => expect(server.requests.length).toBe(1));
+      for (const text of ['12', '123']) fireEvent.changeText(screen.getByDisplayValue(text.slice(0, -1)), text);
+      expect((form.current!.returnData(false) as { goods: string }).goods).toContain('"count":123');
+      expect(asked.mock.calls.map(([path]) => path)).toEqual(['oa/goods/list']);
+    } finally {
+      jest.restoreAllMocks();
+      await server.close();
+    }
   });
 });
