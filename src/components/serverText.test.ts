@@ -1,4 +1,5 @@
-import { entriesOf, numberOf, pageHasRows, rowsOf, textOf } from './serverText';
+import { entriesOf, textOf } from './serverText';
+import { numberOf, pageHasRows, rowsOf } from './serverValues';
 
 describe('server values read for drawing', () => {
   it.each([

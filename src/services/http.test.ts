@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import Api from './api';
-import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword, isTimedOut, OUTCOME_UNKNOWN_MSG, writeFailureText } from './http';
+import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword } from './http';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG, writeFailureText } from './writeOutcome';
 import Storage from './storage';
 
 let server: TestServer;

@@ -40,9 +40,6 @@ export const BASE_URL = config.serverHost;
 export const REQUEST_TIMEOUT_MS = 30000;
 export const UPLOAD_TIMEOUT_MS = 120000;
 
-/** What a write whose answer never came tells the user: the server may still have carried it out. */
-export const OUTCOME_UNKNOWN_MSG = '网络超时，结果未知，请稍后查看';
-
 /** The error of a request that ran out of time (the server may have carried it out all the same). */
 export class RequestTimeout extends Error {
   constructor(ms: number) {
@@ -55,16 +52,6 @@ export class RequestTimeout extends Error {
 // difference; writers ask `isTimedOut` to tell the user that the outcome is unknown.
 const failureEnvelope = (error?: unknown): ApiEnvelope =>
   error instanceof RequestTimeout ? { success: false, msg: '服务器异常', timedOut: true } : { success: false, msg: '服务器异常' };
-
-/** Whether an answer is the failure of a request that ran out of time, so its outcome is unknown. */
-export function isTimedOut(envelope: Partial<ApiEnvelope> | null | undefined): boolean {
-  return envelope?.success === false && envelope.timedOut === true;
-}
-
-/** The message of a failed write: its own, or that its outcome is unknown when it ran out of time. */
-export function writeFailureText(envelope: Partial<ApiEnvelope> | null | undefined, otherwise: string): string {
-  return isTimedOut(envelope) ? OUTCOME_UNKNOWN_MSG : otherwise;
-}
 
 /**
  * `fetch` whose answer, body included (read by `read`), must arrive within `ms`; rejects with

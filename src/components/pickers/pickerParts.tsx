@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { getSurname, type OrgTreeNode } from './orgTree';
 import { IconFont } from '../IconFont';
 import { Surname } from '../Surname';
-import { numberOf, textOf } from '../serverText';
+import { textOf } from '../serverText';
+import { numberOf } from '../serverValues';
 
 const BLUE = '#007EFF';
 export const CHECK_GLYPH = 0xe6cc;

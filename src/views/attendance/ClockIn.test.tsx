@@ -10,7 +10,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeGeolocation, type FakeOutcome } from '../../platform/geolocation/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
-import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { getTodayAttendanceInfo, type ClockInRecord, type TodayAttendanceRecord } from './attendanceApi';
 import ClockIn from './ClockIn';
 import { ONE_FIX_OPTIONS, WATCH_OPTIONS } from './clock/clockInSession';

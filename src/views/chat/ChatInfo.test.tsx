@@ -5,7 +5,7 @@ import { renderInStack } from '../../../test/render';
 import { navigationRef } from '../../app/navigation';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeToast } from '../../platform/toast/fake';
-import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { rowToRecord, type ChatOpenParams } from './chatRecords';
 import * as chatRequests from './chatRequests';
 import ChatInfo from './ChatInfo';

@@ -2,7 +2,7 @@
 import type { PageQuery } from '../../components/pageQuery';
 import { formatBound, joinMessages, PAGE_SIZE, rowToRecord, type ChatId, type ChatMessageRecord, type ChatOpenParams, type ChatUser, type HistoryRow } from './chatRecords';
 import { historyRows } from './chatRequests';
-import { rowsOf } from '../../components/serverText';
+import { rowsOf } from '../../components/serverValues';
 
 /** A page that comes back full may leave newer rows behind it; this many pages are asked at most. */
 export const MAX_NEWER_PAGES = 10;

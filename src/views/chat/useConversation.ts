@@ -5,7 +5,7 @@ import { Keyboard, Vibration } from 'react-native';
 import type { PageQuery } from '../../components/pageQuery';
 import { toast } from '../../platform/toast';
 import { toastState } from '../../platform/toast/store';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import Storage from '../../services/storage';
 import {
   fileSendBody,

@@ -9,7 +9,7 @@ import { fakeGeolocation } from '../../platform/geolocation/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
-import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import * as dutyApi from './dutyApi';
 import type { DutySignInfoRecord } from './dutyApi';
 import DutyClockIn from './DutyClockIn';

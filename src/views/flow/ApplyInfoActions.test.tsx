@@ -3,7 +3,7 @@ import { navigationRef } from '../../app/navigation';
 import { renderInStack, RouteProbe } from '../../../test/render';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
-import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import Storage from '../../services/storage';
 import ApplyInfo from './ApplyInfo';
 import * as requests from './approvalActions';

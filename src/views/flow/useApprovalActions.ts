@@ -8,7 +8,8 @@ import { debounce } from '../../components/debounce';
 import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG, type ApiEnvelope } from '../../services/http';
+import { type ApiEnvelope } from '../../services/http';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import {
   getParams,
   handleFormTwo,

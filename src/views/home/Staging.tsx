@@ -7,7 +7,7 @@ import SpliteLine from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { menuGlyph, TileGrid } from './AppTile';
 import { addCommon, alreadyCommonText, groupsWithoutCommon, removeCommon } from './commonApps';
 import { getAllApplication, getCommonApplication, saveCommonAllication, type AppMenuItem, type MenuGroup } from './homeRequests';

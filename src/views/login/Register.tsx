@@ -9,7 +9,8 @@ import { useLoadingToast } from '../../components/useLoadingToast';
 import { config } from '../../config';
 import { dialogs } from '../../platform/dialogs';
 import Api from '../../services/api';
-import { apiGet, apiPost, writeFailureText } from '../../services/http';
+import { apiGet, apiPost } from '../../services/http';
+import { writeFailureText } from '../../services/writeOutcome';
 import { registerProblem } from './registerCheck';
 
 export const VISITOR_ROLE_NAME = '游客';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { entriesOf, textOf } from '../../components/serverText';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import { isFinanceJson } from './approvalRoute';

@@ -5,7 +5,7 @@ import { withTestServer } from '../../../test/httpServer';
 import { navigationRef } from '../../app/navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
-import { OUTCOME_UNKNOWN_MSG } from '../../services/http';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import Storage from '../../services/storage';
 import AuditNoticeList from './AuditNoticeList';
 import * as requests from './messageRequests';

@@ -5,7 +5,7 @@ import { Button } from '../../components/Button';
 import { PassItem } from '../../components/PassItem';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import { isTimedOut } from '../../services/http';
+import { isTimedOut } from '../../services/writeOutcome';
 import { changePassword } from './myRequests';
 import { passwordProblem } from './passwordRules';
 

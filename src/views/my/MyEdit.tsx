@@ -10,7 +10,7 @@ import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';
-import { writeFailureText } from '../../services/http';
+import { writeFailureText } from '../../services/writeOutcome';
 import { dictWithLabel, type DictAnswer } from '../../services/dict';
 import { EditField, EditInput, EditPicker, NoEditLine } from './editRows';
 import { getProfileDicts, getUserDetail, updateUserDetail, type UserDetailRecord } from './myRequests';

@@ -8,7 +8,7 @@ import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';
-import { writeFailureText } from '../../services/http';
+import { writeFailureText } from '../../services/writeOutcome';
 import { clearReportDraft, readReportDraft, writeReportDraft } from './reportDrafts';
 import {
   REPORT_KINDS,

@@ -14,7 +14,7 @@ import {
   type GeoPosition,
 } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/http';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/writeOutcome';
 import { entriesOf } from '../../../components/serverText';
 import { debugLog } from '../../../services/log';
 import Storage from '../../../services/storage';

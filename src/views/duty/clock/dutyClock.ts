@@ -6,7 +6,8 @@ import { debugLog } from '../../../services/log';
 import { distanceInMetres, hasCoordinate, isWithinPlace } from '../../attendance/clockRange';
 import { isInWindow } from '../../attendance/clockWindow';
 import type { DutyClockPoint, DutyClockTime, DutySignInfoRecord } from '../dutyApi';
-import { entriesOf, optionalTextOf } from '../../../components/serverText';
+import { entriesOf } from '../../../components/serverText';
+import { optionalTextOf } from '../../../components/serverValues';
 
 /** The duty record as the screen keeps it. */
 export interface DutyClockInfo extends DutySignInfoRecord {

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { dialogs } from '../../../platform/dialogs';
 import { geolocation } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/http';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/writeOutcome';
 import { debugLog } from '../../../services/log';
 import Storage from '../../../services/storage';
 import { createActivationGate } from '../../attendance/clock/activationGate';
@@ -22,7 +22,7 @@ import {
   type DutyClockInfo,
   type Fix,
 } from './dutyClock';
-import { optionalTextOf } from '../../../components/serverText';
+import { optionalTextOf } from '../../../components/serverValues';
 
 export const DUTY_FIX_OPTIONS = { timeout: 15000, maximumAge: 10000, distanceFilter: 2 };
 /** A press later than this after the start takes a new fix. */

@@ -1,0 +1,48 @@
+// Further readers of server values beside serverText.ts: optional texts, numbers, list rows read
+// one by one and a paged answer's total. Kept apart so that the first script, which needs only the
+// text and list readers, does not carry them.
+import { debugLog } from '../services/log';
+import { entriesOf, textOf } from './serverText';
+
+/** A text member that may be absent: undefined and null stay as they are, anything else is read by textOf. */
+export function optionalTextOf(value: unknown): string | null | undefined {
+  return value === undefined || value === null ? value : textOf(value);
+}
+
+/** A number, or a text that reads as one ("12", " 3.5 "); anything else ("abc", "", null, objects) is none. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/**
+ * The rows of a server list as the screen reads them: each record goes through `read`; an entry
+ * that is no record, or that `read` turns down (gives undefined or throws), is left out and logged.
+ */
+export function rowsOf<T>(value: unknown, read: (entry: Record<string, unknown>) => T | undefined): T[] {
+  const rows: T[] = [];
+  for (const entry of entriesOf<Record<string, unknown>>(value)) {
+    let row: T | undefined;
+    try {
+      row = read(entry);
+    } catch (e) {
+      debugLog('skipped a list row:', entry, e);
+      continue;
+    }
+    if (row === undefined) debugLog('skipped a list row:', entry);
+    else rows.push(row);
+  }
+  return rows;
+}
+
+/**
+ * Whether a paged answer's rows are shown: `total` 0 or absent empties the list; a total that is
+ * sent but reads as no number leaves it to the rows themselves.
+ */
+export function pageHasRows(total: unknown): boolean {
+  if (total === undefined || total === null || total === '') return false;
+  const n = numberOf(total);
+  return n === undefined ? true : n > 0;
+}
