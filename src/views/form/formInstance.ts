@@ -25,6 +25,7 @@ import {
   toolTipText,
   type RegistryEntry,
 } from './optionSources';
+import { rowsOfValue } from './tableRows';
 
 export const DICT_FAILED_TEXT = '数据获取失败，请刷新重试或联系管理员';
 export const REQUIRED_TEXT = '请填写或选择';
@@ -232,18 +233,19 @@ export class FormInstance {
   }
 
   /**
-   * `validateForm`: the first shown, required field without a value, or Number field holding text
-   * that denotes no number, ends the check with the error toast naming it. Group members count by their own entries' flags, the ones drawing uses, so a
-   * member hidden by a permission or rule never blocks; disabled fields take part.
+   * `validateForm`: the first shown, required field without a value, or Number field or sub-table
+   * Number cell holding text that denotes no number, ends the check with the error toast naming
+   * the field or the cell's column. Group members count by their own entries' flags, the ones
+   * drawing uses, so a member hidden by a permission or rule never blocks; disabled fields take part.
    */
   validateForm(): boolean {
-    for (const def of shownFields(this.working.fields)) {
+    for (const { def, columns } of shownFields(this.working.fields)) {
       const value = this.getValue(def.name);
-      // A Number field holding text that denotes no number is refused with the same message.
-      const refused = fieldTypeOf(def) === 'Number' && isRefusedNumber(value);
-      if (refused || (readAttributes(def).required === true && isEmptyValue(value))) {
+      const missing = readAttributes(def).required === true && isEmptyValue(value) ? def : undefined;
+      const refused = missing ?? (refusedNumber(def, value) ? def : refusedCell(def, columns, value));
+      if (refused) {
         toast.hide();
-        toast.error(`${REQUIRED_TEXT}${def.title ?? ''}`);
+        toast.error(`${REQUIRED_TEXT}${refused.title ?? ''}`);
         return false;
       }
     }
@@ -279,19 +281,42 @@ function isShown(def: FieldDef): boolean {
   return def.show !== false;
 }
 
-function shownFields(fields: FormFieldRecord[] | undefined): FieldDef[] {
-  const out: FieldDef[] = [];
-  const consider = (def: FieldDef | undefined) => {
-    if (def && isShown(def)) out.push(def);
+/** A Number field holding text that denotes no number: refused with the same message as a missing value. */
+function refusedNumber(def: FieldDef | undefined, value: unknown): boolean {
+  return fieldTypeOf(def) === 'Number' && isRefusedNumber(value);
+}
+
+/** The column of the first sub-table cell, row by row, that a Number field would refuse. */
+function refusedCell(def: FieldDef, columns: FormFieldRecord[] | undefined, value: unknown): FieldDef | undefined {
+  if (fieldTypeOf(def) !== 'Table' || !Array.isArray(columns)) return undefined;
+  for (const row of rowsOfValue(value)) {
+    for (const column of columns) {
+      const cell = column?.fieldDef;
+      if (cell && refusedNumber(cell, readOwn(row, cell.name))) return cell;
+    }
+  }
+  return undefined;
+}
+
+interface Checked {
+  def: FieldDef;
+  /** A sub-table's columns. */
+  columns?: FormFieldRecord[];
+}
+
+function shownFields(fields: FormFieldRecord[] | undefined): Checked[] {
+  const out: Checked[] = [];
+  const consider = (def: FieldDef | undefined, columns?: FormFieldRecord[]) => {
+    if (def && isShown(def)) out.push({ def, columns });
   };
   for (const entry of Array.isArray(fields) ? fields : []) {
     if (!entry?.fieldDef) continue;
     if (!isGroup(entry)) {
-      consider(entry.fieldDef);
+      consider(entry.fieldDef, entry.children);
     } else if (Array.isArray(entry.children) && entry.children.length > 0) {
-      entry.children.forEach(member => consider(member?.fieldDef));
+      entry.children.forEach(member => consider(member?.fieldDef, member?.children));
     } else {
-      (entry.fieldDef.children ?? []).forEach(consider);
+      (entry.fieldDef.children ?? []).forEach(def => consider(def));
     }
   }
   return out;

@@ -201,6 +201,23 @@ describe('validateForm', () => {
     expect(fakeToast.texts('error')).toEqual(message === null ? [] : [message]);
   });
 
+  const table = (code: string, attrs: object = {}): FormFieldRecord => ({
+    ...field(code, 'Table', attrs),
+    children: [field('label'), field('count', 'Number'), field('price', 'Number')],
+  });
+  it.each([
+    ['the first refused cell, row by row, by its column', { n_t: JSON.stringify([{ n_count: 1, n_label: 'abc' }, { n_count: 'abc', n_price: '1e309' }]) }, '请填写或选择标题count'],
+    ['a cell of a table in a group', { n_t: '[]', n_gt: [{ n_price: 'x' }] }, '请填写或选择标题price'],
+    ['the table itself when required and empty', { n_t: null }, '请填写或选择标题t'],
+    ['nothing for numbers, number texts and empty cells', { n_t: JSON.stringify([{ n_count: -5, n_price: '12.5' }, { n_count: null, n_price: '' }]) }, null],
+    ['nothing for a hidden table', { n_t: '[]', n_hidden: JSON.stringify([{ n_count: 'abc' }]) }, null],
+    ['nothing for a value that holds no rows', { n_t: '{"n_count":"abc"}', n_hidden: null }, null],
+  ])('a sub-table Number cell: %s', (_what, values, message) => {
+    const form = build([table('t', required), table('hidden'), group('g', [table('gt')])], values);
+    expect(form.validateForm()).toBe(message === null);
+    expect(fakeToast.texts('error')).toEqual(message === null ? [] : [message]);
+  });
+
   it('judges group members by their own entries, so one hidden by a rule never blocks', () => {
     const members = [field('m1', 'Text', required)];
     const g = group('g', members);
