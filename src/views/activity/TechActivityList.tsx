@@ -43,17 +43,20 @@ export function TechActivityList({ type, dateField }: Props): React.JSX.Element 
     }, []),
   );
 
-  const renderItem = (item: ActivityListRow) => (
-    <Pressable accessibilityRole="button" style={styles.card} onPress={() => openRoute(navigation, 'TechActivityDetail', { id: item.id })}>
-      <Text style={styles.title} numberOfLines={1}>
-        {textOf(item.title)}
-      </Text>
-      <Text style={styles.line} numberOfLines={1}>{`活动地点：${textOf(item.address)}`}</Text>
-      <View style={styles.foot}>
-        <Text style={styles.line}>{`活动时间：${textOf(item[dateField])}`}</Text>
-        <Text style={[styles.status, { color: statusColour(item.status) }]}>{textOf(item.status)}</Text>
-      </View>
-    </Pressable>
+  const renderItem = useCallback(
+    (item: ActivityListRow) => (
+      <Pressable accessibilityRole="button" style={styles.card} onPress={() => openRoute(navigation, 'TechActivityDetail', { id: item.id })}>
+        <Text style={styles.title} numberOfLines={1}>
+          {textOf(item.title)}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>{`活动地点：${textOf(item.address)}`}</Text>
+        <View style={styles.foot}>
+          <Text style={styles.line}>{`活动时间：${textOf(item[dateField])}`}</Text>
+          <Text style={[styles.status, { color: statusColour(item.status) }]}>{textOf(item.status)}</Text>
+        </View>
+      </Pressable>
+    ),
+    [navigation, dateField],
   );
 
   return (

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns';
 import { ChatListView } from '../../components/ChatListView';
@@ -40,20 +40,24 @@ export default function ChatInfoSearch({ route }: Props): React.JSX.Element {
     setParam(current => ({ ...current, query: [{ fieldName: 'content', operator: 'LIKE', value }] }));
   };
 
-  const renderItem = (row: SearchRow) => {
-    const own = sameId(row.fromUserId, params.userInfo?.id);
-    const name = own ? params.userInfo?.name : params.title;
-    const avatar = own ? params.userInfo?.avatar : params.avatar;
-    return (
-      <View style={styles.row} testID="chat-search-row">
-        <Surname name={text(name)} avatarUrl={webAddress(avatar) ?? undefined} type="first" width={47} height={47} fontSize={18} backgroundColor="#007BF6" />
-        <Text style={styles.content} numberOfLines={2}>
-          {text(row.content)}
-        </Text>
-        <Text style={styles.time}>{sendTimeText(row.sendDateMills)}</Text>
-      </View>
-    );
-  };
+  const { userInfo, title, avatar: peerAvatar } = params;
+  const renderItem = useCallback(
+    (row: SearchRow) => {
+      const own = sameId(row.fromUserId, userInfo?.id);
+      const name = own ? userInfo?.name : title;
+      const avatar = own ? userInfo?.avatar : peerAvatar;
+      return (
+        <View style={styles.row} testID="chat-search-row">
+          <Surname name={text(name)} avatarUrl={webAddress(avatar) ?? undefined} type="first" width={47} height={47} fontSize={18} backgroundColor="#007BF6" />
+          <Text style={styles.content} numberOfLines={2}>
+            {text(row.content)}
+          </Text>
+          <Text style={styles.time}>{sendTimeText(row.sendDateMills)}</Text>
+        </View>
+      );
+    },
+    [userInfo, title, peerAvatar],
+  );
 
   return (
     <View style={styles.screen}>

@@ -119,14 +119,19 @@ export default function ChatList({ navigation, route }: Props): React.JSX.Elemen
     [setList],
   );
 
-  const openConversation = (row: ConversationRecord) => {
-    const userInfo = userRef.current ?? undefined;
-    const open: ChatOpenParams =
-      row.isGroup === true
-        ? { userInfo, viewId: row.id, toUserId: row.group?.id ?? (row.groupId as string), title: row.group?.groupName, avatar: row.group?.avatar, isGroup: true, managerId: row.group?.managerId, top: row.top, ignored: row.ignored }
-        : { userInfo, viewId: row.id, toUserId: row.fromUserId as string, title: row.oaUserName, avatar: row.oaUserAvatar, isGroup: false, top: row.top, ignored: row.ignored };
-    openRoute(navigation, 'ChatInfo', open as unknown as Record<string, unknown>);
-  };
+  const openConversation = useCallback(
+    (row: ConversationRecord) => {
+      const userInfo = userRef.current ?? undefined;
+      const open: ChatOpenParams =
+        row.isGroup === true
+          ? { userInfo, viewId: row.id, toUserId: row.group?.id ?? (row.groupId as string), title: row.group?.groupName, avatar: row.group?.avatar, isGroup: true, managerId: row.group?.managerId, top: row.top, ignored: row.ignored }
+          : { userInfo, viewId: row.id, toUserId: row.fromUserId as string, title: row.oaUserName, avatar: row.oaUserAvatar, isGroup: false, top: row.top, ignored: row.ignored };
+      openRoute(navigation, 'ChatInfo', open as unknown as Record<string, unknown>);
+    },
+    [navigation],
+  );
+  // The same renderer while the screen redraws (pages, frames, the sheet): only changed rows draw.
+  const renderItem = useCallback((row: ConversationRecord) => <ChatViewItem row={row} onPress={openConversation} onLongPress={setSheetFor} />, [openConversation]);
 
   const sheetOptions = sheetFor ? [sheetFor.top ? '取消置顶' : '置顶', '删除', sheetFor.ignored ? '取消免打扰' : '免打扰', '取消'] : [];
   const onSheetChoice = async (index: number) => {
@@ -168,7 +173,7 @@ export default function ChatList({ navigation, route }: Props): React.JSX.Elemen
           listdata={list}
           onListChange={onListChange}
           separatorStyle={styles.separator}
-          renderItem={row => <ChatViewItem row={row} onPress={openConversation} onLongPress={setSheetFor} />}
+          renderItem={renderItem}
         />
       ) : null}
       <ActionSheet

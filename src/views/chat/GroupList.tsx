@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
@@ -42,11 +42,21 @@ export default function GroupList(): React.JSX.Element {
 
   const toSearch = (value: string) => setParam(current => ({ ...current, query: current.query.map(q => ({ ...q, value })) }));
 
-  const choose = (row: GroupRow) => {
-    // Opened without a caller there is nobody to hand the group to.
-    if (typeof params.from !== 'string' || params.from === '') return;
-    openRoute(navigation, params.from, { ...params, to: params.from, from: 'GroupList', data: row.id });
-  };
+  // The caller is read at the tap, so the rows keep their renderer while the screen redraws.
+  const paramsRef = useRef(params);
+  paramsRef.current = params;
+  const renderItem = useCallback(
+    (row: GroupRow) => {
+      const choose = () => {
+        const from = paramsRef.current;
+        // Opened without a caller there is nobody to hand the group to.
+        if (typeof from.from !== 'string' || from.from === '') return;
+        openRoute(navigation, from.from, { ...from, to: from.from, from: 'GroupList', data: row.id });
+      };
+      return <GroupItem row={row} onPress={choose} />;
+    },
+    [navigation],
+  );
 
   return (
     <View style={styles.screen}>
@@ -57,7 +67,7 @@ export default function GroupList(): React.JSX.Element {
         setParam={setParam}
         style={styles.list}
         separatorStyle={styles.separator}
-        renderItem={row => <GroupItem row={row} onPress={() => choose(row)} />}
+        renderItem={renderItem}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
@@ -32,6 +32,16 @@ export function changeSelectStatusMember(chosen: GroupMemberRecord[], row: Group
   return chosen.some(c => sameId(c.userId, row.userId)) ? chosen.filter(c => !sameId(c.userId, row.userId)) : [...chosen, row];
 }
 
+// Handed the member and a stable toggle, so a choice draws only the member it ticks or unticks.
+const ChoosableMember = React.memo(function ChoosableMember({ row, ticked, onToggle }: { row: GroupMemberRecord; ticked: boolean; onToggle: (row: GroupMemberRecord) => void }) {
+  return (
+    <Pressable style={styles.editRow} onPress={() => onToggle(row)} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={String(row.userName ?? '')}>
+      <View style={[styles.box, ticked && styles.boxTicked]}>{ticked ? <IconFont code={0xe6cc} size={12} color="#fff" /> : null}</View>
+      <MemberRow userName={row.userName} userAvatar={row.userAvatar} />
+    </Pressable>
+  );
+});
+
 /** All members of a group; in edit mode the manager chooses members to hand back for removal. */
 export default function GroupUsers({ navigation, route }: Props): React.JSX.Element {
   const params = route.params ?? {};
@@ -39,18 +49,17 @@ export default function GroupUsers({ navigation, route }: Props): React.JSX.Elem
   const [param, setParam] = useState<PageQuery>(() => ({ page: 1, size: 200, query: [], example: { groupId: params.groupId } }));
   const [chosen, setChosen] = useState<GroupMemberRecord[]>([]);
   const insets = useSafeAreaInsets();
-  const toggle = (row: GroupMemberRecord) => setChosen(current => changeSelectStatusMember(current, row));
+  const toggle = useCallback((row: GroupMemberRecord) => setChosen(current => changeSelectStatusMember(current, row)), []);
 
-  const renderItem = (row: GroupMemberRecord) => {
-    if (!isEdit) return <MemberRow userName={row.userName} userAvatar={row.userAvatar} end={<Text style={styles.owner}>{ownerText(row.isOwner)}</Text>} />;
-    const ticked = chosen.some(c => sameId(c.userId, row.userId));
-    return (
-      <Pressable style={styles.editRow} onPress={() => toggle(row)} accessibilityRole="checkbox" accessibilityState={{ checked: ticked }} accessibilityLabel={String(row.userName ?? '')}>
-        <View style={[styles.box, ticked && styles.boxTicked]}>{ticked ? <IconFont code={0xe6cc} size={12} color="#fff" /> : null}</View>
-        <MemberRow userName={row.userName} userAvatar={row.userAvatar} />
-      </Pressable>
-    );
-  };
+  const renderItem = useCallback(
+    (row: GroupMemberRecord) =>
+      isEdit ? (
+        <ChoosableMember row={row} ticked={chosen.some(c => sameId(c.userId, row.userId))} onToggle={toggle} />
+      ) : (
+        <MemberRow userName={row.userName} userAvatar={row.userAvatar} end={<Text style={styles.owner}>{ownerText(row.isOwner)}</Text>} />
+      ),
+    [isEdit, chosen, toggle],
+  );
 
   const toSubmit = () => openRoute(navigation, String(params.from ?? ''), groupUsersResult(params.from, chosen, params.other));
 

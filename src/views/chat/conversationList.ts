@@ -46,8 +46,9 @@ export interface ChatViewEvent {
 
 const present = (v: unknown): v is ChatId => v !== undefined && v !== null && String(v) !== '';
 
+// A row that already holds its group's id stays the same object, so the list does not draw it again.
 function withGroupId(row: ConversationRecord): ConversationRecord {
-  return row.group ? { ...row, groupId: row.group.id } : row;
+  return row.group && row.groupId !== row.group.id ? { ...row, groupId: row.group.id } : row;
 }
 
 /** A count as a whole number; 0 when there is none. */

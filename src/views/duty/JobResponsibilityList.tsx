@@ -52,16 +52,19 @@ export default function JobResponsibilityList({ navigation }: { navigation: AnyN
     if (userId.current !== null) setParam(listQuery(userId.current, text));
   }, []);
 
-  const renderItem = (item: JobDutyRecord) => (
-    <Pressable accessibilityRole="button" style={docListStyles.row} onPress={() => openRoute(navigation, 'JobResponsibilityDetail', { id: item.id })}>
-      <Text style={docListStyles.title} numberOfLines={1}>
-        {textOf(item.dutyModalTitle)}
-      </Text>
-      <View style={styles.metaLine}>
-        <Text style={docListStyles.meta}>{`发布：${textOf(item.publishPerson)}  ${textOf(item.created)}`}</Text>
-        {item.status === '已签字' ? <Text style={[styles.status, { color: '#007CF6' }]}>已签字</Text> : <Text style={[styles.status, { color: '#FF9900' }]}>待签字</Text>}
-      </View>
-    </Pressable>
+  const renderItem = useCallback(
+    (item: JobDutyRecord) => (
+      <Pressable accessibilityRole="button" style={docListStyles.row} onPress={() => openRoute(navigation, 'JobResponsibilityDetail', { id: item.id })}>
+        <Text style={docListStyles.title} numberOfLines={1}>
+          {textOf(item.dutyModalTitle)}
+        </Text>
+        <View style={styles.metaLine}>
+          <Text style={docListStyles.meta}>{`发布：${textOf(item.publishPerson)}  ${textOf(item.created)}`}</Text>
+          {item.status === '已签字' ? <Text style={[styles.status, { color: '#007CF6' }]}>已签字</Text> : <Text style={[styles.status, { color: '#FF9900' }]}>待签字</Text>}
+        </View>
+      </Pressable>
+    ),
+    [navigation],
   );
 
   return (

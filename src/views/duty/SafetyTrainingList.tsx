@@ -23,13 +23,16 @@ export default function SafetyTrainingList({ navigation }: { navigation: AnyNavi
   const [param, setParam] = useState<PageQuery>(firstQuery);
   const onSearch = useCallback((text: string) => setParam(p => ({ ...p, query: p.query.map(f => ({ ...f, value: text })) })), []);
 
-  const renderItem = (item: SafetyTrainingRecord) => (
-    <Pressable accessibilityRole="button" style={styles.row} onPress={() => openRoute(navigation, 'SafetyTrainingDetail', { id: item.id })}>
-      <Text style={styles.title} numberOfLines={1}>
-        {textOf(item.title)}
-      </Text>
-      <Text style={styles.meta}>{`发布：${textOf(item.publishDept)} ${textOf(item.publishPerson)}  ${textOf(item.created)}`}</Text>
-    </Pressable>
+  const renderItem = useCallback(
+    (item: SafetyTrainingRecord) => (
+      <Pressable accessibilityRole="button" style={styles.row} onPress={() => openRoute(navigation, 'SafetyTrainingDetail', { id: item.id })}>
+        <Text style={styles.title} numberOfLines={1}>
+          {textOf(item.title)}
+        </Text>
+        <Text style={styles.meta}>{`发布：${textOf(item.publishDept)} ${textOf(item.publishPerson)}  ${textOf(item.created)}`}</Text>
+      </Pressable>
+    ),
+    [navigation],
   );
 
   return (

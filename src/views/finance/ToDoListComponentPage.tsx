@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../app/navigation';
@@ -52,7 +52,30 @@ function Processed({ category, fieldsName }: { category: string; fieldsName?: st
     }, []),
   );
 
-  const handleSelectItem = (tapped: FlowInstanceRow) => list.setRows(selectOnly(list.rows as FlowInstanceRow[], tapped));
+  // The rows are read at the tap, so the row renderer stays the same as pages arrive.
+  const rowsRef = useRef(list.rows);
+  rowsRef.current = list.rows;
+  const { setRows } = list;
+  const handleSelectItem = useCallback((tapped: FlowInstanceRow) => setRows(selectOnly(rowsRef.current as FlowInstanceRow[], tapped)), [setRows]);
+  const renderItem = useCallback(
+    (item: FlowInstanceRow) => (
+      <Pressable accessibilityRole="button" testID="relate-row" style={row.row} onPress={() => handleSelectItem(item)}>
+        <View style={row.firstLine}>
+          <Text style={row.title} numberOfLines={1}>
+            {textOf(item.itemTitle)}
+          </Text>
+          <PickCircle selected={item.selected === true} />
+        </View>
+        <Text style={row.grey} numberOfLines={1}>{`事项类型：${nameIn(dicts.flowType, item.category)}`}</Text>
+        <Text style={[row.grey, styles.itemNo]} numberOfLines={1}>{`事项编号：${textOf(item.itemNo)}`}</Text>
+        <View style={row.lastLine}>
+          <Text style={row.grey}>{`申请时间：${textOf(item.created)}`}</Text>
+          <Text style={[styles.state, { color: stateColour(item.instanceStatus) }]}>{nameIn(dicts.flowStatus, item.instanceStatus)}</Text>
+        </View>
+      </Pressable>
+    ),
+    [dicts, handleSelectItem],
+  );
 
   const toSubmit = () => {
     const selectedItems = (list.rows as FlowInstanceRow[]).filter(r => r.selected === true);
@@ -70,22 +93,7 @@ function Processed({ category, fieldsName }: { category: string; fieldsName?: st
         whiteSeparator={false}
         style={styles.flex}
         separatorStyle={row.separator}
-        renderItem={item => (
-          <Pressable accessibilityRole="button" testID="relate-row" style={row.row} onPress={() => handleSelectItem(item)}>
-            <View style={row.firstLine}>
-              <Text style={row.title} numberOfLines={1}>
-                {textOf(item.itemTitle)}
-              </Text>
-              <PickCircle selected={item.selected === true} />
-            </View>
-            <Text style={row.grey} numberOfLines={1}>{`事项类型：${nameIn(dicts.flowType, item.category)}`}</Text>
-            <Text style={[row.grey, styles.itemNo]} numberOfLines={1}>{`事项编号：${textOf(item.itemNo)}`}</Text>
-            <View style={row.lastLine}>
-              <Text style={row.grey}>{`申请时间：${textOf(item.created)}`}</Text>
-              <Text style={[styles.state, { color: stateColour(item.instanceStatus) }]}>{nameIn(dicts.flowStatus, item.instanceStatus)}</Text>
-            </View>
-          </Pressable>
-        )}
+        renderItem={renderItem}
       />
       <PickerBottomButton toSubmit={toSubmit} />
     </View>

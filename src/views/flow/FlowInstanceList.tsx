@@ -196,10 +196,18 @@ export function FlowInstanceList({ o }: { o: FlowInstanceListOptions }): React.J
     searched.current = inputStr;
     if (o.dictsOnSearch) void reloadDicts();
   }, [inputStr, o.dictsOnSearch, reloadDicts]);
-  const open = (row: FlowInstanceRow) => {
-    const r = o.openRow ? o.openRow(row) : rowRoute(row, o.showBtns, o.financeShowBtns);
-    openRoute(navigation, r.name, r.params);
-  };
+  const open = useCallback(
+    (row: FlowInstanceRow) => {
+      const r = o.openRow ? o.openRow(row) : rowRoute(row, o.showBtns, o.financeShowBtns);
+      openRoute(navigation, r.name, r.params);
+    },
+    [o, navigation],
+  );
+  // Rows draw again only for their dictionaries, not for the search text, the pickers or a page.
+  const renderItem = useCallback(
+    (row: FlowInstanceRow) => (o.renderRow ? o.renderRow(row, dicts, () => open(row)) : <FlowInstanceRowView row={row} dicts={dicts} o={o} onPress={() => open(row)} />),
+    [o, dicts, open],
+  );
   const items = (source: string): Option[] => (dicts[source === 'category' ? o.categoryDict : source] ?? []) as Option[];
   return (
     <View style={styles.page}>
@@ -221,7 +229,7 @@ export function FlowInstanceList({ o }: { o: FlowInstanceListOptions }): React.J
         setParam={setParam}
         style={styles.list}
         separatorStyle={styles.separator}
-        renderItem={row => (o.renderRow ? o.renderRow(row, dicts, () => open(row)) : <FlowInstanceRowView row={row} dicts={dicts} o={o} onPress={() => open(row)} />)}
+        renderItem={renderItem}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,6 +34,13 @@ export default function HourMyProjectAdd() {
     };
   }, []);
 
+  const renderItem = useCallback(
+    (item: HourProjectRecord) => (
+      <ProjectRow row={item} list="contracts" lead={<ChoiceMark chosen={item.isSelected === true} />} onPress={() => listRef.current?.selectProject(item.id)} />
+    ),
+    [],
+  );
+
   const toSubmit = async () => {
     if (chosen.length === 0) {
       toast.info('请选择项目');
@@ -65,9 +72,7 @@ export default function HourMyProjectAdd() {
           style={styles.list}
           separatorStyle={styles.separator}
           onListChange={rows => setChosen(rows.filter(r => r.isSelected === true))}
-          renderItem={item => (
-            <ProjectRow row={item} list="contracts" lead={<ChoiceMark chosen={item.isSelected === true} />} onPress={() => listRef.current?.selectProject(item.id)} />
-          )}
+          renderItem={renderItem}
         />
       ) : (
         <View style={styles.list} />

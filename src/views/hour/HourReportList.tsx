@@ -44,6 +44,27 @@ function useStatusDict(): Option[] {
   return items;
 }
 
+interface RowProps {
+  item: WorkHourReportRecord;
+  receive: boolean;
+  /** The row's mark in batch mode; no mark outside it. */
+  marked: boolean | undefined;
+  onToggle: (item: WorkHourReportRecord) => void;
+  onOpen: (item: WorkHourReportRecord) => void;
+}
+
+// Handed the row, its mark and stable handlers, so a mark draws only the cards it changes.
+const HourReportRow = React.memo(function HourReportRow({ item, receive, marked, onToggle, onOpen }: RowProps) {
+  return (
+    <HourReportCard
+      item={item}
+      tone={receive ? toneByCode(item.status) : toneByName(item.statusName)}
+      check={marked === undefined ? undefined : { marked, onToggle: () => onToggle(item) }}
+      onPress={() => onOpen(item)}
+    />
+  );
+});
+
 export function HourReportList({ kind }: { kind: ListKind }): React.JSX.Element {
   const navigation = useNavigation<AnyNavigation>();
   const route = useRoute();
@@ -105,14 +126,14 @@ export function HourReportList({ kind }: { kind: ListKind }): React.JSX.Element 
     update(FILTER.status, '0', BATCH_SIZE);
     setBatch(true);
   };
-  const toggleCheck = (row: WorkHourReportRecord) => {
+  const toggleCheck = useCallback((row: WorkHourReportRecord) => {
     if (row.statusName !== '待审批') {
       toast.info('请选择待审批工时');
       return;
     }
     const id = String(row.id);
     setMarks(m => ({ ...m, [id]: !m[id] }));
-  };
+  }, []);
   // Every loaded page's pending rows, as the ticked box claims.
   const allCheck = () => {
     const next = !allFlag;
@@ -145,19 +166,20 @@ export function HourReportList({ kind }: { kind: ListKind }): React.JSX.Element 
   }, []);
   const replaceCopy = useCallback((rows: WorkHourReportRecord[]) => setCopy(rows), []);
 
-  const renderItem = (item: WorkHourReportRecord) => (
-    <HourReportCard
-      item={item}
-      tone={receive ? toneByCode(item.status) : toneByName(item.statusName)}
-      check={receive && batch ? { marked: marks[String(item.id)] === true, onToggle: () => toggleCheck(item) } : undefined}
-      onPress={() =>
-        openRoute(
-          navigation,
-          'HourInfo',
-          receive ? { item: item.id, type: 'receive', data: copy, setData: replaceCopy } : { item: item.id, type: 'init' },
-        )
-      }
-    />
+  // The detail gets the rows as they are at the tap; the cards do not draw them.
+  const copyRef = useRef(copy);
+  copyRef.current = copy;
+  const openReport = useCallback(
+    (item: WorkHourReportRecord) =>
+      openRoute(navigation, 'HourInfo', receive ? { item: item.id, type: 'receive', data: copyRef.current, setData: replaceCopy } : { item: item.id, type: 'init' }),
+    [navigation, receive, replaceCopy],
+  );
+  const checking = receive && batch;
+  const renderItem = useCallback(
+    (item: WorkHourReportRecord) => (
+      <HourReportRow item={item} receive={receive} marked={checking ? marks[String(item.id)] === true : undefined} onToggle={toggleCheck} onOpen={openReport} />
+    ),
+    [receive, checking, marks, toggleCheck, openReport],
   );
 
   const status = param ? (param.query[FILTER.status] as { value?: unknown }).value : null;

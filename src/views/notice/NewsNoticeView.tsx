@@ -27,8 +27,10 @@ export function NewsNoticeView({ type, navigation }: NewsNoticeViewProps): React
     setParam(p => ({ ...p, query: p.query.map(f => ({ ...f, value: text })) }));
   }, []);
 
-  const renderItem = (item: NoticeRecord) => (
-    <NewsNoticeItem record={item} onPress={() => openRoute(navigation, settings.detailRoute, { id: item.id })} />
+  const { detailRoute } = settings;
+  const renderItem = useCallback(
+    (item: NoticeRecord) => <NewsNoticeItem record={item} onPress={() => openRoute(navigation, detailRoute, { id: item.id })} />,
+    [navigation, detailRoute],
   );
 
   return (

@@ -6,20 +6,20 @@ import MyListView from '../../components/MyListView';
 import SearchInput from '../../components/SearchInput';
 import { SpliteLine } from '../../components/SpliteLine';
 import Api from '../../services/api';
-import { getDictName, type DictAnswer } from '../../services/dict';
+import { getDictName, type DictItem } from '../../services/dict';
 import { ASSET_DICTS, ASSET_FILTER, assetListQuery } from './assetRequests';
 import { FilterBar, FootBar } from './propertyParts';
 import { shownText, type FormRecord } from './propertyForm';
 import { useDicts, useFilterableList } from './useFilterableList';
 
-export function AssetItem({ item, dicts, onPress }: { item: FormRecord; dicts: DictAnswer; onPress: () => void }): React.JSX.Element {
+export function AssetItem({ item, propertyStatus, onPress }: { item: FormRecord; propertyStatus: DictItem[] | undefined; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.item}>
       <View style={styles.line}>
         <Text style={styles.title} numberOfLines={1}>
           {`${shownText(item.name)}—${shownText(item.model)}`}
         </Text>
-        <Text style={styles.status}>{shownText(getDictName(dicts.propertyStatus, item.status))}</Text>
+        <Text style={styles.status}>{shownText(getDictName(propertyStatus, item.status))}</Text>
       </View>
       <Text style={styles.sub}>{`资产编号：${shownText(item.number)}`}</Text>
       <View style={styles.line}>
@@ -36,6 +36,12 @@ export default function AssetInformation({ navigation }: { navigation: AnyNaviga
   const dicts = useDicts(ASSET_DICTS);
   const { param, setParam, setFilter } = useFilterableList(assetListQuery);
   const onSearch = useCallback((t: string) => setFilter(ASSET_FILTER.name, t), [setFilter]);
+  // The rows draw only the status dictionary.
+  const { propertyStatus } = dicts;
+  const renderItem = useCallback(
+    (item: FormRecord) => <AssetItem item={item} propertyStatus={propertyStatus} onPress={() => openRoute(navigation, 'AssetShowInfo', { id: item.id })} />,
+    [propertyStatus, navigation],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
@@ -52,7 +58,7 @@ export default function AssetInformation({ navigation }: { navigation: AnyNaviga
         param={param}
         setParam={setParam}
         style={styles.list}
-        renderItem={item => <AssetItem item={item} dicts={dicts} onPress={() => openRoute(navigation, 'AssetShowInfo', { id: item.id })} />}
+        renderItem={renderItem}
       />
       <FootBar
         buttons={[

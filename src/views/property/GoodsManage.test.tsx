@@ -80,7 +80,8 @@ it('keeps a selection across pages and a search, in the order of selecting', asy
   fireEvent.press(mark('物品1'));
   await act(async () => list().props.onEndReached());
   await waitFor(() => expect(list().props.data).toHaveLength(13));
-  await act(async () => rowElement('g12').props.onToggle());
+  const g12 = rowElement('g12');
+  await act(async () => g12.props.onToggle(g12.props.item));
   expect([checked('物品1'), checked('物品2'), checked('物品3'), rowElement('g12').props.selected]).toEqual([true, true, false, true]);
 
   fireEvent.changeText(screen.getByPlaceholderText('搜索'), '物品1');

@@ -28,20 +28,21 @@ interface ItemProps {
   item: FormRecord;
   selected: boolean;
   goodsType: DictItem[] | undefined;
-  onToggle: () => void;
-  onPress: () => void;
+  onToggle: (item: FormRecord) => void;
+  onPress: (item: FormRecord) => void;
 }
 
-export function GoodsItem({ item, selected, goodsType, onToggle, onPress }: ItemProps): React.JSX.Element {
+// Handed the row and stable handlers, so a selection change draws only the rows it marks or unmarks.
+export const GoodsItem = React.memo(function GoodsItem({ item, selected, goodsType, onToggle, onPress }: ItemProps): React.JSX.Element {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.item}>
+    <Pressable accessibilityRole="button" onPress={() => onPress(item)} style={styles.item}>
       <View style={styles.row}>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityState={{ checked: selected }}
           accessibilityLabel={`选择${shownText(item.goodsName)}`}
           hitSlop={8}
-          onPress={onToggle}
+          onPress={() => onToggle(item)}
           style={[styles.mark, selected ? styles.markOn : null]}
         >
           {selected ? <IconFont code={CHECK_GLYPH} size={14} color="#fff" /> : null}
@@ -51,7 +52,7 @@ export function GoodsItem({ item, selected, goodsType, onToggle, onPress }: Item
       <SpliteLine />
     </Pressable>
   );
-}
+});
 
 /** The goods list: search, three filters, a selection that reaches across pages, in-store and requisition. */
 export default function GoodsManage({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
@@ -69,6 +70,14 @@ export default function GoodsManage({ navigation }: { navigation: AnyNavigation 
       live = false;
     };
   }, []);
+
+  const toggle = useCallback((item: FormRecord) => setSelection(s => changeSelectStatusGoods(s, item)), []);
+  const openGoods = useCallback((item: FormRecord) => openRoute(navigation, 'GoodsInfo', { id: item.id }), [navigation]);
+  const { goodsType } = dicts;
+  const renderItem = useCallback(
+    (item: FormRecord) => <GoodsItem item={item} selected={selection.some(s => s.id === item.id)} goodsType={goodsType} onToggle={toggle} onPress={openGoods} />,
+    [selection, goodsType, toggle, openGoods],
+  );
 
   const toInStore = () => {
     if (selection.length === 0) {
@@ -94,15 +103,7 @@ export default function GoodsManage({ navigation }: { navigation: AnyNavigation 
         param={param}
         setParam={setParam}
         style={styles.list}
-        renderItem={item => (
-          <GoodsItem
-            item={item}
-            selected={selection.some(s => s.id === item.id)}
-            goodsType={dicts.goodsType}
-            onToggle={() => setSelection(s => changeSelectStatusGoods(s, item))}
-            onPress={() => openRoute(navigation, 'GoodsInfo', { id: item.id })}
-          />
-        )}
+        renderItem={renderItem}
       />
       <FootBar
         buttons={[

@@ -34,6 +34,11 @@ export default function StoreManage({ navigation }: { navigation: AnyNavigation 
   const dicts = useDicts(STATUS_DICTS);
   const { param, setParam, setFilter } = useFilterableList(warehouseListQuery);
   const onSearch = useCallback((t: string) => setFilter(0, t), [setFilter]);
+  const { propertyStatus } = dicts;
+  const renderItem = useCallback(
+    (item: FormRecord) => <StoreItem item={item} propertyStatus={propertyStatus} onPress={() => openRoute(navigation, 'StoreManageInfo', { id: item.id })} />,
+    [propertyStatus, navigation],
+  );
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <SearchInput onChangeText={onSearch} />
@@ -42,7 +47,7 @@ export default function StoreManage({ navigation }: { navigation: AnyNavigation 
         param={param}
         setParam={setParam}
         style={styles.page}
-        renderItem={item => <StoreItem item={item} propertyStatus={dicts.propertyStatus} onPress={() => openRoute(navigation, 'StoreManageInfo', { id: item.id })} />}
+        renderItem={renderItem}
       />
     </SafeAreaView>
   );

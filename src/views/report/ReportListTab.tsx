@@ -75,6 +75,11 @@ function ReportListTab({ tab }: { tab: TabKind }): React.JSX.Element {
     }, [replaceQuery, tab.personField]),
   );
 
+  const renderItem = useCallback(
+    (row: Partial<WorkReportRecord>) => <ReportListItem row={row} onPress={() => openRoute(navigation, 'ReportDetail', { id: row.id, type: tab.type })} />,
+    [navigation, tab.type],
+  );
+
   const chooseKind = (value: OptionValue | null) => {
     kindRef.current = value;
     setKind(value);
@@ -101,7 +106,7 @@ function ReportListTab({ tab }: { tab: TabKind }): React.JSX.Element {
         param={param}
         setParam={setParam}
         separatorStyle={styles.separator}
-        renderItem={row => <ReportListItem row={row} onPress={() => openRoute(navigation, 'ReportDetail', { id: row.id, type: tab.type })} />}
+        renderItem={renderItem}
       />
     </View>
   );

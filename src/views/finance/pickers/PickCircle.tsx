@@ -12,9 +12,15 @@ export function PickCircle({ selected }: { selected: boolean }) {
   );
 }
 
-/** Every row the tapped one's id names becomes the one selection; a second tap keeps it. */
+/**
+ * Every row the tapped one's id names becomes the one selection; a second tap keeps it. A row whose
+ * mark stays is kept as it is, so a list draws again only the rows whose mark changes.
+ */
 export function selectOnly<T extends { id?: unknown; selected?: boolean }>(rows: T[], tapped: { id?: unknown }): T[] {
-  return rows.map(r => ({ ...r, selected: r.id === tapped.id }));
+  return rows.map(r => {
+    const selected = r.id === tapped.id;
+    return r.selected === selected ? r : { ...r, selected };
+  });
 }
 
 const styles = StyleSheet.create({
