@@ -158,14 +158,17 @@ function headerConfigs() {
 }
 
 describe('root stack', () => {
-  it('registers every route in order, each with its title and header', async () => {
+  it('registers every route in order', () => {
     renderRootStack('Staging');
     expect(navigationRef.getRootState()!.routeNames).toEqual(routes.map(r => r[0]));
-    for (const [name, title, shown] of routes) {
-      await setRootStack({ name });
-      const [config] = headerConfigs();
-      expect({ name, title: config.props.title, shown: !config.props.hidden }).toEqual({ name, title, shown });
-    }
+  });
+
+  // One route a test: each draws a real screen, and a slow machine must not push the whole walk past a time-out.
+  it.each(routes)('%s has the title "%s" and a header shown: %s', async (name, title, shown) => {
+    renderRootStack('Staging');
+    await setRootStack({ name });
+    const [config] = headerConfigs();
+    expect({ title: config.props.title, shown: !config.props.hidden }).toEqual({ title, shown });
   });
 
   it.each([
