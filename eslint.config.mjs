@@ -26,6 +26,19 @@ const platformOnly = [
   'react-native-video',
 ];
 
+const platformPaths = platformOnly.map(name => ({ name, message: 'Use the layer in src/platform instead.' }));
+
+// Imports run downward: the app (root, route table, tab containers, store) over the screens, the
+// screens over the kit, navigation and services. Screens read the unread counts of the app's store.
+const below = (patterns, message) => ['error', { paths: platformPaths, patterns: [{ group: patterns, message }] }];
+const layers = [
+  { files: ['src/views/**'], rule: below(['**/app/*', '!**/app/store', '!**/app/unreadCount'], 'Screens sit below src/app.') },
+  {
+    files: ['src/components/**', 'src/navigation/**', 'src/services/**', 'src/platform/**'],
+    rule: below(['**/app/*', '**/views/*', '**/views/**'], 'The kit, navigation and services sit below the screens and src/app.'),
+  },
+];
+
 const secretInLog =
   ':matches(CallExpression[callee.object.name="console"], CallExpression[callee.name="debugLog"]) :matches(Identifier[name=/token|password/i], MemberExpression[property.name=/token|password/i])';
 
@@ -48,14 +61,12 @@ export default tseslint.config(
       // Raw text outside <Text> crashes on phones although the browser forgives it.
       'react-native/no-raw-text': ['error', { skip: ['Button'] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': [
-        'error',
-        { paths: platformOnly.map(name => ({ name, message: 'Use the layer in src/platform instead.' })) },
-      ],
+      'no-restricted-imports': ['error', { paths: platformPaths }],
       'no-restricted-syntax': ['error', { selector: secretInLog, message: 'Never write a token or password to the log.' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layers.map(({ files, rule }) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': rule } })),
   {
     files: ['src/platform/**', 'test/**'],
     rules: { 'no-restricted-imports': 'off' },

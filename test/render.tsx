@@ -6,7 +6,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { DialogHost } from '../src/platform/dialogs/fake';
 import { ToastHost } from '../src/platform/toast/fake';
-import { navigationRef, type RouteParams } from '../src/app/navigation';
+import { navigationRef, type RouteParams } from '../src/navigation';
 
 export interface ScreenEntry {
   name: string;

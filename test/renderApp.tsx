@@ -7,7 +7,7 @@ import { act, render } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../src/platform/dialogs/fake';
 import { ToastHost } from '../src/platform/toast/fake';
-import { navigationRef, type RouteParams } from '../src/app/navigation';
+import { navigationRef, type RouteParams } from '../src/navigation';
 import RootStack from '../src/app/RootStack';
 import { customEventStore, setCustomEventData } from '../src/app/store';
 

@@ -5,7 +5,7 @@ import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AnyNavigation } from '../../src/app/navigation';
+import type { AnyNavigation } from '../../src/navigation';
 import '../../src/assets/fonts/iconfont.css';
 import { DialogHost } from '../../src/platform/dialogs';
 import { ToastHost } from '../../src/platform/toast';

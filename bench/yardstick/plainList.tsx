@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import type { AnyNavigation } from '../../src/app/navigation';
+import type { AnyNavigation } from '../../src/navigation';
 import { AuditNoticeItem } from '../../src/views/message/AuditNoticeItem';
 import type { NoticeMessage } from '../../src/views/message/messageRequests';
 import { LIST_PAGE, LIST_PATH } from '../screens/sizes';

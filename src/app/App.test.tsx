@@ -9,7 +9,7 @@ import { fakeNotifications } from '../platform/notifications/fake';
 import { fakePush } from '../platform/push/fake';
 import Storage from '../services/storage';
 import App from './App';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 import { customEventStore } from './store';
 import { checkUserEarly, updateApp } from './startup';
 

@@ -6,9 +6,10 @@ import { Provider } from 'react-redux';
 import { serverOrigin } from '../config';
 import { DialogHost } from '../platform/dialogs';
 import { ToastHost } from '../platform/toast';
-import { browserLinking } from './linking';
-import { navigationRef } from './navigation';
+import { browserLinking } from '../navigation/linking';
+import { navigationRef } from '../navigation';
 import RootStack from './RootStack';
+import { routeTable } from './routeTable';
 import { checkUser, requestNotificationPermission, setBadgeFromUnread, takeEarlyCheck, updateApp } from './startup';
 import { customEventStore } from './store';
 
@@ -35,7 +36,7 @@ export default function App(): React.JSX.Element {
   const [root, setRoot] = useState(() => ({ isLoading: early?.value === undefined, isLoggedIn: early?.value === true }));
   const started = useRef(false);
   // The address bar and the browser's Back and Forward follow the stack; phones have neither.
-  const linking = useMemo(() => (Platform.OS === 'web' && !root.isLoading ? browserLinking(root.isLoggedIn) : undefined), [root]);
+  const linking = useMemo(() => (Platform.OS === 'web' && !root.isLoading ? browserLinking(root.isLoggedIn, routeTable.map(route => route.name)) : undefined), [root]);
 
   useEffect(() => {
     if (started.current) return;

@@ -1,18 +1,12 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { IconFont } from '../components/IconFont';
-import { headerButtonStyles, TINT } from './headerStyle';
-import { openRoute, type AnyNavigation, type RouteParams } from './navigation';
-import { readAllNews, readAllOfType, type MessageListType } from './readAll';
+import { headerButtonStyles, TINT } from '../navigation/headerStyle';
+import { openRoute, type AnyNavigation } from '../navigation';
+import type { HeaderButtonDef } from '../navigation/headerButtonDef';
+import { readAllNews, readAllOfType } from './readAll';
 
-/** The one button on the right of a header: a text or an icon glyph, opening a route or reading all. */
-export interface HeaderButtonDef {
-  text?: string;
-  icon?: number;
-  open?: string;
-  params?: RouteParams;
-  readAll?: 'news' | MessageListType;
-}
+export type { HeaderButtonDef };
 
 interface Props {
   button: HeaderButtonDef;

@@ -1,10 +1,10 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerRightFor } from './HeaderButton';
-import { headerLook } from './headerStyle';
-import type { AnyNavigation } from './navigation';
+import { headerLook } from '../navigation/headerStyle';
+import type { AnyNavigation } from '../navigation';
 import { routeTable } from './routeTable';
-import { screenFor } from './screenFrame';
+import { screenFor } from '../navigation/screenFrame';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { headerRightFor } from './HeaderButton';
-import { headerLook } from './headerStyle';
-import type { AnyNavigation } from './navigation';
+import { headerLook } from '../navigation/headerStyle';
+import type { AnyNavigation } from '../navigation';
 import { useCustomEventData } from './store';
-import { screenFor } from './screenFrame';
-import { tabIconOptions, useTabBarLook, type TabRecord } from './tabContainer';
+import { screenFor } from '../navigation/screenFrame';
+import { tabIconOptions, useTabBarLook, type TabRecord } from '../navigation/tabContainer';
 
 // The main tabs in order; a real screen replaces `Placeholder` on its line. The container is in the
 // first script, its screens (the work page too) arrive on demand, so the login screen waits for none.

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { FlowListProps } from '../views/flow/FlowList';
 import type { HeaderButtonDef } from './HeaderButton';
-import type { ScreenLoader } from './screenFrame';
+import type { ScreenLoader } from '../navigation/screenFrame';
 
 /** The four routes that show the flow list of one asset or goods category. */
 export const flowListValues = {

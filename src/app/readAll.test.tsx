@@ -5,7 +5,7 @@ import { fakeDialogs } from '../platform/dialogs/fake';
 import { fakePush } from '../platform/push/fake';
 import { fakeToast } from '../platform/toast/fake';
 import Storage from '../services/storage';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../views/home/Home', () => () => null);

@@ -3,10 +3,9 @@ import { apiGet } from '../services/http';
 import { dialogs } from '../platform/dialogs';
 import { push } from '../platform/push';
 import { toast } from '../platform/toast';
-import { replaceRoute, type AnyNavigation } from './navigation';
+import { replaceRoute, type AnyNavigation } from '../navigation';
 
-/** The typed message lists that offer "全部已读", by the message type their server path takes. */
-export type MessageListType = 'report' | 'approval' | 'gongshi';
+import type { MessageListType } from '../navigation/headerButtonDef';
 
 function confirmReadAll(onConfirm: () => void): void {
   dialogs.alert('提示', '确认全部已读?', [

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeDialogs } from '../platform/dialogs/fake';
 import { iconGlyph } from '../components/IconFont';
 import { focusedTab, renderRootStack, setRootStack, topRootRoute } from '../../test/renderApp';
-import { navigationRef } from './navigation';
+import { navigationRef } from '../navigation';
 import Storage from '../services/storage';
 import { customEventStore, setCustomEventData } from './store';
 
@@ -202,7 +202,7 @@ describe('root stack', () => {
   it('leaves the screen as it is for a name that no route bears', async () => {
     renderRootStack('Staging');
     const before = navigationRef.getRootState();
-    const { openRoute, replaceRoute } = require('./navigation');
+    const { openRoute, replaceRoute } = require('../navigation');
     const nav = { getState: () => before, getParent: () => undefined, navigate: jest.fn(), dispatch: jest.fn() };
     openRoute(nav, 'NoSuchRoute', { id: 1 });
     replaceRoute(nav, 'NoSuchRoute');

@@ -1,4 +1,4 @@
-import type { AnyScreen, ScreenLoader } from './screenFrame';
+import type { AnyScreen, ScreenLoader } from '../navigation/screenFrame';
 import type { FeatureTabContainer } from './featureTabs';
 import { flowListRoute } from './flowListRoutes';
 import type { HeaderButtonDef } from './HeaderButton';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../navigation';
 import type { WheelMode } from '../platform/dateWheel';
 import { IconFont } from './IconFont';
 import { MyDateHalfPicker } from './MyDateHalfPicker';

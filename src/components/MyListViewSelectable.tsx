@@ -1,6 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../app/navigation';
+import { openRoute, type AnyNavigation } from '../navigation';
 import { toast } from '../platform/toast';
 import { PagedRows, type ListRow, type MyListViewProps } from './MyListView';
 import { usePagedList } from './usePagedList';

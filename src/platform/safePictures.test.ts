@@ -1,7 +1,7 @@
 // The browser's attachment path: only pictures the browser draws safely are shown in the app's origin.
 // The browser files by their full names: the phone ones would be picked otherwise.
-const { download } = jest.requireActual<typeof import('./download/index')>('./download/index.ts');
-const { fileViewer } = jest.requireActual<typeof import('./fileViewer/index')>('./fileViewer/index.ts');
+const { download } = jest.requireActual<typeof import('./download')>('./download/index.ts');
+const { fileViewer } = jest.requireActual<typeof import('./fileViewer')>('./fileViewer/index.ts');
 
 let opened: string[];
 let saved: Array<{ name: string; type: string }>;

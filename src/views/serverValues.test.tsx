@@ -11,8 +11,8 @@ import { MyListView } from '../components/MyListView';
 import type { PageQuery } from '../components/pageQuery';
 import { textOf } from '../components/serverText';
 import Storage from '../services/storage';
-import { navigationRef, type AnyNavigation } from '../app/navigation';
-import { screenFor } from '../app/screenFrame';
+import { navigationRef, type AnyNavigation } from '../navigation';
+import { screenFor } from '../navigation/screenFrame';
 import { fakeGeolocation } from '../platform/geolocation/fake';
 import { fakeKeyValueStore } from '../platform/keyValueStore/fake';
 import ClockIn from './attendance/ClockIn';
@@ -40,7 +40,7 @@ import JobResponsibilityDetail from './duty/JobResponsibilityDetail';
 import SafetyTrainingDetail from './duty/SafetyTrainingDetail';
 import ApplyInfoFinance from './finance/ApplyInfoFinance';
 import ApplyInfo from './flow/ApplyInfo';
-import { startApplyInfoServer, type ApplyInfoSample } from './flow/applyInfoTestServer';
+import { startApplyInfoServer, type ApplyInfoSample } from '../../test/applyInfoTestServer';
 
 jest.mock('./attendance/autoClock', () => ({ autoClock: jest.fn(async () => true) }));
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { SearchResultList } from '../SearchResultList';
 import { PickerBottomButton } from './PickerBottomButton';

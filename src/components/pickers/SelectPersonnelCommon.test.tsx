@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, type RouteParams } from '../../app/navigation';
+import { navigationRef, type RouteParams } from '../../navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { SearchInput } from '../SearchInput';
 import { PickerBottomButton } from './PickerBottomButton';
 import { FolderGlyph, NodeCrumbBar, PersonChoiceRow, PersonCount, pickerStyles } from './pickerParts';

@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, type RouteParams } from '../../app/navigation';
+import { navigationRef, type RouteParams } from '../../navigation';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';
 import { SAMPLE_TREE } from '../../../test/orgTreeSample';

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { Button } from '../Button';
 import { Surname } from '../Surname';
 import { DepartmentChoiceRow, LOCKED_TICK_COLOR, NodeCrumbBar, PersonChoiceRow, pickerStyles } from './pickerParts';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
 import { fakeScanner } from '../../platform/scanner/fake';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import { replaceRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { CodeScannerView, cameraScanning, type ScannedCode } from '../../platform/scanner';
 import { debugLog } from '../../services/log';
 import { IconFont } from '../IconFont';

@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { NativeHtml } from '../../components/NativeHtml';
 import { getDictName } from '../../services/dict';

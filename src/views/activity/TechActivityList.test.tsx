@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { config } from '../../config';
 import InviteTechActivityTab from './InviteTechActivityTab';
 import MyInitiatedTechActivityTab from './MyInitiatedTechActivityTab';

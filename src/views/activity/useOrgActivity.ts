@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../platform/toast';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
 import Storage from '../../services/storage';
-import type { UserInfo } from '../login/loginRequests';
+import type { UserInfo } from '../../services/session';
 import { getPosition } from './getPosition';
 import { getOrgActivity, postOrgSign } from './orgActivityApi';
 import { signInDue, toShownOrgActivity, type ShownOrgActivity } from './orgActivityRecord';

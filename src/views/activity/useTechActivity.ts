@@ -2,10 +2,10 @@
 // sign-up by button or position, and the sign-up by a scanned code.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { toast } from '../../platform/toast';
 import Storage from '../../services/storage';
-import type { UserInfo } from '../login/loginRequests';
+import type { UserInfo } from '../../services/session';
 import { fetchActivity, signUpActivity, signUpByCode } from './activityApi';
 import { signUpDue, toShownActivity, type ShownActivity } from './activityRecord';
 import { getPosition } from './getPosition';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { openRoute, replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
 import { ApplyLauncher } from './ApplyLauncher';
 import { ATTENDANCE_GROUP } from './applyTiles';
 

@@ -5,7 +5,7 @@ import * as dict from '../../services/dict';
 import type { ApiResponse } from '../../services/http';
 import Storage from '../../services/storage';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import * as api from './attendanceApi';
 import ClockDetails from './ClockDetails';
 import ClockDetailsSubordinate from './ClockDetailsSubordinate';

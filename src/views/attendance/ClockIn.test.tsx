@@ -2,7 +2,7 @@ import { AppState, Linking, StyleSheet, type AppStateStatus } from 'react-native
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack, RouteProbe } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { resetDebounceMemory } from '../../components/debounce';
 import { config } from '../../config';
 import { fakeDevice } from '../../platform/device/fake';

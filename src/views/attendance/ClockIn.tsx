@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debounce } from '../../components/debounce';
 import { entriesOf, textOf } from '../../components/serverText';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import type { ClockInRecord } from './attendanceApi';
 import { ClockButton } from './clock/ClockButton';
 import { ClockHead } from './clock/ClockHead';

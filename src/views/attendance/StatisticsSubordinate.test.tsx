@@ -4,7 +4,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import type { ApiResponse } from '../../services/http';
 import Storage from '../../services/storage';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import * as api from './attendanceApi';
 import StatisticsSubordinate from './StatisticsSubordinate';
 import { startFromCaller } from './statistics/periods';

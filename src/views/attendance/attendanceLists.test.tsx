@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import AuditAttendance from './AuditAttendance';

@@ -2,7 +2,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import ChatForward from './ChatForward';
 import ChatInfoSearch from './ChatInfoSearch';

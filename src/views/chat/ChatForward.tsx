@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import SelectPersonnelCommon from '../../components/pickers/SelectPersonnelCommon';
 import { topTabBarLook } from '../../components/topTabBar';
 import { toast } from '../../platform/toast';

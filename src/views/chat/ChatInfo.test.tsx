@@ -2,7 +2,7 @@ import { FlatList, Keyboard } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ME, PEER, rows, startChatServer, type ChatTestServer } from '../../../test/chatFixture';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';

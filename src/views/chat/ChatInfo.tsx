@@ -1,8 +1,8 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { headerButtonStyles, TINT } from '../../app/headerStyle';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { headerButtonStyles, TINT } from '../../navigation/headerStyle';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { ActionSheet } from '../../components/ActionSheet';
 import { callPhoneNumber } from '../../components/callPhoneNumber';
 import { ChatMessageList, timeText } from '../../components/chat/ChatMessageList';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { openRoute, replaceRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, replaceRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { DetailItemSwitch } from '../../components/DetailItemSwitch';
 import { IconFont } from '../../components/IconFont';
 import { ModalButtons } from '../../components/ModalButtons';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ME, PEER, rows, startChatServer, type ChatTestServer, type Row } from '../../../test/chatFixture';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { currentRoute, renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeDocumentPicker } from '../../platform/documentPicker/fake';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ME, PEER, rows, startChatServer, T0, type ChatTestServer } from '../../../test/chatFixture';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeKeyValueStore, keyValueStore } from '../../platform/keyValueStore/fake';
 import type { ChatMessageRecord, ChatOpenParams } from './chatRecords';
 import ChatInfo from './ChatInfo';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { customEventStore } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';

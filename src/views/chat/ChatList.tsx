@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { headerButtonStyles, TINT } from '../../app/headerStyle';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { headerButtonStyles, TINT } from '../../navigation/headerStyle';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { readUnread } from '../../app/unreadCount';
 import { ActionSheet } from '../../components/ActionSheet';
 import { ChatListView } from '../../components/ChatListView';

@@ -1,7 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { MyListViewSelectable } from '../../components/MyListViewSelectable';
 import type { PageQuery } from '../../components/pageQuery';
 import { SearchInput } from '../../components/SearchInput';

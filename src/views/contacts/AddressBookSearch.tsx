@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { NoData } from '../../components/NoData';
 import { SearchResultList } from '../../components/SearchResultList';
 import { useSearchList } from '../../components/pickers/useSearchList';

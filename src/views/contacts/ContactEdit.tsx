@@ -1,6 +1,6 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { DetailItem } from '../../components/DetailItem';
 import { MyDatePicker } from '../../components/MyDatePicker';

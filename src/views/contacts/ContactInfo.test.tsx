@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { config } from '../../config';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { startTestServer, type TestServer } from '../../../test/httpServer';

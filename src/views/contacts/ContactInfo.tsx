@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import companyLeft from '../../assets/img/companyLeft.png';
 import { Button } from '../../components/Button';
 import { DetailItem } from '../../components/DetailItem';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeDownload } from '../../platform/download/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { installBackButton } from '../../../test/backButton';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { NoData } from '../../components/NoData';
 import { SearchInput } from '../../components/SearchInput';
 import { CrumbBar } from '../../components/pickers/pickerParts';

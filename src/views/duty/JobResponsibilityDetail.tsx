@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, type RouteProp } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { SpliteLine } from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
 import { DocumentBody } from './DocumentBody';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import type { RouteProp } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { toast } from '../../platform/toast';
 import { signJobDuty } from './docApi';
 import { Signature } from './job/Signature';

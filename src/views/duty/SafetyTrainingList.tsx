@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import MyListView from '../../components/MyListView';
 import type { PageQuery } from '../../components/pageQuery';
 import SearchInput from '../../components/SearchInput';

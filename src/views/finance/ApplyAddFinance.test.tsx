@@ -2,7 +2,7 @@ import React, { lazy, useImperativeHandle } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack, RouteProbe } from '../../../test/render';
-import { navigationRef, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { navigationRef, type AnyNavigation, type RouteParams } from '../../navigation';
 import { config } from '../../config';
 import { resetDebounceMemory } from '../../components/debounce';
 import { fakeToast } from '../../platform/toast/fake';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { AnyNavigation, RouteParams } from '../../app/navigation';
-import { replaceRoute } from '../../app/navigation';
+import type { AnyNavigation, RouteParams } from '../../navigation';
+import { replaceRoute } from '../../navigation';
 import { Button } from '../../components/Button';
 import { entriesOf, textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';

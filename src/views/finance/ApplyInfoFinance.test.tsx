@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderInStack, RouteProbe } from '../../../test/render';
-import { navigationRef, type AnyNavigation } from '../../app/navigation';
+import { navigationRef, type AnyNavigation } from '../../navigation';
 import { config } from '../../config';
 import { resetDebounceMemory } from '../../components/debounce';
 import Storage from '../../services/storage';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 import { fakeToast } from '../../platform/toast/fake';
 import type { ApiResponse } from '../../services/http';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import CostType from './CostType';
 import type { CostTypeNode } from './financeRecords';
 import * as requests from './financeRequests';

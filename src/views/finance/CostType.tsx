@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
 import { toast } from '../../platform/toast';
 import { childrenOf, COST_TYPE_FILTERS, isBranch, levelOf } from './costTypeTree';

@@ -1,6 +1,6 @@
 import React, { lazy, useImperativeHandle, useRef } from 'react';
 import Storage from '../../services/storage';
-import type { UserInfo } from '../login/loginRequests';
+import type { UserInfo } from '../../services/session';
 import { FormSlot, tableEntry, type LoadedForm, type LoadedFormHandle } from './formSlot';
 
 type FinanceRecord = Record<string, unknown>;

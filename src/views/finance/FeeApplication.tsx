@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { entriesOf } from '../../components/serverText';
 import { ApplyLauncher } from '../attendance/ApplyLauncher';
 import type { PersonalCostRecord } from './financeRecords';

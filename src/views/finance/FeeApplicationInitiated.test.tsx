@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack, RouteProbe } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { config } from '../../config';
 import { fakeToast } from '../../platform/toast/fake';
 import FeeApplicationInitiated from './FeeApplicationInitiated';

@@ -5,7 +5,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import { config } from '../../config';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import PaymentInformatiCononentPage from './PaymentInformatiCononentPage';
 import ReceiveInformatiCononentPage from './ReceiveInformatiCononentPage';
 import ToDoListComponentPage from './ToDoListComponentPage';

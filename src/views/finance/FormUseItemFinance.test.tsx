@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeDateWheel } from '../../platform/dateWheel/fake';
 import { renderInStack } from '../../../test/render';
 import type { FormUseItemProps } from '../form/FormUseItem';

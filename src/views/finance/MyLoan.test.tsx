@@ -3,7 +3,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import * as dict from '../../services/dict';
 import type { ApiResponse } from '../../services/http';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { RingChart } from '../../components/RingChart';
 import type { LoanRepayCount, LoanRepayDetail } from './financeRecords';
 import * as requests from './financeRequests';

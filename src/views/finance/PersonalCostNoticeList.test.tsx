@@ -4,7 +4,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import type { ApiResponse } from '../../services/http';
 import Storage from '../../services/storage';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { handleListShow, totalOf } from './costNotice';
 import type { DetailLine, PersonalCostRecord } from './financeRecords';
 import * as requests from './financeRequests';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { SearchInput } from '../../components/SearchInput';
 import { cityResult, citySearch, useCityRequest } from './cityLevels';
 import { CityRow } from './CityRow';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fakeToast } from '../../platform/toast/fake';
 import type { ApiResponse } from '../../services/http';
 import { renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import type { CityNode } from './financeRecords';
 import * as requests from './financeRequests';
 import SearchCity from './SearchCity';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { SearchInput } from '../../components/SearchInput';
 import type { PageCondition } from '../../components/pageQuery';
 import { cityResult, levelBelow, TOP_LEVEL, useCityRequest } from './cityLevels';

@@ -2,7 +2,7 @@
 // payment and the records of payments made.
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { BottomSheet } from '../../components/BottomSheet';
 import { debounce } from '../../components/debounce';
 import { fenText, fenYuan, sumFen, toFen } from '../../components/money';

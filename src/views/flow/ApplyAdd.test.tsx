@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { navigationRef, openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { renderInStack, RouteProbe } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import ApplyAdd from './ApplyAdd';
-import { ok, refused, textField } from './applyInfoTestServer';
+import { ok, refused, textField } from '../../../test/applyInfoTestServer';
 
 const PROCESS = '/flow/process/getProcess/w%2Fc';
 const LINK = '/framework/form/form/link';

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { headerButtonStyles } from '../../app/headerStyle';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { headerButtonStyles } from '../../navigation/headerStyle';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { Button } from '../../components/Button';
 import { IconFont } from '../../components/IconFont';
 import { textOf } from '../../components/serverText';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInStack, RouteProbe } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
 import ApplyInfo from './ApplyInfo';
-import { startApplyInfoServer, type ApplyInfoSample } from './applyInfoTestServer';
+import { startApplyInfoServer, type ApplyInfoSample } from '../../../test/applyInfoTestServer';
 import * as flowRequests from './flowRequests';
 
 let s: ApplyInfoSample;

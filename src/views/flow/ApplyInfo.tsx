@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { LoadFailed } from '../../components/LoadFailed';
 import { entriesOf } from '../../components/serverText';
 import { ApplyFlowDetail } from './ApplyFlowDetail';

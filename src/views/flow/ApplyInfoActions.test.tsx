@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { renderInStack, RouteProbe } from '../../../test/render';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
@@ -7,7 +7,7 @@ import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import Storage from '../../services/storage';
 import ApplyInfo from './ApplyInfo';
 import * as requests from './approvalActions';
-import { ok, refused, startApplyInfoServer, type ApplyInfoSample } from './applyInfoTestServer';
+import { ok, refused, startApplyInfoServer, type ApplyInfoSample } from '../../../test/applyInfoTestServer';
 
 const COMPLETE = '/flow/processInstance/complete';
 const REJECT = '/flow/processInstance/reject';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { renderInStack, RouteProbe } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import ApprovalDetail from './ApprovalDetail';

@@ -1,6 +1,6 @@
 import React, { createContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FeatureTabBar, type TabRecord } from '../../app/tabContainer';
+import { FeatureTabBar, type TabRecord } from '../../navigation/tabContainer';
 import { textOf } from '../../components/serverText';
 import type { PageQuery } from '../../components/pageQuery';
 import Api from '../../services/api';

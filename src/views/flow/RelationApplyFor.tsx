@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { Button } from '../../components/Button';
 import { getFormatChinese } from '../../components/dateHelpers';
 import { entriesOf, textOf } from '../../components/serverText';

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { SearchInput } from '../../components/SearchInput';
 import { topTabBarLook } from '../../components/topTabBar';
-import type { AnyScreen } from '../../app/screenFrame';
+import type { AnyScreen } from '../../navigation/screenFrame';
 import type { SearchValue } from './FlowInstanceList';
 
 const Top = createMaterialTopTabNavigator();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { renderInStack, RouteProbe } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { fakeDialogs } from '../../platform/dialogs/fake';
-import { ok, refused } from './applyInfoTestServer';
+import { ok, refused } from '../../../test/applyInfoTestServer';
 import RelationApplyFor from './RelationApplyFor';
 import ToDoDetail from './ToDoDetail';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { RouteParams } from '../../app/navigation';
+import type { RouteParams } from '../../navigation';
 import { BottomSheet } from '../../components/BottomSheet';
 import { textOf } from '../../components/serverText';
 import { getDictValueList, type DictAnswer } from '../../services/dict';

@@ -1,4 +1,4 @@
-import type { RouteParams } from '../../app/navigation';
+import type { RouteParams } from '../../navigation';
 
 /** What a message's business data says of the approval it concerns. */
 export interface ApprovalData {

@@ -2,8 +2,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { StackActions } from '@react-navigation/native';
-import type { AnyNavigation } from '../../app/navigation';
-import { openRoute } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
+import { openRoute } from '../../navigation';
 import { debounce } from '../../components/debounce';
 import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';

@@ -3,7 +3,7 @@
 // replacing the page with the new instance's approval page.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { replaceRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { debounce } from '../../components/debounce';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';

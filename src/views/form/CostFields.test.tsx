@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { renderInStack } from '../../../test/render';
-import type { ConsumptionDetailRecord } from '../finance/financeRecords';
+import type { ConsumptionDetailRecord } from './costRecords';
 import { FormUseItem } from './FormUseItem';
 import type { FormFieldRecord, WidgetType } from './formTypes';
 import './formWidgets';

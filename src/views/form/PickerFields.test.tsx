@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { renderInStack } from '../../../test/render';
 import { FormUseItem } from './FormUseItem';
 import type { WidgetType } from './formTypes';

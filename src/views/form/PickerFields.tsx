@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { SpliteLine } from '../../components/SpliteLine';
-import { openRoute } from '../../app/navigation';
+import { openRoute } from '../../navigation';
 import { textOf } from '../../components/serverText';
 import { RequiredMark, RightArrow } from './FieldRow';
 import { paramRecord, useHostRoute } from './hostRoute';

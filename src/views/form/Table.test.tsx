@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { config as appConfig } from '../../config';
 import { fakeToast } from '../../platform/toast/fake';
 import { startTestServer, type TestServer } from '../../../test/httpServer';

@@ -5,7 +5,7 @@ import type { PageResult } from '../../components/pageQuery';
 import { textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import { apiPost } from '../../services/http';
-import { openRoute } from '../../app/navigation';
+import { openRoute } from '../../navigation';
 import { getIsDisabled, getItemType } from './formFields';
 import type { FormFieldRecord, FormOption, WidgetType } from './formTypes';
 import { isEmptyValue, readAttributes } from './formValues';

@@ -1,6 +1,6 @@
 // The sub-table and the finance fields join the field dispatch. Form screens import this module once.
 import React from 'react';
-import type { CityNode, ConsumptionDetailRecord, CostTypeNode } from '../finance/financeRecords';
+import type { CityNode, ConsumptionDetailRecord, CostTypeNode } from './costRecords';
 import { CitySelectComponent, CostDetailsComponent, CostTypeComponent } from './CostFields';
 import { registerFieldWidget } from './fieldWidgets';
 import { AddInvoiceComponent } from './InvoiceField';

@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import type { AnyNavigation, RouteParams } from '../../app/navigation';
+import type { AnyNavigation, RouteParams } from '../../navigation';
 
 export interface HostRoute {
   /** The route of the screen that shows the field; absent outside a screen. */

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { entriesOf, textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { AppTile, TileGrid, menuGlyph } from './AppTile';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { dateTextOf } from '../../components/serverDate';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import type { MessageRecord } from './homeRequests';

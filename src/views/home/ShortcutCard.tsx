@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import BadgeView from '../../components/BadgeView';
 import huibao from '../../assets/img/huibao.png';
 import kaoqin from '../../assets/img/kaoqin.png';

@@ -1,4 +1,4 @@
-import { resetRoot } from '../../app/navigation';
+import { resetRoot } from '../../navigation';
 import { closeNoticeSocket } from './noticeSocket';
 
 /** Ends the session on this phone: its notices stop, and nothing of it stays reachable by going back. */

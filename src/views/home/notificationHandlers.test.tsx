@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { config } from '../../config';
 import { fakeNotifications } from '../../platform/notifications/fake';
 import { fakePush } from '../../platform/push/fake';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import {
   addPushListeners,
   createNotificationChannel,

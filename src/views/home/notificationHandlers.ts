@@ -1,7 +1,7 @@
 // Local notifications of the notice socket, the push service's handlers, and where a pressed
 // notification leads: the "聊天" tab for chat notices, the "消息" tab for all others.
 import { config } from '../../config';
-import { MAIN_TAB_CONTAINER, navigationRef } from '../../app/navigation';
+import { MAIN_TAB_CONTAINER, navigationRef } from '../../navigation';
 import { noreadSize } from '../../app/unreadCount';
 import { notifications, type NotificationEvent } from '../../platform/notifications';
 import { push, type PushNotification } from '../../platform/push';

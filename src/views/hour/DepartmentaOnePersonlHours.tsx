@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { PeriodBar } from '../../components/PeriodBar';
 import { monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { Surname } from '../../components/Surname';
 import { entriesOf, textOf } from '../../components/serverText';

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { format, subDays } from 'date-fns';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
 import { PeriodBar } from '../../components/PeriodBar';
 import { monthLabel, monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeToast } from '../../platform/toast/fake';
 import * as http from '../../services/http';
 import { RouteProbe, currentRoute, renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import HourInfo from './HourInfo';
 import { answerPaths, calls, failed, okData } from './hourTestServer';
 import type { WorkHourReportRecord } from './hourRecords';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { debounce } from '../../components/debounce';
 import { SpliteLine } from '../../components/SpliteLine';
 import { entriesOf, textOf } from '../../components/serverText';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import type { PageQuery } from '../../components/pageQuery';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { SearchInput } from '../../components/SearchInput';

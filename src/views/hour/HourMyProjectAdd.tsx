@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { MyListViewHour, type MyListViewHourHandle } from '../../components/MyListViewHour';
 import type { PageQuery } from '../../components/pageQuery';
 import { SearchInput } from '../../components/SearchInput';

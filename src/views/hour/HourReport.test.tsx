@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format, subDays } from 'date-fns';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeDateWheel } from '../../platform/dateWheel/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';

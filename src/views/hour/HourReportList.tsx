@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
 import { MyListViewSelectable } from '../../components/MyListViewSelectable';
 import type { Option } from '../../components/OaPicker';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { PeriodBar } from '../../components/PeriodBar';
 import { monthLabel, monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';

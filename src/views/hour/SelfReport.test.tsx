@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format, subMonths } from 'date-fns';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { config } from '../../config';
 import { fakeToast } from '../../platform/toast/fake';
 import { fakeWebView } from '../../platform/webview/fake';

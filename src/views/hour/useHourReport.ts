@@ -1,6 +1,6 @@
 // State and steps of the daily report form: opening, drafts per date, the approver, submitting and leaving.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { entriesOf, textOf } from '../../components/serverText';

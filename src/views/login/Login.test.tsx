@@ -6,7 +6,7 @@ import { TOKEN_KEY } from '../../services/http';
 import Storage from '../../services/storage';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import Login from './Login';
 
 const USER = { id: 'u1', username: 'zhangsan', name: '张三', deviceCode: '', deviceName: '' };
@@ -216,7 +216,7 @@ describe('handleLogin', () => {
   });
 
   it('when the login requests fail to arrive, says "服务器异常" and sends nothing', async () => {
-    jest.doMock('./loginRequests', () => {
+    jest.doMock('../../services/session', () => {
       throw new Error('offline');
     });
     try {
@@ -227,7 +227,7 @@ describe('handleLogin', () => {
       expect(loginSent()).toBe(false);
       expect(currentRoute()?.name).toBe('Login');
     } finally {
-      jest.dontMock('./loginRequests');
+      jest.dontMock('../../services/session');
     }
   });
 

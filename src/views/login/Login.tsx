@@ -13,7 +13,7 @@ import { useNavigation } from '@react-navigation/native';
 import beijing from '../../assets/img/beijing.jpg';
 import { IconFont } from '../../components/IconFont';
 import { useLoadingToast } from '../../components/useLoadingToast';
-import { MAIN_TAB_CONTAINER, openRoute, replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { MAIN_TAB_CONTAINER, openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
 import { TOKEN_KEY } from '../../services/http';
@@ -113,9 +113,9 @@ export default function Login(): React.JSX.Element {
 
   async function logIn(): Promise<void> {
     // The login requests (and the password cipher) arrive with the first "登录", not with the screen.
-    let requests: typeof import('./loginRequests');
+    let requests: typeof import('../../services/session');
     try {
-      requests = await import('./loginRequests');
+      requests = await import('../../services/session');
     } catch {
       dialogs.alert('提示', '服务器异常', [{ text: '确定' }]);
       return;

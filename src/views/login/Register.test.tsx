@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { CommonActions } from '@react-navigation/native';
 import { currentRoute, renderInStack, RouteProbe } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';

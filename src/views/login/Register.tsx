@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { FormSelectItem } from '../../components/FormSelectItem';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { config } from '../../config';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import { TOKEN_KEY } from '../../services/http';
 import Storage from '../../services/storage';

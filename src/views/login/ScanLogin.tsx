@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import scanlogin from '../../assets/img/scanlogin.png';
 import { Button } from '../../components/Button';
-import { resetRoot, type AnyNavigation } from '../../app/navigation';
+import { resetRoot, type AnyNavigation } from '../../navigation';
 import { toast } from '../../platform/toast';
 import Api, { withSegment } from '../../services/api';
 import { apiGet } from '../../services/http';

@@ -4,7 +4,7 @@ import { fakeDevice } from '../../platform/device/fake';
 import { TOKEN_KEY } from '../../services/http';
 import Storage from '../../services/storage';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
-import { checkDevice, login } from './loginRequests';
+import { checkDevice, login } from '../../services/session';
 
 let server: TestServer;
 

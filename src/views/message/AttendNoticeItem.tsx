@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
 import { textOf } from '../../components/serverText';
 import { dateTextOf } from '../../components/serverDate';

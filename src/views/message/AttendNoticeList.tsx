@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { AttendNoticeItem } from './AttendNoticeItem';
 import { NoticeMessageList, NEWEST_FIRST } from './NoticeMessageList';
 

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';

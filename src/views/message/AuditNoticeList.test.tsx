@@ -2,7 +2,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInStack } from '../../../test/render';
 import { withTestServer } from '../../../test/httpServer';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { ABNORMAL_RED, CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes, CardRow } from './cardParts';
 import { textOf, textOf as text } from '../../components/serverText';
 import type { NoticeMessage } from './messageRequests';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { HourNoticeItem } from './HourNoticeItem';
 import { NoticeMessageList, UNREAD_FIRST } from './NoticeMessageList';
 

@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInStack, RouteProbe } from '../../../test/render';
 import { withTestServer } from '../../../test/httpServer';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { customEventStore, setCustomEventData } from '../../app/store';
 import { iconGlyph } from '../../components/IconFont';
 import { fakePush } from '../../platform/push/fake';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Button, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 
 /** A page that only the server's route names reach. */
 export default function NewsDetail({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderInStack } from '../../../test/render';
 import { withTestServer } from '../../../test/httpServer';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
 import AttendNoticeList from './AttendNoticeList';

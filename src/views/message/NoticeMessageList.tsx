@@ -1,14 +1,14 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { resetRoot, type AnyNavigation } from '../../app/navigation';
+import { resetRoot, type AnyNavigation } from '../../navigation';
 import MyListView from '../../components/MyListView';
 import MyListViewSelectable from '../../components/MyListViewSelectable';
 import type { PageFilter, PageQuery, PageSorter } from '../../components/pageQuery';
 import SearchInput from '../../components/SearchInput';
 import Api from '../../services/api';
 import Storage from '../../services/storage';
-import type { UserInfo } from '../login/loginRequests';
+import type { UserInfo } from '../../services/session';
 import type { NoticeMessage } from './messageRequests';
 
 export const NEWEST_FIRST: PageSorter[] = [{ property: 'created', direction: 'DESC' }];

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { readOne, type NoticeMessage } from './messageRequests';
 
 /**

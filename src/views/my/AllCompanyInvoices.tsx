@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { DetailItemSwitch } from '../../components/DetailItemSwitch';
 import SpliteLine from '../../components/SpliteLine';
 import { entriesOf, textOf } from '../../components/serverText';

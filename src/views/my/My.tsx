@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { openRoute, replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
 import companyLeft from '../../assets/img/companyLeft.png';
 import { DetailItem } from '../../components/DetailItem';
 import { IconFont } from '../../components/IconFont';
@@ -11,7 +11,7 @@ import { textOf } from '../../components/serverText';
 import { getDictName, type DictAnswer } from '../../services/dict';
 import Storage from '../../services/storage';
 import { closeNoticeSocket } from '../home/noticeSocket';
-import type { UserInfo } from '../login/loginRequests';
+import type { UserInfo } from '../../services/session';
 import AvatarUpload from './AvatarUpload';
 import { detailRows, getCompanyInfo, getProfileDicts, getUserDetail, type DetailRow, type UserDetailRecord } from './myRequests';
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { PassItem } from '../../components/PassItem';
 import { dialogs } from '../../platform/dialogs';

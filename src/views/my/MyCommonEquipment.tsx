@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { textOf } from '../../components/serverText';
 import Storage from '../../services/storage';
-import type { UserInfo } from '../login/loginRequests';
+import type { UserInfo } from '../../services/session';
 import { getUserDetail } from './myRequests';
 
 /** The clock-in device bound to the account. */

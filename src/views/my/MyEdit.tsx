@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { MyDatePicker } from '../../components/MyDatePicker';
 import type { OptionValue } from '../../components/OaPicker';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { DetailItemSwitch } from '../../components/DetailItemSwitch';
 import { IconFont } from '../../components/IconFont';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
@@ -12,7 +12,7 @@ import { getDictValueList } from '../../services/dict';
 import type { ApiResponse } from '../../services/http';
 import Storage from '../../services/storage';
 import { endSession } from '../home/endSession';
-import { getMyUserInfo, type UserInfo } from '../login/loginRequests';
+import { getMyUserInfo, type UserInfo } from '../../services/session';
 import { deleteOwnAccount, switchAutoClock, switchIgnoreMsg } from './myRequests';
 
 /** The settings: the two server-kept switches, password, device, version, policy and account deletion. */

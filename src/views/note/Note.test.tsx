@@ -2,7 +2,7 @@ import { FlatList, SectionList, StyleSheet, type StyleProp, type TextStyle } fro
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack } from '../../../test/render';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { config } from '../../config';
 import { fakeToast } from '../../platform/toast/fake';
 import Note from './Note';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { addMinutes, format } from 'date-fns';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { IconFont } from '../../components/IconFont';
 import { MyDatePicker } from '../../components/MyDatePicker';

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { NewsNoticeView } from './NewsNoticeView';
 
 export default function CampusNews({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {

@@ -1,12 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, type RouteParams } from '../../app/navigation';
+import { navigationRef, type RouteParams } from '../../navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import AssetInStore from './AssetInStore';
-import { bodiesTo, failJson, okJson, serveDicts } from './propertyTestServer';
+import { bodiesTo, failJson, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 let server: TestServer;
 beforeEach(async () => {

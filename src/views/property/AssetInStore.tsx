@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { UploadFileView } from '../../components/UploadFileView';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import AssetInformation from './AssetInformation';
-import { bodiesTo, okJson, serveDicts } from './propertyTestServer';
+import { bodiesTo, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 let server: TestServer;
 beforeEach(async () => {

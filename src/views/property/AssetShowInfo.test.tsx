@@ -3,7 +3,7 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import AssetShowInfo from './AssetShowInfo';
-import { failJson, getsTo, okJson, serveDicts } from './propertyTestServer';
+import { failJson, getsTo, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -3,9 +3,9 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
-import type { RouteParams } from '../../app/navigation';
+import type { RouteParams } from '../../navigation';
 import AssetTakeStockAdd from './AssetTakeStockAdd';
-import { bodiesTo, failJson, getsTo, okJson, serveDicts } from './propertyTestServer';
+import { bodiesTo, failJson, getsTo, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 const projector = { id: 'a1', name: '投影仪', model: 'EB-X51', number: 'ZC-1', count: 3, unit: '台', status: 'using' };
 const desk = { id: 'A 2/3', name: '办公桌', model: '1.4米', number: 'ZC-2', count: 3, unit: '张', status: 'idle' };

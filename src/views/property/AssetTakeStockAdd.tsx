@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { FormSelectItem } from '../../components/FormSelectItem';
 import { IconFont } from '../../components/IconFont';
 import type { Option } from '../../components/OaPicker';

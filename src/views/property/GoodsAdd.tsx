@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useState } from 'react';
-import type { AnyNavigation, RouteParams } from '../../app/navigation';
+import type { AnyNavigation, RouteParams } from '../../navigation';
 import type { Option } from '../../components/OaPicker';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';

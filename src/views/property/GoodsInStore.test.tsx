@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import { RouteProbe, renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import GoodsInStore from './GoodsInStore';
-import { bodiesTo, failJson, okJson, serveDicts } from './propertyTestServer';
+import { bodiesTo, failJson, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 const selection = [
   { id: 'g2', goodsName: '签字笔', goodsType: 'office', warehouseId: 'w1', warehouseName: '一号仓库', currentInventory: 40, unit: '支', isSafe: 'unsafe' },

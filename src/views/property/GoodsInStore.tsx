@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../app/navigation';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { SpliteLine } from '../../components/SpliteLine';
 import { toast } from '../../platform/toast';

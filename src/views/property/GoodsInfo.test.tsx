@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import GoodsInfo from './GoodsInfo';
-import { failJson, getsTo, okJson, serveDicts } from './propertyTestServer';
+import { failJson, getsTo, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 const goods = {
   id: 'g/1',

@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import GoodsManage from './GoodsManage';
-import { bodiesTo, okJson, serveDicts } from './propertyTestServer';
+import { bodiesTo, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 // Thirteen goods: a full first page of ten and a second of three.
 const goods = Array.from({ length: 13 }, (_, i) => ({

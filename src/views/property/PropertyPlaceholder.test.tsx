@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import { renderRootStack, setRootStack, topRootRoute } from '../../../test/renderApp';
 
 it.each([

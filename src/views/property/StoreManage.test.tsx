@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef, type RouteParams } from '../../app/navigation';
+import { navigationRef, type RouteParams } from '../../navigation';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import { RouteProbe, renderInStack } from '../../../test/render';
@@ -8,7 +8,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import StoreManage from './StoreManage';
 import StoreManageAdd from './StoreManageAdd';
 import StoreManageInfo from './StoreManageInfo';
-import { bodiesTo, failJson, okJson, serveDicts } from './propertyTestServer';
+import { bodiesTo, failJson, okJson, serveDicts } from '../../../test/propertyTestServer';
 
 const keeper = { user: { name: '王五' } };
 const stored = { id: 'w1', name: '一号仓库', position: '行政楼', userId: 'u3', user: keeper, enable: true, status: 'using' };

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import MyListView from '../../components/MyListView';
 import SearchInput from '../../components/SearchInput';
 import { SpliteLine } from '../../components/SpliteLine';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';

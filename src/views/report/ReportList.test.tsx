@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { navigationRef } from '../../app/navigation';
+import { navigationRef } from '../../navigation';
 import * as http from '../../services/http';
 import Storage from '../../services/storage';
 import { currentRoute, renderInStack } from '../../../test/render';

@@ -1,6 +1,6 @@
 import React, { useEffect } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import type { AnyNavigation } from '../../app/navigation';
+import type { AnyNavigation } from '../../navigation';
 import { textOf } from '../../components/serverText';
 import { ReportStaticTabs } from './ReportStaticTabs';
 import { StatisticTypesPerson } from './StatisticTypes';

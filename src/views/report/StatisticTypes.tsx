@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { replaceRoute, type AnyNavigation } from '../../app/navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { PeriodBar } from '../../components/PeriodBar';
 import { textOf } from '../../components/serverText';
 import { useCensus, type CensusVariant } from './useCensus';

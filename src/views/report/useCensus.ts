@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';
 import { toast } from '../../platform/toast';
 import Storage from '../../services/storage';
-import type { UserInfo } from '../login/loginRequests';
+import type { UserInfo } from '../../services/session';
 import { censusMonth, dayTitle, monthLabel, monthRange } from './censusMonth';
 import { personalCensus, teamCensus, type PersonalCensusRecord, type TeamCensusRecord } from './reportRequests';
 import { entriesOf } from '../../components/serverText';

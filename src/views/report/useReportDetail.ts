@@ -1,6 +1,6 @@
 // Loading one report with its read marks, and the sender's delete and edit.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import type { ReceiverEntry, WorkReportRecord } from './reportRecords';

@@ -2,7 +2,7 @@
 // reporter and work date, receivers and attachments, submitting, and keeping the draft on leaving.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
-import { openRoute, type AnyNavigation } from '../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import type { UploadedFileEntry } from '../../components/UploadFileView';
 import { textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, replaceRoute, type AnyNavigation } from '../../../app/navigation';
+import { openRoute, replaceRoute, type AnyNavigation } from '../../../navigation';
 import { OaPicker, type Option } from '../../../components/OaPicker';
 import { getDictValueList } from '../../../services/dict';
 import type { DetailsKind, DetailsTab } from './detailsRequests';

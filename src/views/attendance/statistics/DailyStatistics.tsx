@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { entriesOf } from '../../../components/serverText';
 import type { ApiResponse } from '../../../services/http';
-import type { UserInfo } from '../../login/loginRequests';
+import type { UserInfo } from '../../../services/session';
 import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '../attendanceApi';
 import { FlowProcess } from './FlowProcess';
 import { DayRecordsCard } from './DayRecordsCard';

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../../navigation';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import type { ApiResponse } from '../../../services/http';
-import type { UserInfo } from '../../login/loginRequests';
+import type { UserInfo } from '../../../services/session';
 import { getStatTeamByDay, getStatTeamCanlader } from '../attendanceApi';
 import { dayText } from './periods';
 import { StatisticsCalendar } from '../../../components/StatisticsCalendar';

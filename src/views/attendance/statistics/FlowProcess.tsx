@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../../navigation';
 import type { ClockInRecord } from '../attendanceApi';
 import { StatusItem } from './StatusItem';
 

@@ -1,5 +1,5 @@
 import Storage from '../../../services/storage';
-import type { UserInfo } from '../../login/loginRequests';
+import type { UserInfo } from '../../../services/session';
 
 /** The stored user record when it has an id; the statistics send nothing without one. */
 export async function readStatUser(): Promise<UserInfo | null> {

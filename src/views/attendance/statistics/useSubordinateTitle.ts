@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import type { AnyNavigation } from '../../../app/navigation';
+import type { AnyNavigation } from '../../../navigation';
 
 /** Heads a screen about one subordinate with that person's name; without one the route's title stays. */
 export function useSubordinateTitle(name: string | undefined): void {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../../navigation';
 import { IconFont } from '../../../components/IconFont';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { toast } from '../../../platform/toast';

@@ -1,13 +1,13 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { config } from '../../../config';
 import { fakeDateWheel } from '../../../platform/dateWheel/fake';
 import { fakeToast } from '../../../platform/toast/fake';
 import { startTestServer, type TestServer } from '../../../../test/httpServer';
 import { renderInStack } from '../../../../test/render';
 import type { CostFormHandle } from './CostTypeForm';
-import { Airplane, CommonType, Hotel, SteamShip, Stay, Train, TravelAllowance } from './index';
+import { Airplane, CommonType, Hotel, SteamShip, Stay, Train, TravelAllowance } from './';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -2,7 +2,7 @@ import React, { createRef } from 'react';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../../test/httpServer';
 import { renderInStack } from '../../../../test/render';
-import { navigationRef } from '../../../app/navigation';
+import { navigationRef } from '../../../navigation';
 import { config } from '../../../config';
 import { fakeToast } from '../../../platform/toast/fake';
 import Storage from '../../../services/storage';

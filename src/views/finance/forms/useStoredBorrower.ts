@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Storage from '../../../services/storage';
-import type { UserInfo } from '../../login/loginRequests';
+import type { UserInfo } from '../../../services/session';
 import { isBlank, type FinanceForm } from './financeForm';
 
 /** The signed-in user as the starting borrower, merged over the values of the moment it is read. */

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../../navigation';
 import { SearchInput } from '../../../components/SearchInput';
 import { getDictName, getDictValueList, type DictItem } from '../../../services/dict';
 import type { LoanRow } from '../financeRecords';

@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../../navigation';
 import { BottomLine } from '../../../components/BottomLine';
 import { PickerBottomButton } from '../../../components/pickers/PickerBottomButton';
 import { SearchInput } from '../../../components/SearchInput';

@@ -3,7 +3,7 @@
 import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../../app/navigation';
+import { openRoute, type AnyNavigation } from '../../../navigation';
 import { getDifferenceDay, getFormatChinese, getFormatTime } from '../../../components/dateHelpers';
 import { FormSelectItem } from '../../../components/FormSelectItem';
 import { textOf } from '../../../components/serverText';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { NavigationContainer } from '@react-navigation/native';
 import { startTestServer, type TestServer } from '../../../../test/httpServer';
 import { fakeToast, ToastHost } from '../../../platform/toast/fake';
-import { ok, refused } from '../applyInfoTestServer';
+import { ok, refused } from '../../../../test/applyInfoTestServer';
 import { convertCorrection, shiftLabel, shiftOptions, withDay, withShift } from './CardReplacementApplication';
 import { DynamicComponentLoader, type DynamicComponentLoaderHandle } from './DynamicComponentLoader';
 import { firstFailure } from './formParts';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInStack } from '../../test/render';
-import { navigationRef } from './navigation';
+import { navigationRef } from './';
 import { screenFor } from './screenFrame';
 
 describe('a screen loaded on demand', () => {

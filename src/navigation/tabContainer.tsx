@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { HeaderButtonDef } from './HeaderButton';
+import type { HeaderButtonDef } from './headerButtonDef';
 import { TAB_INACTIVE, TINT } from './headerStyle';
 import { IconFont } from '../components/IconFont';
 import { badgeStyle, badgeText } from './tabBadge';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useNavigation } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { renderInStack, currentRoute, RouteProbe } from '../../test/render';
-import { TAB_CONTAINERS, navigationRef, openRoute, type AnyNavigation } from './navigation';
+import { TAB_CONTAINERS, navigationRef, openRoute, type AnyNavigation } from './';
 
 function Caller() {
   const navigation = useNavigation<AnyNavigation>();
@@ -96,7 +96,7 @@ describe('openRoute to a tab of a feature tab container', () => {
   });
 
   it('knows the tabs of every feature tab container', () => {
-    const { featureTabs } = require('./featureTabs') as typeof import('./featureTabs');
+    const { featureTabs } = require('../app/featureTabs') as typeof import('../app/featureTabs');
     for (const [container, tabs] of Object.entries(featureTabs)) {
       expect([container, TAB_CONTAINERS[container]]).toEqual([container, tabs.map(t => t.name)]);
     }

@@ -1,8 +1,8 @@
-import { serverOrigin } from '../../config';
-import Api from '../../services/api';
-import { apiGet, fetchWithin, REQUEST_TIMEOUT_MS, type ApiEnvelope, type ApiResponse } from '../../services/http';
-import { debugLog } from '../../services/log';
-import { device } from '../../platform/device';
+import { serverOrigin } from '../config';
+import Api from './api';
+import { apiGet, fetchWithin, REQUEST_TIMEOUT_MS, type ApiEnvelope, type ApiResponse } from './http';
+import { debugLog } from './log';
+import { device } from '../platform/device';
 
 export const LOGIN_PATH = 'framework/boot/user/login';
 
@@ -31,7 +31,7 @@ const failure = (): ApiEnvelope<string> => ({ success: false, msg: '服务器异
 export async function login(username: string, password: string): Promise<ApiEnvelope<string>> {
   try {
     // The cipher arrives with the first login, not with the first screen.
-    const { encryptPassword } = await import('./encryptPassword');
+    const { encryptPassword } = await import('../views/login/encryptPassword');
     const init = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },

@@ -1,5 +1,5 @@
 // The stand-in answers the property screens' tests share: dictionaries and envelopes.
-import type { TestServer } from '../../../test/httpServer';
+import type { TestServer } from './httpServer';
 
 export const DICTS: Record<string, Array<{ name: string; value: string }>> = {
   propertyType: [
@@ -37,7 +37,6 @@ export function serveDicts(server: TestServer): void {
 
 /** The JSON bodies posted to `path`, oldest first. */
 // Bodies are read loosely, as the tests compare them whole.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function bodiesTo(server: TestServer, path: string): any[] {
   return server.requests.filter(r => r.url.split('?')[0] === path && r.method === 'POST').map(r => JSON.parse(r.body));
 }

@@ -1,8 +1,8 @@
 // A stand-in server for the approval page's tests: one instance with a process form, a task form,
 // one earlier handler's form and a timeline naming the user as the pending approver.
-import { startTestServer, type TestServer } from '../../../test/httpServer';
-import type { FormFieldRecord } from '../form/formModel';
-import type { FlowNodeRecord } from './timelineText';
+import { startTestServer, type TestServer } from './httpServer';
+import type { FormFieldRecord } from '../src/views/form/formModel';
+import type { FlowNodeRecord } from '../src/views/flow/timelineText';
 
 export const ok = (data?: unknown) => ({ json: { success: true, msg: '操作成功', data } });
 export const refused = (msg: string) => ({ json: { success: false, msg } });

@@ -1,0 +1,13 @@
+import type { RouteParams } from '.';
+
+/** The typed message lists that offer "全部已读", by the message type their server path takes. */
+export type MessageListType = 'report' | 'approval' | 'gongshi';
+
+/** The one button on the right of a header: a text or an icon glyph, opening a route or reading all. */
+export interface HeaderButtonDef {
+  text?: string;
+  icon?: number;
+  open?: string;
+  params?: RouteParams;
+  readAll?: 'news' | MessageListType;
+}
