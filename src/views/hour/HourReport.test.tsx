@@ -223,12 +223,13 @@ describe('editing a report', () => {
     expect(await drafts()).toEqual([]);
   });
 
-  it('after a failed load sends nothing and removes no draft', async () => {
+  it('after a failed load says why "保存" sends nothing, and removes no draft', async () => {
     mocked.getHourDetail.mockResolvedValue(refused('不存在'));
     await Storage.set('cacheHourReport', [{ formData: { workDate: today }, formList: [] }]);
     await open({ hourId: 42 });
     await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ message: '不存在' }));
     fireEvent.press(screen.getByText('保存'));
+    expect(fakeToast.texts('info')).toEqual(['工时记录加载失败，无法保存']);
     await leave();
     expect(mocked.updateHours).not.toHaveBeenCalled();
     expect(mocked.addHours).not.toHaveBeenCalled();

@@ -37,6 +37,7 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
   const rowsRef = useRef(rows);
   const finished = useRef(mode === 'edit');
   const loaded = useRef<WorkHourReportRecord | null>(null);
+  const loadFailed = useRef(false);
   // A restored draft or a loaded report supplies the whole form, approver included.
   const formSupplied = useRef(false);
   const submitting = useRef(false);
@@ -90,6 +91,7 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
       void getHourDetail(p.hourId).then(res => {
         if (!live.current) return;
         if (!res.data.success || !res.data.data || typeof res.data.data !== 'object') {
+          loadFailed.current = true;
           dialogs.alert('提示', res.data.msg);
           return;
         }
@@ -196,8 +198,11 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
 
   const submit = useCallback(() => {
     if (submitting.current) return;
-    // An edit sends only a report that has loaded.
-    if (mode === 'edit' && !loaded.current) return;
+    // An edit sends only a report that has loaded: the opening values would overwrite it.
+    if (mode === 'edit' && !loaded.current) {
+      toast.info(loadFailed.current ? '工时记录加载失败，无法保存' : '工时记录加载中，请稍候');
+      return;
+    }
     const refusal = validateParams(formRef.current, rowsRef.current);
     if (refusal) {
       toast.info(refusal);
