@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeToast } from '../../platform/toast/fake';
 import * as http from '../../services/http';
+import Storage from '../../services/storage';
 import { RouteProbe, currentRoute, renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import HourInfo from './HourInfo';
@@ -16,6 +17,7 @@ const report = (more: Partial<WorkHourReportRecord> = {}): WorkHourReportRecord 
   statusName: '待审批',
   created: '2024-03-04 18:05:00',
   updated: '2024-03-05 09:00:00',
+  auditorId: 'u2',
   auditorName: '李四',
   rejectReason: null,
   workHours: [
@@ -37,7 +39,8 @@ function serve(extra: Record<string, Parameters<typeof answerPaths>[0][string]> 
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await Storage.set('userInfo', { id: 'u2' });
   shown = report();
   serve();
 });
@@ -76,9 +79,27 @@ describe('report detail', () => {
     shown = report({ statusName });
     await open({ item: 42, type });
     await screen.findByText('今日工时总长：4h');
+    if (buttons.length > 0) await screen.findByRole('button', { name: buttons[0] });
     const all = ['返回', '修改', '驳回', '通过'].filter(t => screen.queryAllByRole('button', { name: t }).length > 0);
     expect(all.sort()).toEqual([...buttons].sort());
     if (statusName === '已撤回') expect(screen.getByTestId('status-badge-other')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['the stored user, as a number', 2, ['驳回', '通过']],
+    ['another user', 'u9', []],
+    ['nobody', null, []],
+  ])('a pending report received whose approver is %s shows %j', async (_who, auditorId, buttons) => {
+    await Storage.set('userInfo', { id: 2 });
+    shown = report({ auditorId });
+    await open({ item: 42, type: 'receive' });
+    await screen.findByText('今日工时总长：4h');
+    // The screen's read of the stored user has answered once a later read has.
+    await act(async () => {
+      await Storage.get('userInfo');
+    });
+    const all = ['返回', '修改', '驳回', '通过'].filter(t => screen.queryAllByRole('button', { name: t }).length > 0);
+    expect(all.sort()).toEqual([...buttons].sort());
   });
 
   it.each<[unknown, string | null]>([

@@ -10,6 +10,7 @@ import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { getDictValueList, type DictItem } from '../../services/dict';
 import { apiGet, apiPost } from '../../services/http';
+import { readStatUser } from '../attendance/statistics/storedUser';
 import type { WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
 import { totalHours, withoutReport } from './hourLists';
 import { StatusBadge, slotTimeText, toneByName } from './HourParts';
@@ -35,6 +36,7 @@ export default function HouseInfo() {
   const [phrases, setPhrases] = useState<DictItem[]>([]);
   const [sheet, setSheet] = useState(false);
   const [reason, setReason] = useState('');
+  const [userId, setUserId] = useState<string | null>(null);
   const reasonRef = useRef(reason);
   reasonRef.current = reason;
   const reportRef = useRef(report);
@@ -64,6 +66,9 @@ export default function HouseInfo() {
   useEffect(() => {
     live.current = true;
     reload();
+    void readStatUser().then(user => {
+      if (live.current && user) setUserId(String(user.id));
+    });
     return () => {
       live.current = false;
     };
@@ -124,7 +129,9 @@ export default function HouseInfo() {
         { text: '修改', kind: 'primary', run: () => replaceRoute(navigation, 'HourReport', { hourId: report.id }) },
       ];
     }
-    if (type === 'receive' && name === '待审批') {
+    // Only the report's own approver decides it, whatever the route says.
+    const isAuditor = userId !== null && report.auditorId !== undefined && report.auditorId !== null && String(report.auditorId) === userId;
+    if (type === 'receive' && name === '待审批' && isAuditor) {
       return [
         { text: '驳回', kind: 'warn', run: () => setSheet(true) },
         { text: '通过', kind: 'primary', run: () => void hourPassed() },
