@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
 import { IconFont } from '../components/IconFont';
 import { headerButtonStyles, TINT } from '../navigation/headerStyle';
 import { openRoute, type AnyNavigation } from '../navigation';
@@ -20,6 +21,8 @@ export function HeaderButton({ button, navigation, routeName }: Props): React.JS
       readAllNews(navigation);
     } else if (button.readAll) {
       readAllOfType(navigation, routeName, button.readAll);
+    } else if (button.open && button.push) {
+      navigation.dispatch(StackActions.push(button.open, button.params));
     } else if (button.open) {
       openRoute(navigation, button.open, button.params);
     }
@@ -27,7 +30,7 @@ export function HeaderButton({ button, navigation, routeName }: Props): React.JS
   return (
     <Pressable onPress={onPress} style={headerButtonStyles.touch} testID={`header-button-${routeName}`} hitSlop={8}>
       {button.icon !== undefined ? (
-        <IconFont code={button.icon} size={22} color={TINT} />
+        <IconFont code={button.icon} size={button.size ?? 22} color={TINT} />
       ) : (
         <Text style={headerButtonStyles.text}>{button.text}</Text>
       )}

@@ -192,6 +192,16 @@ describe('root stack', () => {
     expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['Staging', route, target]);
   });
 
+  it('the header glyph of "我发起的" pushes a new report form over one already open', async () => {
+    renderRootStack('Staging');
+    await setRootStack({ name: 'Staging' }, { name: 'HourReport', params: { hourId: 7 } }, { name: 'HourMyInit' });
+    const button = screen.getByTestId('header-button-HourMyInit');
+    expect(StyleSheet.flatten(within(button).getByText(iconGlyph(0xe74a), hidden).props.style).fontSize).toBe(24);
+    fireEvent.press(button);
+    expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['Staging', 'HourReport', 'HourMyInit', 'HourReport']);
+    expect(topRootRoute()).toEqual({ name: 'HourReport', params: undefined });
+  });
+
   it.each(['ReportNoticeList', 'AuditNoticeList', 'HourNoticeList'])('%s offers "全部已读" with a confirm', async route => {
     renderRootStack(route);
     fireEvent.press(within(screen.getByTestId(`header-button-${route}`)).getByText('全部已读'));

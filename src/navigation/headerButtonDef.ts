@@ -7,7 +7,11 @@ export type MessageListType = 'report' | 'approval' | 'gongshi';
 export interface HeaderButtonDef {
   text?: string;
   icon?: number;
+  /** Glyph size; 22 unless a route's header says otherwise. */
+  size?: number;
   open?: string;
   params?: RouteParams;
+  /** Always a new instance of `open`, never a return to one already in the stack. */
+  push?: boolean;
   readAll?: 'news' | MessageListType;
 }
