@@ -93,3 +93,19 @@ test('the application tab offers the attendance categories and the history', asy
   await expect(page.getByText('考勤管理', { exact: true })).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('the clock-in rule view sets its row labels on one line', async ({ page, server, pageErrors }) => {
+  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { clockInRules: Array<{ id: unknown }> };
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'ClockInRule', { id: String(state.clockInRules[0].id) });
+
+  const label = page.getByText('打卡时间:', { exact: true }).first();
+  await expect(label).toBeVisible();
+  const glyph = await page.getByText('上下班打卡', { exact: true }).evaluate(node => parseFloat(getComputedStyle(node).fontSize));
+  const box = await label.boundingBox();
+  // Five characters side by side, not one a line.
+  expect(box?.width ?? 0).toBeGreaterThan(2 * glyph);
+  expect(box?.height ?? Infinity).toBeLessThan(2 * glyph);
+  await snap(page, 'clockin-rule');
+  expect(pageErrors).toEqual([]);
+});

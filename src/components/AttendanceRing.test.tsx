@@ -12,12 +12,12 @@ function drawn() {
 
 describe('AttendanceRing', () => {
   it.each([
-    [0, 0],
-    [undefined, undefined],
-  ])('draws equal halves for %s and %s and labels both 0', (normal, abnormal) => {
+    [0, 0, '0'],
+    [undefined, undefined, ''],
+  ])('draws equal halves for %s and %s and labels both "%s"', (normal, abnormal, shown) => {
     render(<AttendanceRing normal={normal} abnormal={abnormal} type="天" />);
-    expect(screen.getByText('正常天数：0')).toBeTruthy();
-    expect(screen.getByText('异常天数：0')).toBeTruthy();
+    expect(screen.getByText(`正常天数：${shown}`)).toBeTruthy();
+    expect(screen.getByText(`异常天数：${shown}`)).toBeTruthy();
     const { arcs, circles } = drawn();
     expect(circles).toEqual([]);
     expect(arcs.map(a => a.color)).toEqual(['#007af6', '#ff6d6d']);

@@ -12,7 +12,7 @@ interface Props {
 const NORMAL = '#007af6';
 const ABNORMAL = '#ff6d6d';
 
-/** Normal against abnormal; with nothing to show, two equal halves. */
+/** Normal against abnormal; with nothing to show, two equal halves. A count left out shows nothing after its label. */
 export function AttendanceRing({ normal, abnormal, type }: Props) {
   const n = Number(normal) || 0;
   const a = Number(abnormal) || 0;
@@ -23,8 +23,8 @@ export function AttendanceRing({ normal, abnormal, type }: Props) {
   ];
   return (
     <RingChart parts={parts} testID="attendance-ring">
-      <Text style={[styles.label, styles.normal]}>{`正常${type}数：${normal ?? 0}`}</Text>
-      <Text style={[styles.label, styles.abnormal]}>{`异常${type}数：${abnormal ?? 0}`}</Text>
+      <Text style={[styles.label, styles.normal]}>{`正常${type}数：${normal ?? ''}`}</Text>
+      <Text style={[styles.label, styles.abnormal]}>{`异常${type}数：${abnormal ?? ''}`}</Text>
     </RingChart>
   );
 }

@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
   section: { paddingTop: 10 },
   sectionTitle: { fontSize: 15, color: '#333', marginBottom: 4 },
   row: { paddingVertical: 2 },
-  rowTitle: { flex: 0, width: undefined, marginRight: 6 },
+  // Neither the kit's fixed label width nor a zero flex basis, which in the browser squeezes the label to one character a line.
+  rowTitle: { width: 'auto', flexGrow: 0, flexShrink: 0, marginRight: 6 },
   location: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   text: { fontSize: 14, color: '#333', marginLeft: 4 },
 });

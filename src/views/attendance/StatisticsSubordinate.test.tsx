@@ -118,6 +118,19 @@ describe('week and month tabs', () => {
   });
 });
 
+describe('ring after a bad summary', () => {
+  it.each([
+    ['a failed answer', refused('统计失败')],
+    ['an answer without day counts', ok({ clockInStat: { lateCount: 2 }, applyStat: {} })],
+  ])('%s leaves the ring\'s labels without a number', async (_what, answer) => {
+    mocked.getStatPersonBySummary.mockResolvedValue(answer);
+    open({ dateOrRangeType: 'monthly', dateArea: '2025.03.01~2025.03.31' });
+    await waitFor(() => expect(mocked.getStatPersonBySummary).toHaveBeenCalled());
+    expect(await screen.findByText('正常天数：')).toBeTruthy();
+    expect(screen.getByText('异常天数：')).toBeTruthy();
+  });
+});
+
 describe('start period', () => {
   const now = new Date(2025, 2, 5);
   it.each([

@@ -37,7 +37,9 @@ function requestSummary(scope: SummaryScope, range: string, userId: UserId): Pro
 export function PeriodStatistics({ type, scope, subordinate }: Props) {
   const navigation = useNavigation<AnyNavigation>();
   const [label, setLabel] = useState(() => placeholderLabel(type));
-  const [summary, setSummary] = useState(emptySummary);
+  // A subordinate's zero summary has no day counts, so the ring's labels end at their colons.
+  const withDays = !subordinate;
+  const [summary, setSummary] = useState(() => emptySummary(withDays));
   const [loading, setLoading] = useState(false);
   const [userId, setUserId] = useState<UserId | null>(null);
   const latest = useLatestAnswer<ApiResponse>();
@@ -52,13 +54,13 @@ export function PeriodStatistics({ type, scope, subordinate }: Props) {
       if (!res) return;
       setLoading(false);
       if (res.data.success) {
-        setSummary(readSummary(res.data.data));
+        setSummary(readSummary(res.data.data, withDays));
       } else {
-        setSummary(emptySummary());
+        setSummary(emptySummary(withDays));
         toast.error(res.data.msg);
       }
     },
-    [scope, latest],
+    [scope, latest, withDays],
   );
 
   useEffect(() => {

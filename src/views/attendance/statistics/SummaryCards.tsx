@@ -17,7 +17,9 @@ interface Props {
   onOpen: OpenDetails;
 }
 
-const CLOCK_COUNTS: Array<{ label: string; clockType: string; person: keyof ClockInStat; team: keyof ClockInStat }> = [
+type ClockCount = Exclude<keyof ClockInStat, 'normalDate' | 'abnormalDate'>;
+
+const CLOCK_COUNTS: Array<{ label: string; clockType: string; person: ClockCount; team: ClockCount }> = [
   { label: '迟到', clockType: 'late', person: 'lateCount', team: 'lateUsers' },
   { label: '早退', clockType: 'early', person: 'earlyCount', team: 'earlyUsers' },
   { label: '缺卡', clockType: 'missing', person: 'missingCount', team: 'missingUsers' },

@@ -1,8 +1,11 @@
 // The figures of a summary request, of a person or of a team.
 
+import { numberOf } from '../../../components/serverValues';
+
 export interface ClockInStat {
-  normalDate: number;
-  abnormalDate: number;
+  /** Left out of a subordinate's zero summary, so its ring shows no day count. */
+  normalDate?: number;
+  abnormalDate?: number;
   lateCount: number;
   earlyCount: number;
   missingCount: number;
@@ -29,11 +32,11 @@ export interface AttendanceSummaryRecord {
   applyStat: ApplyStat;
 }
 
-export function emptySummary(): AttendanceSummaryRecord {
+/** Every figure 0; `withDays` false leaves out the two day counts, as a subordinate's summary does. */
+export function emptySummary(withDays = true): AttendanceSummaryRecord {
   return {
     clockInStat: {
-      normalDate: 0,
-      abnormalDate: 0,
+      ...(withDays ? { normalDate: 0, abnormalDate: 0 } : {}),
       lateCount: 0,
       earlyCount: 0,
       missingCount: 0,
@@ -51,9 +54,10 @@ export function emptySummary(): AttendanceSummaryRecord {
   };
 }
 
-/** The answer's figures; a group or value the server left out reads 0. */
-export function readSummary(data: unknown): AttendanceSummaryRecord {
-  const out = emptySummary();
+/** The answer's figures; a group or value the server left out reads 0, or stays out for day counts without `withDays`. */
+export function readSummary(data: unknown, withDays = true): AttendanceSummaryRecord {
+  const out = emptySummary(withDays);
+  const days = ['normalDate', 'abnormalDate'] as const;
   const src = (data ?? {}) as { clockInStat?: Record<string, unknown>; applyStat?: Record<string, unknown> };
   const fill = <T extends object>(into: T, from: Record<string, unknown> | undefined) => {
     for (const key of Object.keys(into) as Array<keyof T & string>) {
@@ -62,6 +66,12 @@ export function readSummary(data: unknown): AttendanceSummaryRecord {
     }
   };
   fill(out.clockInStat, src.clockInStat);
+  if (!withDays) {
+    for (const key of days) {
+      const v = numberOf(src.clockInStat?.[key]);
+      if (v !== undefined) out.clockInStat[key] = v;
+    }
+  }
   fill(out.applyStat, src.applyStat);
   return out;
 }
