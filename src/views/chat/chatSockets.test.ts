@@ -99,9 +99,36 @@ describe('closing and reopening', () => {
     expect(FakeWebSocket.all.map(s => s.url)).toEqual([message.url, FakeWebSocket.all[1].url, message.url]);
     expect(base).toHaveBeenCalledTimes(3);
     // Again, however often.
+    FakeWebSocket.all[2].open();
     FakeWebSocket.all[2].drop();
     await jest.advanceTimersByTimeAsync(100);
     expect(FakeWebSocket.all).toHaveLength(4);
+  });
+
+  it('a socket the server refuses is tried again after 1 s, doubling up to 30 s, each time asking for the address; one that opened resets the wait', async () => {
+    await openAll();
+    const tries = () => FakeWebSocket.all.filter(s => s.url.includes('/receiver'));
+    const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
+    for (const [i, wait] of waits.entries()) {
+      tries()[i].drop();
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(tries()).toHaveLength(i + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(tries()).toHaveLength(i + 2);
+    }
+    expect(base).toHaveBeenCalledTimes(2 + waits.length);
+    // The read socket, which stayed, was never tried again.
+    expect(FakeWebSocket.all.filter(s => s.url.includes('/read'))).toHaveLength(1);
+
+    tries().at(-1)?.open();
+    tries().at(-1)?.drop();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(tries()).toHaveLength(waits.length + 2);
+    tries().at(-1)?.drop();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(tries()).toHaveLength(waits.length + 2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(tries()).toHaveLength(waits.length + 3);
   });
 
   it('leaving closes both for good, also when a close event comes in after the next visit opened new ones', async () => {

@@ -1,7 +1,8 @@
 // The conversation screen's two websockets, each once in the app: the message socket (new
 // messages, recalls, group notices) and the read socket (read receipts). A socket that is
 // connecting, or still waiting for its address, counts as open. Leaving the screen closes both
-// for good: nothing opened before that moment reopens or reaches the screen again.
+// for good: nothing opened before that moment reopens or reaches the screen again. A socket that
+// was open comes back at once; one the server keeps refusing is asked for less and less often.
 import { config } from '../../config';
 import { debugLog } from '../../services/log';
 import { newSocket, socketSessionToken } from '../../services/socket';
@@ -9,6 +10,14 @@ import { chatViewKey, type ChatOpenParams, type ChatUser } from './chatRecords';
 import { chatSocketBase } from './chatRequests';
 
 export const REOPEN_DELAY_MS = 100;
+export const FIRST_RETRY_MS = 1000;
+export const MAX_RETRY_MS = 30_000;
+
+/** The wait before the next try after `refusals` closes in a row of sockets that never opened. */
+export function retryDelay(refusals: number): number {
+  if (refusals <= 0) return REOPEN_DELAY_MS;
+  return Math.min(FIRST_RETRY_MS * 2 ** Math.min(refusals - 1, 16), MAX_RETRY_MS);
+}
 
 export type ChatSocketKind = 'message' | 'read';
 
@@ -29,9 +38,12 @@ interface Slot {
   busy: boolean;
   ws?: WebSocket;
   reopenTimer?: ReturnType<typeof setTimeout>;
+  /** Closes in a row of sockets that never opened. */
+  refusals: number;
 }
 
-const slots: Record<ChatSocketKind, Slot> = { message: { busy: false }, read: { busy: false } };
+const freshSlot = (): Slot => ({ busy: false, refusals: 0 });
+const slots: Record<ChatSocketKind, Slot> = { message: freshSlot(), read: freshSlot() };
 // Bumped whenever the screen is left; a socket opened under an older number is done with.
 let visit = 0;
 
@@ -82,8 +94,12 @@ async function open(kind: ChatSocketKind, target: ChatSocketTarget, handlers: Ch
     return;
   }
   slot.ws = ws;
+  let opened = false;
   ws.onopen = () => {
-    if (mine === visit && slot.ws === ws) handlers.onConnected?.(kind);
+    if (mine !== visit || slot.ws !== ws) return;
+    opened = true;
+    slot.refusals = 0;
+    handlers.onConnected?.(kind);
   };
   ws.onmessage = event => {
     if (mine !== visit || slot.ws !== ws) return;
@@ -97,10 +113,11 @@ async function open(kind: ChatSocketKind, target: ChatSocketTarget, handlers: Ch
     if (mine !== visit || slot.ws !== ws) return;
     slot.ws = undefined;
     slot.busy = false;
+    if (!opened) slot.refusals += 1;
     slot.reopenTimer = setTimeout(() => {
       slot.reopenTimer = undefined;
       if (mine === visit) void open(kind, target, handlers);
-    }, REOPEN_DELAY_MS);
+    }, retryDelay(slot.refusals));
   };
 }
 
@@ -117,7 +134,7 @@ export function closeChatSockets(): void {
     const slot = slots[kind];
     if (slot.reopenTimer) clearTimeout(slot.reopenTimer);
     const ws = slot.ws;
-    slots[kind] = { busy: false };
+    slots[kind] = freshSlot();
     try {
       ws?.close();
     } catch {

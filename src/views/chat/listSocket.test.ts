@@ -50,6 +50,7 @@ it.each([
 it('reopens 100 ms after a close without asking again, and never after the tab was left', async () => {
   await openListSocket(user, () => {});
   await flush();
+  FakeWebSocket.all[0].open();
   FakeWebSocket.all[0].drop();
   await jest.advanceTimersByTimeAsync(100);
   expect(FakeWebSocket.all).toHaveLength(2);
@@ -77,4 +78,24 @@ it('hands on the `data` of each frame; other frames are ignored', async () => {
   for (const bad of ['not json', '[]', '{"type":"x"}', '{"data":null}']) ws.receive(bad);
   ws.receive({ data: { viewId: 'v1' } });
   expect(onFrame.mock.calls).toEqual([[{ viewId: 'v1' }]]);
+});
+
+it('a socket the server refuses is tried again after 1 s, then 2 s, and soon again once one opened', async () => {
+  await openListSocket(user, () => {});
+  await flush();
+  const steps: Array<[string, number]> = [
+    ['refused', 1000],
+    ['refused', 2000],
+    ['opened', 100],
+    ['refused', 1000],
+  ];
+  for (const [i, [how, wait]] of steps.entries()) {
+    const ws = FakeWebSocket.all[i];
+    if (how === 'opened') ws.open();
+    ws.drop();
+    await jest.advanceTimersByTimeAsync(wait - 1);
+    expect(FakeWebSocket.all).toHaveLength(i + 1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(FakeWebSocket.all).toHaveLength(i + 2);
+  }
 });

@@ -1,14 +1,17 @@
 // The conversation list's websocket, once in the app. It opens after a configuration answer and
-// reopens 100 ms after a close at the same address; leaving the tab closes it for good.
+// reopens after a close at the same address (soon after a socket that was open, less and less often
+// while the server refuses it); leaving the tab closes it for good.
 import { debugLog } from '../../services/log';
 import { newSocket, socketSessionToken } from '../../services/socket';
 import type { ChatUser } from './chatRecords';
 import { chatSocketConfig } from './chatRequests';
-import { REOPEN_DELAY_MS, usableBase } from './chatSockets';
+import { retryDelay, usableBase } from './chatSockets';
 
 let ws: WebSocket | undefined;
 let busy = false;
 let reopenTimer: ReturnType<typeof setTimeout> | undefined;
+// Closes in a row of sockets that never opened.
+let refusals = 0;
 // Bumped when the tab is left; a socket of an older number is done with.
 let visit = 0;
 
@@ -37,6 +40,12 @@ async function connect(address: string, mine: number, onFrame: (data: unknown) =
     return;
   }
   ws = socket;
+  let opened = false;
+  socket.onopen = () => {
+    if (mine !== visit || ws !== socket) return;
+    opened = true;
+    refusals = 0;
+  };
   socket.onmessage = event => {
     if (mine !== visit || ws !== socket) return;
     const data = frameData(event.data);
@@ -46,10 +55,11 @@ async function connect(address: string, mine: number, onFrame: (data: unknown) =
   socket.onclose = () => {
     if (mine !== visit || ws !== socket) return;
     ws = undefined;
+    if (!opened) refusals += 1;
     reopenTimer = setTimeout(() => {
       reopenTimer = undefined;
       if (mine === visit) void connect(address, mine, onFrame);
-    }, REOPEN_DELAY_MS);
+    }, retryDelay(refusals));
   };
 }
 
@@ -70,6 +80,7 @@ export async function openListSocket(user: ChatUser, onFrame: (data: unknown) =>
 export function closeListSocket(): void {
   visit += 1;
   busy = false;
+  refusals = 0;
   if (reopenTimer) clearTimeout(reopenTimer);
   reopenTimer = undefined;
   const socket = ws;
