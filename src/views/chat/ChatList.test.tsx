@@ -6,10 +6,11 @@ import { currentRoute, renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { customEventStore } from '../../app/store';
 import { fakeDialogs } from '../../platform/dialogs/fake';
-import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
+import { fakeKeyValueStore, keyValueStore } from '../../platform/keyValueStore/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
 import ChatList from './ChatList';
+import * as listSocket from './listSocket';
 
 const ME = { id: 'u1', name: '张三' };
 const rows = [
@@ -98,6 +99,27 @@ it('a list frame moves its conversation under the pinned rows and recounts', asy
   await waitFor(() => expect(screen.getByText('新朋友')).toBeTruthy());
   expect(shown().map(r => r.id)).toEqual(['v3', 'v7', 'v1']);
   await waitFor(() => expect(requestsTo('/oa/chat/message/mine/unread/count').length).toBe(counts + 1));
+});
+
+it('a tab left while it still reads the stored user opens no list socket', async () => {
+  const read = keyValueStore.getItem.bind(keyValueStore);
+  let release: () => void = () => {};
+  const held = new Promise<void>(r => (release = r));
+  const getItem = jest.spyOn(keyValueStore, 'getItem').mockImplementation(async key => {
+    if (key === 'userInfo') await held;
+    return read(key);
+  });
+  const opens = jest.spyOn(listSocket, 'openListSocket');
+  renderInStack({ name: 'ChatList', component: ChatList }, ['Other']);
+  await waitFor(() => expect(getItem).toHaveBeenCalledWith('userInfo'));
+  act(() => navigationRef.navigate('Other'));
+  release();
+  // The list is still asked for, after the place where the socket would have opened.
+  await waitFor(() => expect(requestsTo('/oa/chat/view/mine/top/list').length).toBeGreaterThan(0));
+  expect(opens).not.toHaveBeenCalled();
+  expect(FakeWebSocket.all).toEqual([]);
+  getItem.mockRestore();
+  opens.mockRestore();
 });
 
 describe('a new group', () => {

@@ -81,6 +81,8 @@ export default function ChatList({ navigation, route }: Props): React.JSX.Elemen
 
   useFocusEffect(
     useCallback(() => {
+      // The stored user may come after the tab was left: its socket is then not opened.
+      let focused = true;
       void (async () => {
         const user = await Storage.get<ChatUser>('userInfo');
         if (!user || typeof user !== 'object') {
@@ -89,12 +91,15 @@ export default function ChatList({ navigation, route }: Props): React.JSX.Elemen
           return;
         }
         userRef.current = user;
-        void openListSocket(user, onFrame);
+        if (focused) void openListSocket(user, onFrame);
         void getNewList();
         setShown(true);
       })();
       void readUnread();
-      return closeListSocket;
+      return () => {
+        focused = false;
+        closeListSocket();
+      };
     }, [onFrame, getNewList]),
   );
 
