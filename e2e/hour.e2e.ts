@@ -193,6 +193,9 @@ test('the day tab opens yesterday\'s persons, and the project chart page receive
   expect(received).toHaveLength(1);
   const tree = JSON.parse(received[0]) as Array<{ label: string }>;
   expect(tree.map(n => n.label)).toContain(`岫衡'"\\学校\n本部`);
+  // The chart fills the screen under its heading, whatever height its content has.
+  const chartBox = await page.locator('iframe[title="web-page"]').last().boundingBox();
+  expect(chartBox?.height ?? 0).toBeGreaterThan((page.viewportSize()?.height ?? 0) * 0.7);
   await snap(page, 'hour-project-chart');
   expect(pageErrors).toEqual([]);
 });

@@ -15,6 +15,10 @@ export interface MyWebviewProps {
   onLoad?: () => void;
   /** Calls into the loaded page. */
   ref?: React.Ref<WebViewHandle>;
+  /** Fills its parent and scrolls by itself instead of growing to the page's reported height. */
+  fill?: boolean;
+  /** The address carries the session token: the view keeps nothing of the page in its cache. */
+  noCache?: boolean;
 }
 
 /** Whether an address lies on the server's origin. */
@@ -32,12 +36,13 @@ const openOutside = (url: string) => {
  * A server page in a web view that grows to the height the page reports and does not scroll by
  * itself. An address of another origin is not shown: it opens outside.
  */
-export function MyWebview({ url, height, injectedJavaScript, onLoad, ref }: MyWebviewProps): React.JSX.Element | null {
+export function MyWebview({ url, height, injectedJavaScript, onLoad, ref, fill, noCache }: MyWebviewProps): React.JSX.Element | null {
   const screen = useWindowDimensions();
   const [viewHeight, setViewHeight] = useState(height ?? screen.height);
   const own = isServerPage(url);
   const source = useMemo(() => ({ uri: url }), [url]);
-  const script = useMemo(() => (injectedJavaScript ? `${HEIGHT_SCRIPT}\n${injectedJavaScript}` : HEIGHT_SCRIPT), [injectedJavaScript]);
+  const heightScript = fill ? '' : HEIGHT_SCRIPT;
+  const script = useMemo(() => [heightScript, injectedJavaScript].filter(Boolean).join('\n') || undefined, [heightScript, injectedJavaScript]);
 
   useEffect(() => {
     if (!own && url !== '') openOutside(url);
@@ -50,14 +55,26 @@ export function MyWebview({ url, height, injectedJavaScript, onLoad, ref }: MyWe
 
   if (!own) return null;
   return (
-    <View style={[styles.box, { height: viewHeight }]} testID="my-webview">
-      <WebView ref={ref} onLoad={onLoad} source={source} scriptable injectedJavaScript={script} onMessage={onMessage} onOpenLink={openOutside} scrollEnabled={false} style={styles.web} />
+    <View style={[styles.box, fill ? styles.fill : { height: viewHeight }]} testID="my-webview">
+      <WebView
+        ref={ref}
+        onLoad={onLoad}
+        source={source}
+        scriptable
+        injectedJavaScript={script}
+        onMessage={fill ? undefined : onMessage}
+        onOpenLink={openOutside}
+        scrollEnabled={!!fill}
+        noCache={noCache}
+        style={styles.web}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1 },
   web: { flex: 1, backgroundColor: 'transparent' },
 });
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { serverOrigin } from '../../config';
 import { MyWebview } from '../../components/MyWebview';
 import { toast } from '../../platform/toast';
@@ -19,10 +19,10 @@ export default function ProjectHoursChart() {
     view.current?.injectJavaScript(chartCall(res.data.data?.combo));
   }, []);
   return (
-    <ScrollView style={styles.page}>
+    <View style={styles.page}>
       <Text style={styles.heading}>本年度工时统计</Text>
-      <MyWebview ref={view} url={`${serverOrigin()}/appdepreport`} onLoad={() => void sendTree()} />
-    </ScrollView>
+      <MyWebview ref={view} url={`${serverOrigin()}/appdepreport`} onLoad={() => void sendTree()} fill />
+    </View>
   );
 }
 
