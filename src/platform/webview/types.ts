@@ -21,6 +21,13 @@ export interface WebViewProps {
    * its requests (the app holds the runtime permissions), iOS asks the user with the view's prompt.
    */
   allowMedia?: boolean;
+  /**
+   * With `allowMedia`: the origin that may use camera and microphone (that of `uri` when not given).
+   * The view never leaves it: addresses elsewhere go to `onOpenLink` or are refused.
+   */
+  mediaOrigin?: string;
+  /** The address carries the session: nothing of the page is kept in the view's cache. */
+  noCache?: boolean;
   /** A page at `uri` stays on its origin: tapped links elsewhere go to `onOpenLink`. */
   stayOnOrigin?: boolean;
   /** Android: false shows the page at its own scale. */

@@ -27,9 +27,9 @@ function open(data: unknown, success = true) {
 describe('AiChat', () => {
   it('shows the page of the address with media allowed, on its origin; links elsewhere open outside; no dialog on iOS', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    open('https://ai.example.org/chat');
-    await waitFor(() => expect(screen.getByTestId('webview-source').props.children).toBe('https://ai.example.org/chat'));
-    expect(fakeWebView.last()).toMatchObject({ allowMedia: true, stayOnOrigin: true, scalesPageToFit: false });
+    open('https://AI.example.org:8443/chat?x=1');
+    await waitFor(() => expect(screen.getByTestId('webview-source').props.children).toBe('https://AI.example.org:8443/chat?x=1'));
+    expect(fakeWebView.last()).toMatchObject({ allowMedia: true, mediaOrigin: 'https://ai.example.org:8443', stayOnOrigin: true, scalesPageToFit: false });
     fakeWebView.last()?.onOpenLink?.('https://other.example.org/');
     expect(openURL).toHaveBeenCalledWith('https://other.example.org/');
     expect(fakePermissions.calls()).toEqual([]);

@@ -18,6 +18,9 @@ export function assistantAddress(value: unknown): string | null {
   return allowed.test(url) ? url : null;
 }
 
+/** The scheme and host of an assistant address: the only origin given the microphone and camera. */
+export const assistantOrigin = (address: string): string => /^https?:\/\/[^\s/?#]+/i.exec(address)?.[0].toLowerCase() ?? '';
+
 const MICROPHONE = { title: '麦克风权限', message: '我们需要麦克风权限来录制音频。', buttonPositive: '确定', buttonNegative: '拒绝' };
 
 function checkAudio() {
@@ -49,7 +52,7 @@ export default function AiChat(): React.JSX.Element {
 
   return (
     <View style={styles.page}>
-      {address ? <WebView source={{ uri: address }} allowMedia stayOnOrigin onOpenLink={openOutside} scalesPageToFit={false} style={styles.page} testID="ai-page" /> : null}
+      {address ? <WebView source={{ uri: address }} allowMedia mediaOrigin={assistantOrigin(address)} stayOnOrigin onOpenLink={openOutside} scalesPageToFit={false} style={styles.page} testID="ai-page" /> : null}
     </View>
   );
 }

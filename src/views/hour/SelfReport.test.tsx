@@ -90,10 +90,11 @@ describe('month tab', () => {
     ]);
   });
 
-  it('the project tab shows the yearly page with the bare token, from height 0', async () => {
+  it('the project tab shows the yearly page with the bare token, from height 0, kept out of the cache', async () => {
     await open('SelfReport');
     fireEvent.press((await screen.findAllByText('项目工时'))[0]);
     await waitFor(() => expect(fakeWebView.last()?.source).toEqual({ uri: 'https://oa.example.cn/apppersonreport?token=tok.en' }));
+    expect(fakeWebView.last()?.noCache).toBe(true);
     expect(screen.getByText('本年度工时统计')).toBeTruthy();
   });
 });
@@ -103,6 +104,8 @@ describe('weekly page', () => {
     await open('WeekReport');
     const now = currentWeek();
     await waitFor(() => expect(fakeWebView.last()).toBeDefined());
+    // The address carries the token.
+    expect(fakeWebView.last()?.noCache).toBe(true);
     expect(screen.getByTestId('period-label').props.children).toBe(now.week);
     expect(screen.queryByTestId('period-right')).toBeNull();
     const url = new URL((fakeWebView.last()!.source as { uri: string }).uri);

@@ -29,7 +29,7 @@ function ProjectHourView() {
   return (
     <ScrollView style={styles.project}>
       <Text style={styles.heading}>本年度工时统计</Text>
-      <View style={{ width, minHeight: height * 1.1, marginBottom: 50 }}>{token !== '' ? <MyWebview url={personPageAddress(token)} height={0} /> : null}</View>
+      <View style={{ width, minHeight: height * 1.1, marginBottom: 50 }}>{token !== '' ? <MyWebview url={personPageAddress(token)} height={0} noCache /> : null}</View>
     </ScrollView>
   );
 }

@@ -42,7 +42,7 @@ export default function WeekReport() {
     <ScrollView style={styles.page}>
       <PeriodBar label={shown?.week ?? ''} showRight={!!shown && !atCurrent} onLeft={() => step(-1)} onRight={() => step(1)} hitSlop={ARROW_SLOP} />
       <SpliteLine />
-      <View>{session && shown ? <MyWebview url={weekPageAddress({ ...session, ...shown })} /> : null}</View>
+      <View>{session && shown ? <MyWebview url={weekPageAddress({ ...session, ...shown })} noCache /> : null}</View>
     </ScrollView>
   );
 }
