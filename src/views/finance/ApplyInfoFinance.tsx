@@ -54,7 +54,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
     routeParams: route.params,
     page: () => ({ opening, state, processHandle: null, taskHandle: taskHandle.current }),
     initPage,
-    variant: { waitMs: 1000, from: 'ApplyInfoFinance', againRoute: 'ApplyAddFinance', emptyReject: true, revokeInBody: true },
+    variant: { from: 'ApplyInfoFinance', againRoute: 'ApplyAddFinance', emptyReject: true, revokeInBody: true },
   });
   const { detail, info, taskForm, dicts, nodes, userId, multiType, financePath } = state;
   const processVars = info?.processVars;

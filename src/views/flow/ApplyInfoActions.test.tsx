@@ -138,6 +138,36 @@ describe('reject and revoke', () => {
     expect((s.bodies(REJECT)[0] as Array<{ comment: string; taskId: string }>)[0]).toMatchObject({ comment: '材料不全', taskId: 't 1' });
   });
 
+  it('drops the message for a missing comment once a phrase fills the emptied comment', async () => {
+    s.server.on('/dict/findDictByCollection', ok({ flowStatus: [], agreeComment: [], rejectComment: [{ name: '材料不全', value: '1' }] }));
+    await open();
+    press('拒绝');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见'), 'x');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见'), '');
+    await screen.findByText('请输入拒绝意见！');
+    fireEvent.press(await screen.findByText('材料不全'));
+    expect(screen.queryByText('请输入拒绝意见！')).toBeNull();
+    later('确认拒绝');
+    await waitFor(() => expect(s.bodies(REJECT)).toHaveLength(1));
+    expect((s.bodies(REJECT)[0] as Array<{ comment: string }>)[0].comment).toBe('材料不全');
+  });
+
+  it('drops a decision tapped within a second of the previous guarded tap', async () => {
+    await open();
+    press('转办');
+    later('确认转办');
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['请选择转办人']));
+    press('拒绝');
+    fireEvent.changeText(screen.getByPlaceholderText('请输入意见'), '材料不全');
+    now += 900;
+    press('确认拒绝');
+    // A guarded tap well after that one runs, and would wait behind a decision under way.
+    press('转办');
+    later('确认转办');
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['请选择转办人', '请选择转办人']));
+    expect(s.bodies(REJECT)).toEqual([]);
+  });
+
   it('revokes with the instance and no task', async () => {
     s.detail.initiatorId = 'u1';
     s.detail.instanceStatus = '0';

@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, refused } from '../../../test/applyInfoTestServer';
 import RelationApplyFor from './RelationApplyFor';
-import ToDoDetail from './ToDoDetail';
+import ToDoDetail, { DECIDE_ELSEWHERE } from './ToDoDetail';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -77,10 +77,14 @@ describe('the to-do preview', () => {
     expect(server.requests.map(r => r.url)).toContain('/flow/processInstance/detail/p%201?taskId=t1');
   });
 
-  it('the reject sheet insists on an opinion, the agree sheet closes at once, and neither sends anything', async () => {
+  it('the reject sheet insists on an opinion; neither sheet sends anything or closes as if done, and both say where to decide', async () => {
     await open();
     const before = server.requests.length;
     fireEvent.press(screen.getByText('拒绝'));
+    // The approval page's close mark, not the application glyph.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getAllByText(String.fromCharCode(0xe678), hidden).length).toBeGreaterThan(0);
+    expect(screen.queryByText(String.fromCharCode(0xe70b), hidden)).toBeNull();
     fireEvent.press(screen.getAllByText('确认拒绝').at(-1)!);
     expect(screen.getByText('请输入拒绝意见！')).toBeTruthy();
     const input = screen.getByPlaceholderText('请输入意见');
@@ -88,11 +92,15 @@ describe('the to-do preview', () => {
     expect(screen.queryByText('请输入拒绝意见！')).toBeNull();
     fireEvent.changeText(input, '');
     expect(screen.getByText('请输入拒绝意见！')).toBeTruthy();
+    // A phrase fills the emptied opinion, so the message goes.
     fireEvent.press(screen.getByText('请核实'));
+    expect(screen.queryByText('请输入拒绝意见！')).toBeNull();
     fireEvent.press(screen.getByText('请核实'));
     expect(screen.getByDisplayValue('请核实请核实')).toBeTruthy();
     fireEvent.press(screen.getAllByText('确认拒绝').at(-1)!);
-    expect(screen.queryByPlaceholderText('请输入意见')).toBeNull();
+    expect(fakeDialogs.current()).toEqual(expect.objectContaining({ title: '提示', message: DECIDE_ELSEWHERE }));
+    act(() => fakeDialogs.press('确定'));
+    expect(screen.getByDisplayValue('请核实请核实')).toBeTruthy();
 
     fireEvent.press(screen.getByText('同意'));
     fireEvent.press(screen.getByText('知道了'));
@@ -100,7 +108,10 @@ describe('the to-do preview', () => {
     fireEvent.press(screen.getByText('同意'));
     expect(screen.getByDisplayValue('知道了')).toBeTruthy();
     fireEvent.press(screen.getAllByText('确认同意').at(-1)!);
-    expect(screen.queryByPlaceholderText('请输入意见')).toBeNull();
+    expect(fakeDialogs.current()).toEqual(expect.objectContaining({ message: DECIDE_ELSEWHERE }));
+    act(() => fakeDialogs.press('确定'));
+    expect(screen.getByDisplayValue('知道了')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
     // The close mark emptied the reject opinion.
     fireEvent.press(screen.getByText('拒绝'));
     expect(screen.getByPlaceholderText('请输入意见').props.value).toBe('');

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RouteParams } from '../../navigation';
 import { BottomSheet } from '../../components/BottomSheet';
 import { textOf } from '../../components/serverText';
+import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
 import { ApplyFlowDetail } from './ApplyFlowDetail';
 import { getDetail, type FlowInstanceDetail } from './applyInfoRequests';
@@ -13,7 +14,8 @@ import { ApplyHeader } from './ApplyInfoParts';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
-const CLOSE = 0xe70b;
+// The preview has no forms and no approval rights, so a decision from here could skip the task form.
+export const DECIDE_ELSEWHERE = '此处仅为预览，请在待办列表中打开该事项审批';
 
 const REJECT_PHRASES = ['拒绝', '不同意', '取消', '作废', '重复提交', '未解决', '请核实', '请补充材料', '时间不对'].map(name => ({ name, value: name }));
 const AGREE_PHRASES = ['已阅', '已核对', '同意', '收到', '情况属实', '知道了', '辛苦了'].map(name => ({ name, value: name }));
@@ -22,7 +24,7 @@ interface Props {
   route: { params?: RouteParams };
 }
 
-/** A preview of one to-do: its title and state and the opinion sheets, which send nothing. */
+/** A preview of one to-do: its title and state and the opinion sheets, which send nothing and say where to decide. */
 export default function ToDoDetail({ route }: Props): React.JSX.Element {
   const [dicts, setDicts] = useState<DictAnswer>({});
   const [detail, setDetail] = useState<FlowInstanceDetail | undefined>();
@@ -57,16 +59,18 @@ export default function ToDoDetail({ route }: Props): React.JSX.Element {
     setRejectTip(t === '');
   };
   const onRejectPhrase = (p: string) => {
-    if (rejectComment !== '') setRejectTip(false);
+    if (rejectComment + p !== '') setRejectTip(false);
     setRejectComment(rejectComment + p);
   };
+  // The sheet stays with its opinion: closing it would look as if the item were decided.
+  const decideElsewhere = () => dialogs.alert('提示', DECIDE_ELSEWHERE, [{ text: '确定' }]);
   const confirmReject = () => {
     if (rejectComment === '') {
       setRejectTip(true);
       return;
     }
     setRejectTip(false);
-    setSheet(null);
+    decideElsewhere();
   };
   const closeBoth = () => {
     setSheet(null);
@@ -99,14 +103,14 @@ export default function ToDoDetail({ route }: Props): React.JSX.Element {
       </View>
       <BottomSheet visible={sheet !== null} onClose={() => setSheet(null)} backdropCloses={false}>
         {sheet === 'reject' ? (
-          <SheetFrame title="确认拒绝" closeIcon={CLOSE} onClose={closeBoth} confirm="确认拒绝" confirmColor={ORANGE} onConfirm={confirmReject}>
+          <SheetFrame title="确认拒绝" onClose={closeBoth} confirm="确认拒绝" confirmColor={ORANGE} onConfirm={confirmReject}>
             <CommentInput value={rejectComment} onChange={onRejectText} placeholder="请输入意见" />
             {rejectTip ? <Text style={styles.tip}>请输入拒绝意见！</Text> : null}
             <Phrases list={REJECT_PHRASES} onPick={onRejectPhrase} />
           </SheetFrame>
         ) : null}
         {sheet === 'agree' ? (
-          <SheetFrame title="确认同意" closeIcon={CLOSE} onClose={closeBoth} confirm="确认同意" onConfirm={() => setSheet(null)}>
+          <SheetFrame title="确认同意" onClose={closeBoth} confirm="确认同意" onConfirm={decideElsewhere}>
             <CommentInput value={agreeComment} onChange={setAgreeComment} placeholder="请输入意见" />
             <Phrases list={AGREE_PHRASES} onPick={p => setAgreeComment(agreeComment + p)} />
           </SheetFrame>

@@ -25,8 +25,8 @@ import {
 
 export type SheetName = 'agree' | 'reject' | 'revoke' | 'transfer' | null;
 
-/** Approval and revoke actions drop a tap that follows the previous guarded tap this closely. */
-export const ACTION_WAIT_MS = 500;
+/** The approval actions, here and on the finance page, drop a tap that follows the previous guarded tap this closely. */
+export const ACTION_WAIT_MS = 1000;
 
 const PICKERS = ['SelectPersonnelCommon', 'SelectPersonnelCommonSearch'];
 const EMPTY_TRANSFER: TaskTransferBody = { assignComment: '', userId: '', userName: '', userAvatar: '' };
@@ -45,8 +45,6 @@ interface Options {
 
 /** How the finance approval page's actions differ from the general page's. */
 export interface ActionsVariant {
-  /** The tap guard's interval. */
-  waitMs?: number;
   /** The page that the person picker and initiate again name. */
   from?: string;
   againRoute?: string;
@@ -210,7 +208,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
       );
     };
 
-    const guard = (action: () => Promise<void>) => debounce(exclusive(action), variantRef.current.waitMs ?? ACTION_WAIT_MS);
+    const guard = (action: () => Promise<void>) => debounce(exclusive(action), ACTION_WAIT_MS);
     return {
       toAgree: guard(toAgree),
       toReject: guard(toReject),
@@ -256,7 +254,8 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
     setAssignComment: (assignComment: string) => setTransfer(t => ({ ...t, assignComment })),
     addPassOption: (name: string) => setAgreeComment(c => c + name),
     addCancelOption: (name: string) => {
-      if (rejectComment !== '') setRejectTip(false);
+      // A phrase fills the emptied comment, so the missing-comment message goes.
+      if (rejectComment + name !== '') setRejectTip(false);
       setRejectCommentText(c => c + name);
     },
     addRevokeOption: (name: string) => setRevokeComment(c => c + name),
