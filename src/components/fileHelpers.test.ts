@@ -181,6 +181,10 @@ describe('file names', () => {
     ['backslashes and control characters are dropped', 'https://h/f/..%5C..%5Cboot%0A.ini', '....boot.ini'],
     ['".." is refused', 'https://h.cn/f/%2e%2e', 'downloaded_file.cnf%2e%2e'],
     ['"." is refused', 'https://h/f/.', 'downloaded_file.'],
+    ['a long name is cut keeping its extension', `https://h/f/${'报'.repeat(100)}.docx`, `${'报'.repeat(75)}.docx`],
+    ['a long name whose "extension" is long is cut at the cap', `https://h/f/a.${'b'.repeat(100)}`, `a.${'b'.repeat(78)}`],
+    ['a cut does not split a character', `https://h/f/${'😀'.repeat(90)}.pdf`, `${'😀'.repeat(76)}.pdf`],
+    ['a name of 80 characters stays whole', `https://h/f/${'a'.repeat(76)}.pdf`, `${'a'.repeat(76)}.pdf`],
   ])('%s', (_case, url, name) => {
     expect(downloadFileName(url)).toBe(name);
   });
@@ -219,6 +223,15 @@ describe('viewFile', () => {
     await flush();
     expect(fakeToast.history().slice(1)).toEqual([{ kind: 'hide' }, { kind: 'error', text }]);
   });
+
+  it.each(['file:///data/data/app/databases/x.db', 'content://media/1', 'intent://x#Intent;end', 'https:///x.pdf', ''])(
+    'refuses %j before any download',
+    async address => {
+      await viewFile(address, toast);
+      expect(fakeDownload.calls()).toEqual([]);
+      expect(fakeToast.history()).toEqual([{ kind: 'error', text: '无效的文件地址' }]);
+    },
+  );
 
   it('an address that cannot be decoded only hides the toast', async () => {
     await viewFile('https://h/files/%E0%A4%A', toast);

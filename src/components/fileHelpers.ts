@@ -140,17 +140,31 @@ export function getFileName(path: string): string {
 // eslint-disable-next-line no-control-regex
 const UNSAFE_NAME_CHARS = /[/\\\u0000-\u001f\u007f]/g;
 
+// File systems refuse names over 255 bytes; 80 characters stay below that in any script.
+const MAX_NAME_CHARS = 80;
+const MAX_EXTENSION_CHARS = 16;
+
+/** A name cut to the cap by its end before the extension, so the file still opens with its type's viewer. */
+function cappedName(name: string): string {
+  const chars = Array.from(name);
+  if (chars.length <= MAX_NAME_CHARS) return name;
+  const dot = name.lastIndexOf('.');
+  const extension = dot > 0 ? Array.from(name.slice(dot)) : [];
+  const kept = extension.length > 1 && extension.length <= MAX_EXTENSION_CHARS + 1 ? extension : [];
+  return chars.slice(0, MAX_NAME_CHARS - kept.length).join('') + kept.join('');
+}
+
 /**
  * The name a downloaded file is saved under: the address's last segment, decoded (escaped reserved
- * characters such as "%2F" stay escaped), made safe; else "downloaded_file." plus the extension.
- * Throws on a segment that is not valid URI encoding.
+ * characters such as "%2F" stay escaped), made safe and cut to 80 characters keeping the extension;
+ * else "downloaded_file." plus the extension. Throws on a segment that is not valid URI encoding.
  */
 export function downloadFileName(url: string): string {
   const segment = decodeURI(url.slice(url.lastIndexOf('/') + 1)).replace(UNSAFE_NAME_CHARS, '');
-  if (segment !== '' && segment !== '.' && segment !== '..') return segment;
+  if (segment !== '' && segment !== '.' && segment !== '..') return cappedName(segment);
   const dot = url.lastIndexOf('.');
   const extension = dot < 0 ? '' : url.slice(dot + 1).replace(UNSAFE_NAME_CHARS, '');
-  return `downloaded_file.${extension}`;
+  return cappedName(`downloaded_file.${extension}`);
 }
 
 function systemVersionBelow(version: string, major: number): boolean {
@@ -174,6 +188,13 @@ function messageOf(error: unknown): string {
 
 /** Downloads a file into the download folder and asks a viewer app to open it. */
 export async function viewFile(url: string, handle: ToastHandle): Promise<void> {
+  // Other schemes (file:, content:, …) would copy the phone's own files rather than download one;
+  // an address without a scheme lies on the server.
+  const text = String(url ?? '').trim();
+  if (text === '' || (/^[a-z][a-z\d+.-]*:/i.test(text) && !/^https?:\/\/[^\s/?#]+/i.test(text))) {
+    handle.error('无效的文件地址');
+    return;
+  }
   handle.loading('文件加载中');
   let path: string;
   try {
