@@ -65,3 +65,12 @@ it('approval tabs share one search, show the handling time where handled, and se
   expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'ApplyInfo', params: { id: 'i1', taskId: 't1', showBtns: ['refuse', 'agree', 'revoke'] } });
   expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('pageType');
 });
+
+it('a refused category list leaves the category names of the flowType dictionary to the rows and the "事项类型" picker', async () => {
+  server.on('/dict/findDictByCollection', ok({ flowStatus: [{ name: '审批中', value: '1' }], flowType: [{ name: '请假', value: 'qjsq' }, { name: '补卡', value: 'bksq' }] }));
+  server.on('/flow/group/findCategoryByGroupCode/kq', { json: { success: false, msg: '无权限' } });
+  renderInStack({ name: 'AttendanceManagementInitiated', component: AttendanceManagementApproved }, ['ApplyInfo']);
+  await screen.findByText('事项类型：请假');
+  fireEvent.press(screen.getByText('事项类型'));
+  expect(await screen.findByText('补卡')).toBeTruthy();
+});

@@ -48,11 +48,15 @@ describe('the finance flows the user started', () => {
     });
   });
 
-  it('a refused category list keeps "chailv" and says why', async () => {
+  it('a refused category list keeps "chailv", says why, and names the categories from the flowType dictionary', async () => {
     server.on(GROUPS, { json: { success: false, msg: '无权限' } });
+    server.on('/dict/findDictByCollection', ok({ flowStatus: [], flowType: [{ name: '报销', value: 'bxsq' }, { name: '借款', value: 'jksq' }] }));
     await openList();
     await waitFor(() => expect(fakeToast.texts('error')).toContain('无权限'));
     expect(categoryValues().every(v => v === 'chailv')).toBe(true);
+    await screen.findByText('事项类型：报销');
+    fireEvent.press(screen.getByText('事项类型'));
+    expect(await screen.findByText('借款')).toBeTruthy();
   });
 });
 

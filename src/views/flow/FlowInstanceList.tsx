@@ -92,6 +92,7 @@ function useListDicts(o: FlowInstanceListOptions): { dicts: DictAnswer; reloadDi
     if (live.current) setDicts(got);
     if (o.noCategories) return;
     const res = await (o.getCategories ?? getAllCategory)();
+    // Refused: the dictionary of the same name keeps naming the categories of the rows and the picker.
     if (live.current && res.data.success) setDicts(d => ({ ...d, [o.categoryDict]: categoryItems(res.data.data) as DictAnswer[string] }));
   }, [o]);
   const first = useRef(true);

@@ -114,6 +114,15 @@ describe('all flows started by the user', () => {
       params: { id: 'm2', category: 'bxsq', title: '我的报销', pageType: 'detail', backPath: 'AttendanceManagementTabs' },
     });
   });
+  it('with the categories refused, names categories from the flowType dictionary in the rows and the "事项类型" picker', async () => {
+    server.on('/dict/findDictByCollection', ok({ flowStatus: [], flowType: [{ name: '采购申请', value: 'cgsq' }, { name: '报销申请', value: 'bxsq' }] }));
+    server.on('/flow/group/findAllCategory', { json: { success: false, msg: '服务器异常' } });
+    renderInStack({ name: 'InitiatedFlowAll', component: InitiatedFlowAll }, ['ApplyInfo']);
+    await screen.findByText('事项类型：报销申请');
+    expect(screen.getByText('事项类型：采购申请')).toBeTruthy();
+    fireEvent.press(screen.getByText('事项类型'));
+    expect(await screen.findAllByText('报销申请')).toHaveLength(1);
+  });
 });
 
 it('the detail placeholder leads to the login screen', async () => {
