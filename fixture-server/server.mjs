@@ -229,7 +229,8 @@ export async function createFixtureServer(options = {}) {
         }
         const file = staticFile(publicDir, url.pathname) ?? staticFile(distDir, url.pathname);
         if (file) return serveFile(res, file);
-        if (!p || !path.extname(p)) {
+        // Every address of the app is a page of the one script, as on a static host's fallback.
+        if (!p || !path.extname(p) || String(req.headers.accept ?? '').includes('text/html')) {
           const index = staticFile(distDir, '/index.html');
           if (index) return serveFile(res, index);
         }

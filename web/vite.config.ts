@@ -33,7 +33,8 @@ const jsxInJs: Plugin = {
 export default defineConfig({
   plugins: [jsxInJs],
   root,
-  base: './',
+  // Addressed from the site root, so a screen's address of any depth loads the same files.
+  base: '/',
   mode,
   define,
   resolve: {

@@ -4,4 +4,6 @@ import appConfig from '../../web/vite.config';
 
 const root = path.resolve(__dirname);
 
-export default mergeConfig(appConfig, defineConfig({ root, build: { outDir: path.join(root, 'dist') } }));
+// Served under /harness/, so its files are addressed beside its page.
+
+export default mergeConfig(appConfig, defineConfig({ root, base: './', build: { outDir: path.join(root, 'dist') } }));
