@@ -1,7 +1,14 @@
 // The browser's address follows the screens: every route of the root stack has the path of its name,
 // the main tabs sit at the root ("/" is the work page) and a feature tab container's tabs under its
 // route. Phones use no linking, so their back button keeps working on the stack alone.
-import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  type PathConfigMap,
+} from '@react-navigation/native';
 import { MAIN_TAB_CONTAINER, MAIN_TABS, TAB_CONTAINERS } from './';
 
 type Screens = PathConfigMap<Record<string, object | undefined>>;
@@ -20,10 +27,56 @@ export function linkingScreens(routeNames: readonly string[]): Screens {
   );
 }
 
+type State = NavigationState | PartialState<NavigationState>;
+type Params = Record<string, unknown>;
+
+const isText = (value: unknown) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/**
+ * The parameters that an address can hold: those that read as text. Records and lists handed between
+ * screens stay in memory; a tab container's `screen` keeps its tab's parameters, filtered the same way.
+ */
+export function addressParams(params: object | undefined): Params | undefined {
+  if (!params) return undefined;
+  const kept: Params = {};
+  const all = params as Params;
+  for (const [key, value] of Object.entries(all)) {
+    if (isText(value)) kept[key] = value;
+  }
+  if (typeof all.screen === 'string' && all.params !== null && typeof all.params === 'object') {
+    kept.params = addressParams(all.params);
+  }
+  return kept;
+}
+
+function addressState(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map(route => ({
+      ...route,
+      params: addressParams(route.params),
+      state: route.state ? addressState(route.state) : undefined,
+    })),
+  } as State;
+}
+
+/** The address of a navigation state, with only the parameters that read as text. */
+export const addressOf: NonNullable<LinkingOptions<object>['getPathFromState']> = (state, options) =>
+  getPathFromState(addressState(state), options);
+
+/**
+ * The state that the first address opens: a screen other than the main tabs gets them under it, so
+ * its back control leads to the work page.
+ */
+export function withWorkPageBelow<S extends State>(state: S | undefined): S | undefined {
+  if (!state || state.routes.length !== 1 || state.routes[0].name === MAIN_TAB_CONTAINER) return state;
+  return { ...state, index: 1, routes: [{ name: MAIN_TAB_CONTAINER }, ...state.routes] } as S;
+}
+
 /**
  * Linking of the browser build. Without a session the first address is not followed, so the app
  * opens on the login screen (the address then changes to it); with one, a reload opens the screen
- * that the address names.
+ * that the address names, above the work page.
  */
 export function browserLinking(isLoggedIn: boolean, routeNames: readonly string[]): LinkingOptions<object> {
   let first = true;
@@ -33,7 +86,9 @@ export function browserLinking(isLoggedIn: boolean, routeNames: readonly string[
     getStateFromPath(path, options) {
       const opening = first;
       first = false;
-      return opening && !isLoggedIn ? undefined : getStateFromPath(path, options);
+      if (!opening) return getStateFromPath(path, options);
+      return isLoggedIn ? withWorkPageBelow(getStateFromPath(path, options)) : undefined;
     },
+    getPathFromState: addressOf,
   };
 }

@@ -30,8 +30,8 @@ const stackNames = () => navigationRef.getRootState()!.routes.map(r => r.name);
 const reply = () => currentRoute()?.params as RouteParams;
 
 /** The caller below, the picker opened over it with `params`. */
-async function open(params: RouteParams = CALLER_PARAMS) {
-  renderInStack({ name: 'Caller', component: () => null }, [
+async function open(params: RouteParams = CALLER_PARAMS, callerOwn?: RouteParams) {
+  renderInStack({ name: 'Caller', component: () => null, params: callerOwn }, [
     { name: 'SelectPersonnelCommon', component: SelectPersonnelCommon },
     { name: 'SelectPersonnelCommonSearch', component: SelectPersonnelCommonSearch },
   ]);
@@ -106,6 +106,25 @@ describe('SelectPersonnelCommon', () => {
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(stackNames()).toEqual(['Caller']));
     expect(reply()).toMatchObject({ data: { userList: [] } });
+  });
+});
+
+describe('the person pickers\' answer', () => {
+  it.each([
+    ['the tree', async () => {
+      fireEvent.press(await screen.findByLabelText('王五'));
+      fireEvent.press(screen.getByText('确定'));
+    }, 'SelectPersonnelCommon', 'u3'],
+    ['the search', async () => {
+      fireEvent(await screen.findByPlaceholderText('搜索'), 'focus');
+      fireEvent.press(await screen.findByLabelText('李四'));
+    }, 'SelectPersonnelCommonSearch', 'u2'],
+  ])('from %s joins the caller\'s own parameters, replacing an earlier answer', async (_name, pick, from, id) => {
+    await open({ from: 'Caller' }, { category: 'qj', title: '请假', instanceId: 12, data: { userList: [{ id: 'old' }] } });
+    await pick();
+    await waitFor(() => expect(stackNames()).toEqual(['Caller']));
+    expect(reply()).toMatchObject({ category: 'qj', title: '请假', instanceId: 12, from, to: 'Caller' });
+    expect((reply().data as { userList: Array<{ id: string }> }).userList.map(u => u.id)).toEqual([id]);
   });
 });
 

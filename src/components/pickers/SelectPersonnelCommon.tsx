@@ -6,6 +6,7 @@ import { SearchInput } from '../SearchInput';
 import { PickerBottomButton } from './PickerBottomButton';
 import { FolderGlyph, NodeCrumbBar, PersonChoiceRow, PersonCount, pickerStyles } from './pickerParts';
 import { cutPersonId, isPerson, toggleMark, type OrgTreeNode } from './orgTree';
+import { returnToCaller } from './pickerReturn';
 import { useOrgTreeWalk } from './useOrgTreeWalk';
 import { textOf } from '../serverText';
 
@@ -22,7 +23,7 @@ export default function SelectPersonnelCommon(): React.JSX.Element {
   const toSubmit = () => {
     const marked = level.find(n => n.selected && isPerson(n));
     const userList = marked ? [{ ...marked, id: cutPersonId(marked.id) }] : [];
-    openRoute(navigation, to, { ...params, to, from: 'SelectPersonnelCommon', data: { userList }, fieldName });
+    returnToCaller(navigation, to, { ...params, to, from: 'SelectPersonnelCommon', data: { userList }, fieldName });
   };
 
   const openSearch = () => {

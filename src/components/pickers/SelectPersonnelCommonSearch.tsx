@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
+import type { AnyNavigation, RouteParams } from '../../navigation';
 import Api from '../../services/api';
 import { apiGet } from '../../services/http';
 import { SearchResultList } from '../SearchResultList';
 import { Surname } from '../Surname';
 import { cutPersonId } from './orgTree';
 import { pickerStyles } from './pickerParts';
+import { returnToCaller } from './pickerReturn';
 import { useSearchList } from './useSearchList';
 import { textOf } from '../serverText';
 
@@ -31,7 +32,7 @@ export default function SelectPersonnelCommonSearch(): React.JSX.Element {
   const choose = (row: AddressBookRow) => {
     const person = { ...row, title: row.name, id: cutPersonId(row.id) };
     const to = typeof params.to === 'string' ? params.to : '';
-    openRoute(navigation, to, { ...params, from: 'SelectPersonnelCommonSearch', data: { userList: [person] } });
+    returnToCaller(navigation, to, { ...params, from: 'SelectPersonnelCommonSearch', data: { userList: [person] } });
   };
 
   return (

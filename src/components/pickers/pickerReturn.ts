@@ -1,0 +1,37 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
+
+type State = NavigationState | PartialState<NavigationState>;
+
+// Navigators nest only a few levels deep.
+const MAX_DEPTH = 8;
+
+function paramsIn(state: State | undefined, name: string, depth: number): RouteParams | undefined {
+  if (!state || depth > MAX_DEPTH) return undefined;
+  for (let i = state.routes.length - 1; i >= 0; i -= 1) {
+    const route = state.routes[i];
+    if (route.name === name) return (route.params ?? {}) as RouteParams;
+    const inner = paramsIn(route.state, name, depth + 1);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/** The parameters of the nearest route named `name` in the navigators around this screen. */
+export function callerParams(navigation: AnyNavigation, name: string): RouteParams {
+  let nav: AnyNavigation | undefined = navigation;
+  for (let depth = 0; nav && depth < MAX_DEPTH; depth += 1) {
+    const found = paramsIn(nav.getState() as State | undefined, name, 0);
+    if (found) return found;
+    nav = nav.getParent();
+  }
+  return {};
+}
+
+/**
+ * Hands a picker's answer back to the route that opened it. The answer joins that route's own
+ * parameters (its kind, title, ids) instead of replacing them, so its address still names them.
+ */
+export function returnToCaller(navigation: AnyNavigation, to: string, answer: RouteParams): void {
+  openRoute(navigation, to, { ...callerParams(navigation, to), ...answer });
+}

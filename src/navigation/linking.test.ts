@@ -1,0 +1,57 @@
+import { browserLinking } from './linking';
+
+const ROUTES = ['RoutingLevelOneTabs', 'ApplyAdd', 'ApplyInfo', 'AattendanceClockInTabs', 'NoticeDetail', 'Login'];
+
+const linking = (isLoggedIn = true) => browserLinking(isLoggedIn, ROUTES);
+const pathOf = (routes: Array<{ name: string; params?: object; state?: object }>) => {
+  const options = linking();
+  return options.getPathFromState!({ index: routes.length - 1, routes } as never, options.config as never);
+};
+
+describe('browser addresses', () => {
+  it.each([
+    [
+      'picker answers and records are left out, texts kept',
+      [{ name: 'ApplyAdd', params: { category: 'qj', title: '请假', from: 'SelectPersonnelCommon', data: { userList: [{ id: 1 }] }, fieldName: '' } }],
+      '/ApplyAdd?category=qj&title=%E8%AF%B7%E5%81%87&from=SelectPersonnelCommon&fieldName=',
+    ],
+    [
+      'numbers and booleans stay, lists, null and undefined go',
+      [{ name: 'ApplyInfo', params: { id: 12, isAudit: true, selectedItems: [1, 2], userInfo: null, taskId: undefined } }],
+      '/ApplyInfo?id=12&isAudit=true',
+    ],
+    [
+      'a tab container\'s tab keeps only its texts',
+      [{ name: 'AattendanceClockInTabs', params: { screen: 'ClockIn', params: { day: '2024-05-01', place: { lat: 1 } } } }],
+      '/AattendanceClockInTabs/ClockIn?day=2024-05-01',
+    ],
+    [
+      'nested states are filtered too',
+      [{ name: 'AattendanceClockInTabs', state: { index: 0, routes: [{ name: 'Statistics', params: { month: 5, rows: [{}] } }] } }],
+      '/AattendanceClockInTabs/Statistics?month=5',
+    ],
+  ])('%s', (_name, routes, path) => {
+    expect(pathOf(routes)).toBe(path);
+    expect(pathOf(routes)).not.toContain('object');
+  });
+
+  it.each([
+    ['a detail', '/NoticeDetail?id=3', ['RoutingLevelOneTabs', 'NoticeDetail']],
+    ['a tab container\'s tab', '/AattendanceClockInTabs/ClockIn', ['RoutingLevelOneTabs', 'AattendanceClockInTabs']],
+    ['the work page', '/', ['RoutingLevelOneTabs']],
+    ['a main tab', '/AddressBook', ['RoutingLevelOneTabs']],
+  ])('the first address of a session opens %s above the work page', (_name, path, names) => {
+    const options = linking();
+    const state = options.getStateFromPath!(path, options.config as never);
+    expect(state?.routes.map(r => r.name)).toEqual(names);
+    expect(state?.index ?? 0).toBe(names.length - 1);
+  });
+
+  it('follows later addresses as they are, and no first address without a session', () => {
+    const options = linking();
+    options.getStateFromPath!('/', options.config as never);
+    expect(options.getStateFromPath!('/NoticeDetail', options.config as never)?.routes.map(r => r.name)).toEqual(['NoticeDetail']);
+    const out = linking(false);
+    expect(out.getStateFromPath!('/NoticeDetail', out.config as never)).toBeUndefined();
+  });
+});
