@@ -1,7 +1,8 @@
-// The phone's hardware back button for tests: listeners are kept, and a press asks them newest
-// first, as the phone does, until one takes it.
+// The system's back for tests: a press asks the screens' listeners newest first, as the phone does,
+// then the navigator's own, until one takes it.
 import { BackHandler } from 'react-native';
 import { act } from '@testing-library/react-native';
+import { fakeBackKey } from '../src/platform/backKey/fake';
 
 type Listener = Parameters<typeof BackHandler.addEventListener>[1];
 
@@ -15,7 +16,7 @@ export function installBackButton(): () => Promise<boolean> {
   return async () => {
     let taken = false;
     await act(async () => {
-      taken = [...listeners].reverse().some(l => l({} as never) === true);
+      taken = fakeBackKey.press() || [...listeners].reverse().some(l => l({} as never) === true);
     });
     return taken;
   };

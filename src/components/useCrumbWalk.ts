@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
 import type { ApiResponse } from '../services/http';
+import { useBackKey } from './useBackKey';
 import { useLatestAnswer } from './pickers/useLatestAnswer';
 import { entriesOf } from './serverText';
 
@@ -29,8 +29,8 @@ const idOf = (entry: { id: unknown }) => String(entry.id ?? '');
 
 /**
  * A level-by-level walk of a server tree: the last crumb alone decides the level shown, and a level
- * is asked whenever that crumb's id changes, only the newest answer showing. The hardware back
- * button goes up a level while there is one; losing focus returns to the root.
+ * is asked whenever that crumb's id changes, only the newest answer showing. The system's back
+ * (the phone's key, the browser's Back) goes up a level while there is one; losing focus returns to the root.
  */
 export function useCrumbWalk<T extends { id: unknown }>({ root, load, loadingText }: CrumbWalkOptions<T>): CrumbWalk<T> {
   const [crumbs, setCrumbs] = useState<T[]>([root]);
@@ -75,16 +75,11 @@ export function useCrumbWalk<T extends { id: unknown }>({ root, load, loadingTex
     setCrumbs(list => (index >= list.length - 1 ? list : list.slice(0, index + 1)));
   }, []);
 
-  const depth = useRef(crumbs.length);
-  depth.current = crumbs.length;
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (depth.current <= 1) return false;
-      changeDataByCrumb(depth.current - 2);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [changeDataByCrumb]);
+  useBackKey(() => {
+    if (crumbs.length <= 1) return false;
+    changeDataByCrumb(crumbs.length - 2);
+    return true;
+  });
 
   useFocusEffect(
     useCallback(

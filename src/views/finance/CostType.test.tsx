@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { fakeBackKey } from '../../platform/backKey/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import type { ApiResponse } from '../../services/http';
 import { renderInStack } from '../../../test/render';
@@ -33,6 +34,7 @@ const TREE: CostTypeNode[] = [
   { id: 2, costCode: 'COST4', costName: '日常费用', leaf: false, children: [{ id: 21, costCode: 'qt', costName: '其他费用', leaf: true }] },
 ];
 
+// The navigator's own back listener, which hears the press after the screens.
 type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
 let backHandlers: BackListener[];
 beforeEach(() => {
@@ -52,7 +54,7 @@ afterEach(() => {
 const pressBack = () => {
   let taken = false;
   act(() => {
-    taken = [...backHandlers].reverse().some(h => h({} as never) === true);
+    taken = fakeBackKey.press() || [...backHandlers].reverse().some(h => h({} as never) === true);
   });
   return taken;
 };

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { BackHandler, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
+import { useBackKey } from '../../components/useBackKey';
 import { toast } from '../../platform/toast';
 import { childrenOf, COST_TYPE_FILTERS, isBranch, levelOf } from './costTypeTree';
 import type { CostTypeNode } from './financeRecords';
@@ -41,16 +42,13 @@ export default function CostType({ route }: Props) {
     };
   }, []);
 
-  // The phone's back key climbs one level; on the first level it leaves as usual.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (stack.current.length <= 1) return false;
-      stack.current = stack.current.slice(0, -1);
-      setShown(levelOf(tree, stack.current));
-      return true;
-    });
-    return () => subscription.remove();
-  }, [tree]);
+  // The system's back climbs one level; on the first level it leaves as usual.
+  useBackKey(() => {
+    if (stack.current.length <= 1) return false;
+    stack.current = stack.current.slice(0, -1);
+    setShown(levelOf(tree, stack.current));
+    return true;
+  });
 
   const touch = (node: CostTypeNode) => {
     if (isBranch(node)) {

@@ -1,0 +1,11 @@
+import { BackHandler } from 'react-native';
+import type { BackKey } from './types';
+
+export type { BackKey, BackKeyListener } from './types';
+
+export const backKey: BackKey = {
+  listen(listener) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
+  },
+};
