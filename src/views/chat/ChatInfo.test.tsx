@@ -1,6 +1,6 @@
 import { FlatList, Keyboard } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ME, PEER, rows, startChatServer, type ChatTestServer } from '../../../test/chatFixture';
+import { ME, PEER, rows, startChatServer, T0, type ChatTestServer } from '../../../test/chatFixture';
 import { renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { fakeKeyValueStore } from '../../platform/keyValueStore/fake';
@@ -10,7 +10,8 @@ import { rowToRecord, type ChatOpenParams } from './chatRecords';
 import * as chatRequests from './chatRequests';
 import ChatInfo from './ChatInfo';
 import { getCurrentViewId } from './conversationSlot';
-import { readCache } from './messageCache';
+import * as messageCache from './messageCache';
+import { CACHE_LIMIT, readCache } from './messageCache';
 
 const HISTORY = `/oa/chat/message/user/history/db/${PEER.id}`;
 const SEND = '/oa/chat/message/user/send';
@@ -24,6 +25,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   log.mockRestore();
+  jest.restoreAllMocks();
   await server.close();
 });
 
@@ -95,6 +97,46 @@ describe('opening', () => {
     expect(historyBodies().map(b => [b.page, b.query[0].value])).toEqual([[1, bound], [2, bound], [3, bound]]);
     expect(shownIds()[0]).toBe('45');
     expect(new Set(shownIds()).size).toBe(45);
+  });
+
+  it('more newer messages than ten full pages drop the cache behind them; earlier pages fill the gap', async () => {
+    server.history = rows(221);
+    fakeKeyValueStore.setRaw('v12', cacheText(rows(1)));
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(200));
+    expect(historyBodies()).toHaveLength(10);
+    expect(shownIds()).not.toContain('1');
+    await waitFor(async () => expect((await readCache('v12')).length).toBe(200));
+    expect((await readCache('v12')).some(m => String(m._id) === '1')).toBe(false);
+    fireEvent.press(screen.getByText('加载更多消息'));
+    // The page before the oldest shown (22): 21 back to 3.
+    await waitFor(() => expect(shownIds()).toHaveLength(219));
+    expect(shownIds().slice(-2)).toEqual(['4', '3']);
+  });
+
+  it.each([
+    ['the cache cut its oldest: offered again', 505, true],
+    ['the cache holds them all: not offered', 25, false],
+  ])('after everything was loaded, leaving and coming back, %s', async (_what, total, offered) => {
+    server.history = rows(total);
+    const cached = rows(total - 5, 6, T0 + 5 * 60_000);
+    fakeKeyValueStore.setRaw('v12', cacheText(cached));
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(total - 5));
+    fireEvent.press(screen.getByText('加载更多消息'));
+    await waitFor(() => expect(shownIds()).toHaveLength(total));
+    fireEvent.press(screen.getByText('加载更多消息'));
+    await waitFor(() => expect(fakeToast.texts('info')).toEqual(['已加载全部数据']));
+    expect(screen.queryByText('加载更多消息')).toBeNull();
+    act(() => navigationRef.navigate('Other'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(historyBodies().length).toBe(4));
+    await waitFor(() => expect(shownIds().length).toBe(Math.min(total, CACHE_LIMIT)));
+    expect(!!screen.queryByText('加载更多消息')).toBe(offered);
+    if (offered) {
+      fireEvent.press(screen.getByText('加载更多消息'));
+      await waitFor(() => expect(shownIds()).toHaveLength(total));
+    }
   });
 
   it('a failed view id request leaves the cache alone; the opener\'s view id serves an earlier page', async () => {
@@ -186,13 +228,23 @@ describe('leaving', () => {
   });
 
   it('an opening step that ends after the screen was left writes neither the view id nor the cache', async () => {
-    server.on('/oa/chat/view/get', { json: { success: true, msg: '', data: { id: 'v12' } }, delayMs: 150 });
     server.history = rows(3);
+    // The view id answers only once the screen has been left.
+    let release = () => {};
+    const held = new Promise<void>(r => (release = r));
+    const real = chatRequests.viewGet;
+    let answered: Promise<unknown> | undefined;
+    jest.spyOn(chatRequests, 'viewGet').mockImplementationOnce(toUserId => (answered = held.then(() => real(toUserId))) as ReturnType<typeof real>);
+    const cacheRead = jest.spyOn(messageCache, 'readCache');
     open();
-    await waitFor(() => expect(server.requests.length).toBeGreaterThan(0));
+    await waitFor(() => expect(answered).toBeDefined());
     await act(async () => navigationRef.navigate('Other'));
-    await act(() => new Promise(r => setTimeout(r, 300)));
+    release();
+    await act(async () => {
+      await answered;
+    });
     expect(getCurrentViewId()).toBeNull();
+    expect(cacheRead).not.toHaveBeenCalled();
     expect(historyBodies()).toEqual([]);
     expect(fakeKeyValueStore.dump()).toEqual({});
   });

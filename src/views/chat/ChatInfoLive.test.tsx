@@ -122,37 +122,56 @@ describe('message frames', () => {
     setItem.mockRestore();
   });
 
-  it('frames that lack what a message needs are ignored', async () => {
+  it('frames that lack what a message needs, or bring a message already listed, add nothing', async () => {
     const { message } = await open(oneToOne);
     await connect(message);
     act(() => message.receive({ messageId: 5, message: 'no sender' }));
     act(() => message.receive({ fromUserId: PEER.id, message: 'no id' }));
     act(() => message.receive({ fromUserId: PEER.id, messageId: 6, sendDateMills: 'later' }));
+    act(() => message.receive(frame({ fromUserId: PEER.id, messageId: '3', message: '消息3' })));
     expect(shown()).toHaveLength(3);
+  });
+
+  it('a message that the catch-up after a reconnection brought is not listed again by its frame', async () => {
+    const { message } = await open(oneToOne);
+    await connect(message);
+    act(() => message.drop());
+    server.history.push(...rows(1, 10, T0 + 3600_000));
+    await waitFor(() => expect(socket('receiver')).toBeDefined());
+    const again = socket('receiver');
+    await connect(again);
+    await waitFor(() => expect(shown().length).toBe(4));
+    act(() => again.receive(frame({ fromUserId: PEER.id, messageId: 10, message: '消息10' })));
+    expect(shown().map(m => m._id)).toEqual([10, 3, 2, 1]);
   });
 });
 
 describe('read frames', () => {
-  it('in a group each frame counts one more reader; the cache is left alone', async () => {
+  it('in a group each frame counts one more reader, in the list and in the cache', async () => {
     const { message, read } = await open(group);
     await connect(message);
-    // The opening's own write first, so the entry stands still.
-    await act(() => flushCache());
-    const cached = fakeKeyValueStore.dump().vg;
     act(() => read.receive({ messageIds: [1, '2'] }));
     act(() => read.receive({ messageIds: ['1'] }));
-    expect(shown().map(m => [m._id, m.groupReadCount])).toEqual([
+    const counts = [
       [3, 0],
       [2, 1],
       [1, 2],
-    ]);
+    ];
+    expect(shown().map(m => [m._id, m.groupReadCount])).toEqual(counts);
     await act(() => flushCache());
-    expect(fakeKeyValueStore.dump().vg).toBe(cached);
+    expect((await readCache('vg')).map(m => [m._id, m.groupReadCount])).toEqual(counts);
   });
 
-  it('one-to-one the named messages become read', async () => {
+  it('one-to-one the named messages become read, and stay read after leaving and coming back', async () => {
     const { read } = await open(oneToOne);
     act(() => read.receive({ messageIds: [1, 3] }));
+    expect(shown().map(m => m.isRead)).toEqual([true, false, true]);
+    act(() => navigationRef.navigate('Other'));
+    const asked = server.requests.length;
+    act(() => navigationRef.goBack());
+    // The return asks only for what is newer than the cache, so the marks come from the cache.
+    await waitFor(() => expect(FakeWebSocket.live()).toHaveLength(2));
+    expect(server.requests.length).toBeGreaterThan(asked);
     expect(shown().map(m => m.isRead)).toEqual([true, false, true]);
   });
 });

@@ -40,18 +40,24 @@ export async function history(ctx: HistoryContext, query: PageQuery): Promise<Ch
 /**
  * The messages after `newest` (all of the newest page when there is none). Pages count from the
  * newest matching message, so full pages are followed by their page number and a long absence
- * leaves no gap between the cache and the newest page.
+ * leaves no gap between the cache and the newest page. `complete` is false when the last page
+ * asked came back full: messages between `newest` and those given may be missing.
  */
-export async function newerMessages(ctx: HistoryContext, newest: unknown): Promise<{ messages: ChatMessageRecord[]; query: PageQuery }> {
+export async function newerMessages(
+  ctx: HistoryContext,
+  newest: unknown,
+): Promise<{ messages: ChatMessageRecord[]; query: PageQuery; complete: boolean }> {
   const firstQuery = historyQuery('GT', newest === undefined ? null : formatBound(newest));
   const bounded = (firstQuery.query[0] as { value: string | null }).value !== null;
   const pages: ChatMessageRecord[][] = [];
+  let complete = true;
   for (let pageNo = 1; pageNo <= MAX_NEWER_PAGES; pageNo++) {
     const got = await page(ctx, { ...firstQuery, page: pageNo });
     pages.push(got.messages);
     if (!bounded || got.rowCount < PAGE_SIZE || got.messages.length === 0) break;
+    if (pageNo === MAX_NEWER_PAGES) complete = false;
   }
-  return { messages: joinMessages(...pages), query: firstQuery };
+  return { messages: joinMessages(...pages), query: firstQuery, complete };
 }
 
 /**

@@ -51,6 +51,12 @@ function byTime(list: ChatMessageRecord[]): ChatMessageRecord[] {
     .map(x => x.m);
 }
 
+/** Older messages may be on the server unless the list is short or ends at the known first one. */
+function mayHaveOlder(list: ChatMessageRecord[], first: ChatId | null): boolean {
+  const oldest = list[list.length - 1];
+  return list.length >= PAGE_SIZE && !(first !== null && oldest !== undefined && sameId(oldest._id, first));
+}
+
 export function useConversation(params: ChatOpenParams) {
   const [me, setMe] = useState<ChatUser | null>(null);
   const [messages, setMessages] = useState<ChatMessageRecord[]>([]);
@@ -68,6 +74,8 @@ export function useConversation(params: ChatOpenParams) {
   // Bumped at each focus and blur: a step that finds another number finished too late.
   const focusRun = useRef(0);
   const focused = useRef(false);
+  // The oldest message of the conversation, once an earlier page said there is none before it.
+  const firstId = useRef<ChatId | null>(null);
 
   const commit = useCallback((next: ChatMessageRecord[]) => {
     listRef.current = next;
@@ -90,22 +98,27 @@ export function useConversation(params: ChatOpenParams) {
       if (!sameId(frame.fromUserId, user.id)) Vibration.vibrate();
       const viewId = viewIdOr(p.viewId);
       setTyping(false);
-      const { recalledId } = outcome;
+      const { recalledId, record } = outcome;
+      // The catch-up after a reconnection may have brought it already.
+      if (recalledId === undefined && listRef.current.some(m => sameId(m._id, record._id))) return;
       const next =
         recalledId !== undefined
           ? listRef.current.map(m => (sameId(m._id, recalledId) ? { ...m, isBack: true } : m))
-          : [outcome.record, ...listRef.current];
+          : [record, ...listRef.current];
       commit(next);
       saveCache(viewId, next);
     },
     onRead({ messageIds }) {
-      const group = paramsRef.current.isGroup === true;
+      const p = paramsRef.current;
+      const group = p.isGroup === true;
       const read = (id: ChatId) => messageIds.some(r => sameId(r, id));
-      commit(
-        listRef.current.map(m =>
-          read(m._id) ? { ...m, isRead: true, groupReadCount: group ? (Number(m.groupReadCount) || 0) + 1 : m.groupReadCount } : m,
-        ),
+      if (!listRef.current.some(m => read(m._id))) return;
+      const next = listRef.current.map(m =>
+        read(m._id) ? { ...m, isRead: true, groupReadCount: group ? (Number(m.groupReadCount) || 0) + 1 : m.groupReadCount } : m,
       );
+      commit(next);
+      // Cached messages are not asked for again, so their read marks live in the cache.
+      saveCache(viewIdOr(p.viewId), next);
     },
     onConnected(kind) {
       if (kind === 'message') void catchUp();
@@ -119,17 +132,28 @@ export function useConversation(params: ChatOpenParams) {
 
   const openLive = useCallback((user: ChatUser) => openChatSockets({ me: user, params: paramsRef.current }, handlers), [handlers]);
 
+  /**
+   * Joins newer messages onto the list. When they may not reach back to the list's newest, the
+   * list is replaced by them, so no gap passes for a complete history; earlier pages fill it.
+   */
+  const addNewer = useCallback(
+    (fresh: ChatMessageRecord[], complete: boolean) => {
+      if (fresh.length === 0) return;
+      const next = complete ? byTime(joinMessages(listRef.current, fresh)) : fresh;
+      commit(next);
+      saveCache(viewIdOr(paramsRef.current.viewId), next);
+      if (!complete) setLoadEarlier(true);
+    },
+    [commit],
+  );
+
   // Messages sent while the message socket was down: everything after the newest one held.
   const catchUp = async () => {
     const user = meRef.current;
     if (!user) return;
     const run = focusRun.current;
-    const p = paramsRef.current;
-    const { messages: fresh } = await newerMessages(contextOf(p, user), listRef.current[0]?.createdAt);
-    if (run !== focusRun.current || fresh.length === 0) return;
-    const next = byTime(joinMessages(listRef.current, fresh));
-    commit(next);
-    saveCache(viewIdOr(p.viewId), next);
+    const { messages: fresh, complete } = await newerMessages(contextOf(paramsRef.current, user), listRef.current[0]?.createdAt);
+    if (run === focusRun.current) addNewer(fresh, complete);
   };
 
   const init = useCallback(async () => {
@@ -152,16 +176,17 @@ export function useConversation(params: ChatOpenParams) {
     setCurrentViewId(viewId);
     const cache = await readCache(viewId);
     if (!still()) return;
-    const { messages: fresh, query } = await newerMessages(contextOf(paramsRef.current, user), cache[0]?.createdAt);
+    const { messages: fresh, query, complete } = await newerMessages(contextOf(paramsRef.current, user), cache[0]?.createdAt);
     if (!still()) return;
     queryRef.current = query;
     let shown = cache;
     if (fresh.length > 0) {
-      shown = joinMessages(fresh, cache);
+      // Newer messages that may not reach back to the cache stand alone; earlier pages fill the rest.
+      shown = complete ? joinMessages(fresh, cache) : fresh;
       saveCache(getCurrentViewId(), shown);
     }
     commit(shown);
-    if (shown.length < PAGE_SIZE) setLoadEarlier(false);
+    setLoadEarlier(mayHaveOlder(shown, firstId.current));
     // Only a loading toast: a forward or clear toast raised for this screen stays.
     if (toastState.get()?.kind === 'loading') toast.hide();
     openLive(user);
@@ -190,6 +215,7 @@ export function useConversation(params: ChatOpenParams) {
     if (older.length > 0) {
       queryRef.current = query;
     } else {
+      firstId.current = held[held.length - 1]?._id ?? null;
       setLoadEarlier(false);
       toast.info('已加载全部数据');
     }
@@ -206,15 +232,11 @@ export function useConversation(params: ChatOpenParams) {
   const sentArrived = useCallback(async (user: ChatUser, text: string, before: Set<string>, newest: unknown): Promise<boolean> => {
     const run = focusRun.current;
     const p = paramsRef.current;
-    const { messages: fresh } = await newerMessages(contextOf(p, user), newest);
-    if (run === focusRun.current && fresh.length > 0) {
-      const next = byTime(joinMessages(listRef.current, fresh));
-      commit(next);
-      saveCache(viewIdOr(p.viewId), next);
-    }
+    const { messages: fresh, complete } = await newerMessages(contextOf(p, user), newest);
+    if (run === focusRun.current) addNewer(fresh, complete);
     const seen = run === focusRun.current ? listRef.current : fresh;
     return seen.some(m => !before.has(String(m._id)) && sameId(m.user?._id, user.id) && m.text === text);
-  }, [commit]);
+  }, [addNewer]);
 
   const doSend = useCallback(async (sent: Array<{ text?: string }>) => {
     const first = sent[0];
@@ -257,6 +279,8 @@ export function useConversation(params: ChatOpenParams) {
       toast.info('删除成功');
       queryRef.current = { ...queryRef.current, page: 1 };
       const next = listRef.current.filter(m => !sameId(m._id, message._id));
+      // Without the first message the next one is the first.
+      if (firstId.current !== null && sameId(message._id, firstId.current)) firstId.current = next[next.length - 1]?._id ?? null;
       const viewId = viewIdOr(paramsRef.current.viewId);
       commit(next);
       saveCache(viewId, next);
