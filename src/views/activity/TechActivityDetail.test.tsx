@@ -141,16 +141,25 @@ describe('TechActivityDetail', () => {
     expect(screen.queryByText('报名二维码')).toBeNull();
   });
 
-  it('a scanned code signs up with the text and the user id once, encoded, then removes it from the parameters', async () => {
-    const text = 'ea-1&userId=u9';
-    server.on(`/oa/enterprise/activity/detail/${encodeURIComponent(text)}`, () => ({ json: { success: true, msg: '', data: activity } }));
+  it('a scanned code signs up with the text and the user id once, then removes it from the parameters', async () => {
+    const text = 'ea-1';
     await open({ to: 'TechActivityDetail', from: 'QrCode', data: { value: text }, id: text });
     await waitFor(() => expect(fakeToast.texts('info')).toContain('报名成功'));
     expect(queryOf(QR)).toEqual([{ id: text, userId: 'u1' }]);
-    expect(server.requests.some(r => r.url === `/oa/enterprise/activity/detail/${encodeURIComponent(text)}`)).toBe(true);
     await waitFor(() => expect((currentRoute()?.params as { data?: unknown }).data).toBeUndefined());
     expect(screen.queryByText('报名')).toBeNull();
   });
+
+  it.each(['ea-1&userId=u9', 'https://oa.example.org/x?id=ea-1', ' ea-1', '6901234567892 ', 'a'.repeat(65), ''])(
+    'a scanned %j that is no activity code is refused without a sign-up request; the detail asks for it encoded',
+    async text => {
+      server.on(`/oa/enterprise/activity/detail/${encodeURIComponent(text)}`, () => ({ json: { success: false, msg: '活动不存在' } }));
+      await open({ to: 'TechActivityDetail', from: 'QrCode', data: { value: text }, id: text });
+      await waitFor(() => expect(fakeToast.texts('info')).toContain('无效的二维码，请扫描活动的报名二维码'));
+      await waitFor(() => expect(server.requests.some(r => r.url === `/oa/enterprise/activity/detail/${encodeURIComponent(text)}`)).toBe(true));
+      expect(queryOf(QR)).toEqual([]);
+    },
+  );
 
   it('a refused scanned code shows its message as an info toast', async () => {
     server.on(QR, { json: { success: false, msg: '二维码无效' } });

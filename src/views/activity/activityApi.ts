@@ -44,8 +44,16 @@ export const getActivity = (id: string | number): Promise<ApiResponse<Enterprise
 export const signUpActivity = (id: unknown, lat: unknown, lng: unknown): Promise<ApiResponse> =>
   apiGet(`${Api.edu.activitySign}?id=${q(id)}&lat=${q(lat)}&lng=${q(lng)}`);
 
-export const signUpByCode = (scanned: string, userId: unknown): Promise<ApiResponse> =>
-  apiGet(`${Api.edu.qrSign}?id=${q(scanned)}&userId=${q(userId)}`);
+// The sign-up code holds the activity's id as the server writes ids: letters, digits, "-" and "_".
+const ACTIVITY_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Whether a scanned text can be an activity's sign-up code; other codes (addresses, goods) are not sent. */
+export const isActivityCode = (scanned: unknown): boolean => typeof scanned === 'string' && ACTIVITY_ID.test(scanned);
+
+export const signUpByCode = async (scanned: string, userId: unknown): Promise<ApiResponse> =>
+  isActivityCode(scanned)
+    ? apiGet(`${Api.edu.qrSign}?id=${q(scanned)}&userId=${q(userId)}`)
+    : { data: { success: false, msg: '无效的二维码，请扫描活动的报名二维码' } };
 
 /** The sign-up types, then the activity; a failure of either hides the loading toast, shows its message and gives null. */
 export async function fetchActivity(id: string | number): Promise<{ types: SignTypeEntry[]; record: EnterpriseActivityRecord } | null> {
