@@ -86,6 +86,20 @@ it('edit mode: "物品修改", the row found by its id, posted whole to the upda
   expect(bodiesTo(server, '/oa/goods/update')).toEqual([{ ...row, goodsName: '复印纸' }]);
 });
 
+it.each([
+  ['a list row without the list', { warehouseIds: undefined }, ['w2']],
+  ['an empty list', { warehouseIds: [] }, ['w2']],
+  ['a list of its own', { warehouseIds: ['w1'] }, ['w1']],
+])('editing %s starts from the row\'s warehouse and saves it', async (_case, more, sent) => {
+  server.on('/oa/goods/list', okJson({ total: 1, result: [{ ...row, warehouseId: 'w2', ...more }] }));
+  await open({ isEdit: true, id: 'g 1' });
+  await screen.findByDisplayValue('70g');
+  expect(await screen.findByText(sent[0] === 'w2' ? '二号仓库' : '一号仓库')).toBeTruthy();
+  fireEvent.press(screen.getByText('保存'));
+  await screen.findByText('GoodsManage {}');
+  expect(bodiesTo(server, '/oa/goods/update')).toMatchObject([{ warehouseId: 'w2', warehouseIds: sent }]);
+});
+
 it('a failed load and a refused save alert with "确定"', async () => {
   server.on('/oa/goods/list', failJson('x'));
   await open({ isEdit: true, id: 'g1' });

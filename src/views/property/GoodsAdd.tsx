@@ -11,6 +11,13 @@ import { useDicts } from './useFilterableList';
 const REQUIRED = ['goodsNo', 'goodsName', 'goodsSpecs', 'goodsType', 'safeInventory', 'unit', 'warehouseIds'] as const;
 const GOODS_DICTS = ['goodsType'] as const;
 
+/** List rows name their warehouse by `warehouseId` alone; the form's choice holds it as `warehouseIds`. */
+function withWarehouse(row: Record<string, unknown>): Record<string, unknown> {
+  const has = Array.isArray(row.warehouseIds) && row.warehouseIds.length > 0;
+  const id = row.warehouseId;
+  return has || id === undefined || id === null || id === '' ? row : { ...row, warehouseIds: [id] };
+}
+
 interface Props {
   navigation: AnyNavigation;
   route: { params?: RouteParams };
@@ -32,7 +39,7 @@ export default function GoodsAdd({ navigation, route }: Props): React.JSX.Elemen
     void getWarehouseCombo().then(list => live && setWarehouses(list));
     if (isEdit) {
       void getGoodsInfo(id).then(row => {
-        if (live && row) setRecord(row);
+        if (live && row) setRecord(withWarehouse(row));
       });
     }
     return () => {
