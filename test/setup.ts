@@ -2,6 +2,7 @@ import { act, cleanupAsync, configure, render } from '@testing-library/react-nat
 import { createElement } from 'react';
 import { View } from 'react-native';
 import { resetDebounceMemory } from '../src/components/debounce';
+import { resetRequestSession } from '../src/services/http';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeDevice } from '../src/platform/device/fake';
 import { fakeDateWheel } from '../src/platform/dateWheel/fake';
@@ -100,4 +101,6 @@ afterEach(async () => {
   fakeVideo.reset();
   // The tap guard remembers the last guarded tap across tests otherwise.
   resetDebounceMemory();
+  // A logout of one test must not hold back the requests of the next.
+  resetRequestSession();
 });

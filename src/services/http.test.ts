@@ -1,7 +1,11 @@
 import { config } from '../config';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import Api from './api';
-import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword } from './http';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword, endRequestSession } from './http';
+import { DICT_PATH } from './dict';
+import { waitFor } from '@testing-library/react-native';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG, writeFailureText } from './writeOutcome';
 import Storage from './storage';
 
@@ -171,5 +175,64 @@ describe('a server that does not answer', () => {
   it('an answer that arrives in time is no time-out, whatever it says', () => {
     expect(isTimedOut({ success: true, msg: '', timedOut: true })).toBe(false);
     expect(isTimedOut(undefined)).toBe(false);
+  });
+});
+
+describe('after the session ends', () => {
+  // Answers held until released, so a session can end while a request waits for its answer.
+  async function heldServer() {
+    const held: Array<(status: number) => void> = [];
+    const srv = http.createServer((req, res) => {
+      req.resume();
+      const answer = (status: number) => res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify({ success: true, msg: '', data: 1 }));
+      if (req.url?.startsWith('/held')) held.push(answer);
+      else answer(200);
+    });
+    await new Promise<void>(resolve => srv.listen(0, '127.0.0.1', resolve));
+    config.serverHost = `127.0.0.1:${(srv.address() as AddressInfo).port}`;
+    return { held, close: () => new Promise<void>(resolve => { srv.closeAllConnections(); srv.close(() => resolve()); }) };
+  }
+
+  it.each([
+    ['a GET that succeeds', () => apiGet('held/a'), 200],
+    ['a POST that fails', () => apiPost('held/b', { a: 1 }), 500],
+  ])('%s in flight is never delivered', async (_what, send, status) => {
+    const srv = await heldServer();
+    try {
+      await Storage.set('QIR_Token_RN', 'tok-1');
+      let delivered = false;
+      void send().then(() => (delivered = true));
+      await waitFor(() => expect(srv.held.length).toBe(1));
+      endRequestSession();
+      await Storage.clear();
+      srv.held[0](status);
+      // A later session's request goes and answers after the held answer has come in.
+      await Storage.set('QIR_Token_RN', 'tok-2');
+      expect((await apiGet('other')).data.success).toBe(true);
+      expect(delivered).toBe(false);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it('sends nothing that needs the session until a login stores a new token; the login page\'s requests go', async () => {
+    server.on('/framework/boot/info', { json: { success: true, msg: '', data: {} } });
+    server.on(`/${DICT_PATH}`, { json: { success: true, msg: '', data: {} } });
+    await Storage.set('QIR_Token_RN', 'tok-1');
+    await apiGet(Api.my.myUserInfo);
+    endRequestSession();
+    // Still stored while the logout's clear is pending: not sent all the same.
+    void apiGet(Api.my.myUserInfo);
+    void apiUpLoad(new FormData());
+    await Storage.clear();
+    void apiPost('oa/x', { a: 1 });
+    expect((await apiPost(DICT_PATH, ['sys_config'])).data.success).toBe(true);
+    await Storage.set('QIR_Token_RN', 'tok-2');
+    expect((await apiGet(Api.my.myUserInfo)).data.success).toBe(true);
+    expect(server.requests.map(r => [r.url, r.headers.authorization])).toEqual([
+      ['/framework/boot/info', 'Bearer tok-1'],
+      [`/${DICT_PATH}`, undefined],
+      ['/framework/boot/info', 'Bearer tok-2'],
+    ]);
   });
 });

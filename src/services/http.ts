@@ -130,6 +130,50 @@ async function refreshAuth(): Promise<void> {
   setAuthHeader(await Storage.get<string>(TOKEN_KEY));
 }
 
+// Bumped at every session end: a request started before then is not sent, or its answer not
+// delivered, since the screen that asked is gone with the session.
+let sessionGeneration = 0;
+// From a session end until a login stores a new token, only the requests made before a login go.
+let sessionEnded = false;
+let endedAuthorization: string | undefined;
+
+/** Asked before any login: the login page's dictionary, the version check, the visitor registration. */
+const SESSIONLESS_PATHS = new Set(['dict/findDictByCollection', 'oa/app_info/current_version', 'framework/admin/role/combo', 'oa//user/add']);
+
+/** Ends the session's requests; every logout and forced return to the login calls it. */
+export function endRequestSession(): void {
+  sessionGeneration++;
+  sessionEnded = true;
+  if (headers.Authorization !== undefined) endedAuthorization = headers.Authorization;
+  delete headers.Authorization;
+}
+
+/** The state of a fresh start, as if no session had ended (for tests). */
+export function resetRequestSession(): void {
+  sessionEnded = false;
+  endedAuthorization = undefined;
+}
+
+// What a dropped request resolves to: nothing, ever; its screen waits for no answer any more.
+const undelivered = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+/**
+ * Reads the token and tells whether a request started in `generation` may go: not once its
+ * session has ended, and after an end only session-less paths until a login stores a new token.
+ */
+async function mayGo(path: string, generation: number): Promise<boolean> {
+  await refreshAuth();
+  if (generation !== sessionGeneration) return false;
+  if (!sessionEnded) return true;
+  if (headers.Authorization !== undefined && headers.Authorization !== endedAuthorization) {
+    sessionEnded = false;
+    return true;
+  }
+  // The ended session's token may still be stored while the storage is being cleared.
+  delete headers.Authorization;
+  return SESSIONLESS_PATHS.has(path);
+}
+
 /** Decodes a 2xx JSON body; anything else is a failure (thrown, and turned into the envelope). */
 async function decodeAnswer(res: Response): Promise<Record<string, unknown>> {
   if (res.status < 200 || res.status > 299) {
@@ -144,14 +188,18 @@ async function decodeAnswer(res: Response): Promise<Record<string, unknown>> {
 
 async function get<T>(path: string, params: QueryParams | undefined, quiet: boolean): Promise<ApiResponse<T>> {
   if (!quiet) debugLog('doget:', path);
+  const generation = sessionGeneration;
+  let response: ApiResponse<T>;
   try {
-    await refreshAuth();
+    if (!(await mayGo(path, generation))) return undelivered();
     const answer = await fetchWithin(address(withQuery(path, params)), { method: 'GET', headers: { ...headers } }, REQUEST_TIMEOUT_MS, decodeAnswer);
-    return { data: answer as unknown as ApiEnvelope<T> };
+    response = { data: answer as unknown as ApiEnvelope<T> };
   } catch (error) {
+    if (generation !== sessionGeneration) return undelivered();
     debugLog('doget:', path);
     return { data: failureEnvelope(error) as ApiEnvelope<T> };
   }
+  return generation === sessionGeneration ? response : undelivered();
 }
 
 async function post<T>(path: string, body: unknown, quiet: boolean): Promise<ApiResponse<T>> {
@@ -160,17 +208,21 @@ async function post<T>(path: string, body: unknown, quiet: boolean): Promise<Api
     debugLog('dopost:', path);
     if (!secret) debugLog('dopost:', body);
   }
+  const generation = sessionGeneration;
+  let response: ApiResponse<T>;
   try {
-    await refreshAuth();
+    if (!(await mayGo(path, generation))) return undelivered();
     const init = { method: 'POST', headers: { ...headers }, body: body === undefined ? undefined : JSON.stringify(body) };
     const answer = await fetchWithin(address(path), init, REQUEST_TIMEOUT_MS, decodeAnswer);
-    return { data: answer as unknown as ApiEnvelope<T> };
+    response = { data: answer as unknown as ApiEnvelope<T> };
   } catch (error) {
+    if (generation !== sessionGeneration) return undelivered();
     debugLog('error url: ', path);
     if (!secret) debugLog('error data:', body);
     debugLog('Error in POST request: ', error);
     return { data: failureEnvelope(error) as ApiEnvelope<T> };
   }
+  return generation === sessionGeneration ? response : undelivered();
 }
 
 export function apiGet<T = unknown>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
@@ -193,19 +245,23 @@ export function apiPostChat<T = unknown>(path: string, body?: unknown): Promise<
 
 /** Uploads one file (form part "file"); resolves to the upload answer or the failure envelope. */
 export async function apiUpLoad(form: FormData): Promise<UploadResponse> {
+  const generation = sessionGeneration;
+  let response: UploadResponse;
   try {
-    await refreshAuth();
+    if (!(await mayGo(UPLOAD_PATH, generation))) return undelivered();
     const uploadHeaders: Record<string, string> = {};
     // Browsers must write the multipart boundary themselves; phones add it to this type.
     if (Platform.OS !== 'web') uploadHeaders['Content-Type'] = 'multipart/form-data';
     if (headers.Authorization) uploadHeaders.Authorization = headers.Authorization;
     const answer = await fetchWithin(address(UPLOAD_PATH), { method: 'POST', headers: uploadHeaders, body: form }, UPLOAD_TIMEOUT_MS, decodeAnswer);
-    return { data: answer as UploadResult };
+    response = { data: answer as UploadResult };
   } catch (error) {
+    if (generation !== sessionGeneration) return undelivered();
     debugLog('error url: ', UPLOAD_PATH);
     debugLog('Error in POST request: ', error);
     return { data: failureEnvelope(error) };
   }
+  return generation === sessionGeneration ? response : undelivered();
 }
 
 export default { setAuthHeader };

@@ -35,6 +35,26 @@ describe('"退出登录"', () => {
   });
 });
 
+describe('"退出登录" and the session\'s requests', () => {
+  it('drops the answer in flight, and a return to the tabs sends nothing that needs the session', async () => {
+    await Storage.set('QIR_Token_RN', 'tok-1');
+    await Storage.set('userInfo', { id: 'u1' });
+    server.on('//oa/unit/config/info', { json: { success: true, msg: '', data: { name: '岫衡教育集团' } }, delayMs: 200 });
+    renderRootStack();
+    await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'My' } });
+    await waitFor(() => expect(server.requests.map(r => r.url)).toContain('//oa/unit/config/info'));
+    fireEvent.press(await screen.findByText('退出登录'));
+    await waitFor(() => expect(fakeKeyValueStore.dump()).toEqual({ isAgreePrivacy: 'true' }));
+    const before = server.requests.length;
+    // As the browser's back button does: the tabs come again without a session.
+    await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'My' } });
+    await screen.findByText('退出登录');
+    await waitFor(() => expect(server.requests.slice(before).map(r => r.url)).toContain('/dict/findDictByCollection'));
+    expect(server.requests.slice(before).map(r => r.url).filter(u => !u.startsWith('/dict/'))).toEqual([]);
+    expect(screen.queryByText('岫衡教育集团')).toBeNull();
+  });
+});
+
 describe('"退出登录" and the notice socket', () => {
   it('closes the notice socket for good, so the next account gets none of these notices', async () => {
     const restore = FakeWebSocket.install();

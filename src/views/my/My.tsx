@@ -9,6 +9,7 @@ import SpliteLine from '../../components/SpliteLine';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { textOf } from '../../components/serverText';
 import { getDictName, type DictAnswer } from '../../services/dict';
+import { endRequestSession } from '../../services/http';
 import Storage from '../../services/storage';
 import { closeNoticeSocket } from '../home/noticeSocket';
 import type { UserInfo } from '../../services/session';
@@ -65,6 +66,7 @@ export default function My({ navigation }: Props): React.JSX.Element {
 
   // The storage runs its operations in start order, so the consent lands after the clear without waiting.
   const outLogin = () => {
+    endRequestSession();
     closeNoticeSocket();
     Storage.clear();
     Storage.set('isAgreePrivacy', true);
