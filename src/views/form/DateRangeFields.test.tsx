@@ -62,10 +62,10 @@ describe('day ranges', () => {
     expect(JSON.parse(seen[2]).duration).toBe('2.5');
     pickHalf(1, new Date(2024, 4, 3), '下午');
     expect(JSON.parse(seen[3]).duration).toBe(3);
-    // A period of no length counts as incomplete.
+    // A period of no length goes back as it is, for the form's check to refuse with its reason.
     pickHalf(1, new Date(2024, 3, 30), '下午');
     expect(screen.getByDisplayValue('0')).toBeTruthy();
-    expect(seen[4]).toBe('');
+    expect(JSON.parse(seen[4]).duration).toBe(0);
     expect(seen).toHaveLength(5);
   });
 

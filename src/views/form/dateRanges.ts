@@ -30,11 +30,11 @@ export function sameDuration(a: unknown, b: unknown): boolean {
   return String(a ?? '') === String(b ?? '');
 }
 
-/** A length that reads as zero or less is no length: the period counts as incomplete. */
-function usableDuration(duration: unknown): boolean {
-  if (!filled(duration)) return false;
+/** A length that reads as zero or less (an end not after the start). */
+function nonPositive(duration: unknown): boolean {
+  if (!filled(duration) || typeof duration === 'boolean') return false;
   const n = Number(duration);
-  return !(Number.isFinite(n) && typeof duration !== 'boolean' && n <= 0);
+  return Number.isFinite(n) && n <= 0;
 }
 
 function parseRecord(value: unknown): Record<string, unknown> | null | undefined {
@@ -54,6 +54,12 @@ function completeRecord(value: unknown): Record<string, unknown> | undefined {
   const { startTime, endTime, startHalf, endHalf, duration } = record;
   if (![startTime, endTime, startHalf, endHalf].every(filled) || duration === '' || duration === undefined) return undefined;
   return record;
+}
+
+/** A range field's value whose length reads as zero or less, which the form refuses. */
+export function hasNoLength(value: unknown): boolean {
+  const record = parseRecord(value);
+  return !!record && !Array.isArray(record) && nonPositive(record.duration);
 }
 
 const halfName = (half: unknown) => (String(half) === '1' ? MORNING : String(half) === '2' ? AFTERNOON : '');
@@ -111,9 +117,12 @@ function hoursRecord(range: HeldRange): DateRangeRecord {
   };
 }
 
-/** The value handed back: the record's JSON text for a complete period, else the empty text. */
+/**
+ * The value handed back: the record's JSON text for a complete period, else the empty text. A
+ * length of zero or less is handed back as it is, so the form's check can say why it refuses it.
+ */
 export function rangeValue(range: HeldRange, kind: 'day' | 'hours'): string {
-  if (range.start === '' || range.end === '' || !usableDuration(range.duration)) return '';
+  if (range.start === '' || range.end === '' || !filled(range.duration)) return '';
   return JSON.stringify(kind === 'day' ? dayRecord(range) : hoursRecord(range));
 }
 

@@ -26,9 +26,12 @@ import {
   type RegistryEntry,
 } from './optionSources';
 import { rowsOfValue } from './tableRows';
+import { hasNoLength } from './dateRanges';
 
 export const DICT_FAILED_TEXT = '数据获取失败，请刷新重试或联系管理员';
 export const REQUIRED_TEXT = '请填写或选择';
+/** Follows a range field's title when its end is not after its start. */
+export const NO_LENGTH_TEXT = '范围时长须大于0';
 
 /** Field name to current value; a record without prototype, so any name is a plain key. */
 export type ValueMap = Record<string, unknown>;
@@ -248,6 +251,11 @@ export class FormInstance {
         toast.error(`${REQUIRED_TEXT}${refused.title ?? ''}`);
         return false;
       }
+      if (refusedRange(def, value)) {
+        toast.hide();
+        toast.error(`${def.title ? `${def.title}的` : ''}${NO_LENGTH_TEXT}`);
+        return false;
+      }
     }
     return true;
   }
@@ -279,6 +287,11 @@ function answerOptions(custom: CustomAttributes | null, data: unknown): FormOpti
 
 function isShown(def: FieldDef): boolean {
   return def.show !== false;
+}
+
+/** A range field (of days or hours) whose period has a length of zero or less, required or not. */
+function refusedRange(def: FieldDef, value: unknown): boolean {
+  return fieldTypeOf(def) === 'RangePicker' && hasNoLength(value);
 }
 
 /** A Number field holding text that denotes no number: refused with the same message as a missing value. */

@@ -201,6 +201,19 @@ describe('validateForm', () => {
     expect(fakeToast.texts('error')).toEqual(message === null ? [] : [message]);
   });
 
+  const period = (duration: unknown, halves = ['1', '2']) =>
+    JSON.stringify({ startTime: '2024-05-02', endTime: '2024-05-01', startHalf: halves[0], endHalf: halves[1], duration });
+  it.each([
+    ['a length of 0, required or not', { n_req: period(1), n_opt: period(0) }, '标题opt的范围时长须大于0'],
+    ['a negative length, also of hours', { n_req: period('-2.5', ['09:00', '08:00']), n_opt: null }, '标题req的范围时长须大于0'],
+    ['an empty required period as any empty field', { n_req: '', n_opt: period(-1) }, '请填写或选择标题req'],
+    ['nothing for positive lengths, typed or computed', { n_req: period('0.5'), n_opt: period(2) }, null],
+  ])('a range field: %s', (_what, values, message) => {
+    const form = build([field('req', 'RangePicker', required), field('opt', 'RangePicker')], values);
+    expect(form.validateForm()).toBe(message === null);
+    expect(fakeToast.texts('error')).toEqual(message === null ? [] : [message]);
+  });
+
   const table = (code: string, attrs: object = {}): FormFieldRecord => ({
     ...field(code, 'Table', attrs),
     children: [field('label'), field('count', 'Number'), field('price', 'Number')],
