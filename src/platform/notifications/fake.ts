@@ -43,6 +43,9 @@ export const notifications: Notifications = {
   async cancel(id) {
     shown = shown.filter(n => n.id !== id);
   },
+  async cancelAll() {
+    shown = [];
+  },
   onForegroundEvent(handler) {
     foreground.push(handler);
     return () => {

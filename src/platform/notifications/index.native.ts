@@ -49,6 +49,13 @@ export const notifications: Notifications = {
     });
   },
   cancel: id => notifee.cancelNotification(id),
+  async cancelAll() {
+    try {
+      await notifee.cancelAllNotifications();
+    } catch {
+      // Nothing shown, or the service is gone: nothing to remove.
+    }
+  },
   onForegroundEvent: handler => notifee.onForegroundEvent(e => handler(eventOf(e))),
   onBackgroundEvent(handler) {
     notifee.onBackgroundEvent(e => handler(eventOf(e)));

@@ -44,6 +44,10 @@ export const notifications: Notifications = {
     open.get(id)?.close();
     open.delete(id);
   },
+  async cancelAll() {
+    for (const handle of [...open.values()]) handle.close();
+    open.clear();
+  },
   onForegroundEvent(handler) {
     handlers.push(handler);
     return () => {

@@ -38,6 +38,8 @@ export interface Notifications {
   display(notification: LocalNotification & { channelId: string }): Promise<string | undefined>;
   /** Removes a shown notification. */
   cancel(id: string): Promise<void>;
+  /** Removes every notification the app shows (never fails). */
+  cancelAll(): Promise<void>;
   /** Events while the app is in front; the function returned removes the handler. */
   onForegroundEvent(handler: (event: NotificationEvent) => void): () => void;
   /** Events while the app is in the background (one handler, kept for the whole run). */

@@ -4,12 +4,16 @@ export type { Push, PushEventKind, PushNotification, PushSettings } from './type
 
 const badges: number[] = [];
 const inits: PushSettings[] = [];
+let clears = 0;
 let registrationId = '';
 let listeners: Array<{ kind: PushEventKind; handler: (event: never) => void }> = [];
 
 export const push: Push = {
   setBadge(count) {
     badges.push(count);
+  },
+  clearNotifications() {
+    clears += 1;
   },
   init(settings) {
     inits.push({ ...settings });
@@ -32,6 +36,8 @@ export const fakePush = {
   /** The last badge value set, or undefined when none was. */
   badge: () => badges[badges.length - 1],
   inits: () => [...inits],
+  /** How often the service's shown notifications were removed. */
+  clears: () => clears,
   /** The id that the next registration-id requests give. */
   setRegistrationId(id: string): void {
     registrationId = id;
@@ -44,6 +50,7 @@ export const fakePush = {
   reset(): void {
     badges.length = 0;
     inits.length = 0;
+    clears = 0;
     registrationId = '';
     listeners = [];
   },

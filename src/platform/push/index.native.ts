@@ -17,6 +17,9 @@ export const push: Push = {
   setBadge(count) {
     JPush.setBadge({ badge: count, appBadge: count });
   },
+  clearNotifications() {
+    JPush.clearAllNotifications();
+  },
   init({ appKey, channel, production, debugLog }) {
     JPush.setLoggerEnable(debugLog);
     JPush.init({ appKey, channel, production });

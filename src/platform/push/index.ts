@@ -16,6 +16,8 @@ export const push: Push = {
       // An installed page may refuse; the badge is only a hint.
     }
   },
+  // No push service shows anything here.
+  clearNotifications() {},
   init() {},
   async getRegistrationID() {
     return '';

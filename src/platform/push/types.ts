@@ -22,6 +22,8 @@ export interface PushSettings {
 export interface Push {
   /** Sets the app icon number and the push service's badge value to the same count. */
   setBadge(count: number): void;
+  /** Removes the notifications that the push service shows. */
+  clearNotifications(): void;
   /** Switches the service's logging as asked, then initialises it. */
   init(settings: PushSettings): void;
   /** The registration id; empty while the service has none (never fails). */

@@ -10,6 +10,13 @@ import { apiGet } from '../../services/http';
 import { debugLog } from '../../services/log';
 import { stripTags } from './stripTags';
 
+/** Removes what the phone still shows of the last user: the shown notifications and the icon number. */
+export function clearShownNotices(): void {
+  void notifications.cancelAll();
+  push.clearNotifications();
+  push.setBadge(0);
+}
+
 /** The Android channel and its group. */
 export const CHANNEL_ID = 'dev';
 export const CHANNEL_NAME = '岫衡消息';
@@ -91,11 +98,13 @@ export function addPushListeners(): () => void {
   return () => removers.forEach(remove => remove());
 }
 
-/** Starts the push service; with a registration id, recounts and binds the id to the user side by side. */
+/**
+ * Starts the push service and recounts; with a registration id, binds the id to the user beside
+ * the recount. Without one (a browser, a failed registration) the tab badges still get counts.
+ */
 export async function initJpush(): Promise<void> {
   push.init({ appKey: config.pushAppKey, channel: 'dev', production: true, debugLog: config.debugLog });
   const id = await push.getRegistrationID();
-  if (!id) return;
   noreadSize();
-  apiGet(withSegment(Api.message.bind, id));
+  if (id) apiGet(withSegment(Api.message.bind, id));
 }

@@ -9,6 +9,8 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
 import { fakeToast } from '../../platform/toast/fake';
+import { fakeNotifications, notifications } from '../../platform/notifications/fake';
+import { fakePush, push } from '../../platform/push/fake';
 
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../home/Home', () => () => null);
@@ -32,6 +34,19 @@ describe('"退出登录"', () => {
     expect(server.requests.slice(before).map(r => r.url).filter(u => !u.startsWith('/dict/'))).toEqual([]);
     await act(() => new Promise(r => setTimeout(r, 50)));
     expect(screen.queryByText('同意并继续')).toBeNull();
+  });
+
+  it('removes the shown notifications, the push service\'s too, and the icon number of the user who left', async () => {
+    await Storage.set('QIR_Token_RN', 'tok-1');
+    await Storage.set('userInfo', { id: 'u1' });
+    await notifications.display({ title: '张三', body: '明天开会', channelId: 'dev' });
+    push.setBadge(3);
+    renderRootStack();
+    await setRootStack({ name: 'RoutingLevelOneTabs', params: { screen: 'My' } });
+    fireEvent.press(await screen.findByText('退出登录'));
+    await waitFor(() => expect(fakeNotifications.shown().length).toBe(0));
+    expect(fakePush.clears()).toBe(1);
+    expect(fakePush.badge()).toBe(0);
   });
 });
 

@@ -12,6 +12,7 @@ import { getDictName, type DictAnswer } from '../../services/dict';
 import { endRequestSession } from '../../services/http';
 import Storage from '../../services/storage';
 import { closeNoticeSocket } from '../home/noticeSocket';
+import { clearShownNotices } from '../home/notificationHandlers';
 import type { UserInfo } from '../../services/session';
 import AvatarUpload from './AvatarUpload';
 import { detailRows, getCompanyInfo, getProfileDicts, getUserDetail, type DetailRow, type UserDetailRecord } from './myRequests';
@@ -68,6 +69,7 @@ export default function My({ navigation }: Props): React.JSX.Element {
   const outLogin = () => {
     endRequestSession();
     closeNoticeSocket();
+    clearShownNotices();
     Storage.clear();
     Storage.set('isAgreePrivacy', true);
     replaceRoute(navigation, 'Login');
