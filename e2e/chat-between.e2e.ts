@@ -29,6 +29,10 @@ async function listSocketOf(server: StandIn, userId: string) {
     .toBe(true);
 }
 
+async function messageSocketsOf(server: StandIn, userId: string): Promise<number> {
+  return ((await server.control('chat-sockets')) as OpenSocket[]).filter(s => s.kind === 'message' && s.query.userId === userId).length;
+}
+
 test('one-to-one: 张三 writes, 李四 sees the row and count on the chat tab, reads it and answers live', async ({ page, browser, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await chatTab(page).click();
@@ -51,8 +55,16 @@ test('one-to-one: 张三 writes, 李四 sees the row and count on the chat tab, 
 
   await row.click();
   await expect(inList(lisi, '李老师，周五的公开课改到三楼')).toBeVisible();
-  // 张三's message shows read once 李四 has opened the conversation.
-  await expect(page.getByTestId('chat-bubble').filter({ hasText: '李老师，周五的公开课改到三楼' }).getByTestId('read-done')).toBeVisible();
+  // 张三's message shows read once 李四 has opened the conversation, and still after a visit to its settings.
+  const sent = page.getByTestId('chat-bubble').filter({ hasText: '李老师，周五的公开课改到三楼' });
+  await expect(sent.getByTestId('read-done')).toBeVisible();
+  await page.getByLabel('聊天信息').click();
+  await expect(page.getByRole('button', { name: '查找聊天记录' })).toBeVisible();
+  await expect.poll(() => messageSocketsOf(server, 'u1')).toBe(0);
+  await page.getByRole('link', { name: '李四, back' }).click();
+  // The socket opens once the return has shown its list.
+  await expect.poll(() => messageSocketsOf(server, 'u1')).toBe(1);
+  await expect(sent.getByTestId('read-done')).toBeVisible();
 
   await send(lisi, '好的，我通知学生');
   await expect(inList(page, '好的，我通知学生')).toBeVisible();
