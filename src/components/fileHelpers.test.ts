@@ -224,7 +224,7 @@ describe('viewFile', () => {
     expect(fakeToast.history().slice(1)).toEqual([{ kind: 'hide' }, { kind: 'error', text }]);
   });
 
-  it.each(['file:///data/data/app/databases/x.db', 'content://media/1', 'intent://x#Intent;end', 'https:///x.pdf', ''])(
+  it.each(['file:///data/data/app/databases/x.db', 'content://media/1', 'intent://x#Intent;end', 'https:///x.pdf', ' javascript:alert(1)'])(
     'refuses %j before any download',
     async address => {
       await viewFile(address, toast);

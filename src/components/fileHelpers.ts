@@ -191,7 +191,7 @@ export async function viewFile(url: string, handle: ToastHandle): Promise<void> 
   // Other schemes (file:, content:, …) would copy the phone's own files rather than download one;
   // an address without a scheme lies on the server.
   const text = String(url ?? '').trim();
-  if (text === '' || (/^[a-z][a-z\d+.-]*:/i.test(text) && !/^https?:\/\/[^\s/?#]+/i.test(text))) {
+  if (/^[a-z][a-z\d+.-]*:/i.test(text) && !/^https?:\/\/[^\s/?#]+/i.test(text)) {
     handle.error('无效的文件地址');
     return;
   }
