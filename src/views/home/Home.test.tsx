@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { customEventStore } from '../../app/store';
 import { navigationRef } from '../../navigation';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { renderInStack } from '../../../test/render';
@@ -97,6 +98,14 @@ describe('mount', () => {
       await act(() => new Promise(r => setTimeout(r, 30)));
       expect(screen.queryByLabelText('AI助手')).toBeNull();
     }
+  });
+
+  it('sends the user record read and its other requests at once, none waiting for an answer', async () => {
+    // Answers held far longer than the test takes: every request must reach the server unanswered.
+    for (const path of Object.values(P)) server.on(path, { ...ok({}), delayMs: 60_000 });
+    renderInStack({ name: 'Home', component: Home }, OTHER_ROUTES);
+    await waitFor(() => expect(Object.values(P).filter(path => hits(path).length === 0)).toEqual([]), { timeout: 10_000 });
+    expect(screen.getAllByText('数据加载中').length).toBe(2);
   });
 
   it.each([
@@ -227,6 +236,18 @@ describe('focus', () => {
     expect(hits(P.todo)).toHaveLength(2);
     expect(hits(P.notice)).toHaveLength(1);
     expect(hits(P.menu)).toHaveLength(1);
+  });
+
+  it('every focus recounts the unread notices and chats into the tab badges\' store, with no push registration', async () => {
+    server.on('/oa/message/notice/unreadCount', ok(4));
+    server.on('/oa/chat/message/mine/unread/count', ok(1));
+    await openHome();
+    await waitFor(() => expect(customEventStore.getState().customEventData).toEqual({ readNum: 4, chatNum: 1 }));
+    fireEvent.press(screen.getAllByText('更多')[1]);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Staging'));
+    server.on('/oa/message/notice/unreadCount', ok(2));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(customEventStore.getState().customEventData).toEqual({ readNum: 2, chatNum: 1 }));
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { customEventStore } from '../../app/store';
+import { customEventStore, setCustomEventData } from '../../app/store';
 import { renderInStack } from '../../../test/render';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { config } from '../../config';
@@ -26,6 +26,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
   server.on(NOTICES, { json: { success: true, msg: '', data: 3 } });
   server.on(CHATS, { json: { success: true, msg: '', data: '2' } });
+  customEventStore.dispatch(setCustomEventData({ readNum: 0, chatNum: 0 }));
 });
 afterEach(async () => {
   log.mockRestore();
@@ -42,12 +43,13 @@ function renderStack() {
 const landed = () => screen.getByTestId('route-probe').props.children;
 
 describe('push service', () => {
-  it('initialises with the key, channel "dev", production on and its logging as the build says', async () => {
+  it('initialises with the key, channel "dev", production on and its logging as the build says; without a registration id it still recounts into the store and binds nothing', async () => {
     config.pushAppKey = '0123456789abcdef01234567';
     config.debugLog = false;
     await initJpush();
     expect(fakePush.inits()).toEqual([{ appKey: '0123456789abcdef01234567', channel: 'dev', production: true, debugLog: false }]);
-    expect(server.requests).toEqual([]);
+    await waitFor(() => expect(customEventStore.getState().customEventData).toEqual({ readNum: 3, chatNum: 2 }));
+    expect(paths()).toEqual([NOTICES, CHATS]);
   });
 
   it('a registration id starts the recount and the binding side by side', async () => {
