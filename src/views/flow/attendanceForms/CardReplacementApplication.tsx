@@ -75,9 +75,14 @@ export function withShift(record: FormRecord, value: unknown, day?: string): For
   };
 }
 
-/** A new day empties the shift choice; the kind of the last shift stays until the next choice. */
+/** No shift chosen, and no moment taken from one; the kind of the last shift stays until the next choice. */
+export function withoutShift(record: FormRecord): FormRecord {
+  return { ...record, abnormalTime: undefined, normalTime: undefined, replaceClockId: undefined, tempAbnormalTime: null };
+}
+
+/** A new day empties the shift choice. */
 export function withDay(record: FormRecord, day: string): FormRecord {
-  return { ...record, replaceDate: day, abnormalTime: undefined, normalTime: undefined, replaceClockId: undefined, tempAbnormalTime: null };
+  return { ...withoutShift(record), replaceDate: day };
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of the local moment a text names; absent or unreadable values stay as they are. */
@@ -172,9 +177,8 @@ export const CardReplacementApplication = forwardRef<AttendanceFormHandle, Atten
         spliteLine
         items={options}
         data={record.tempAbnormalTime as string | null | undefined}
-        onChangeText={v => {
-          if (v !== null && v !== undefined) update(r => withShift(r, v));
-        }}
+        // The empty line clears the shift, so what is sent is what the row shows.
+        onChangeText={v => update(r => (v === null || v === undefined ? withoutShift(r) : withShift(r, v)))}
       />
       <FormSelectItem label="补卡时间" require type="date" dateMode="datetime" spliteLine data={textOf(record.normalTime) || undefined} onChangeText={v => update(r => ({ ...r, normalTime: textOf(v) }))} />
       <Gap />

@@ -165,6 +165,23 @@ describe('the clock correction', () => {
     expect(convertCorrection({ fileList: [] })).toEqual({ fileList: [] });
   });
 
+  it('the empty line of the shift row clears the shift from the record, so the check asks for one', async () => {
+    server.on('/oa/mobile/replaceClock/abnormalRecord/2024-03-04', ok([shift]));
+    const { ref } = mount('CardReplacementApplication', { type: 'handleExceptions', exceptionData: { selected: '2024-03-04', clockTime: '17:30' } });
+    await act(async () => {
+      await ref.current!.toInitData({}, 'add');
+    });
+    fireEvent.changeText(screen.getByLabelText('补卡事由'), '忘记打卡');
+    fireEvent.press(await screen.findByText('下班缺卡(应17:30下班)'));
+    fireEvent.press(screen.getAllByText('请选择').at(-1)!);
+    let answer: unknown;
+    await act(async () => {
+      answer = await ref.current!.getRuturnData();
+    });
+    expect(answer).toBe(false);
+    expect(fakeToast.texts('error')).toEqual(['请选择补卡班次']);
+  });
+
   it('a hand-off chooses the shift with its clock time; a refused day shows the message and sets nothing', async () => {
     server.on('/oa/mobile/replaceClock/abnormalRecord/2024-03-04', ok([{ ...shift, clockType: 'in', clockTime: '08:30', id: 's0' }, shift]));
     server.on('/oa/mobile/replaceClock/abnormalRecord/2024-03-09', refused('无考勤记录'));
