@@ -76,15 +76,27 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   await server.close();
 });
 
 describe('DutyClockIn', () => {
   it('draws no button in the first second, loads again on the first drawing inside the window, signs and shows the result', async () => {
+    // The live clock ticks when the test says, so its first second lasts however slow the machine is
+    // (the waits' own polling keeps its real interval).
+    const ticks: Array<() => void> = [];
+    const realSetInterval = global.setInterval;
+    jest.spyOn(global, 'setInterval').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms !== 1000) return realSetInterval(run, ms);
+      ticks.push(run);
+      return realSetInterval(() => undefined, 2 ** 30);
+    }) as typeof setInterval);
+    const tick = () => act(() => ticks.forEach(run => run()));
     await openDutyClockIn();
     expect(screen.queryByTestId('duty-clock-button')).toBeNull();
     expect(screen.queryByTestId('duty-picture-clockComplete')).toBeNull();
+    tick();
     await clockButton();
     await waitFor(() => expect(loads()).toBe(2));
     expect(screen.getByText('请进行值班打卡')).toBeTruthy();
@@ -99,6 +111,7 @@ describe('DutyClockIn', () => {
     await waitFor(() => expect(loads()).toBe(3));
 
     fireEvent.press(screen.getByText('查看打卡结果'));
+    tick();
     await clockButton();
   });
 

@@ -30,6 +30,7 @@ beforeEach(async () => {
   server.on('/oa/mobile/flow/processInstance/getMobileProcessDiagram/I1', ok([{ status: '-1', taskStatus: '-1', multiType: 'sequence', approvalList: [{ status: '-1', assigneeId: 'u2' }] }]));
   server.on('/dict/findDictByCollection', ok({ agreeComment: [{ name: '同意报销', value: '1' }], flowStatus: [{ name: '审批中', value: '1' }] }));
   server.on('/oa/invoice/list', ok({ result: [] }));
+  server.on('/oa/finance/pay_account/findAll', ok([]));
   server.on(COMPLETE, ok());
   server.on(REJECT, ok());
 });
@@ -49,8 +50,9 @@ describe('the finance approval page', () => {
   ])('a failed instance read shows %s and a way back, not an empty page', async (_what, answer, message) => {
     server.on(DETAIL, answer);
     await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree'] });
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByText('审批流程')).toBeNull();
+    // The page draws its sections until the read has failed.
+    await waitFor(() => expect(screen.queryByText('审批流程')).toBeNull());
+    expect(screen.getByText(message)).toBeTruthy();
     fireEvent.press(screen.getByText('返回'));
     await screen.findByTestId('route-probe');
   });
