@@ -68,9 +68,8 @@ export default function RepayApplicationComponent({ ref }: FinanceFormProps): Re
     );
   }
   if (mode !== 'add') return null;
-  // A loan that is not among the open ones shows as its id.
+  // A loan that is not among the open ones shows as its id on the row, but is no choice of the list.
   const held = values.relateInstanceId;
-  const loanChoices = isBlank(held) || loans.some(l => l.value === held) ? loans : [...loans, { name: textOf(held), value: held }];
   return (
     <View>
       <FormUseItemFinance {...row} type="SelectSingleChoice" label="公司名称" require items={companies} data={values.companyId} onChangeText={v => set(companyChange(companies, v))} />
@@ -84,7 +83,7 @@ export default function RepayApplicationComponent({ ref }: FinanceFormProps): Re
         onChangeText={v => set({ ...readRelateValue(v) })}
       />
       <FormUseItemFinance {...row} type="Text" label="申请标题" require placeholder="请输入" data={values.title} onChangeText={v => set({ title: v })} />
-      <FormUseItemFinance {...row} type="SelectSingleChoice" label="关联借款" require items={loanChoices} data={held} onChangeText={v => set({ relateInstanceId: v })} />
+      <FormUseItemFinance {...row} type="SelectSingleChoice" label="关联借款" require items={loans} data={held} onChangeText={v => set({ relateInstanceId: v })} />
       <FormUseItemFinance {...row} type="DatePicker" label="还款日期" require data={values.returnTime} onChangeText={v => set({ returnTime: v })} />
       <FormUseItemFinance {...row} type="Number" label="还款金额" require placeholder="请输入" rightLabel="元" data={values.returnAmount} onChangeText={v => set({ returnAmount: v, amount: v })} />
       <Gap />

@@ -1,5 +1,5 @@
 import React, { createRef } from 'react';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startTestServer, type TestServer } from '../../../../test/httpServer';
 import { renderInStack } from '../../../../test/render';
 import { navigationRef } from '../../../navigation';
@@ -159,10 +159,12 @@ describe('the repayment form', () => {
     expect(answer).toMatchObject({ relateInstanceId: 'L1', returnAmount: 300, amount: 300, borrower: '42', borrowerName: 'linyi', ...user });
   });
 
-  it('a loan being repaid shows as its id; an open amount of 0 fails', async () => {
+  it('a loan being repaid shows as its id, which the list of open loans does not offer; an open amount of 0 fails', async () => {
     const form = await show(RepayApplicationComponent, { pageFrom: 'MyLoan', data: { processInstanceId: 'L9', unrepay: 0 } });
     form.init({ returnTime: '2024-06-01' });
-    expect(await screen.findByText('L9')).toBeTruthy();
+    fireEvent.press(await screen.findByText('L9'));
+    expect(await screen.findByText('差旅借款')).toBeTruthy();
+    expect(screen.getAllByText('L9')).toHaveLength(1);
     expect((await form.check()).toast).toBe('请输入还款金额');
   });
 
