@@ -1,6 +1,6 @@
-import { browserLinking } from './linking';
+import { browserLinking, stateOfNestedNames } from './linking';
 
-const ROUTES = ['RoutingLevelOneTabs', 'ApplyAdd', 'ApplyInfo', 'AattendanceClockInTabs', 'NoticeDetail', 'Login'];
+const ROUTES = ['RoutingLevelOneTabs', 'ApplyAdd', 'ApplyInfo', 'AattendanceClockInTabs', 'NoticeDetail', 'ToDoList', 'Login'];
 
 const linking = (isLoggedIn = true) => browserLinking(isLoggedIn, ROUTES);
 const pathOf = (routes: Array<{ name: string; params?: object; state?: object }>) => {
@@ -40,11 +40,21 @@ describe('browser addresses', () => {
     ['a tab container\'s tab', '/AattendanceClockInTabs/ClockIn', ['RoutingLevelOneTabs', 'AattendanceClockInTabs']],
     ['the work page', '/', ['RoutingLevelOneTabs']],
     ['a main tab', '/AddressBook', ['RoutingLevelOneTabs']],
+    ['a screen\'s own tab', '/ToDoList/%E5%B7%B2%E5%A4%84%E7%90%86?title=x', ['RoutingLevelOneTabs', 'ToDoList']],
   ])('the first address of a session opens %s above the work page', (_name, path, names) => {
     const options = linking();
     const state = options.getStateFromPath!(path, options.config as never);
     expect(state?.routes.map(r => r.name)).toEqual(names);
     expect(state?.index ?? 0).toBe(names.length - 1);
+  });
+
+  it.each([
+    ['a screen\'s own tab, the texts on it', '/ToDoList/%E5%B7%B2%E5%A4%84%E7%90%86?title=%E5%B7%B2&page=2', { routes: [{ name: 'ToDoList', state: { routes: [{ name: '已处理', params: { title: '已', page: '2' } }] } }] }],
+    ['no route of the stack', '/Nowhere/Else', undefined],
+    ['one name only', '/Nowhere', undefined],
+    ['a broken escape', '/ToDoList/%E5', undefined],
+  ])('an address of names below a route: %s', (_name, path, state) => {
+    expect(stateOfNestedNames(path, ROUTES)).toEqual(state);
   });
 
   it('follows later addresses as they are, and no first address without a session', () => {

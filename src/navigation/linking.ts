@@ -10,6 +10,8 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { MAIN_TAB_CONTAINER, MAIN_TABS, TAB_CONTAINERS } from './';
+// Loaded with the linking, so the browser's Back reaches the screens' levels before the navigator.
+import '../platform/backKey';
 
 type Screens = PathConfigMap<Record<string, object | undefined>>;
 
@@ -74,6 +76,29 @@ export function withWorkPageBelow<S extends State>(state: S | undefined): S | un
 }
 
 /**
+ * The state of an address that names a route of the stack and, below it, tabs that the screen keeps
+ * itself (`/ToDoList/待处理`): the route with those tabs nested, the address's texts on the last.
+ */
+export function stateOfNestedNames(path: string, routeNames: readonly string[]): State | undefined {
+  const [pathname, query = ''] = path.split('?');
+  let names: string[];
+  try {
+    names = pathname.split('/').filter(Boolean).map(decodeURIComponent);
+  } catch {
+    return undefined;
+  }
+  if (names.length < 2 || !routeNames.includes(names[0])) return undefined;
+  const search = new URLSearchParams(query);
+  const params = search.toString() ? Object.fromEntries(search.entries()) : undefined;
+  let state: State | undefined;
+  for (let i = names.length - 1; i >= 0; i -= 1) {
+    const last = i === names.length - 1;
+    state = { routes: [{ name: names[i], ...(last && params ? { params } : {}), ...(state ? { state } : {}) }] } as State;
+  }
+  return state;
+}
+
+/**
  * Linking of the browser build. Without a session the first address is not followed, so the app
  * opens on the login screen (the address then changes to it); with one, a reload opens the screen
  * that the address names, above the work page.
@@ -86,8 +111,9 @@ export function browserLinking(isLoggedIn: boolean, routeNames: readonly string[
     getStateFromPath(path, options) {
       const opening = first;
       first = false;
-      if (!opening) return getStateFromPath(path, options);
-      return isLoggedIn ? withWorkPageBelow(getStateFromPath(path, options)) : undefined;
+      const state = () => getStateFromPath(path, options) ?? (stateOfNestedNames(path, routeNames) as ReturnType<typeof getStateFromPath>);
+      if (!opening) return state();
+      return isLoggedIn ? withWorkPageBelow(state()) : undefined;
     },
     getPathFromState: addressOf,
   };

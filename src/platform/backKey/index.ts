@@ -59,9 +59,12 @@ function install(): void {
   entries.addEventListener('currententrychange', event => {
     if (event.navigationType !== 'traverse') shown = entryIndex();
   });
-  // Capturing at the window runs before the navigator's own listener there.
-  window.addEventListener('popstate', onPopState, { capture: true });
+  window.addEventListener('popstate', onPopState);
 }
+
+// The navigator hears popstate at the window too, in the order of listening: this module is loaded
+// before the navigator mounts (the linking imports it), so its listener comes first.
+install();
 
 export const backKey: BackKey = {
   listen(listener) {
