@@ -4,7 +4,8 @@
 // a keystroke in a long form to the next frame, the long tasks and the heap of a message list
 // scrolled to its end, and the cache writes of a conversation while messages arrive. It prints
 // figures and always succeeds: nobody judges them automatically. `npm run bench -- form list` runs
-// only the parts named (start, form, list, cache).
+// only the parts named (start, login, form, list, cache). `login` times "登录" to the drawn work page
+// with every answer held back by an emulated round trip, and counts the requests that waited on others.
 /* global document, window, MutationObserver, requestAnimationFrame, getComputedStyle -- these run in the page */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,7 +21,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.join(here, 'out');
 const RUNS = 7;
 const GOALS = { bytes: 1.15, start: 1.2, keystroke: 1.5, longTasks: 1.5, heap: 1.3 };
-const PARTS = ['start', 'form', 'list', 'cache'];
+const PARTS = ['start', 'login', 'form', 'list', 'cache'];
+// The round trip of a mobile network, added to every request of the login run.
+const ROUND_TRIP_MS = 100;
 const KEYS = 15;
 // The first keys of a run warm the page up and are not counted.
 const WARM_KEYS = 3;
@@ -161,6 +164,102 @@ async function startPart() {
   console.log('\nlargest scripts of the app:');
   for (const s of largestScripts(appDist, 5)) console.log(`  ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} gzip  ${s.name}`);
   console.log('');
+}
+
+// ---- from "登录" to the drawn work page ----
+
+// Records when the work page shows the user's greeting with nothing left saying that it loads.
+function watchForWorkPage() {
+  const drawn = () => {
+    let greeted = false;
+    for (const el of document.querySelectorAll('div, span')) {
+      if (el.childElementCount !== 0) continue;
+      const text = el.textContent ?? '';
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (text === '数据加载中') return false;
+      if (/^您好，.+/.test(text)) greeted = true;
+    }
+    return greeted;
+  };
+  const check = () => {
+    if (window.__pressedAt !== undefined && window.__workPageDrawn === undefined && drawn()) window.__workPageDrawn = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * The longest run of requests of which each started only after the one before had answered, among
+ * those started after the press and answered before the page was drawn.
+ */
+function longestChain(entries) {
+  const sorted = [...entries].sort((a, b) => a.start - b.start);
+  const depth = sorted.map(() => 1);
+  const before = sorted.map(() => -1);
+  for (let i = 0; i < sorted.length; i++) {
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= sorted[i].start && depth[j] + 1 > depth[i]) {
+        depth[i] = depth[j] + 1;
+        before[i] = j;
+      }
+    }
+  }
+  const chain = [];
+  for (let at = depth.indexOf(Math.max(...depth)); at >= 0; at = before[at]) chain.unshift(sorted[at]);
+  return chain;
+}
+
+async function loginRun(browser, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    await context.addInitScript(() => localStorage.setItem('qir:isAgreePrivacy', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: -1 });
+    await page.addInitScript(watchForWorkPage);
+    await page.goto(url);
+    await page.getByPlaceholder('请输入用户名').fill('zhangsan');
+    await page.getByPlaceholder('请输入密码').fill('Passw0rd!');
+    // The login screen idles a moment, as it does while a person types.
+    await page.waitForLoadState('networkidle');
+    await page.getByText('登录', { exact: true }).evaluate(el => {
+      window.__pressedAt = performance.now();
+      el.click();
+    });
+    await page.waitForFunction(() => window.__workPageDrawn !== undefined, null, { timeout: 60_000 });
+    const { pressed, drawn, entries } = await page.evaluate(() => ({
+      pressed: window.__pressedAt,
+      drawn: window.__workPageDrawn,
+      entries: performance.getEntriesByType('resource').map(e => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    }));
+    const after = entries.filter(e => e.start >= pressed && e.end <= drawn);
+    // BENCH_LIST=1 lists every request of every run.
+    if (process.env.BENCH_LIST) for (const e of after) console.log(`${(e.start - pressed).toFixed(0)}-${(e.end - pressed).toFixed(0)} ${e.name}`);
+    return { ms: drawn - pressed, requests: after.length, chain: longestChain(after) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function loginPart(built) {
+  const appDist = path.join(out, 'app');
+  if (!built) await buildInto('../web/vite.config.ts', appDist);
+  const server = await createFixtureServer({ port: 0, distDir: appDist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const runs = [];
+  try {
+    await loginRun(browser, server.url);
+    for (let i = 0; i < RUNS; i++) runs.push(await loginRun(browser, server.url));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const typical = runs.find(r => r.ms === median(runs.map(x => x.ms)));
+  console.log(`\n"登录" to the drawn work page, ${ROUND_TRIP_MS} ms round trip, median of ${RUNS}: ${typical.ms.toFixed(0)} ms`);
+  console.log(`  requests meanwhile: ${typical.requests}; in series: ${typical.chain.length} (runs: ${runs.map(r => r.chain.length).join(' ')})`);
+  for (const e of typical.chain) console.log(`    ${(e.start - typical.chain[0].start).toFixed(0).padStart(6)} ms  ${e.name}`);
+  console.log(`  runs: ${runs.map(r => r.ms.toFixed(0)).join(' ')} ms`);
 }
 
 // ---- a keystroke in a long form ----
@@ -375,7 +474,8 @@ async function main() {
   const asked = process.argv.slice(2).filter(a => PARTS.includes(a));
   const parts = asked.length > 0 ? asked : PARTS;
   if (parts.includes('start')) await startPart();
-  if (!parts.some(p => p !== 'start')) return;
+  if (parts.includes('login')) await loginPart(parts.includes('start'));
+  if (!parts.some(p => p !== 'start' && p !== 'login')) return;
 
   const screensDist = path.join(out, 'screens');
   await buildInto('screens/vite.config.ts', screensDist);

@@ -11,7 +11,8 @@ export interface SeenRequest {
 }
 
 export type Answer =
-  | { status?: number; json?: unknown; text?: string; drop?: boolean; delayMs?: number }
+  // `held` keeps the answer back until it settles (for ever, if it never does).
+  | { status?: number; json?: unknown; text?: string; drop?: boolean; delayMs?: number; held?: Promise<unknown> }
   | ((req: SeenRequest) => { status?: number; json?: unknown; text?: string; drop?: boolean });
 
 export interface TestServer {
@@ -46,6 +47,7 @@ export async function startTestServer(): Promise<TestServer> {
       }
       const delay = 'delayMs' in a ? Number(a.delayMs) : 0;
       if (delay > 0) await new Promise(r => setTimeout(r, delay));
+      if ('held' in a && a.held) await a.held;
       if (a.drop) {
         req.socket.destroy();
         return;

@@ -7,11 +7,17 @@ import { serverOrigin } from '../config';
 import { DialogHost } from '../platform/dialogs';
 import { ToastHost } from '../platform/toast';
 import { browserLinking } from '../navigation/linking';
-import { navigationRef } from '../navigation';
+import { MAIN_TAB_CONTAINER, navigationRef } from '../navigation';
+import { setLoadAhead } from '../navigation/screenFrame';
 import RootStack from './RootStack';
+import { mainTabs } from './RoutingLevelOneTabs';
 import { routeTable } from './routeTable';
 import { checkUser, requestNotificationPermission, setBadgeFromUnread, takeEarlyCheck, updateApp } from './startup';
 import { customEventStore } from './store';
+
+// The login fetches the work page's script while its requests run.
+const workPage = mainTabs.find(tab => tab.name === 'Home');
+if (workPage) setLoadAhead(MAIN_TAB_CONTAINER, workPage);
 
 function Splash(): React.JSX.Element {
   return (

@@ -4,7 +4,7 @@ import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderInStack } from '../../test/render';
 import { navigationRef } from './';
-import { screenFor } from './screenFrame';
+import { loadAhead, screenFor, setLoadAhead } from './screenFrame';
 
 describe('a screen loaded on demand', () => {
   function Loaded({ route }: { route: { params?: { id?: string } } }): React.JSX.Element {
@@ -53,5 +53,28 @@ describe('a screen loaded on demand', () => {
     await act(async () => navigationRef.dispatch(CommonActions.navigate('Again', { id: '2' })));
     screen.getByText('已加载 2');
     expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['arrived draws the screen at once, never the loading state', true],
+    ['failed to arrive is fetched again when the route opens', false],
+  ])('a script fetched ahead of its route that %s', async (_what, arrives) => {
+    const { load, calls } = slowLoader();
+    const source = { load };
+    const route = `Ahead${String(arrives)}`;
+    setLoadAhead(route, source);
+    loadAhead(route);
+    expect(calls).toHaveLength(1);
+    await act(async () => (arrives ? calls[0].resolve() : calls[0].reject()));
+    renderInStack({ name: 'Lazy', component: screenFor(source), params: { id: '3' } });
+    if (arrives) {
+      screen.getByText('已加载 3');
+      expect(calls).toHaveLength(1);
+    } else {
+      screen.getByTestId('screen-loading');
+      expect(calls).toHaveLength(2);
+      await act(async () => calls[1].resolve());
+      screen.getByText('已加载 3');
+    }
   });
 });

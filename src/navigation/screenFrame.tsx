@@ -60,17 +60,33 @@ export function ScreenLoading(): React.JSX.Element {
   );
 }
 
-function lazyScreen(load: ScreenLoader): AnyScreen {
+interface LazyScreen {
+  screen: AnyScreen;
+  /** Fetches the script ahead of the first draw. */
+  preload: () => void;
+}
+
+function lazyScreen(load: ScreenLoader): LazyScreen {
   // React.lazy keeps a rejected load for ever; a retry needs a fresh one.
   let failed = false;
+  // A script fetched ahead draws at once: a suspended screen would wait for React's reveal throttle.
+  let ready: AnyScreen | undefined;
   const guardedLoad: ScreenLoader = () =>
-    load().catch(e => {
-      failed = true;
-      throw e;
-    });
+    load().then(
+      m => {
+        ready = m.default;
+        return m;
+      },
+      e => {
+        failed = true;
+        throw e;
+      },
+    );
   let Lazy = React.lazy(guardedLoad);
   function LazyScreen(props: object): React.JSX.Element {
     const [, redraw] = React.useState(0);
+    // Chosen once, so that the screen is never replaced under its own state.
+    const [Ready] = React.useState(() => ready);
     const retry = () => {
       if (failed) {
         failed = false;
@@ -80,13 +96,17 @@ function lazyScreen(load: ScreenLoader): AnyScreen {
     };
     return (
       <ScreenBoundary onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<ScreenLoading />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </ScreenBoundary>
     );
   }
-  return LazyScreen;
+  return { screen: LazyScreen, preload: () => void guardedLoad().catch(() => undefined) };
 }
 
 function guarded(Screen: AnyScreen): AnyScreen {
@@ -101,6 +121,21 @@ function guarded(Screen: AnyScreen): AnyScreen {
 }
 
 const framed = new WeakMap<ScreenSource, AnyScreen>();
+const preloads = new WeakMap<ScreenSource, () => void>();
+const ahead = new Map<string, ScreenSource>();
+
+/** Names the screen a route opens on, so that its script can be fetched before the route opens. */
+export function setLoadAhead(route: string, source: ScreenSource): void {
+  ahead.set(route, source);
+}
+
+/** Starts fetching that script; one that fails is fetched again when the route opens. */
+export function loadAhead(route: string): void {
+  const source = ahead.get(route);
+  if (!source) return;
+  screenFor(source);
+  preloads.get(source)?.();
+}
 
 /**
  * The component a navigator mounts for a route or tab: the screen inside an error boundary,
@@ -109,8 +144,11 @@ const framed = new WeakMap<ScreenSource, AnyScreen>();
 export function screenFor(source: ScreenSource): AnyScreen {
   let screen = framed.get(source);
   if (!screen) {
-    if (source.load) screen = lazyScreen(source.load);
-    else if (source.component) screen = guarded(source.component);
+    if (source.load) {
+      const lazy = lazyScreen(source.load);
+      screen = lazy.screen;
+      preloads.set(source, lazy.preload);
+    } else if (source.component) screen = guarded(source.component);
     else throw new Error('a route needs a component or a loader');
     framed.set(source, screen);
   }

@@ -24,23 +24,33 @@ export interface UserInfo {
 
 const failure = (): ApiEnvelope<string> => ({ success: false, msg: '服务器异常' });
 
+// The cipher arrives with the login requests, not with the first screen.
+const cipher = () => import('../views/login/encryptPassword');
+
+/** Fetches the cipher ahead of the first login. */
+export function preloadCipher(): void {
+  cipher().catch(() => undefined);
+}
+
 /**
  * Sends the login directly (no session header exists yet, and the server wants nothing but the
- * JSON type). Resolves to the envelope whose `data` is the session token; never fails.
+ * JSON type). Resolves to the envelope whose `data` is the session token; never fails. `sent` runs
+ * once the request has gone out.
  */
-export async function login(username: string, password: string): Promise<ApiEnvelope<string>> {
+export async function login(username: string, password: string, sent?: () => void): Promise<ApiEnvelope<string>> {
   try {
-    // The cipher arrives with the first login, not with the first screen.
-    const { encryptPassword } = await import('../views/login/encryptPassword');
+    const { encryptPassword } = await cipher();
     const init = {
       method: 'POST',
       headers: { 'Content-Type': 'application/json;charset=UTF-8' },
       body: JSON.stringify({ _username: username, _password: encryptPassword(password) }),
     };
-    const answer: unknown = await fetchWithin(`${serverOrigin()}/${LOGIN_PATH}`, init, REQUEST_TIMEOUT_MS, async res => {
+    const pending = fetchWithin(`${serverOrigin()}/${LOGIN_PATH}`, init, REQUEST_TIMEOUT_MS, async res => {
       if (res.status < 200 || res.status > 299) throw new Error(`status ${res.status}`);
       return JSON.parse(await res.text()) as unknown;
     });
+    sent?.();
+    const answer: unknown = await pending;
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw new Error('answer is not a record');
     const { success, msg, data } = answer as Record<string, unknown>;
     if (success !== true) return { success: false, msg: typeof msg === 'string' ? msg : '' };
@@ -54,9 +64,25 @@ export async function login(username: string, password: string): Promise<ApiEnve
   }
 }
 
+type UserInfoAnswer = ApiResponse<{ userInfo?: UserInfo }>;
+
 /** The current user's record (`data.userInfo`). */
-export function getMyUserInfo(): Promise<ApiResponse<{ userInfo?: UserInfo }>> {
+export function getMyUserInfo(): Promise<UserInfoAnswer> {
   return apiGet<{ userInfo?: UserInfo }>(Api.my.myUserInfo, {});
+}
+
+let handedOver: UserInfoAnswer | undefined;
+
+/** Keeps the login's current-user answer for the work page it opens, which then asks nothing again. */
+export function handOverUserInfo(answer: UserInfoAnswer): void {
+  handedOver = answer;
+}
+
+/** The current-user answer handed over by the login, once; later openings ask the server. */
+export function userInfoOnOpening(): Promise<UserInfoAnswer> {
+  const answer = handedOver;
+  handedOver = undefined;
+  return answer ? Promise.resolve(answer) : getMyUserInfo();
 }
 
 /** Submits this device; `success` means the server accepts (and on first use binds) it. */

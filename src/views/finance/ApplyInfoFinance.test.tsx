@@ -135,6 +135,18 @@ describe('the payment step', () => {
     ]);
   });
 
+  it('"操作成功" stays drawn while the page loads again after the payment', async () => {
+    await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree', 'revoke', 'pay'] });
+    fireEvent.press(await screen.findByText('支付'));
+    await screen.findByText('150.50元');
+    server.on(DETAIL, { ...ok({ id: 'I1', instanceId: 'E1', itemTitle: '张三的报销', initiatorId: 'u1', initiatorName: '张三', instanceStatus: '8' }), delayMs: 300 });
+    fireEvent.press(screen.getAllByText('确认').at(-1)!);
+    await waitFor(() => {
+      expect(screen.getByText('数据加载中')).toBeTruthy();
+      expect(screen.getByText('操作成功')).toBeTruthy();
+    });
+  });
+
   it('without "pay" among the buttons there is no 支付', async () => {
     await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: [] });
     await waitFor(() => expect(server.requests.some(r => r.url.includes('getMobileProcessDiagram'))).toBe(true));

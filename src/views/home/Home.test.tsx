@@ -101,10 +101,10 @@ describe('mount', () => {
   });
 
   it('sends the user record read and its other requests at once, none waiting for an answer', async () => {
-    // Answers held far longer than the test takes: every request must reach the server unanswered.
-    for (const path of Object.values(P)) server.on(path, { ...ok({}), delayMs: 60_000 });
+    // No answer ever comes: every request must reach the server on its own.
+    for (const path of Object.values(P)) server.on(path, { ...ok({}), held: new Promise(() => undefined) });
     renderInStack({ name: 'Home', component: Home }, OTHER_ROUTES);
-    await waitFor(() => expect(Object.values(P).filter(path => hits(path).length === 0)).toEqual([]), { timeout: 10_000 });
+    await waitFor(() => expect(Object.values(P).filter(path => hits(path).length === 0)).toEqual([]));
     expect(screen.getAllByText('数据加载中').length).toBe(2);
   });
 

@@ -11,7 +11,7 @@ import { device } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
 import Storage from '../../services/storage';
-import { getMyUserInfo, type UserInfo } from '../../services/session';
+import { userInfoOnOpening, type UserInfo } from '../../services/session';
 import { AppTile, TileGrid, menuGlyph } from './AppTile';
 import Banner from './Banner';
 import { replaceStoredListIfChanged, showStoredList } from './cachedList';
@@ -32,7 +32,7 @@ const LOADING_TEXT = '数据加载中';
  * stored once the page has ended the session, so a cleared storage stays cleared.
  */
 async function getPhoneVsUser(inSession: () => boolean): Promise<void> {
-  const res = await getMyUserInfo();
+  const res = await userInfoOnOpening();
   if (!res.data.success || !inSession()) return;
   const record = res.data.data?.userInfo;
   if (record) await Storage.set('userInfo', record);

@@ -5,8 +5,10 @@ import { fakeDialogs } from '../../platform/dialogs/fake';
 import { TOKEN_KEY } from '../../services/http';
 import Storage from '../../services/storage';
 import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { currentRoute, renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
+import Home from '../home/Home';
 import Login from './Login';
 
 const USER = { id: 'u1', username: 'zhangsan', name: '张三', deviceCode: '', deviceName: '' };
@@ -33,6 +35,7 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 const paths = () => server.requests.map(r => r.url.split('?')[0]);
+const LOGIN_STEPS = ['/framework/boot/user/login', '/framework/boot/info', '/oa/mobile/device/check'];
 const loginSent = () => paths().includes('/framework/boot/user/login');
 
 /** Opens the screen; with `agreed` the consent is stored beforehand, as after an earlier visit. */
@@ -192,13 +195,36 @@ describe('handleLogin', () => {
     expect(fakeDialogs.current()).toBeUndefined();
   });
 
+  it('sends each step on the answer of the one before; the work page then asks for all it shows at once', async () => {
+    const restoreSocket = FakeWebSocket.install();
+    try {
+      // The work page's answers never come: what it sends, it sends without waiting for any of them.
+      const workPage = ['/oa/notice/list', '/oa/message/notice/top', '/oa/person/app/list', '/flow/processInstance/todo/list', '/oa/mobile/menu/getMenus'];
+      for (const path of workPage) server.on(path, { json: { success: true, msg: '', data: [] }, held: new Promise(() => undefined) });
+      await Storage.set('isAgreePrivacy', true);
+      renderInStack({ name: 'Login', component: Login }, [{ name: 'RoutingLevelOneTabs', component: Home }]);
+      await waitFor(() => expect(screen.getByTestId('consent-box').props.accessibilityState).toEqual({ checked: true }));
+      fill('zhangsan', 'Passw0rd!');
+      fireEvent.press(screen.getByText('登录'));
+      expect(await screen.findByText('您好，张三')).toBeTruthy();
+      await waitFor(() => expect(workPage.filter(path => !paths().includes(path))).toEqual([]));
+      expect(screen.getAllByText('数据加载中').length).toBe(2);
+      // The current-user request goes out with the login's token; the work page takes its answer.
+      expect(paths().filter(path => LOGIN_STEPS.includes(path))).toEqual(LOGIN_STEPS);
+      expect(server.requests.find(r => r.url === '/framework/boot/info')?.headers.authorization).toBe('Bearer tok-1');
+      expect(paths().indexOf('/oa/mobile/device/check')).toBeLessThan(Math.min(...workPage.map(path => paths().indexOf(path))));
+    } finally {
+      restoreSocket();
+    }
+  });
+
   it.each([
-    ['a refused login', '/framework/boot/user/login', { json: { success: false, msg: '用户名或密码错误' } }, '提示|用户名或密码错误'],
-    ['a login lost in transport', '/framework/boot/user/login', { drop: true }, '提示|服务器异常'],
-    ['a refused device', '/oa/mobile/device/check', { json: { success: false, msg: '该账号已绑定设备' } }, '注意|该账号已绑定设备'],
-    ['a failed current-user request', '/framework/boot/info', { status: 500 }, '提示|服务器异常'],
-    ['a current-user answer without a record', '/framework/boot/info', { json: { success: true, msg: '', data: {} } }, '提示|服务器异常'],
-  ])('after %s stays on the login screen with no session stored', async (_what, path, answer, alert) => {
+    ['a refused login', '/framework/boot/user/login', { json: { success: false, msg: '用户名或密码错误' } }, '提示|用户名或密码错误', 1],
+    ['a login lost in transport', '/framework/boot/user/login', { drop: true }, '提示|服务器异常', 1],
+    ['a refused device', '/oa/mobile/device/check', { json: { success: false, msg: '该账号已绑定设备' } }, '注意|该账号已绑定设备', 3],
+    ['a failed current-user request', '/framework/boot/info', { status: 500 }, '提示|服务器异常', 2],
+    ['a current-user answer without a record', '/framework/boot/info', { json: { success: true, msg: '', data: {} } }, '提示|服务器异常', 2],
+  ])('after %s stays on the login screen with no session stored', async (_what, path, answer, alert, steps) => {
     server.on(path, answer);
     await open();
     fill('zhangsan', 'Passw0rd!');
@@ -213,6 +239,8 @@ describe('handleLogin', () => {
     expect(await Storage.get('userInfo')).toBeUndefined();
     expect(currentRoute()?.name).toBe('Login');
     if (!alert) expect(fakeDialogs.current()).toBeUndefined();
+    // A step that fails sends none of those after it.
+    expect(paths()).toEqual(['/dict/findDictByCollection', ...LOGIN_STEPS.slice(0, steps)]);
   });
 
   it('when the login requests fail to arrive, says "服务器异常" and sends nothing', async () => {

@@ -14,6 +14,7 @@ import beijing from '../../assets/img/beijing.jpg';
 import { IconFont } from '../../components/IconFont';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { MAIN_TAB_CONTAINER, openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
+import { loadAhead } from '../../navigation/screenFrame';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
 import { TOKEN_KEY } from '../../services/http';
@@ -41,6 +42,28 @@ function useConsentDialog(asked: boolean, setAsked: (asked: boolean) => void): C
   return view;
 }
 
+type SessionRequests = typeof import('../../services/session');
+
+/** The login requests' script, fetched once per screen; one that failed to arrive is fetched anew when asked again. */
+function loadSession(held: React.MutableRefObject<Promise<SessionRequests> | undefined>): Promise<SessionRequests> {
+  held.current ??= import('../../services/session').catch((error: unknown) => {
+    held.current = undefined;
+    throw error;
+  });
+  return held.current;
+}
+
+/** Runs `work` once the screen has been drawn and the browser is idle (at once where it cannot tell). */
+function whenIdle(work: () => void): () => void {
+  const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : undefined;
+  if (idle) {
+    const id = idle(work, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
+
 export const CONSENT_KEY = 'isAgreePrivacy';
 export const USER_INFO_KEY = 'userInfo';
 
@@ -59,6 +82,7 @@ export default function Login(): React.JSX.Element {
   // One login at a time: further taps while one runs send nothing.
   const loggingIn = useRef(false);
   const submitting = useLoadingToast();
+  const sessionScript = useRef<Promise<SessionRequests>>(undefined);
 
   useEffect(() => {
     let alive = true;
@@ -74,8 +98,16 @@ export default function Login(): React.JSX.Element {
       }
       void Storage.set(CONSENT_KEY, given);
     });
+    // The login requests and the cipher arrive while the user types, so "登录" waits for neither.
+    const cancelPreload = whenIdle(() => {
+      loadSession(sessionScript).then(
+        requests => requests.preloadCipher(),
+        () => undefined,
+      );
+    });
     return () => {
       alive = false;
+      cancelPreload();
     };
   }, []);
 
@@ -112,16 +144,18 @@ export default function Login(): React.JSX.Element {
   }
 
   async function logIn(): Promise<void> {
-    // The login requests (and the password cipher) arrive with the first "登录", not with the screen.
-    let requests: typeof import('../../services/session');
+    // A press before the idle preload has finished waits for the same script.
+    let requests: SessionRequests;
     try {
-      requests = await import('../../services/session');
+      requests = await loadSession(sessionScript);
     } catch {
       dialogs.alert('提示', '服务器异常', [{ text: '确定' }]);
       return;
     }
-    const { checkDevice, getMyUserInfo, login } = requests;
-    const answer = await login(username, password);
+    const { checkDevice, getMyUserInfo, handOverUserInfo, login } = requests;
+    // The work page's scripts arrive while the login requests run; asked for once the login has
+    // gone out, so that it queues behind none of them.
+    const answer = await login(username, password, () => loadAhead(MAIN_TAB_CONTAINER));
     if (!answer.success) {
       dialogs.alert('提示', answer.msg, [{ text: '确定' }]);
       return;
@@ -142,6 +176,8 @@ export default function Login(): React.JSX.Element {
       return;
     }
     await Storage.set(USER_INFO_KEY, userInfo);
+    // The work page takes this answer instead of asking for the same record again.
+    handOverUserInfo(me);
     replaceRoute(navigation, MAIN_TAB_CONTAINER, { screen: 'Home' });
   }
 
