@@ -33,7 +33,7 @@ const ALLOWED: Record<string, string[]> = {
   'components/chat/ChatMessageList.tsx': ['piece'], // pieces of the message text, split after textOf
   'platform/dateWheel/WheelControl.tsx': ['unit'],
   'platform/dialogs/DialogHost.tsx': ['top', 'b'], // the dialog store keeps textOf of title and message
-  'platform/toast/ToastHost.tsx': ['state'], // the toast store keeps textOf of its text
+  'platform/toast/ToastHost.tsx': ['loading', 'message'], // the toast store keeps textOf of its texts
   'views/activity/ActivityRows.tsx': ['row'], // fixed titles; the kit's DetailItem reads the details
   'views/attendance/ApplyLauncher.tsx': ['tile'], // tiles read by applyTiles through textOf
   'views/attendance/clock/ClockButton.tsx': ['view'], // the button's fixed labels

@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, StyleSheet, Text, View } from 'react-nat
 import { getDefaultHeaderHeight } from '@react-navigation/elements';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { useObservable } from '../observable';
-import { toastState } from './store';
+import { messageState, toastState } from './store';
 
 /** The width kept free at the header's left, where its back control sits. */
 export const BACK_CONTROL_WIDTH = 64;
@@ -15,11 +15,11 @@ function headerBottom(): number {
 }
 
 export function ToastHost(): React.JSX.Element | null {
-  const state = useObservable(toastState);
-  if (!state) {
+  const loading = useObservable(toastState);
+  const message = useObservable(messageState);
+  if (!loading && !message) {
     return null;
   }
-  const loading = state.kind === 'loading';
   const bottom = headerBottom();
   return (
     <View style={styles.layer} pointerEvents="box-none" testID="toast">
@@ -30,12 +30,19 @@ export function ToastHost(): React.JSX.Element | null {
           <View style={[styles.blocking, { top: bottom, bottom: 0, left: 0 }]} testID="toast-block" />
         </>
       ) : null}
-      <View style={styles.box} pointerEvents={loading ? 'auto' : 'none'}>
-        {loading ? <ActivityIndicator color="#fff" style={styles.spinner} /> : null}
-        {state.kind === 'success' ? <Text style={styles.mark}>✓</Text> : null}
-        {state.kind === 'error' ? <Text style={styles.mark}>!</Text> : null}
-        <Text style={styles.text}>{state.text}</Text>
-      </View>
+      {message ? (
+        <View style={styles.box} pointerEvents="none" testID="toast-message">
+          {message.kind === 'success' ? <Text style={styles.mark}>✓</Text> : null}
+          {message.kind === 'error' ? <Text style={styles.mark}>!</Text> : null}
+          <Text style={styles.text}>{message.text}</Text>
+        </View>
+      ) : null}
+      {loading ? (
+        <View style={[styles.box, message ? styles.below : null]} pointerEvents="auto" testID="toast-loading">
+          <ActivityIndicator color="#fff" style={styles.spinner} />
+          <Text style={styles.text}>{loading.text}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -54,6 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#4c4c4c',
     alignItems: 'center',
   },
+  below: { marginTop: 12 },
   spinner: { marginBottom: 8 },
   mark: { color: '#fff', fontSize: 22, marginBottom: 4 },
   text: { color: '#fff', fontSize: 15, textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { toastState, treeToast } from './store';
+import { clearToasts, messageState, toastState, treeToast } from './store';
 import type { Toast, ToastState } from './types';
 
 export type { Toast } from './types';
@@ -32,11 +32,13 @@ export const toast: Toast = {
 export const fakeToast = {
   /** Every toast call since the last reset, in order. */
   history: () => [...history],
-  current: () => toastState.get(),
+  /** The message while one shows, else the loading state. */
+  current: () => messageState.get() ?? toastState.get(),
+  loadingState: () => toastState.get(),
   texts: (kind?: string) =>
     history.filter(h => h.kind !== 'hide' && (!kind || h.kind === kind)).map(h => ('text' in h ? h.text : '')),
   reset(): void {
     history.length = 0;
-    treeToast.hide();
+    clearToasts();
   },
 };
