@@ -16,7 +16,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@notifee|@native-html|stringify-entities|character-entities-.*|jpush-react-native|jcore-react-native|react-redux)/)',
   ],
-  testTimeout: 15000,
+  // Above the waits' own time-out (test/setup.ts), so a wait that fails says what it waited for.
+  testTimeout: 30000,
   // A passing run prints its summary, and only the files that have something to say.
   reporters: ['<rootDir>/test/quietReporter.js', 'summary'],
 };

@@ -2,6 +2,7 @@ import { act, cleanupAsync, configure, render } from '@testing-library/react-nat
 import { createElement } from 'react';
 import { View } from 'react-native';
 import { resetDebounceMemory } from '../src/components/debounce';
+import { config } from '../src/config';
 import { resetRequestSession } from '../src/services/http';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeDevice } from '../src/platform/device/fake';
@@ -27,6 +28,12 @@ import { fakeVideo } from '../src/platform/video/fake';
 // inline screens that some tests declare; the advice against functions in route parameters, as the
 // app never stores or restores its navigation state.
 console.log = () => undefined;
+
+// Screens drawn without a test server still send their first requests. Without a host their addresses
+// name a host that the resolver may never answer, and the pending lookups keep jest from exiting; a
+// closed port of this machine refuses them at once.
+config.serverScheme = 'http';
+config.serverHost = '127.0.0.1:9';
 const noise = [
   /An update to (VirtualizedList|BottomTabView) inside a test was not wrapped in act/,
   /Looks like you're passing an inline function for 'component' prop/,
@@ -53,8 +60,8 @@ for (const level of ['error', 'warn'] as const) {
 }
 
 // The first screen a test file draws can wait for modules to be compiled on a fresh clone or a
-// busy machine: waits allow for that instead of failing now and then.
-configure({ asyncUtilTimeout: 5000 });
+// busy machine (seconds, with every core taken): waits allow for that instead of failing now and then.
+configure({ asyncUtilTimeout: 10000 });
 
 // A failed expectation prints the elements it received; printed through their fibers (the whole tree,
 // ten levels deep, tried again at each smaller depth) that blocks the event loop for seconds at every
