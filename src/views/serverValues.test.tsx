@@ -330,7 +330,7 @@ describe('duty clock-in with records as its texts', () => {
     server.on('/oa/mobile/duty/attend/info', ok(info({ attendanceClockInList: [null, { longi: 120.1551, lati: 30.2741, distance: 300 }] })));
     renderInStack({ name: 'DutyClockIn', component: DutyClockIn });
     await screen.findByText('请进行值班打卡');
-    await screen.findByTestId('duty-clock-button', {}, { timeout: 3000 });
+    await screen.findByTestId('duty-clock-button');
   });
 });
 

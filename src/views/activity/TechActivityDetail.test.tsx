@@ -87,7 +87,7 @@ describe('TechActivityDetail', () => {
     await waitFor(() => expect(fakeToast.current()).toMatchObject({ kind: 'info', text: '完成报名' }));
     expect(queryOf(SIGN)).toEqual([{ id: 'ea-1', lat: '0', lng: '0' }]);
     expect(screen.getByText('报名')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText('报名')).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByText('报名')).toBeNull());
     expect(fakeToast.texts('info')).toEqual(['完成报名']);
     await waitFor(() => expect(detailLoads()).toBeGreaterThan(before));
   });
@@ -99,7 +99,7 @@ describe('TechActivityDetail', () => {
     activity = record(over);
     await open();
     await screen.findByText('教工篮球友谊赛');
-    await waitFor(() => expect(fakeToast.current()).toBeFalsy(), { timeout: 2000 });
+    await waitFor(() => expect(fakeToast.current()).toBeFalsy());
     expect(screen.queryByText('报名')).toBeNull();
   });
 

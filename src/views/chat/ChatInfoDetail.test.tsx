@@ -216,7 +216,7 @@ describe('rename, switches, clear and leave', () => {
     await waitFor(() => expect(fakeToast.texts('info')).toEqual(['清空聊天记录成功']));
     expect(paths()).toContain(path);
     expect(await Storage.get('v7')).toBeUndefined();
-    await waitFor(() => expect(currentRoute()?.name).toBe('ChatInfo'), { timeout: 2000 });
+    await waitFor(() => expect(currentRoute()?.name).toBe('ChatInfo'));
   });
 
   it('a failed clear keeps the dialog; leaving lands on the chat tab', async () => {

@@ -48,7 +48,7 @@ function dutyRecord(over: Partial<DutySignInfoRecord> = {}): DutySignInfoRecord 
 const bodies = (path: string) => server.requests.filter(r => r.url === path).map(r => JSON.parse(r.body));
 const loads = () => server.requests.filter(r => r.url === INFO).length;
 const emitAppState = (s: AppStateStatus) => act(() => appStateHandlers.forEach(h => h(s)));
-const clockButton = () => screen.findByTestId('duty-clock-button', {}, { timeout: 3000 });
+const clockButton = () => screen.findByTestId('duty-clock-button');
 
 async function openDutyClockIn() {
   renderInStack({ name: 'DutyClockIn', component: DutyClockIn });
@@ -121,7 +121,7 @@ describe('DutyClockIn', () => {
     await clockButton();
     await waitFor(() => expect(loads()).toBe(2));
     jest.setSystemTime(new Date('2024-03-05T08:30:01+08:00'));
-    expect(await screen.findByTestId('duty-picture-noToClock', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('duty-picture-noToClock')).toBeTruthy();
     await waitFor(() => expect(loads()).toBe(3));
   });
 
@@ -188,7 +188,7 @@ describe('DutyClockIn', () => {
   it('without clock points or on "out" without windows, no button: the pictures and prompts say why', async () => {
     record = dutyRecord({ attendanceClockInList: [] });
     await openDutyClockIn();
-    expect(await screen.findByTestId('duty-picture-clockComplete', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('duty-picture-clockComplete')).toBeTruthy();
     expect(screen.getByText('请进行值班打卡')).toBeTruthy();
     screen.unmount();
     record = dutyRecord({ currentType: 'out', clockTimeList: [] });

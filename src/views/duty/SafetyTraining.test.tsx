@@ -46,7 +46,7 @@ describe('SafetyTrainingList', () => {
     await waitFor(() => expect(bodies().map(b => b.query[0].value)).toEqual(['', '消', '消防']));
 
     fireEvent.press(await screen.findByText('校园消防安全培训'));
-    expect(await screen.findByText('发布：总务处 王五  2024-03-01 09:00:00', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('发布：总务处 王五  2024-03-01 09:00:00')).toBeTruthy();
     expect(currentRoute()).toMatchObject({ name: 'SafetyTrainingDetail', params: { id: 's/1' } });
     expect(screen.getByText(' 12')).toBeTruthy();
     expect(screen.queryByText('附件说明')).toBeNull();

@@ -66,7 +66,7 @@ async function submit() {
 describe('ApplyAddFinance', () => {
   it('a late form path still gets the user; the total in fen, the variables in order, then one batch update and the finance approval page', async () => {
     await openPage({ category: 'bxsq', title: '报销申请', pageFrom: 'PersonalCostNoticeList', PersonalCostNoticeListData: notebook });
-    await waitFor(() => expect(inits).toEqual([[{ reimburseUserId: 'u1', reimburseUserTitle: '张三' }, 'add']]), { timeout: 3000 });
+    await waitFor(() => expect(inits).toEqual([[{ reimburseUserId: 'u1', reimburseUserTitle: '张三' }, 'add']]));
     await submit();
     await waitFor(() => expect(currentRoute()?.name).toBe('ApplyInfoFinance'));
     const [body] = bodies(INITIATE);
@@ -80,7 +80,7 @@ describe('ApplyAddFinance', () => {
     server.on(PATH, ok({ mobileComponentPath: 'DailyReimburseComponent' }));
     server.on(BATCH, refused('更新失败'));
     await openPage({ category: 'bxsq', pageFrom: 'PersonalCostNoticeList', PersonalCostNoticeListData: notebook });
-    await waitFor(() => expect(inits).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(inits).toHaveLength(1));
     await submit();
     await waitFor(() => expect(currentRoute()?.name).toBe('ApplyInfoFinance'));
     expect(fakeToast.texts('error')).toEqual(['更新失败']);
@@ -94,7 +94,7 @@ describe('ApplyAddFinance', () => {
     server.on(PATH, ok({ mobileComponentPath: 'DailyReimburseComponent' }));
     record = given;
     await openPage({ category: 'bxsq', pageFrom: 'PersonalCostNoticeList', PersonalCostNoticeListData: [] });
-    await waitFor(() => expect(inits).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(inits).toHaveLength(1));
     await submit();
     await waitFor(() => expect(currentRoute()?.name).toBe('ApplyInfoFinance'));
     expect(bodies(INITIATE)[0].processVars.amount).toBe(amount);
@@ -105,7 +105,7 @@ describe('ApplyAddFinance', () => {
     server.on(PATH, ok({ mobileComponentPath: 'DailyReimburseComponent' }));
     record = { consumptionDetailsInfo: [item('abc')] };
     await openPage({ category: 'bxsq' });
-    await waitFor(() => expect(inits).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(inits).toHaveLength(1));
     await submit();
     await waitFor(() => expect(fakeToast.texts('error')).toEqual([TOTAL_FAILED]));
     expect(bodies(INITIATE)).toEqual([]);
@@ -115,7 +115,7 @@ describe('ApplyAddFinance', () => {
     server.on(PATH, ok({ mobileComponentPath: 'DailyReimburseComponent' }));
     server.on('/flow/processInstance/getForm', ok({ processVars: { title: '旧', fin: 'old-approver' } }));
     await openPage({ category: 'bxsq', id: 'old1', initiateAgain: 'true' });
-    await waitFor(() => expect(inits.at(-1)?.[0]).toEqual({ title: '旧', fin: 'old-approver', reimburseUserId: 'u1', reimburseUserTitle: '张三' }), { timeout: 3000 });
+    await waitFor(() => expect(inits.at(-1)?.[0]).toEqual({ title: '旧', fin: 'old-approver', reimburseUserId: 'u1', reimburseUserTitle: '张三' }));
     record = { ...inits.at(-1)![0], consumptionDetailsInfo: [item(5)] };
     await submit();
     await waitFor(() => expect(bodies(INITIATE)).toHaveLength(1));
@@ -129,7 +129,7 @@ describe('ApplyAddFinance', () => {
   ])('%s: the poll ends with the loading toast, and "提交" sends nothing', async (_what, arrange) => {
     arrange();
     await openPage({ category: 'bxsq' });
-    await waitFor(() => expect(fakeToast.current()?.kind === 'loading').toBe(false), { timeout: 2000 });
+    await waitFor(() => expect(fakeToast.current()?.kind === 'loading').toBe(false));
     await new Promise(r => setTimeout(r, 700));
     expect(fakeToast.current()?.kind === 'loading').toBe(false);
     await submit();

@@ -59,7 +59,7 @@ describe('the finance approval page', () => {
 
   it('shows the finance form read-only and agrees with a phrase, then loads again', async () => {
     await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree'] });
-    expect(await screen.findByText('岫衡教育集团', {}, { timeout: 2000 })).toBeTruthy();
+    expect(await screen.findByText('岫衡教育集团')).toBeTruthy();
     expect(screen.getByText('审批中')).toBeTruthy();
     fireEvent.press(screen.getByText('同意'));
     fireEvent.press(await screen.findByText('同意报销'));
@@ -67,7 +67,7 @@ describe('the finance approval page', () => {
     await waitFor(() => expect(bodies(COMPLETE)).toHaveLength(1));
     const [[body]] = bodies(COMPLETE);
     expect(body).toMatchObject({ comment: '同意报销', taskId: 'T1', variables: { processFormId: 'fd1', initName: '张三', initDept: '教务处', files: ['/f/a.pdf'] }, taskVariables: { changeFormRecord: '' } });
-    await waitFor(() => expect(asked(DETAIL)).toBe(2), { timeout: 2000 });
+    await waitFor(() => expect(asked(DETAIL)).toBe(2));
   });
 
   it('rejects with an empty opinion', async () => {
@@ -118,7 +118,7 @@ describe('the payment step', () => {
 
   it('the payer pays the items\' total from the first account, once, and the page loads again', async () => {
     await openPage({ id: 'I1', taskId: 'T1', pageType: 'detail', showBtns: ['refuse', 'agree', 'revoke', 'pay'] });
-    fireEvent.press(await screen.findByText('支付', {}, { timeout: 2000 }));
+    fireEvent.press(await screen.findByText('支付'));
     expect(screen.getByText('拒绝')).toBeTruthy();
     expect(screen.queryByText('同意')).toBeNull();
     expect(await screen.findByText('150.50元')).toBeTruthy();
@@ -127,7 +127,7 @@ describe('the payment step', () => {
     const confirm = screen.getAllByText('确认').at(-1)!;
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    await waitFor(() => expect(asked(DETAIL)).toBe(2), { timeout: 2000 });
+    await waitFor(() => expect(asked(DETAIL)).toBe(2));
     const paid = server.requests.filter(r => r.url === `${COMPLETE}?flowStatus=8&taskStatus=15`).map(r => JSON.parse(r.body));
     expect(paid).toHaveLength(1);
     expect(paid[0]).toEqual([

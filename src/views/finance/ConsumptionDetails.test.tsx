@@ -101,7 +101,7 @@ describe('ConsumptionDetails', () => {
     await act(() => new Promise(r => setTimeout(r, 700)));
     expect(inits).toEqual([]);
     act(() => ready());
-    await waitFor(() => expect(inits).toEqual([[{}, 'add']]), { timeout: 1500 });
+    await waitFor(() => expect(inits).toEqual([[{}, 'add']]));
     await waitFor(() => expect(fakeToast.current()).toBeFalsy());
     expect(await screen.findByText('交通/城际/火车票')).toBeTruthy();
 
@@ -122,7 +122,7 @@ describe('ConsumptionDetails', () => {
     server.on(PARENTS, refused('无此类型'));
     await openPage({ type: 'ConsumptionTypeInfo', data: train, fromType: 'PersonalCostNoticeList' });
     act(() => ready());
-    await waitFor(() => expect(inits).toHaveLength(1), { timeout: 1500 });
+    await waitFor(() => expect(inits).toHaveLength(1));
     fireEvent.press(screen.getByText('保存'));
     await waitFor(() => expect(fakeToast.texts('error')).toEqual(['请选择费用类型']));
     expect(bodyOf(ADD)).toEqual([]);
@@ -139,7 +139,7 @@ describe('ConsumptionDetails', () => {
     const stored = { amount: '5', consumptionTypeInfo: { ...train, label: '火车票' } };
     await openPage({ type: 'edit', formData: stored, editId: 0.25 });
     act(() => ready());
-    await waitFor(() => expect(inits).toEqual([[stored, 'edit']]), { timeout: 1500 });
+    await waitFor(() => expect(inits).toEqual([[stored, 'edit']]));
     act(() => navigationRef.setParams({ type: 'CitySelectPage', data: { id: 3, title: '上海' } }));
     expect(screen.getByText('取消')).toBeTruthy();
     fireEvent.press(screen.getByText('保存'));
@@ -156,7 +156,7 @@ describe('ConsumptionDetails', () => {
     result = false;
     await openPage({ type: 'edit', formData: { consumptionTypeInfo: train }, editId: 1 });
     act(() => ready());
-    await waitFor(() => expect(inits).toHaveLength(1), { timeout: 1500 });
+    await waitFor(() => expect(inits).toHaveLength(1));
     fireEvent.press(screen.getByText('保存'));
     await new Promise(r => setTimeout(r, 50));
     expect(currentRoute()?.name).toBe('ConsumptionDetails');
@@ -165,7 +165,7 @@ describe('ConsumptionDetails', () => {
   it('detail shows no buttons', async () => {
     await openPage({ type: 'detail', formData: { consumptionTypeInfo: train }, editId: 1 });
     act(() => ready());
-    await waitFor(() => expect(inits).toEqual([[{ consumptionTypeInfo: train }, 'detail']]), { timeout: 1500 });
+    await waitFor(() => expect(inits).toEqual([[{ consumptionTypeInfo: train }, 'detail']]));
     expect(screen.queryByText('保存')).toBeNull();
     expect(screen.queryByText('取消')).toBeNull();
   });
@@ -175,7 +175,7 @@ describe('ConsumptionDetails', () => {
     const open = async () => {
       await openPage({ type: 'PersonalCostNoticeListEdit', formData: record.costVars.formData, editId: 3, fromType: 'PersonalCostNoticeList', PersonalCostNoticeListItemData: record });
       act(() => ready());
-      await waitFor(() => expect(inits).toHaveLength(1), { timeout: 1500 });
+      await waitFor(() => expect(inits).toHaveLength(1));
     };
 
     it('is updated with every member it came with and new item values', async () => {

@@ -34,7 +34,7 @@ async function openList() {
 describe('the finance flows the user started', () => {
   it('ask with "chailv" until the finance categories arrive, then with their codes; a row opens the finance approval page', async () => {
     await openList();
-    await waitFor(() => expect(categoryValues()).toEqual(['chailv', 'bxsq,jksq']), { timeout: 2000 });
+    await waitFor(() => expect(categoryValues()).toEqual(['chailv', 'bxsq,jksq']));
     fireEvent.press(await screen.findByText('张三的报销'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ApplyInfoFinance'));
     expect(currentRoute()?.params).toEqual({

@@ -123,5 +123,6 @@ it('the copied tab reads its dictionaries again at each focus', async () => {
   fireEvent.press(screen.getAllByText('已处理')[0]);
   fireEvent.press(screen.getAllByText('抄送我')[0]);
   await waitFor(() => expect(dictReads()).toBe(before + 1));
-  expect(within(screen.getByText('c的申请').parent!.parent!).getByText('已驳回')).toBeTruthy();
+  // The tab's rows come back after their reload.
+  await waitFor(() => expect(within(screen.getByText('c的申请').parent!.parent!).getByText('已驳回')).toBeTruthy());
 });

@@ -118,7 +118,7 @@ describe('loading', () => {
       await act(async () => new Promise(r => setTimeout(r, 1100)));
       expect(fakeToast.current()).toBeNull();
       expect(screen.queryByText('类型')).toBeNull();
-      await waitFor(() => expect(screen.getByText('事假')).toBeTruthy(), { timeout: 3000 });
+      await waitFor(() => expect(screen.getByText('事假')).toBeTruthy());
     } finally {
       jest.restoreAllMocks();
       await server.close();

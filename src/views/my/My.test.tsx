@@ -155,7 +155,8 @@ describe('"我的" loading', () => {
     await openMy();
     await screen.findAllByText('岫衡教育集团');
     await waitFor(() => expect(paths()).toContain('GET /oa/user/detail/u1'));
-    expect(screen.getByText('张三')).toBeTruthy();
+    // The name is drawn once the detail's answer is in.
+    expect(await screen.findByText('张三')).toBeTruthy();
     expect(screen.queryByText('性别')).toBeNull();
     expect(fakeDialogs.current()).toBeUndefined();
   });
