@@ -11,7 +11,8 @@ import Storage from '../services/storage';
 import App from './App';
 import { navigationRef } from '../navigation';
 import { customEventStore } from './store';
-import { checkUserEarly, updateApp } from './startup';
+import { checkUserEarly } from './startup';
+import { updateApp } from './startTasks';
 
 // The shell is tested without the work page's own requests and session checks.
 jest.mock('../views/home/Home', () => () => null);

@@ -12,7 +12,7 @@ import { setLoadAhead } from '../navigation/screenFrame';
 import RootStack from './RootStack';
 import { mainTabs } from './RoutingLevelOneTabs';
 import { routeTable } from './routeTable';
-import { checkUser, requestNotificationPermission, setBadgeFromUnread, takeEarlyCheck, updateApp } from './startup';
+import { checkUser, takeEarlyCheck } from './startup';
 import { customEventStore } from './store';
 
 // The login fetches the work page's script while its requests run.
@@ -47,14 +47,21 @@ export default function App(): React.JSX.Element {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The permission, the version check and the badge come in a script of their own, after the first frame.
+    const tasks = import('./startTasks');
     // The splash ends before any count is fetched; the counts only set the icon badge.
     const noreadSize = (isLoggedIn: boolean, isLoading: boolean) => {
       // An early answer already drew the navigator; an equal state keeps it (and its linking) as it is.
       setRoot(prev => (prev.isLoggedIn === isLoggedIn && prev.isLoading === isLoading ? prev : { isLoggedIn, isLoading }));
-      if (isLoggedIn) setBadgeFromUnread();
+      if (isLoggedIn) tasks.then(m => m.setBadgeFromUnread(), () => undefined);
     };
-    requestNotificationPermission();
-    updateApp();
+    tasks.then(
+      m => {
+        m.requestNotificationPermission();
+        m.updateApp();
+      },
+      () => undefined,
+    );
     (early?.promise ?? checkUser()).then(isLoggedIn => noreadSize(isLoggedIn, false));
   }, [early]);
 

@@ -5,7 +5,6 @@ import { IconFont } from '../components/IconFont';
 import { headerButtonStyles, TINT } from '../navigation/headerStyle';
 import { openRoute, type AnyNavigation } from '../navigation';
 import type { HeaderButtonDef } from '../navigation/headerButtonDef';
-import { readAllNews, readAllOfType } from './readAll';
 
 export type { HeaderButtonDef };
 
@@ -17,10 +16,14 @@ interface Props {
 
 export function HeaderButton({ button, navigation, routeName }: Props): React.JSX.Element {
   const onPress = () => {
-    if (button.readAll === 'news') {
-      readAllNews(navigation);
-    } else if (button.readAll) {
-      readAllOfType(navigation, routeName, button.readAll);
+    const type = button.readAll;
+    if (type) {
+      // "全部已读" and its requests arrive with its first press, not with the first screen.
+      // One that fails to arrive leaves the press without effect; the next press fetches it again.
+      import('./readAll').then(
+        m => (type === 'news' ? m.readAllNews(navigation) : m.readAllOfType(navigation, routeName, type)),
+        () => undefined,
+      );
     } else if (button.open && button.push) {
       navigation.dispatch(StackActions.push(button.open, button.params));
     } else if (button.open) {
