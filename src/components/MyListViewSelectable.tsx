@@ -1,9 +1,10 @@
 import React, { useEffect, useImperativeHandle, useRef } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../navigation';
+import type { AnyNavigation } from '../navigation';
 import { toast } from '../platform/toast';
 import { PagedRows, type ListRow, type MyListViewProps } from './MyListView';
 import { usePagedList } from './usePagedList';
+import { returnToCaller } from './pickers/pickerReturn';
 
 export interface MyListViewSelectableProps<Row = ListRow> extends MyListViewProps<Row> {
   /** Rows the screen pushes in (its own copy, for example with marks of a batch approval). */
@@ -56,7 +57,7 @@ export function MyListViewSelectable<Row = ListRow>({
           toast.info('请选择审批单');
           return;
         }
-        openRoute(navigation, 'ApplyAddFinance', { selectedItems, fieldName, type: 'relateInstance' });
+        returnToCaller(navigation, 'ApplyAddFinance', { selectedItems, fieldName, type: 'relateInstance' });
       },
     }),
     [navigation, setRows],

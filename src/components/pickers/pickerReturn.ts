@@ -28,10 +28,16 @@ export function callerParams(navigation: AnyNavigation, name: string): RoutePara
   return {};
 }
 
+// What a form or approval page is opened with and rebuilt from. Other parameters are answers of
+// earlier pickers or of the opening screen, which must not be handed in again with this answer.
+const IDENTITY = ['category', 'title', 'backPath', 'id', 'taskId', 'initiateAgain'];
+
 /**
- * Hands a picker's answer back to the route that opened it. The answer joins that route's own
- * parameters (its kind, title, ids) instead of replacing them, so its address still names them.
+ * Hands a picker's answer back to the route that opened it. The answer keeps that route's identity
+ * (its kind, title, ids) instead of replacing it, so its address still names them.
  */
 export function returnToCaller(navigation: AnyNavigation, to: string, answer: RouteParams): void {
-  openRoute(navigation, to, { ...callerParams(navigation, to), ...answer });
+  const caller = callerParams(navigation, to);
+  const identity = Object.fromEntries(IDENTITY.filter(key => caller[key] !== undefined).map(key => [key, caller[key]]));
+  openRoute(navigation, to, { ...identity, ...answer });
 }

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
+import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';
@@ -17,6 +17,7 @@ import { FormUseItemFinance } from './FormUseItemFinance';
 import type { ConsumptionDetailRecord, CostTypeNode, PersonalCostRecord } from './financeRecords';
 import { addPersonalCostNotice, deletePersonalCostNotice, getParentNames, updatePersonalCostNotice } from './financeRequests';
 import type { costTypeForms } from './costTypeForms';
+import { returnToCaller } from '../../components/pickers/pickerReturn';
 
 const POLL_MS = 500;
 
@@ -104,7 +105,7 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
     const result = (await loader.current?.getRuturnData()) ?? false;
     if (result === false) return null;
     const item = buildItem(result, page.costType, page.itemId);
-    if (!notebookOwned) openRoute(navigation, 'ApplyAddFinance', { type: 'ConsumptionDetails', data: item });
+    if (!notebookOwned) returnToCaller(navigation, 'ApplyAddFinance', { type: 'ConsumptionDetails', data: item });
     return item;
   };
 

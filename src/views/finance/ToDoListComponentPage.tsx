@@ -1,7 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../navigation';
+import type { AnyNavigation } from '../../navigation';
 import { PagedRows } from '../../components/MyListView';
 import { PickerBottomButton } from '../../components/pickers/PickerBottomButton';
 import { SearchInput } from '../../components/SearchInput';
@@ -12,6 +12,7 @@ import type { DictAnswer } from '../../services/dict';
 import { PickCircle, pickerRowStyles as row, selectOnly } from './pickers/PickCircle';
 import { loadRowDicts, nameIn, relateQuery, stateColour, type FlowInstanceRow } from './pickers/relateInstance';
 import { textOf } from '../../components/serverText';
+import { returnToCaller } from '../../components/pickers/pickerReturn';
 
 interface Params {
   fieldsName?: string;
@@ -83,7 +84,7 @@ function Processed({ category, fieldsName }: { category: string; fieldsName?: st
       toast.info('请选择审批单');
       return;
     }
-    openRoute(navigation, 'ApplyAddFinance', { type: 'relateInstance', selectedItems, fieldName: fieldsName });
+    returnToCaller(navigation, 'ApplyAddFinance', { type: 'relateInstance', selectedItems, fieldName: fieldsName });
   };
 
   return (

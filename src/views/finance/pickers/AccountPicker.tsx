@@ -1,7 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../../navigation';
+import type { AnyNavigation } from '../../../navigation';
 import { BottomLine } from '../../../components/BottomLine';
 import { PickerBottomButton } from '../../../components/pickers/PickerBottomButton';
 import { SearchInput } from '../../../components/SearchInput';
@@ -9,6 +9,7 @@ import { toast } from '../../../platform/toast';
 import { PickCircle, pickerRowStyles as row, selectOnly } from './PickCircle';
 import { useAccountList, type FinanceAccountRecord } from './useAccountList';
 import { textOf } from '../../../components/serverText';
+import { returnToCaller } from '../../../components/pickers/pickerReturn';
 
 export interface AccountPickerParams {
   fieldsName?: string;
@@ -73,7 +74,7 @@ export function AccountPicker({ kind, params }: { kind: AccountKind; params: Acc
       toast.info('请选择一个账户');
       return;
     }
-    openRoute(navigation, params.backPath || 'ApplyAddFinance', {
+    returnToCaller(navigation, textOf(params.backPath) || 'ApplyAddFinance', {
       selectedItems,
       ...(kind.withFieldName ? { fieldName: params.fieldsName } : {}),
       type: kind.type,

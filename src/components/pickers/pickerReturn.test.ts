@@ -1,0 +1,27 @@
+import type { AnyNavigation } from '../../navigation';
+import { returnToCaller } from './pickerReturn';
+
+function navigationOver(callerParams: Record<string, unknown>) {
+  const state = { routeNames: ['ApplyAddFinance', 'Picker'], routes: [{ name: 'ApplyAddFinance', params: callerParams }, { name: 'Picker' }], index: 1 };
+  const navigate = jest.fn();
+  const navigation = { getState: () => state, getParent: () => undefined, navigate } as unknown as AnyNavigation;
+  return { navigation, navigate };
+}
+
+it('hands the answer back with the caller\'s kind, title and ids, but not what earlier answers or its opener handed it', () => {
+  const { navigation, navigate } = navigationOver({
+    category: 'huankuan',
+    title: '还款申请',
+    id: 'pi-1',
+    pageFrom: 'MyLoan',
+    data: { processInstanceId: 'L1', unrepay: 300 },
+    from: 'SelectPersonnelCommon',
+    selectedItems: [{ id: 'a1' }],
+  });
+  returnToCaller(navigation, 'ApplyAddFinance', { type: 'relateInstance', selectedItems: [{ id: 'f1' }], fieldName: 'relate' });
+  expect(navigate).toHaveBeenCalledWith(
+    'ApplyAddFinance',
+    { category: 'huankuan', title: '还款申请', id: 'pi-1', type: 'relateInstance', selectedItems: [{ id: 'f1' }], fieldName: 'relate' },
+    { pop: true },
+  );
+});
