@@ -3,12 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import scanlogin from '../../assets/img/scanlogin.png';
 import { Button } from '../../components/Button';
-import { resetRoot, type AnyNavigation } from '../../navigation';
+import type { AnyNavigation } from '../../navigation';
 import { toast } from '../../platform/toast';
 import Api, { withSegment } from '../../services/api';
 import { apiGet } from '../../services/http';
 import Storage from '../../services/storage';
 import { USER_INFO_KEY } from './Login';
+import { endSession } from '../home/endSession';
 
 // The code and the user name travel as path segments, so neither can change the path.
 const scanPath = (code: string) => withSegment(Api.my.scanLogin.scan, code);
@@ -48,7 +49,7 @@ export default function ScanLogin(): React.JSX.Element {
       const user = await Storage.get<{ username?: unknown }>(USER_INFO_KEY);
       if (!user || typeof user.username !== 'string') {
         await Storage.clear();
-        resetRoot('Login');
+        endSession();
         return;
       }
       const res = await apiGet(authorizePath(code, user.username));

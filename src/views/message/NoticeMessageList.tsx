@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { resetRoot, type AnyNavigation } from '../../navigation';
+import type { AnyNavigation } from '../../navigation';
 import MyListView from '../../components/MyListView';
 import MyListViewSelectable from '../../components/MyListViewSelectable';
 import type { PageFilter, PageQuery, PageSorter } from '../../components/pageQuery';
@@ -10,6 +10,7 @@ import Api from '../../services/api';
 import Storage from '../../services/storage';
 import type { UserInfo } from '../../services/session';
 import type { NoticeMessage } from './messageRequests';
+import { endSession } from '../home/endSession';
 
 export const NEWEST_FIRST: PageSorter[] = [{ property: 'created', direction: 'DESC' }];
 export const UNREAD_FIRST: PageSorter[] = [{ property: 'readStatus', direction: 'ASC' }, ...NEWEST_FIRST];
@@ -53,7 +54,7 @@ export function NoticeMessageList({
     const user = await Storage.get<UserInfo>('userInfo');
     if (!user || typeof user !== 'object') {
       await Storage.clear();
-      resetRoot('Login');
+      endSession();
       return;
     }
     userId.current = user.id;
