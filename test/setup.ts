@@ -32,7 +32,6 @@ console.log = () => undefined;
 // Screens drawn without a test server still send their first requests. Without a host their addresses
 // name a host that the resolver may never answer, and the pending lookups keep jest from exiting; a
 // closed port of this machine refuses them at once.
-config.serverScheme = 'http';
 config.serverHost = '127.0.0.1:9';
 const noise = [
   /An update to (VirtualizedList|BottomTabView) inside a test was not wrapped in act/,

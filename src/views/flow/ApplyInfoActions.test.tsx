@@ -49,6 +49,8 @@ async function open(params: Record<string, unknown> = {}, button = '同意') {
   });
   await screen.findByText('历史备注');
   await screen.findByText(button);
+  // The timeline comes last, under a loading layer of its own that the test's action must not meet.
+  await waitFor(() => expect(fakeToast.loadingState()).toBeNull());
 }
 
 describe('agree', () => {
