@@ -72,7 +72,9 @@ test('the related-leave picker hands the chosen leave back, and the to-do previe
   await snap(page, 'relation-apply-for');
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyAdd');
-  expect((await rootRoutes(page)).top.params).toEqual({ from: 'RelationApplyFor', data: expect.objectContaining({ id: 'lv-2', selected: true }) });
+  expect((await rootRoutes(page)).top.params).toEqual({
+    category: 'wcsq', title: '外出申请', from: 'RelationApplyFor', data: expect.objectContaining({ id: 'lv-2', selected: true }),
+  });
 
   await openAppRoute(page, 'ToDoDetail', { id: 'pi-1', taskId: 't-1' });
   await expect(page.getByText('李四的请假申请', { exact: true })).toBeVisible();
@@ -82,7 +84,9 @@ test('the related-leave picker hands the chosen leave back, and the to-do previe
   await page.getByRole('button', { name: '请核实', exact: true }).click();
   await snap(page, 'todo-detail-reject');
   await page.getByRole('button', { name: '确认拒绝', exact: true }).click();
-  await expect(page.getByPlaceholder('请输入意见')).toHaveCount(0);
+  // The preview decides nothing: it says where the decision is made and keeps the comment.
+  await expect(page.getByText('此处仅为预览，请在待办列表中打开该事项审批').first()).toBeVisible();
+  await expect(page.getByPlaceholder('请输入意见')).toHaveValue('请核实');
   const decisions = (await server.requests()).filter(r => r.path.startsWith('flow/processInstance/') && r.method === 'POST');
   expect(decisions).toEqual([]);
   expect(pageErrors).toEqual([]);

@@ -10,6 +10,7 @@ import { DepartmentChoiceRow, pickerStyles } from './pickerParts';
 import { nodeList, oaDeptTreeCombo, toggleMark, type OrgTreeNode } from './orgTree';
 import { useLatestAnswer } from './useLatestAnswer';
 import { textOf } from '../serverText';
+import { returnToCaller } from './pickerReturn';
 
 /** Chooses one department, opening the tree a level at a time, for the route in `from`. */
 export default function SelectDepartmentCommon(): React.JSX.Element {
@@ -56,7 +57,7 @@ export default function SelectDepartmentCommon(): React.JSX.Element {
       dialogs.alert('提示', '请选择部门');
       return;
     }
-    openRoute(navigation, from, { to: from, from: 'SelectDepartmentCommon', data: { deptList: [marked] } });
+    returnToCaller(navigation, from, { to: from, from: 'SelectDepartmentCommon', data: { deptList: [marked] } });
   };
 
   const openSearch = () => {

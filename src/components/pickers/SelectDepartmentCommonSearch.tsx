@@ -1,13 +1,14 @@
 import React from 'react';
 import { View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
+import type { AnyNavigation, RouteParams } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { SearchResultList } from '../SearchResultList';
 import { PickerBottomButton } from './PickerBottomButton';
 import { DepartmentChoiceRow, pickerStyles } from './pickerParts';
 import { oaDeptTreeComboByTitle, toggleMark } from './orgTree';
 import { useSearchList } from './useSearchList';
+import { returnToCaller } from './pickerReturn';
 
 /** Finds a department by title for the department picker below it. */
 export default function SelectDepartmentCommonSearch(): React.JSX.Element {
@@ -22,7 +23,7 @@ export default function SelectDepartmentCommonSearch(): React.JSX.Element {
       dialogs.alert('提示', '请选择部门');
       return;
     }
-    openRoute(navigation, to, { from: 'SelectDepartmentCommonSearch', data: { deptList: [marked] } });
+    returnToCaller(navigation, to, { from: 'SelectDepartmentCommonSearch', data: { deptList: [marked] } });
   };
 
   return (

@@ -2,12 +2,13 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
+import type { AnyNavigation, RouteParams } from '../../navigation';
 import { Button } from '../Button';
 import { Surname } from '../Surname';
 import { DepartmentChoiceRow, LOCKED_TICK_COLOR, NodeCrumbBar, PersonChoiceRow, pickerStyles } from './pickerParts';
 import { changeSelectStatus, cutPersonId, getSurname, isPerson, type OrgTreeNode } from './orgTree';
 import { useOrgTreeWalk } from './useOrgTreeWalk';
+import { returnToCaller } from './pickerReturn';
 
 /** One chosen person as the picker hands it back. */
 export interface PickedUserEntry {
@@ -71,7 +72,7 @@ export default function SelectPersonnelCommonMultiple(): React.JSX.Element {
 
   const toSubmit = () => {
     const userList = persons.map(p => ({ userName: p.title, userId: cutPersonId(p.id), userAvatar: p.avatar }));
-    openRoute(navigation, to, multiplePickerResult(to, userList, opening.other, fieldName));
+    returnToCaller(navigation, to, multiplePickerResult(to, userList, opening.other, fieldName));
   };
 
   const renderRow = ({ item }: { item: OrgTreeNode }) => {

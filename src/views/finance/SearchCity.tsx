@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { openRoute, type AnyNavigation } from '../../navigation';
+import type { AnyNavigation } from '../../navigation';
 import { SearchInput } from '../../components/SearchInput';
 import { cityResult, citySearch, useCityRequest } from './cityLevels';
 import { CityRow } from './CityRow';
 import type { CityNode } from './financeRecords';
+import { returnToCaller } from '../../components/pickers/pickerReturn';
 
 interface Props {
   route: { params?: { pageNavTo?: string } };
@@ -42,7 +43,7 @@ export default function SearchCity({ route }: Props) {
         data={rows}
         keyExtractor={(node, i) => `${String(node.id)}-${i}`}
         renderItem={({ item }) => (
-          <CityRow node={item} color="#112032" chevron={false} onPress={node => openRoute(navigation, pageNavTo, cityResult(node))} />
+          <CityRow node={item} color="#112032" chevron={false} onPress={node => returnToCaller(navigation, pageNavTo, cityResult(node))} />
         )}
       />
     </View>

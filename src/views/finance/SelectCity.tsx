@@ -8,6 +8,7 @@ import { cityResult, levelBelow, TOP_LEVEL, useCityRequest } from './cityLevels'
 import { CityRow } from './CityRow';
 import type { CityNode } from './financeRecords';
 import { textOf } from '../../components/serverText';
+import { returnToCaller } from '../../components/pickers/pickerReturn';
 
 interface Props {
   route: { params?: { pageNavTo?: string } };
@@ -42,7 +43,7 @@ export default function SelectCity({ route }: Props) {
   }, [show]);
 
   const touch = (node: CityNode) => {
-    if (node.leaf === true) openRoute(navigation, pageNavTo, cityResult(node));
+    if (node.leaf === true) returnToCaller(navigation, pageNavTo, cityResult(node));
     else void show(levelBelow(node), [...path, { ...node }]);
   };
 

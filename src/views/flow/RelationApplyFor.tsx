@@ -1,12 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
+import type { AnyNavigation, RouteParams } from '../../navigation';
 import { Button } from '../../components/Button';
 import { getFormatChinese } from '../../components/dateHelpers';
 import { entriesOf, textOf } from '../../components/serverText';
 import { dialogs } from '../../platform/dialogs';
 import { getLeaveMineList, type LeaveMineRecord } from './attendanceApplyRequests';
+import { returnToCaller } from '../../components/pickers/pickerReturn';
 
 type Row = LeaveMineRecord & { selected: boolean };
 
@@ -45,7 +46,7 @@ export default function RelationApplyFor({ navigation, route }: Props): React.JS
     }
     const data: Record<string, unknown> = { ...chosen, type: opening.type };
     if (opening.type === undefined) delete data.type;
-    openRoute(navigation, opening.from, { from: 'RelationApplyFor', data });
+    returnToCaller(navigation, opening.from, { from: 'RelationApplyFor', data });
   };
 
   return (
