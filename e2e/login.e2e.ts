@@ -45,6 +45,35 @@ test('a user agrees to the policy, logs in and lands on the work tab', async ({ 
   expect(pageErrors).toEqual([]);
 });
 
+test('after "登录" the scripts of the work page arrive before the device answer, and its requests go out together', async ({ page, server, pageErrors }) => {
+  const WORK_PAGE = ['oa/notice/list', 'oa/message/notice/top', 'flow/processInstance/todo/list', 'oa/mobile/menu/getMenus', 'oa/person/app/list'];
+  // Slow answers: a script or request that waited on one of them would show up behind it.
+  await server.control('fail', { path: 'oa/mobile/device/check', kind: 'delay', ms: 1500 });
+  for (const path of WORK_PAGE) await server.control('fail', { path, kind: 'delay', ms: 1000 });
+  await openAndAgree(page, server.url);
+  await typeCredentials(page, 'zhangsan', 'Passw0rd!');
+
+  // What the browser reports, in the order it reports it, from the press on.
+  const events: string[] = [];
+  const pathOf = (url: string) => new URL(url).pathname.replace(/^\/+/, '');
+  page.on('request', r => events.push(`sent ${pathOf(r.url())}`));
+  page.on('requestfinished', r => events.push(`done ${pathOf(r.url())}`));
+  await page.getByText('登录', { exact: true }).click();
+  await expect(page.getByText('您好，张三')).toBeVisible();
+  await expect(page.getByText('数据加载中')).toHaveCount(0);
+
+  const at = (event: string) => events.indexOf(event);
+  const scripts = events.filter(e => e.startsWith('sent ') && e.endsWith('.js')).map(e => e.slice(5));
+  expect(scripts.length).toBeGreaterThan(0);
+  const deviceAnswer = at('done oa/mobile/device/check');
+  for (const script of scripts) expect(at(`done ${script}`), script).toBeLessThan(deviceAnswer);
+  const firstAnswer = Math.min(...WORK_PAGE.map(path => at(`done ${path}`)));
+  for (const path of WORK_PAGE) expect(at(`sent ${path}`), path).toBeLessThan(firstAnswer);
+  // The work page takes the user record the login read.
+  expect(events.filter(e => e === 'sent framework/boot/info')).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});
+
 test('a wrong password shows the server message and stays on the login screen', async ({ page, server, pageErrors }) => {
   await openAndAgree(page, server.url);
   await typeCredentials(page, 'zhangsan', 'wrong-password');
