@@ -52,22 +52,44 @@ function recordScripts(page: Page): string[] {
   return scripts;
 }
 
-test('a cold start reaches the login screen with the first script only; the cipher arrives with "登录"', async ({ page, server, pageErrors }) => {
+type Watched = Window & { loginShown?: number };
+
+// Marks when "登录" is first laid out, in ms since the navigation began.
+function watchForLogin() {
+  new MutationObserver(() => {
+    const w = window as Watched;
+    if (w.loginShown !== undefined) return;
+    const shown = [...document.querySelectorAll('div, span')].some(el => el.childElementCount === 0 && el.textContent === '登录' && el.getBoundingClientRect().width > 0);
+    if (shown) w.loginShown = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+test('a cold start draws the login screen with the first script only; the login requests and the cipher arrive before "登录" is pressed', async ({ page, server, pageErrors }) => {
   const scripts = recordScripts(page);
+  await page.addInitScript(watchForLogin);
   await page.goto(server.url);
   await expect(page.getByPlaceholder('请输入用户名')).toBeVisible();
   await expect(page.getByText('登录', { exact: true })).toBeVisible();
+  await page.waitForFunction(() => (window as Watched).loginShown !== undefined);
+  const beforeLogin = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter(e => e.startTime <= ((window as Watched).loginShown ?? 0) && new URL(e.name).pathname.endsWith('.js'))
+      .map(e => new URL(e.name).pathname.replace(/^\//, '')),
+  );
 
   const allowed = firstScripts();
-  expect(scripts.length).toBeGreaterThan(0);
-  expect(scripts.filter(s => !allowed.has(s))).toEqual([]);
+  expect(beforeLogin.length).toBeGreaterThan(0);
+  expect(beforeLogin.filter(s => !allowed.has(s))).toEqual([]);
   const cipher = screenScript('src/views/login/encryptPassword.ts');
-  expect(scripts).not.toContain(cipher);
+  const requests = screenScript('src/services/session.ts');
+  expect(beforeLogin).not.toContain(cipher);
+  // Fetched while the screen idles, with nothing pressed.
+  await expect.poll(() => [cipher, requests].filter(s => !scripts.includes(s))).toEqual([]);
 
   // Then a login, from a fresh load of the same address.
   await logIn(page, server.url, 'zhangsan');
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
-  expect(scripts).toContain(cipher);
   expect(pageErrors).toEqual([]);
 });
 
