@@ -41,8 +41,18 @@ export default function App(): React.JSX.Element {
   // A session check that has already answered leaves nothing for the splash to wait for.
   const [root, setRoot] = useState(() => ({ isLoading: early?.value === undefined, isLoggedIn: early?.value === true }));
   const started = useRef(false);
-  // The address bar and the browser's Back and Forward follow the stack; phones have neither.
-  const linking = useMemo(() => (Platform.OS === 'web' && !root.isLoading ? browserLinking(root.isLoggedIn, routeTable.map(route => route.name)) : undefined), [root]);
+  // The address bar and the browser's Back and Forward follow the stack; phones have neither. A start
+  // without a session follows no first address, so its linking is built after the login screen is drawn.
+  const [drawn, setDrawn] = useState(false);
+  // Built once: a new linking would take the next address for the opening one.
+  const linkingDue = root.isLoggedIn || drawn;
+  const linking = useMemo(() => {
+    if (Platform.OS !== 'web' || root.isLoading || !linkingDue) return undefined;
+    return browserLinking(root.isLoggedIn, routeTable.map(route => route.name), !root.isLoggedIn);
+  }, [root, linkingDue]);
+  useEffect(() => {
+    if (!root.isLoading && !drawn) setDrawn(true);
+  }, [root, drawn]);
 
   useEffect(() => {
     if (started.current) return;

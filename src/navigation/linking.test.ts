@@ -64,4 +64,9 @@ describe('browser addresses', () => {
     const out = linking(false);
     expect(out.getStateFromPath!('/NoticeDetail', out.config as never)).toBeUndefined();
   });
+
+  it('given after the first frame of a start without a session, follows the first address it meets as it is', () => {
+    const late = browserLinking(false, ROUTES, true);
+    expect(late.getStateFromPath!('/NoticeDetail', late.config as never)?.routes.map(r => r.name)).toEqual(['NoticeDetail']);
+  });
 });

@@ -103,8 +103,9 @@ export function stateOfNestedNames(path: string, routeNames: readonly string[]):
  * opens on the login screen (the address then changes to it); with one, a reload opens the screen
  * that the address names, above the work page.
  */
-export function browserLinking(isLoggedIn: boolean, routeNames: readonly string[]): LinkingOptions<object> {
-  let first = true;
+export function browserLinking(isLoggedIn: boolean, routeNames: readonly string[], openedWithout = false): LinkingOptions<object> {
+  // Linking given after the first frame (`openedWithout`) meets no opening address: every one is followed.
+  let first = !openedWithout;
   return {
     prefixes: [],
     config: { screens: linkingScreens(routeNames) },
