@@ -37,8 +37,13 @@ export function standInForFile(): StandIn {
       started.on('exit', code => reject(new Error(`stand-in server exited with ${code}`)));
     });
   });
-  afterAll(() => {
-    child?.kill();
+  // Waits for the exit, so the worker that ran the file is left with no child to wait for.
+  afterAll(async () => {
+    const running = child;
+    if (!running || running.exitCode !== null || running.signalCode !== null) return;
+    const exited = new Promise(resolve => running.once('exit', resolve));
+    running.kill();
+    await exited;
   });
 
   const control = async (name: string, body: unknown = {}) => (await fetch(`${origin}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) })).json();
