@@ -47,20 +47,26 @@ test('with a stored session the main tabs open on "工作" and the icon badge co
     await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
   }
   // The stand-in seeds five unread notices and one unread chat message; 李四 sends another.
-  await expect.poll(async () => (await started(page)).badges).toEqual([7]);
+  // The start and the work page's own recount may each set it; what counts is where it settles.
+  await expect.poll(async () => (await started(page)).badges.at(-1)).toBe(7);
   await snap(page, 'app-start-tabs');
 
   // The message centre recounts when it opens: notices first, then the sum with the chat count.
+  const opened = (await started(page)).badges.length;
   await page.getByText('消息', { exact: true }).last().click();
   await expect(page.getByText('全部已读')).toBeVisible();
-  await expect.poll(async () => (await started(page)).badges).toEqual([7, 5, 7]);
+  await expect.poll(async () => (await started(page)).badges.slice(opened).slice(-2)).toEqual([5, 7]);
   await page.getByText('全部已读').click();
   await expect(page.getByText('确认全部已读?')).toBeVisible();
   await snap(page, 'app-start-read-all');
+  const confirmed = (await started(page)).badges.length;
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
   // Read-all clears the badge at once; the recount that follows leaves the chat count.
-  await expect.poll(async () => (await started(page)).badges).toEqual([7, 5, 7, 0, 0, 2]);
+  await expect.poll(async () => {
+    const after = (await started(page)).badges.slice(confirmed);
+    return [after[0], ...after.slice(-2)];
+  }).toEqual([0, 0, 2]);
   expect((await server.requests()).some(r => r.path === 'oa/message/notice/readAll')).toBe(true);
 
   await page.getByText('我的', { exact: true }).last().click();
