@@ -70,10 +70,12 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
   const busy = useRef(false);
   // The delayed reload after a decision must not run for a page that has been left.
   const alive = useRef(true);
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
+      clearTimeout(reloadTimer.current);
     };
   }, []);
 
@@ -85,7 +87,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
     };
     // Phones other than Android (and browsers) let the success toast show before the reload's own.
     if (Platform.OS === 'android') done();
-    else setTimeout(done, 500);
+    else reloadTimer.current = setTimeout(done, 500);
   };
 
   /** Runs one action at a time: a tap while one is under way does nothing. */
