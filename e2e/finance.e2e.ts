@@ -66,7 +66,10 @@ test('the related-approval picker hands a searched, selected application back to
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyAddFinance');
   const { names, top } = await rootRoutes(page);
   expect(names).not.toContain('ToDoListComponentPage');
+  // The application keeps its kind and title beside the answer.
   expect(top.params).toEqual({
+    category: 'ccbx',
+    title: '差旅报销',
     type: 'relateInstance',
     fieldName: 'relateInstanceId',
     selectedItems: [expect.objectContaining({ id: 'fi1', itemNo: expect.stringMatching(/^CCSQ\d+/), selected: true })],
