@@ -110,3 +110,10 @@ afterEach(async () => {
   // A logout of one test must not hold back the requests of the next.
   resetRequestSession();
 });
+
+// Requests still under way when a test's server closed fail after the reset above, and a message they
+// raise starts its timer of two seconds; cleared here, it does not keep the worker from exiting.
+afterAll(async () => {
+  await new Promise<void>(resolve => realSetImmediate(resolve));
+  fakeToast.reset();
+});
