@@ -6,6 +6,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import Storage from '../../services/storage';
 import ApplyInfo from './ApplyInfo';
+import { REFILL_MS } from '../form/FormUse';
 import * as requests from './approvalActions';
 import { ok, refused, startApplyInfoServer, type ApplyInfoSample } from '../../../test/applyInfoTestServer';
 
@@ -258,6 +259,11 @@ describe('a decision whose answer never comes', () => {
   it('a transfer says so too, shows the loading layer while it waits, and reads the instance again', async () => {
     let answer: (value: typeof TIMED_OUT) => void = () => {};
     jest.spyOn(requests, 'postTransfer').mockImplementationOnce(() => new Promise(resolve => (answer = resolve)));
+    // The forms fill again a second after they show and end the loading layer then; here they do so at
+    // once, so the layer the test looks for is the transfer's own however slow the machine is.
+    const realSetTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((run: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) =>
+      realSetTimeout(run, ms === REFILL_MS ? 0 : ms, ...rest)) as typeof setTimeout);
     await open();
     press('转办');
     await act(async () => {
