@@ -271,7 +271,8 @@ describe('a decision whose answer never comes', () => {
     });
     await screen.findByText('王五');
     later('确认转办');
-    await waitFor(() => expect(fakeToast.current()).toMatchObject({ kind: 'loading', text: '数据提交中' }));
+    // Read from the calls: a late failure of an earlier test's request may draw a message over the layer.
+    await waitFor(() => expect(fakeToast.texts('loading')).toContain('数据提交中'));
     await act(async () => answer(TIMED_OUT));
     await waitFor(() => expect(fakeDialogs.current()?.message).toBe(OUTCOME_UNKNOWN_MSG));
     await waitFor(() => expect(s.urls(DETAIL)).toHaveLength(2));
