@@ -62,11 +62,12 @@ test('with a stored session the main tabs open on "工作" and the icon badge co
   const confirmed = (await started(page)).badges.length;
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByText('操作成功')).toBeVisible();
-  // Read-all clears the badge at once; the recount that follows leaves the chat count.
+  // Read-all clears the badge at once; the recount that follows leaves the chat count (notices, then
+  // the sum). A recount of the work page asked for before the press may still land between them.
   await expect.poll(async () => {
     const after = (await started(page)).badges.slice(confirmed);
-    return [after[0], ...after.slice(-2)];
-  }).toEqual([0, 0, 2]);
+    return [after.slice(0, -2).includes(0), ...after.slice(-2)];
+  }).toEqual([true, 0, 2]);
   expect((await server.requests()).some(r => r.path === 'oa/message/notice/readAll')).toBe(true);
 
   await page.getByText('我的', { exact: true }).last().click();

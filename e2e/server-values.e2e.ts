@@ -33,9 +33,14 @@ async function bendAnswers(page: Page, path: string, bend: (answer: Envelope) =>
   await page.route(
     url => url.pathname.replace(/^\/+/, '').startsWith(path),
     async route => {
-      const response = await route.fetch();
-      const answer = (await response.json()) as Envelope;
-      await route.fulfill({ response, json: bend(answer) });
+      try {
+        const response = await route.fetch();
+        const answer = (await response.json()) as Envelope;
+        await route.fulfill({ response, json: bend(answer) });
+      } catch (error) {
+        // A request the page gave up (it left the screen) has no answer to bend; anything else fails.
+        if (!/disposed|closed|aborted/i.test(String(error))) throw error;
+      }
     },
   );
 }
