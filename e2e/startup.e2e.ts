@@ -81,7 +81,7 @@ test('a cold start draws the login screen with the first script only; the login 
   const allowed = firstScripts();
   expect(beforeLogin.length).toBeGreaterThan(0);
   expect(beforeLogin.filter(s => !allowed.has(s))).toEqual([]);
-  const cipher = screenScript('src/views/login/encryptPassword.ts');
+  const cipher = screenScript('src/services/encryptPassword.ts');
   const requests = screenScript('src/services/session.ts');
   expect(beforeLogin).not.toContain(cipher);
   // Fetched while the screen idles, with nothing pressed.

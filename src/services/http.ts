@@ -186,20 +186,36 @@ async function decodeAnswer(res: Response): Promise<Record<string, unknown>> {
   return value as Record<string, unknown>;
 }
 
-async function get<T>(path: string, params: QueryParams | undefined, quiet: boolean): Promise<ApiResponse<T>> {
-  if (!quiet) debugLog('doget:', path);
+/**
+ * Sends a request of the current session: `send` once the session lets `path` go, `failed` for the
+ * failure it throws. Nothing is delivered, answer or failure, once the session it started in has ended.
+ */
+async function inSession<R>(path: string, send: () => Promise<R>, failed: (error: unknown) => R): Promise<R> {
   const generation = sessionGeneration;
-  let response: ApiResponse<T>;
+  let response: R;
   try {
     if (!(await mayGo(path, generation))) return undelivered();
-    const answer = await fetchWithin(address(withQuery(path, params)), { method: 'GET', headers: { ...headers } }, REQUEST_TIMEOUT_MS, decodeAnswer);
-    response = { data: answer as unknown as ApiEnvelope<T> };
+    response = await send();
   } catch (error) {
     if (generation !== sessionGeneration) return undelivered();
-    debugLog('doget:', path);
-    return { data: failureEnvelope(error) as ApiEnvelope<T> };
+    return failed(error);
   }
   return generation === sessionGeneration ? response : undelivered();
+}
+
+async function get<T>(path: string, params: QueryParams | undefined, quiet: boolean): Promise<ApiResponse<T>> {
+  if (!quiet) debugLog('doget:', path);
+  return inSession(
+    path,
+    async () => {
+      const answer = await fetchWithin(address(withQuery(path, params)), { method: 'GET', headers: { ...headers } }, REQUEST_TIMEOUT_MS, decodeAnswer);
+      return { data: answer as unknown as ApiEnvelope<T> };
+    },
+    error => {
+      debugLog('doget:', path);
+      return { data: failureEnvelope(error) as ApiEnvelope<T> };
+    },
+  );
 }
 
 async function post<T>(path: string, body: unknown, quiet: boolean): Promise<ApiResponse<T>> {
@@ -208,21 +224,20 @@ async function post<T>(path: string, body: unknown, quiet: boolean): Promise<Api
     debugLog('dopost:', path);
     if (!secret) debugLog('dopost:', body);
   }
-  const generation = sessionGeneration;
-  let response: ApiResponse<T>;
-  try {
-    if (!(await mayGo(path, generation))) return undelivered();
-    const init = { method: 'POST', headers: { ...headers }, body: body === undefined ? undefined : JSON.stringify(body) };
-    const answer = await fetchWithin(address(path), init, REQUEST_TIMEOUT_MS, decodeAnswer);
-    response = { data: answer as unknown as ApiEnvelope<T> };
-  } catch (error) {
-    if (generation !== sessionGeneration) return undelivered();
-    debugLog('error url: ', path);
-    if (!secret) debugLog('error data:', body);
-    debugLog('Error in POST request: ', error);
-    return { data: failureEnvelope(error) as ApiEnvelope<T> };
-  }
-  return generation === sessionGeneration ? response : undelivered();
+  return inSession(
+    path,
+    async () => {
+      const init = { method: 'POST', headers: { ...headers }, body: body === undefined ? undefined : JSON.stringify(body) };
+      const answer = await fetchWithin(address(path), init, REQUEST_TIMEOUT_MS, decodeAnswer);
+      return { data: answer as unknown as ApiEnvelope<T> };
+    },
+    error => {
+      debugLog('error url: ', path);
+      if (!secret) debugLog('error data:', body);
+      debugLog('Error in POST request: ', error);
+      return { data: failureEnvelope(error) as ApiEnvelope<T> };
+    },
+  );
 }
 
 export function apiGet<T = unknown>(path: string, params?: QueryParams): Promise<ApiResponse<T>> {
@@ -244,24 +259,23 @@ export function apiPostChat<T = unknown>(path: string, body?: unknown): Promise<
 }
 
 /** Uploads one file (form part "file"); resolves to the upload answer or the failure envelope. */
-export async function apiUpLoad(form: FormData): Promise<UploadResponse> {
-  const generation = sessionGeneration;
-  let response: UploadResponse;
-  try {
-    if (!(await mayGo(UPLOAD_PATH, generation))) return undelivered();
-    const uploadHeaders: Record<string, string> = {};
-    // Browsers must write the multipart boundary themselves; phones add it to this type.
-    if (Platform.OS !== 'web') uploadHeaders['Content-Type'] = 'multipart/form-data';
-    if (headers.Authorization) uploadHeaders.Authorization = headers.Authorization;
-    const answer = await fetchWithin(address(UPLOAD_PATH), { method: 'POST', headers: uploadHeaders, body: form }, UPLOAD_TIMEOUT_MS, decodeAnswer);
-    response = { data: answer as UploadResult };
-  } catch (error) {
-    if (generation !== sessionGeneration) return undelivered();
-    debugLog('error url: ', UPLOAD_PATH);
-    debugLog('Error in POST request: ', error);
-    return { data: failureEnvelope(error) };
-  }
-  return generation === sessionGeneration ? response : undelivered();
+export function apiUpLoad(form: FormData): Promise<UploadResponse> {
+  return inSession<UploadResponse>(
+    UPLOAD_PATH,
+    async () => {
+      const uploadHeaders: Record<string, string> = {};
+      // Browsers must write the multipart boundary themselves; phones add it to this type.
+      if (Platform.OS !== 'web') uploadHeaders['Content-Type'] = 'multipart/form-data';
+      if (headers.Authorization) uploadHeaders.Authorization = headers.Authorization;
+      const answer = await fetchWithin(address(UPLOAD_PATH), { method: 'POST', headers: uploadHeaders, body: form }, UPLOAD_TIMEOUT_MS, decodeAnswer);
+      return { data: answer as UploadResult };
+    },
+    error => {
+      debugLog('error url: ', UPLOAD_PATH);
+      debugLog('Error in POST request: ', error);
+      return { data: failureEnvelope(error) };
+    },
+  );
 }
 
 export default { setAuthHeader };

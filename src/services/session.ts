@@ -25,7 +25,7 @@ export interface UserInfo {
 const failure = (): ApiEnvelope<string> => ({ success: false, msg: '服务器异常' });
 
 // The cipher arrives with the login requests, not with the first screen.
-const cipher = () => import('../views/login/encryptPassword');
+const cipher = () => import('./encryptPassword');
 
 /** Fetches the cipher ahead of the first login. */
 export function preloadCipher(): void {

@@ -1,10 +1,10 @@
 // Only the cipher's own modules: the whole library is several times larger. The login loads this
-// file when it sends, so none of it is in the first script.
+// file with its requests, after the first frame, so none of it is in the first script.
 import AES from 'crypto-js/aes';
 import CryptoJS from 'crypto-js/core';
 import Base64 from 'crypto-js/enc-base64';
 import Utf8 from 'crypto-js/enc-utf8';
-import { config } from '../../config';
+import { config } from '../config';
 
 /**
  * The password as the server expects it: AES-128-CBC with PKCS#7 padding under the build's key

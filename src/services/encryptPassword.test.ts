@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import { config } from '../../config';
+import { config } from '../config';
 import { encryptPassword } from './encryptPassword';
 
 const KEY = 'test-aes-key-16b';
