@@ -246,14 +246,14 @@ export class FormInstance {
       const value = this.getValue(def.name);
       const missing = readAttributes(def).required === true && isEmptyValue(value) ? def : undefined;
       const refused = missing ?? (refusedNumber(def, value) ? def : refusedCell(def, columns, value));
-      if (refused) {
+      const message = refused
+        ? `${REQUIRED_TEXT}${refused.title ?? ''}`
+        : refusedRange(def, value)
+          ? `${def.title ? `${def.title}的` : ''}${NO_LENGTH_TEXT}`
+          : undefined;
+      if (message) {
         toast.hide();
-        toast.error(`${REQUIRED_TEXT}${refused.title ?? ''}`);
-        return false;
-      }
-      if (refusedRange(def, value)) {
-        toast.hide();
-        toast.error(`${def.title ? `${def.title}的` : ''}${NO_LENGTH_TEXT}`);
+        toast.error(message);
         return false;
       }
     }
