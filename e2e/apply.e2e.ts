@@ -87,7 +87,9 @@ test('the related-leave picker hands the chosen leave back, and the to-do previe
   // The preview decides nothing: it says where the decision is made and keeps the comment.
   await expect(page.getByText('此处仅为预览，请在待办列表中打开该事项审批').first()).toBeVisible();
   await expect(page.getByPlaceholder('请输入意见')).toHaveValue('请核实');
-  const decisions = (await server.requests()).filter(r => r.path.startsWith('flow/processInstance/') && r.method === 'POST');
+  // The work page below may read its lists meanwhile; only the decisions' own paths count.
+  const decisionPaths = ['complete', 'reject', 'stopProcess', 'assignTask', 'delegateTask'].map(p => `flow/processInstance/${p}`);
+  const decisions = (await server.requests()).filter(r => decisionPaths.includes(r.path));
   expect(decisions).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
