@@ -8,8 +8,8 @@ test('a notice pushed over the socket shows as a notification, the "消息" badg
   await openWithSession(page, server, 'u1');
   await expect(page.getByText('您好，张三')).toBeVisible();
   await socketOpen(server, 'u1');
-  // The browser has no push service, so nothing has recounted yet.
-  await expect(page.getByRole('tab', { name: /消息/ })).not.toHaveAccessibleName(/\d/);
+  // The work page recounts as it opens: the stand-in's five unread notices. The notice must change it.
+  await expect(page.getByRole('tab', { name: /消息/ })).toHaveAccessibleName(/\b5 消息/);
   await server.control('seed', {
     unreadCounts: { u1: { notice: { approval: 7, attendance: 0, gongshi: 0, report: 0, notice: 0 }, chat: 1 } },
   });
