@@ -16,7 +16,7 @@ type TestFixtures = { server: StandIn; pageErrors: string[] };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const s = await createFixtureServer({ port: 0, harnessDir: 'e2e/harness/dist' });
+      const s = await createFixtureServer({ port: 0, harnessDir: 'e2e/harness/dist', testControls: true });
       const control = async (name: string, body?: unknown) => {
         const r = await fetch(`${s.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
         return r.json();

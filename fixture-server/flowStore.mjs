@@ -420,10 +420,11 @@ export function handOver(state, user, body, kind, at = new Date()) {
   return null;
 }
 
-/** Reminds the current approvers of a running instance. */
+/** The initiator reminds the current approvers of a running instance. */
 export function urge(state, user, id, at = new Date()) {
   const inst = instanceOf(state, id);
   if (!inst) return '流程不存在';
+  if (inst.initiatorId !== user.id) return '只有发起人可以催办';
   if (![STATUS.running, STATUS.paying].includes(inst.status)) return '流程已结束';
   for (const t of openTasksOf(state, inst)) {
     addMessage(state, t.assignee, inst, t, { title: '催办消息', content: `<p>${user.name}催办<b>${inst.itemTitle}</b>，请尽快处理</p>`, at });

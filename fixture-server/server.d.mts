@@ -7,5 +7,7 @@ export interface FixtureServer {
   reset(): void;
   close(): Promise<void>;
 }
-export function normalisePath(pathname: string): string;
-export function createFixtureServer(options?: { port?: number; distDir?: string; harnessDir?: string }): Promise<FixtureServer>;
+export const UPLOAD_BODY_LIMIT: number;
+export const BODY_LIMIT: number;
+export function routePath(pathname: string): string;
+export function createFixtureServer(options?: { port?: number; distDir?: string; harnessDir?: string; testControls?: boolean }): Promise<FixtureServer>;

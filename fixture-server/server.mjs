@@ -27,9 +27,18 @@ const MIME = {
   '.pdf': 'application/pdf',
 };
 
-/** "//oa//x/" -> "oa/x/": repeated slashes collapse, the leading one goes. */
-export function normalisePath(pathname) {
-  return pathname.replace(/\/{2,}/g, '/').replace(/^\//, '');
+// Bodies beyond these are refused before they are read whole: the upload route's, and every other.
+export const UPLOAD_BODY_LIMIT = 20 * 1024 * 1024;
+export const BODY_LIMIT = 1024 * 1024;
+/** The request log (read by tests) keeps this many of the newest entries. */
+const REQUEST_LOG_SIZE = 1000;
+
+/**
+ * The path behind the host's "/", exactly as sent: "//x" is "/x" and "a//b" stays so, as the
+ * organisation's server tells them apart; an app that drops or doubles a slash misses its route.
+ */
+export function routePath(pathname) {
+  return pathname.startsWith('/') ? pathname.slice(1) : pathname;
 }
 
 /** Splits a request target; "//x" stays a path (URL() would read it as a host). */
@@ -41,7 +50,7 @@ function parseUrl(target = '/') {
 }
 
 function compile(pattern) {
-  const segs = normalisePath(pattern).split('/');
+  const segs = pattern.split('/');
   return p => {
     const got = p.split('/');
     const params = {};
@@ -72,19 +81,43 @@ async function loadModules() {
   return mods;
 }
 
-function readBody(req) {
+function sendJson(res, status, value, headers = {}) {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': Buffer.byteLength(text), ...headers });
+  res.end(text);
+}
+
+// "Connection: close" drops the socket once the answer is out, so the rest of the body is never read.
+const refuseTooLarge = res => sendJson(res, 413, fail('请求体过大'), { Connection: 'close' });
+
+/**
+ * The body, or null when it is over `limit`: then the request is answered 413 at once, by its
+ * declared length before any of it is read, else as soon as the bytes read pass the limit.
+ */
+function readBody(req, res, limit) {
+  if (Number(req.headers['content-length']) > limit) {
+    refuseTooLarge(res);
+    return Promise.resolve(null);
+  }
   return new Promise((resolve, reject) => {
     const chunks = [];
-    req.on('data', c => chunks.push(c));
+    let size = 0;
+    const onData = chunk => {
+      size += chunk.length;
+      if (size <= limit) {
+        chunks.push(chunk);
+        return;
+      }
+      req.off('data', onData);
+      req.pause();
+      chunks.length = 0;
+      refuseTooLarge(res);
+      resolve(null);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
-}
-
-function sendJson(res, status, value) {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json;charset=UTF-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
 }
 
 function serveFile(res, file) {
@@ -108,7 +141,12 @@ function staticFile(root, pathname) {
   return null;
 }
 
+/**
+ * `testControls` opens the test controls (`/__control/*`: sessions without a password, the whole
+ * state, injected failures) and the request log; only test helpers set it, `npm start` never.
+ */
 export async function createFixtureServer(options = {}) {
+  const testControls = options.testControls === true;
   const distDir = path.resolve(options.distDir ?? path.join(here, '..', 'web', 'dist'));
   const publicDir = path.join(here, 'public');
   // Browser tests mount components at /harness/ from their own build.
@@ -126,7 +164,7 @@ export async function createFixtureServer(options = {}) {
     state: null,
     /** Sends a frame to every open socket whose path matches (for tests and modules). */
     push(socketPath, frame) {
-      const p = normalisePath(socketPath);
+      const p = routePath(socketPath);
       const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
       let sent = 0;
       for (const s of sockets) {
@@ -148,6 +186,13 @@ export async function createFixtureServer(options = {}) {
     requests = [];
   }
 
+  function logRequest(entry) {
+    if (!testControls) return;
+    requests.push(entry);
+    if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE);
+  }
+
+  // Route options: `public` (answers without a session), `upload` (a body up to UPLOAD_BODY_LIMIT).
   const api = {
     get: (p, handler, opts = {}) => routes.push({ method: 'GET', match: compile(p), handler, ...opts }),
     post: (p, handler, opts = {}) => routes.push({ method: 'POST', match: compile(p), handler, ...opts }),
@@ -188,7 +233,7 @@ export async function createFixtureServer(options = {}) {
       case 'fail':
         // {path, method?, kind: "status500"|"nonjson"|"drop"|"delay"|"late", ms?, times?}; "late" carries
         // the request out and holds only its answer, as when an answer is lost on the way back.
-        injected.push({ times: 1, ...json, path: normalisePath(json.path ?? '') });
+        injected.push({ times: 1, ...json, path: routePath(String(json.path ?? '')) });
         return sendJson(res, 200, { ok: true });
       case 'push': {
         const target = json.path ?? `message/mobile/${json.userId}`;
@@ -212,15 +257,21 @@ export async function createFixtureServer(options = {}) {
 
   async function handle(req, res) {
     const url = parseUrl(req.url);
-    const p = normalisePath(url.pathname);
-    const body = await readBody(req);
+    const p = routePath(url.pathname);
 
     if (p.startsWith('__control/')) {
-      return control(p.slice('__control/'.length), req, res, body);
+      if (!testControls) return sendJson(res, 404, fail(`没有这个接口: ${p}`));
+      // Tests seed whole lists through the controls, so they take what an upload may.
+      const body = await readBody(req, res, UPLOAD_BODY_LIMIT);
+      return body && control(p.slice('__control/'.length), req, res, body);
     }
 
     let params = null;
     const route = routes.find(r => r.method === req.method && (params = r.match(p)) !== null);
+    const body = await readBody(req, res, route?.upload ? UPLOAD_BODY_LIMIT : BODY_LIMIT);
+    if (!body) return undefined;
+    const contentType = req.headers['content-type'] ?? '';
+
     if (!route) {
       if (req.method === 'GET') {
         if (harnessDir && url.pathname.startsWith('/harness/')) {
@@ -238,7 +289,6 @@ export async function createFixtureServer(options = {}) {
       return sendJson(res, 404, fail(`没有这个接口: ${p}`));
     }
 
-    const contentType = req.headers['content-type'] ?? '';
     let parsed;
     if (contentType.includes('application/json') && body.length) {
       try {
@@ -248,7 +298,7 @@ export async function createFixtureServer(options = {}) {
       }
     }
     const query = Object.fromEntries(url.searchParams.entries());
-    requests.push({
+    logRequest({
       method: req.method,
       path: p,
       rawPath: url.pathname,
@@ -316,7 +366,7 @@ export async function createFixtureServer(options = {}) {
   const wss = new WebSocketServer({ noServer: true });
   httpServer.on('upgrade', (req, socket, head) => {
     const url = parseUrl(req.url);
-    const p = normalisePath(url.pathname);
+    const p = routePath(url.pathname);
     let params = null;
     const route = socketRoutes.find(r => (params = r.match(p)) !== null);
     if (!route) {
@@ -357,8 +407,9 @@ export async function createFixtureServer(options = {}) {
 export { raw };
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  // Run directly only by the test helpers, which pass "--test-controls".
   const port = Number(process.env.PORT ?? 8080);
-  createFixtureServer({ port }).then(s => {
+  createFixtureServer({ port, testControls: process.argv.includes('--test-controls') }).then(s => {
     console.log(`stand-in server on ${s.url}`);
   });
 }

@@ -14,16 +14,20 @@ export interface StandInSession {
 export interface StandIn {
   /** "http://127.0.0.1:<port>", once the server is up. */
   readonly origin: string;
+  /** The server process's id, once it is up. */
+  readonly pid: number;
   control(name: string, body?: unknown): Promise<any>;
   /** Requests as a user, with a session token as a login gives (a reset ends it). */
   session(userId: string): Promise<StandInSession>;
 }
 
-export function standInForFile(): StandIn {
+/** `testControls: false` starts it as `npm start` does, without the test controls. */
+export function standInForFile({ testControls = true } = {}): StandIn {
   let child: ChildProcess | undefined;
   let origin = '';
   beforeAll(async () => {
-    const started = spawn(process.execPath, [path.join(__dirname, '..', 'fixture-server', 'server.mjs')], { env: { ...process.env, PORT: '0' } });
+    const args = [path.join(__dirname, '..', 'fixture-server', 'server.mjs'), ...(testControls ? ['--test-controls'] : [])];
+    const started = spawn(process.execPath, args, { env: { ...process.env, PORT: '0' } });
     child = started;
     origin = await new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('stand-in server did not start')), 10000);
@@ -50,6 +54,9 @@ export function standInForFile(): StandIn {
   return {
     get origin() {
       return origin;
+    },
+    get pid() {
+      return child?.pid ?? 0;
     },
     control,
     async session(userId) {

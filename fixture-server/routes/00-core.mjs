@@ -54,9 +54,9 @@ export function routes(api) {
   api.post(
     'dict/findDictByCollection',
     ({ body, state }) => {
-      const codes = Array.isArray(body) ? body : [];
+      if (!Array.isArray(body) || !body.every(code => typeof code === 'string')) return fail('参数错误');
       const data = {};
-      for (const code of codes) data[code] = state.dicts[code] ?? [];
+      for (const code of body) data[code] = Object.hasOwn(state.dicts, code) ? state.dicts[code] : [];
       return ok(data);
     },
     { public: true },
@@ -76,6 +76,7 @@ export function routes(api) {
       const servedPath = `files/${id}/${encodeURIComponent(name)}`;
       return raw(200, { file: `${origin}/${servedPath}`, path: `/${servedPath}` }, { 'Content-Type': 'application/json' });
     },
+    { upload: true },
   );
 
   api.get(

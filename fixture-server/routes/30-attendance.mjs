@@ -377,7 +377,7 @@ export function routes(api) {
     return ok(undefined, `${body.auto === true ? '自动' : ''}${what}打卡成功 ${hm(new Date())}`);
   });
 
-  api.get('oa/attendance/clockIn/rule/detail/:id', ({ state, params }) => {
+  api.get('/oa/attendance/clockIn/rule/detail/:id', ({ state, params }) => {
     const rule = state.clockInRules.find(r => String(r.id) === params.id);
     if (!rule) return fail('考勤规则不存在');
     return ok({

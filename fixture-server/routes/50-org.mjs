@@ -50,7 +50,7 @@ export function routes(api) {
   );
 
   // One path for both: `title` searches all departments, else `id` (none: the top level) opens one.
-  api.get('oa/mobile/deptartment/children', ({ state, query }) => {
+  api.get('/oa/mobile/deptartment/children', ({ state, query }) => {
     if (query.title !== undefined) {
       const title = String(query.title);
       return ok(state.departments.filter(d => d.title.includes(title)).map(d => deptRow(state, d)));
@@ -65,14 +65,14 @@ export function routes(api) {
     return ok(state.users.filter(u => u.staffStatus !== 'pending' && u.name.includes(name)).map(addressRow));
   });
 
-  api.get('oa/qrcode/login/scan/:code', ({ state, params }) => {
+  api.get('oa//qrcode/login/scan/:code', ({ state, params }) => {
     const entry = state.qrLogins[params.code];
     if (!entry || entry.status !== 'waiting') return fail('二维码已失效');
     entry.status = 'scanned';
     return ok(undefined, '扫码成功');
   });
 
-  api.get('oa/qrcode/login/authorize/:code/:username', ({ state, params, user }) => {
+  api.get('oa//qrcode/login/authorize/:code/:username', ({ state, params, user }) => {
     const entry = state.qrLogins[params.code];
     if (!entry || entry.status !== 'scanned') return fail('二维码已失效');
     if (params.username !== user.username) return fail('授权用户与登录用户不一致');
@@ -81,7 +81,7 @@ export function routes(api) {
     return ok(undefined, '授权成功');
   });
 
-  api.get('oa/qrcode/login/cancel/:code', ({ state, params }) => {
+  api.get('oa//qrcode/login/cancel/:code', ({ state, params }) => {
     const entry = state.qrLogins[params.code];
     if (!entry) return fail('二维码已失效');
     entry.status = 'cancelled';

@@ -114,10 +114,13 @@ export function routes(api) {
     );
   });
 
-  api.post('oa/message/notice/list', ({ state, body }) => queryRows(state.typedMessages, body, { sorters: [{ property: 'created', direction: 'DESC' }] }));
+  // The session's own messages only; the query's filters (its `sendUserId` too) narrow them further.
+  const own = (state, user) => state.typedMessages.filter(m => m.sendUserId === user.id);
+
+  api.post('oa/message/notice/list', ({ state, user, body }) => queryRows(own(state, user), body, { sorters: [{ property: 'created', direction: 'DESC' }] }));
 
   api.get('oa/message/notice/readOne/:id', ({ state, user, params }) => {
-    const m = state.typedMessages.find(x => String(x.id) === params.id);
+    const m = own(state, user).find(x => String(x.id) === params.id);
     if (!m) return fail('消息不存在');
     const counts = countsOf(state, user.id);
     const key = COUNT_KEY_OF_TYPE[m.messageType];

@@ -500,7 +500,8 @@ export function routes(api) {
     const group = memberGroup(state, user, params.groupId);
     if (!group) return fail('群聊不存在');
     if (group.managerId !== user.id) return fail('只有群主可以移除成员');
-    const ids = Array.isArray(body) ? body.map(String) : [];
+    if (!Array.isArray(body)) return fail('参数错误');
+    const ids = body.map(String);
     if (ids.includes(group.managerId)) return fail('不能移除群主');
     group.members = group.members.filter(id => !ids.includes(id));
     for (const id of ids) recount(state, id);

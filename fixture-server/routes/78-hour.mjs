@@ -70,7 +70,8 @@ export function routes(api) {
     return ok(`成功添加${body.length}个项目`);
   });
   api.post('oa/workhour/project/delete', ({ state, user, body }) => {
-    const ids = Array.isArray(body) ? body.map(String) : [];
+    if (!Array.isArray(body)) return fail('参数错误');
+    const ids = body.map(String);
     state.hourLinks = state.hourLinks.filter(l => l.userId !== user.id || !ids.includes(String(l.id)));
     return ok();
   });

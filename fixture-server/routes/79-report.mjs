@@ -86,6 +86,8 @@ export function seed(state) {
 }
 
 const NEWEST = [{ property: 'created', direction: 'DESC' }];
+/** The report kinds (templates): daily, weekly, monthly. */
+const REPORT_KINDS = ['0', '1', '2'];
 
 /** Newest first unless sorted otherwise; a filter on receivers matches a report sent to that person. */
 function pageOf(state, rows, body) {
@@ -98,17 +100,19 @@ function pageOf(state, rows, body) {
 
 function checkReport(body) {
   if (!body || typeof body !== 'object') return '参数错误';
-  if (!['0', '1', '2'].includes(body.reportTemplate)) return '汇报模板错误';
+  if (!REPORT_KINDS.includes(body.reportTemplate)) return '汇报模板错误';
   if (!body.workSummary) return '请填写工作总结';
   if (!Array.isArray(body.receiverIds) || body.receiverIds.length === 0) return '请选择汇报人';
   return '';
 }
 
 export function routes(api) {
-  api.get('boot/oa/user/info', ({ user }) => ok({ data: { userInfo: { id: user.id, name: user.name } } }));
+  api.get('/boot/oa/user/info', ({ user }) => ok({ data: { userInfo: { id: user.id, name: user.name } } }));
 
   api.get('oa/work/report/historyReceiver/:kind', ({ state, user, params }) =>
-    ok(receiversOf(state, state.historyReceivers[user.id]?.[params.kind] ?? []).map(r => ({ ...r, title: r.name }))),
+    REPORT_KINDS.includes(params.kind)
+      ? ok(receiversOf(state, state.historyReceivers[user.id]?.[params.kind] ?? []).map(r => ({ ...r, title: r.name })))
+      : fail('汇报模板错误'),
   );
 
   api.post('oa/work/report/add', ({ state, user, body }) => {

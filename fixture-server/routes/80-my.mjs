@@ -77,7 +77,7 @@ export function routes(api) {
     return ok(undefined, '更新成功');
   });
 
-  api.get('oa/unit/config/info', ({ state }) => ok(state.company));
+  api.get('/oa/unit/config/info', ({ state }) => ok(state.company));
 
   // The switches change the user; the current-user answer then tells the new flags.
   api.get('oa/mobile/device/auto/clock', ({ user, query }) => {

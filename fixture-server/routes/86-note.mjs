@@ -8,7 +8,7 @@ export function seed(state) {
 
 export function routes(api) {
   // The notepad key only: the login password has a path of its own.
-  api.post('user/add/resetPwd', ({ state, user, body }) => {
+  api.post('/user/add/resetPwd', ({ state, user, body }) => {
     const next = body?.newPassword;
     if (body?.currentPassword !== '') return fail('参数错误');
     if (typeof next !== 'string' || next === '') return fail('密钥不能为空');
@@ -17,7 +17,7 @@ export function routes(api) {
     return ok(undefined, '修改成功');
   });
 
-  api.get('oa/mobile/chat/info', ({ req }) => {
+  api.get('oa//mobile/chat/info', ({ req }) => {
     const scheme = req.socket?.encrypted ? 'https' : 'http';
     return ok(`${scheme}://${req.headers.host}/ai/assistant.html`);
   });
