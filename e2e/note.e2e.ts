@@ -45,7 +45,7 @@ test('the AI picture opens the assistant page; a reminder opens through the key 
   await page.getByText('确认修改').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(page.getByText('待办清单')).toBeVisible();
-  const sent = (await server.requests()).filter(r => r.path === 'user/add/resetPwd');
+  const sent = (await server.requests()).filter(r => r.path === '/user/add/resetPwd');
   expect(sent.map(r => r.body)).toEqual([{ currentPassword: '', newPassword: '8642', confirmPassword: '8642' }]);
   expect(pageErrors).toEqual([]);
 });

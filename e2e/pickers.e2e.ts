@@ -115,7 +115,7 @@ test('a caller gets the department chosen level by level back', async ({ page, s
     from: 'SelectDepartmentCommon',
     data: { deptList: [expect.objectContaining({ id: 'd2', title: '教务处' })] },
   });
-  const levels = (await server.requests()).filter(r => r.path === 'oa/mobile/deptartment/children');
+  const levels = (await server.requests()).filter(r => r.path === '/oa/mobile/deptartment/children');
   expect(levels.map(r => [(r as { rawPath?: string }).rawPath, r.query])).toEqual([
     ['//oa/mobile/deptartment/children', {}],
     ['//oa/mobile/deptartment/children', { id: 'd1' }],
