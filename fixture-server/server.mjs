@@ -87,7 +87,8 @@ function sendJson(res, status, value, headers = {}) {
   res.end(text);
 }
 
-// "Connection: close" drops the socket once the answer is out, so the rest of the body is never read.
+// "Connection: close" drops the socket once the answer is out, so no more of the body is read than
+// what is already on its way.
 const refuseTooLarge = res => sendJson(res, 413, fail('请求体过大'), { Connection: 'close' });
 
 /**
@@ -233,7 +234,8 @@ export async function createFixtureServer(options = {}) {
       case 'fail':
         // {path, method?, kind: "status500"|"nonjson"|"drop"|"delay"|"late", ms?, times?}; "late" carries
         // the request out and holds only its answer, as when an answer is lost on the way back.
-        injected.push({ times: 1, ...json, path: routePath(String(json.path ?? '')) });
+        // `path` as the request log names it: "/boot/oa/user/info" for "//boot/oa/user/info".
+        injected.push({ times: 1, ...json, path: String(json.path ?? '') });
         return sendJson(res, 200, { ok: true });
       case 'push': {
         const target = json.path ?? `message/mobile/${json.userId}`;
@@ -407,7 +409,7 @@ export async function createFixtureServer(options = {}) {
 export { raw };
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  // Run directly only by the test helpers, which pass "--test-controls".
+  // The jest helpers start it so, with "--test-controls"; without it the controls answer 404.
   const port = Number(process.env.PORT ?? 8080);
   createFixtureServer({ port, testControls: process.argv.includes('--test-controls') }).then(s => {
     console.log(`stand-in server on ${s.url}`);
