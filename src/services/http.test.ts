@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from '../../test/httpServer';
 import Api from './api';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword, endRequestSession } from './http';
+import { apiGet, apiGetChat, apiPost, apiPostChat, apiUpLoad, carriesPassword, endRequestSession, startRequestSession } from './http';
 import { DICT_PATH } from './dict';
 import { waitFor } from '@testing-library/react-native';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG, writeFailureText } from './writeOutcome';
@@ -180,12 +180,12 @@ describe('a server that does not answer', () => {
 
 describe('after the session ends', () => {
   // Answers held until released, so a session can end while a request waits for its answer.
-  async function heldServer() {
+  async function heldServer(heldPath = '/held') {
     const held: Array<(status: number) => void> = [];
     const srv = http.createServer((req, res) => {
       req.resume();
       const answer = (status: number) => res.writeHead(status, { 'Content-Type': 'application/json' }).end(JSON.stringify({ success: true, msg: '', data: 1 }));
-      if (req.url?.startsWith('/held')) held.push(answer);
+      if (req.url?.startsWith(heldPath)) held.push(answer);
       else answer(200);
     });
     await new Promise<void>(resolve => srv.listen(0, '127.0.0.1', resolve));
@@ -193,46 +193,94 @@ describe('after the session ends', () => {
     return { held, close: () => new Promise<void>(resolve => { srv.closeAllConnections(); srv.close(() => resolve()); }) };
   }
 
+  const heldBack = { data: { success: false, msg: '服务器异常' } };
+
   it.each([
     ['a GET that succeeds', () => apiGet('held/a'), 200],
     ['a POST that fails', () => apiPost('held/b', { a: 1 }), 500],
-  ])('%s in flight is never delivered', async (_what, send, status) => {
+  ])('%s in flight settles as a failure, not with its answer', async (_what, send, status) => {
     const srv = await heldServer();
     try {
-      await Storage.set('QIR_Token_RN', 'tok-1');
-      let delivered = false;
-      void send().then(() => (delivered = true));
+      await startRequestSession('tok-1');
+      const outcome = send();
       await waitFor(() => expect(srv.held.length).toBe(1));
       endRequestSession();
       await Storage.clear();
       srv.held[0](status);
-      // A later session's request goes and answers after the held answer has come in.
-      await Storage.set('QIR_Token_RN', 'tok-2');
+      await expect(outcome).resolves.toEqual(heldBack);
+      // The next session's requests go.
+      await startRequestSession('tok-2');
       expect((await apiGet('other')).data.success).toBe(true);
-      expect(delivered).toBe(false);
     } finally {
       await srv.close();
     }
   });
 
-  it('sends nothing that needs the session until a login stores a new token; the login page\'s requests go', async () => {
+  it('sends nothing that needs the session until a login opens the next one, and every held request settles; the login page\'s requests go', async () => {
     server.on('/framework/boot/info', { json: { success: true, msg: '', data: {} } });
     server.on(`/${DICT_PATH}`, { json: { success: true, msg: '', data: {} } });
-    await Storage.set('QIR_Token_RN', 'tok-1');
+    server.on('/framework/boot/file/upload', { json: { file: 'f' } });
+    await startRequestSession('tok-1');
     await apiGet(Api.my.myUserInfo);
     endRequestSession();
     // Still stored while the logout's clear is pending: not sent all the same.
-    void apiGet(Api.my.myUserInfo);
-    void apiUpLoad(new FormData());
+    const held = [apiGet(Api.my.myUserInfo), apiUpLoad(new FormData())];
     await Storage.clear();
-    void apiPost('oa/x', { a: 1 });
+    held.push(apiPost('oa/x', { a: 1 }));
+    await expect(Promise.all(held)).resolves.toEqual([heldBack, heldBack, heldBack]);
     expect((await apiPost(DICT_PATH, ['sys_config'])).data.success).toBe(true);
-    await Storage.set('QIR_Token_RN', 'tok-2');
+    await startRequestSession('tok-2');
     expect((await apiGet(Api.my.myUserInfo)).data.success).toBe(true);
     expect(server.requests.map(r => [r.url, r.headers.authorization])).toEqual([
       ['/framework/boot/info', 'Bearer tok-1'],
       [`/${DICT_PATH}`, undefined],
       ['/framework/boot/info', 'Bearer tok-2'],
     ]);
+  });
+
+  // Many servers keep one token per account while it is valid: a login may store the very token
+  // of the session that has just ended, before or after the end's clearing of the storage.
+  it.each([
+    ['a logout (the end, then the clearing)', async () => {
+      endRequestSession();
+      void Storage.clear();
+    }],
+    ['a forced end (the clearing, then the end)', async () => {
+      await Storage.clear();
+      endRequestSession();
+    }],
+    ['an end that leaves the token stored', async () => {
+      endRequestSession();
+    }],
+    ['two ends in a row', async () => {
+      endRequestSession();
+      await Storage.clear();
+      endRequestSession();
+    }],
+  ])('after %s a login with the same token reopens the session', async (_what, end) => {
+    server.on('/framework/boot/info', { json: { success: true, msg: '', data: {} } });
+    await startRequestSession('same');
+    await end();
+    const before = apiGet(Api.my.myUserInfo);
+    await startRequestSession('same');
+    expect((await apiGet(Api.my.myUserInfo)).data.success).toBe(true);
+    // The request made before the login belongs to no session: it settles unsent.
+    await expect(before).resolves.toEqual(heldBack);
+    expect(server.requests.map(r => r.headers.authorization)).toEqual(['Bearer same']);
+  });
+
+  it('a login page request answered after the login is not delivered to the new session', async () => {
+    const srv = await heldServer(`/${DICT_PATH}`);
+    try {
+      await startRequestSession('tok-1');
+      endRequestSession();
+      const dictionary = apiPost(DICT_PATH, ['sys_config']);
+      await waitFor(() => expect(srv.held.length).toBe(1));
+      await startRequestSession('tok-1');
+      srv.held[0](200);
+      await expect(dictionary).resolves.toEqual(heldBack);
+    } finally {
+      await srv.close();
+    }
   });
 });

@@ -48,6 +48,14 @@ export class RequestTimeout extends Error {
   }
 }
 
+/** Why a request of an ended session fails: it was never sent, or its answer came after the end. */
+class SessionOver extends Error {
+  constructor() {
+    super('the session of the request has ended');
+    this.name = 'SessionOver';
+  }
+}
+
 // A time-out keeps the message of every other failure, so callers that test `success` alone see no
 // difference; writers ask `isTimedOut` to tell the user that the outcome is unknown.
 const failureEnvelope = (error?: unknown): ApiEnvelope =>
@@ -130,12 +138,11 @@ async function refreshAuth(): Promise<void> {
   setAuthHeader(await Storage.get<string>(TOKEN_KEY));
 }
 
-// Bumped at every session end: a request started before then is not sent, or its answer not
-// delivered, since the screen that asked is gone with the session.
+// Bumped at every session end and every login: a request started before then is not sent, or its
+// answer not delivered, since the screen that asked belongs to a session that is over.
 let sessionGeneration = 0;
-// From a session end until a login stores a new token, only the requests made before a login go.
+// From a session end until a login stores its token, only the requests made before a login go.
 let sessionEnded = false;
-let endedAuthorization: string | undefined;
 
 /** Asked before any login: the login page's dictionary, the version check, the visitor registration. */
 const SESSIONLESS_PATHS = new Set(['dict/findDictByCollection', 'oa/app_info/current_version', 'framework/admin/role/combo', 'oa//user/add']);
@@ -144,31 +151,32 @@ const SESSIONLESS_PATHS = new Set(['dict/findDictByCollection', 'oa/app_info/cur
 export function endRequestSession(): void {
   sessionGeneration++;
   sessionEnded = true;
-  if (headers.Authorization !== undefined) endedAuthorization = headers.Authorization;
   delete headers.Authorization;
+}
+
+/**
+ * Stores the token of a login and opens its session. The login is what opens it, not the token's
+ * text: a server may hand back the token of the session that has just ended.
+ */
+export async function startRequestSession(token: string): Promise<void> {
+  await Storage.set(TOKEN_KEY, token);
+  sessionGeneration++;
+  sessionEnded = false;
 }
 
 /** The state of a fresh start, as if no session had ended (for tests). */
 export function resetRequestSession(): void {
   sessionEnded = false;
-  endedAuthorization = undefined;
 }
-
-// What a dropped request resolves to: nothing, ever; its screen waits for no answer any more.
-const undelivered = <T>(): Promise<T> => new Promise<T>(() => undefined);
 
 /**
  * Reads the token and tells whether a request started in `generation` may go: not once its
- * session has ended, and after an end only session-less paths until a login stores a new token.
+ * session has ended, and after an end only session-less paths until a login opens the next one.
  */
 async function mayGo(path: string, generation: number): Promise<boolean> {
   await refreshAuth();
   if (generation !== sessionGeneration) return false;
   if (!sessionEnded) return true;
-  if (headers.Authorization !== undefined && headers.Authorization !== endedAuthorization) {
-    sessionEnded = false;
-    return true;
-  }
   // The ended session's token may still be stored while the storage is being cleared.
   delete headers.Authorization;
   return SESSIONLESS_PATHS.has(path);
@@ -188,19 +196,21 @@ async function decodeAnswer(res: Response): Promise<Record<string, unknown>> {
 
 /**
  * Sends a request of the current session: `send` once the session lets `path` go, `failed` for the
- * failure it throws. Nothing is delivered, answer or failure, once the session it started in has ended.
+ * failure it throws. A request that the session holds back, or whose session ends before its answer,
+ * settles as a failure without its answer, so no screen waits for it for good.
  */
 async function inSession<R>(path: string, send: () => Promise<R>, failed: (error: unknown) => R): Promise<R> {
   const generation = sessionGeneration;
+  const heldBack = () => failed(new SessionOver());
   let response: R;
   try {
-    if (!(await mayGo(path, generation))) return undelivered();
+    if (!(await mayGo(path, generation))) return heldBack();
     response = await send();
   } catch (error) {
-    if (generation !== sessionGeneration) return undelivered();
+    if (generation !== sessionGeneration) return heldBack();
     return failed(error);
   }
-  return generation === sessionGeneration ? response : undelivered();
+  return generation === sessionGeneration ? response : heldBack();
 }
 
 async function get<T>(path: string, params: QueryParams | undefined, quiet: boolean): Promise<ApiResponse<T>> {

@@ -224,6 +224,8 @@ describe('handleLogin', () => {
     ['a refused device', '/oa/mobile/device/check', { json: { success: false, msg: '该账号已绑定设备' } }, '注意|该账号已绑定设备', 3],
     ['a failed current-user request', '/framework/boot/info', { status: 500 }, '提示|服务器异常', 2],
     ['a current-user answer without a record', '/framework/boot/info', { json: { success: true, msg: '', data: {} } }, '提示|服务器异常', 2],
+    ['a refused current-user request', '/framework/boot/info', { json: { success: false, msg: '账号已停用' } }, '提示|账号已停用', 2],
+    ['a current-user refusal without a message', '/framework/boot/info', { json: { success: false, msg: '' } }, '提示|服务器异常', 2],
   ])('after %s stays on the login screen with no session stored', async (_what, path, answer, alert, steps) => {
     server.on(path, answer);
     await open();

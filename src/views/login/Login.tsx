@@ -17,7 +17,7 @@ import { MAIN_TAB_CONTAINER, openRoute, replaceRoute, type AnyNavigation } from 
 import { loadAhead } from '../../navigation/screenFrame';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
-import { TOKEN_KEY } from '../../services/http';
+import { startRequestSession, TOKEN_KEY } from '../../services/http';
 import Storage from '../../services/storage';
 
 type ConsentDialogView = typeof import('./ConsentDialog').ConsentDialog;
@@ -160,13 +160,14 @@ export default function Login(): React.JSX.Element {
       dialogs.alert('提示', answer.msg, [{ text: '确定' }]);
       return;
     }
-    await Storage.set(TOKEN_KEY, answer.data);
+    await startRequestSession(answer.data);
     const me = await getMyUserInfo();
     const userInfo = me.data.success ? me.data.data?.userInfo : undefined;
     if (!userInfo) {
       // The token was issued before the account could be confirmed: do not keep sending it.
       await Storage.delete(TOKEN_KEY);
-      dialogs.alert('提示', '服务器异常', [{ text: '确定' }]);
+      const refusal = me.data.success ? '' : me.data.msg;
+      dialogs.alert('提示', typeof refusal === 'string' && refusal !== '' ? refusal : '服务器异常', [{ text: '确定' }]);
       return;
     }
     const check = await checkDevice();
