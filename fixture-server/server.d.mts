@@ -10,4 +10,4 @@ export interface FixtureServer {
 export const UPLOAD_BODY_LIMIT: number;
 export const BODY_LIMIT: number;
 export function routePath(pathname: string): string;
-export function createFixtureServer(options?: { port?: number; distDir?: string; harnessDir?: string; testControls?: boolean }): Promise<FixtureServer>;
+export function createFixtureServer(options?: { port?: number; distDir?: string; harnessDir?: string; testControls?: boolean; oneTokenPerAccount?: boolean }): Promise<FixtureServer>;

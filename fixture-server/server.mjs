@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { fail, raw } from './envelope.mjs';
-import { baseState, publicUser } from './state.mjs';
+import { baseState, issueToken, publicUser } from './state.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const HOST = '127.0.0.1';
@@ -182,6 +182,8 @@ export async function createFixtureServer(options = {}) {
   function reset() {
     const state = baseState();
     for (const m of modules) m.seed?.(state);
+    // The setting outlives resets; a test may change it for its own run with "seed".
+    state.oneTokenPerAccount = options.oneTokenPerAccount === true;
     server.state = state;
     injected = [];
     requests = [];
@@ -224,8 +226,8 @@ export async function createFixtureServer(options = {}) {
         return sendJson(res, 200, { ok: true });
       case 'token': {
         // {userId}: a session token for that user, as a login would give.
-        const token = `test-${json.userId ?? 'u1'}-${Math.random().toString(16).slice(2)}`;
-        server.state.tokens[token] = json.userId ?? 'u1';
+        const userId = json.userId ?? 'u1';
+        const token = issueToken(server.state, userId, () => `test-${userId}-${Math.random().toString(16).slice(2)}`);
         const user = server.state.users.find(u => u.id === (json.userId ?? 'u1'));
         return sendJson(res, 200, { token, userInfo: user ? publicUser(user) : null });
       }

@@ -63,6 +63,8 @@ export function baseState() {
     ],
     /** token -> user id */
     tokens: {},
+    /** Whether a login hands back the account's token while it is valid, as many servers do. */
+    oneTokenPerAccount: false,
     /** uploaded files: id -> { name, type, data (Buffer) } */
     files: {},
     appVersion: { versionName: '1.0.0', isForce: false, description: '修复了一些问题' },
@@ -80,4 +82,15 @@ export function publicUser(user) {
   if (!user) return null;
   const { password: _password, anyDevice: _anyDevice, ...rest } = user;
   return rest;
+}
+
+/** A session token for the user: a new one (made by `fresh`) at each login, or the one still valid when the server keeps one per account. */
+export function issueToken(state, userId, fresh) {
+  if (state.oneTokenPerAccount) {
+    const held = Object.keys(state.tokens).find(token => state.tokens[token] === userId);
+    if (held) return held;
+  }
+  const token = fresh();
+  state.tokens[token] = userId;
+  return token;
 }

@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { fail, ok, raw } from '../envelope.mjs';
 import { parseMultipart } from '../multipart.mjs';
 import { fixtureSettings } from '../settings.mjs';
-import { publicUser } from '../state.mjs';
+import { issueToken, publicUser } from '../state.mjs';
 
 export function decryptPassword(base64) {
   const decipher = crypto.createDecipheriv(
@@ -27,9 +27,7 @@ export function routes(api) {
       }
       if (!user || user.password !== password) return fail('用户名或密码错误');
       if (user.staffStatus === 'pending') return fail('账号待审核');
-      const token = crypto.randomBytes(16).toString('hex');
-      state.tokens[token] = user.id;
-      return ok(token, '登录成功');
+      return ok(issueToken(state, user.id, () => crypto.randomBytes(16).toString('hex')), '登录成功');
     },
     { public: true },
   );
