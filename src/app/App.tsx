@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { serverOrigin } from '../config';
+import { backKey } from '../platform/backKey';
 import { DialogHost } from '../platform/dialogs';
 import { ToastHost } from '../platform/toast';
 import { browserLinking } from '../navigation/linking';
@@ -48,7 +49,7 @@ export default function App(): React.JSX.Element {
   const linkingDue = root.isLoggedIn || drawn;
   const linking = useMemo(() => {
     if (Platform.OS !== 'web' || root.isLoading || !linkingDue) return undefined;
-    return browserLinking(root.isLoggedIn, routeTable.map(route => route.name), !root.isLoggedIn);
+    return browserLinking(root.isLoggedIn, routeTable, !root.isLoggedIn);
   }, [root, linkingDue]);
   useEffect(() => {
     if (!root.isLoading && !drawn) setDrawn(true);
@@ -72,7 +73,11 @@ export default function App(): React.JSX.Element {
       },
       () => undefined,
     );
-    (early?.promise ?? checkUser()).then(isLoggedIn => noreadSize(isLoggedIn, false));
+    (early?.promise ?? checkUser()).then(isLoggedIn => {
+      // Without a session the pages visited before (an ended session's among them) are not gone back to.
+      if (!isLoggedIn) backKey.startHere();
+      noreadSize(isLoggedIn, false);
+    });
   }, [early]);
 
   // The splash stands outside the safe-area container, which draws nothing until it has measured.

@@ -59,4 +59,15 @@ describe('Storage', () => {
     );
     expect(seen).toEqual([undefined, undefined, undefined]);
   });
+
+  it.each([
+    ['a value', true, 'true'],
+    ['no value', undefined, undefined],
+  ])('clearExcept keeps a kept key holding %s as it was, and a read started after it sees that', async (_what, consent, stored) => {
+    await Storage.set('userInfo', { id: 'u1' });
+    if (consent !== undefined) await Storage.set('isAgreePrivacy', consent);
+    void Storage.clearExcept(['isAgreePrivacy']);
+    expect(await Storage.get('isAgreePrivacy')).toBe(consent);
+    expect(fakeKeyValueStore.dump()).toEqual(stored === undefined ? {} : { isAgreePrivacy: stored });
+  });
 });

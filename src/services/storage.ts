@@ -70,6 +70,19 @@ export default class Storage {
   static clear(): Promise<void> {
     return enqueue(() => keyValueStore.clear());
   }
+
+  /** As `clear`, in the same one operation, keeping the values of `keys` as they stand. */
+  static clearExcept(keys: readonly string[]): Promise<void> {
+    return enqueue(async () => {
+      const kept: Array<[string, string]> = [];
+      for (const key of keys) {
+        const text = await keyValueStore.getItem(key).catch(() => null);
+        if (text !== null) kept.push([key, text]);
+      }
+      await keyValueStore.clear();
+      for (const [key, text] of kept) await keyValueStore.setItem(key, text);
+    });
+  }
 }
 
 export { Storage };

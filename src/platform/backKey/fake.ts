@@ -12,6 +12,8 @@ export const backKey: BackKey = {
       if (at !== -1) listeners.splice(at, 1);
     };
   },
+  // Tests press back on the stack alone, which a session's end has already emptied.
+  startHere() {},
 };
 
 export const fakeBackKey = {

@@ -8,4 +8,6 @@ export const backKey: BackKey = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
     return () => subscription.remove();
   },
+  // The back key walks the stack alone, and a session's end leaves the login screen alone on it.
+  startHere() {},
 };

@@ -17,6 +17,8 @@ let installed = false;
 let shown: number | undefined;
 /** The entry that an undone Back returns to. */
 let returningTo: number | undefined;
+/** The first entry that Back may reach, once what came before it has been left for good. */
+let first: number | undefined;
 
 function entryList(): EntryList | undefined {
   return (globalThis as { navigation?: EntryList }).navigation;
@@ -40,6 +42,12 @@ function onPopState(event: PopStateEvent): void {
     }
   }
   if (now === undefined || before === undefined || now >= before) return;
+  if (first !== undefined && now < first) {
+    event.stopImmediatePropagation();
+    returningTo = before;
+    window.history.go(before - now);
+    return;
+  }
   for (let i = listeners.length - 1; i >= 0; i -= 1) {
     if (listeners[i]()) {
       event.stopImmediatePropagation();
@@ -74,5 +82,9 @@ export const backKey: BackKey = {
       const at = listeners.lastIndexOf(listener);
       if (at !== -1) listeners.splice(at, 1);
     };
+  },
+  startHere() {
+    install();
+    first = entryIndex();
   },
 };

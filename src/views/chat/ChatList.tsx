@@ -86,7 +86,6 @@ export default function ChatList({ navigation, route }: Props): React.JSX.Elemen
       void (async () => {
         const user = await Storage.get<ChatUser>('userInfo');
         if (!user || typeof user !== 'object') {
-          await Storage.clear();
           endSession();
           return;
         }

@@ -40,10 +40,7 @@ async function getPhoneVsUser(inSession: () => boolean): Promise<void> {
   dialogs.alert('提示', `您的账号已在${record.deviceName ?? ''}设备上已登录，请在新设备上登录或联系管理员解绑！`, [
     {
       text: '确定',
-      onPress: () => {
-        Storage.clear();
-        endSession();
-      },
+      onPress: endSession,
     },
   ]);
 }
@@ -84,7 +81,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
         initWebsocket(record);
       } else {
         live.current = false;
-        Storage.clear().then(endSession);
+        endSession();
       }
     });
     getNewNotice().then(res => {

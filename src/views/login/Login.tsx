@@ -160,7 +160,7 @@ export default function Login(): React.JSX.Element {
       dialogs.alert('提示', answer.msg, [{ text: '确定' }]);
       return;
     }
-    await startRequestSession(answer.data);
+    await startRequestSession(answer.data ?? '');
     const me = await getMyUserInfo();
     const userInfo = me.data.success ? me.data.data?.userInfo : undefined;
     if (!userInfo) {

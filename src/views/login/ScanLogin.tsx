@@ -48,7 +48,6 @@ export default function ScanLogin(): React.JSX.Element {
     try {
       const user = await Storage.get<{ username?: unknown }>(USER_INFO_KEY);
       if (!user || typeof user.username !== 'string') {
-        await Storage.clear();
         endSession();
         return;
       }

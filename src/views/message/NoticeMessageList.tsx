@@ -53,7 +53,6 @@ export function NoticeMessageList({
   const getUserInfo = useCallback(async () => {
     const user = await Storage.get<UserInfo>('userInfo');
     if (!user || typeof user !== 'object') {
-      await Storage.clear();
       endSession();
       return;
     }

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
-import { openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
+import { openRoute, type AnyNavigation } from '../../navigation';
 import companyLeft from '../../assets/img/companyLeft.png';
 import { DetailItem } from '../../components/DetailItem';
 import { IconFont } from '../../components/IconFont';
@@ -9,10 +9,9 @@ import SpliteLine from '../../components/SpliteLine';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { textOf } from '../../components/serverText';
 import { getDictName, type DictAnswer } from '../../services/dict';
-import { endRequestSession } from '../../services/http';
 import Storage from '../../services/storage';
-import { closeNoticeSocket } from '../home/noticeSocket';
-import { clearShownNotices } from '../home/notificationHandlers';
+import { endSession } from '../home/endSession';
+import { CONSENT_KEY } from '../login/Login';
 import type { UserInfo } from '../../services/session';
 import AvatarUpload from './AvatarUpload';
 import { detailRows, getCompanyInfo, getProfileDicts, getUserDetail, type DetailRow, type UserDetailRecord } from './myRequests';
@@ -67,12 +66,8 @@ export default function My({ navigation }: Props): React.JSX.Element {
 
   // The storage runs its operations in start order, so the consent lands after the clear without waiting.
   const outLogin = () => {
-    endRequestSession();
-    closeNoticeSocket();
-    clearShownNotices();
-    Storage.clear();
-    Storage.set('isAgreePrivacy', true);
-    replaceRoute(navigation, 'Login');
+    endSession();
+    void Storage.set(CONSENT_KEY, true);
   };
 
   const toEditContact = (id: string) => openRoute(navigation, 'MyEdit', { id });
