@@ -19,6 +19,8 @@ export interface RouteRecord {
   /** Defaults to true. */
   headerShown?: boolean;
   button?: HeaderButtonDef;
+  /** The parameters that are booleans, read back as such from an address. */
+  booleanParams?: readonly string[];
 }
 
 // Every route of the app in registration order; the first is where a stored session opens.
@@ -78,7 +80,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'SelectDepartmentCommon', load: () => import('../components/pickers/SelectDepartmentCommon'), title: '选择部门' },
   { name: 'SelectDepartmentCommonSearch', load: () => import('../components/pickers/SelectDepartmentCommonSearch'), title: '选择部门' },
   { name: 'RelationApplyFor', load: () => import('../views/flow/RelationApplyFor'), title: '关联申请' },
-  { name: 'ScanScreen', load: () => import('../components/scanner/ScanScreen'), title: '扫码' },
+  { name: 'ScanScreen', load: () => import('../components/scanner/ScanScreen'), title: '扫码', booleanParams: ['back'] },
   { name: 'DocumentSearch', load: () => import('../views/document/DocumentSearch'), title: '文档搜索' },
   { name: 'DutyInformation', load: () => import('../views/duty/DutyInformation'), title: '值班信息' },
   { name: 'DutyClockIn', load: () => import('../views/duty/DutyClockIn'), title: '值班打卡' },
@@ -98,15 +100,15 @@ export const routeTable: RouteRecord[] = [
   { name: 'AssetShowInfo', load: () => import('../views/property/AssetShowInfo'), title: '资产信息' },
   { name: 'AssetEdit', load: () => import('../views/property/PropertyPlaceholder'), title: '资产修改' },
   { name: 'AssetTakeStockAdd', load: () => import('../views/property/AssetTakeStockAdd'), title: '资产盘点' },
-  { name: 'AssetInStore', load: () => import('../views/property/AssetInStore'), title: '资产入库' },
+  { name: 'AssetInStore', load: () => import('../views/property/AssetInStore'), title: '资产入库', booleanParams: ['isEdit'] },
   { name: 'AssetPurchase', load: () => import('../views/property/PropertyPlaceholder'), title: '资产采购' },
   { name: 'AssetsDisposal', load: () => import('../views/property/PropertyPlaceholder'), title: '资产处置' },
-  { name: 'GoodsAdd', load: () => import('../views/property/GoodsAdd'), title: '物品新增' },
+  { name: 'GoodsAdd', load: () => import('../views/property/GoodsAdd'), title: '物品新增', booleanParams: ['isEdit'] },
   { name: 'GoodsInStore', load: () => import('../views/property/GoodsInStore'), title: '物品入库' },
   { name: 'GoodsInfo', load: () => import('../views/property/GoodsInfo'), title: '物品信息' },
   { name: 'GoodsManage', load: () => import('../views/property/GoodsManage'), title: '物品管理', button: { text: '新增', open: 'GoodsAdd', params: { isEdit: false } } },
   { name: 'GoodSrecieve', load: () => import('../views/property/PropertyPlaceholder'), title: '物品领用' },
-  { name: 'StoreManageAdd', load: () => import('../views/property/StoreManageAdd'), title: '新增仓库' },
+  { name: 'StoreManageAdd', load: () => import('../views/property/StoreManageAdd'), title: '新增仓库', booleanParams: ['isEdit'] },
   { name: 'StoreManageInfo', load: () => import('../views/property/StoreManageInfo'), title: '仓库详情' },
   { name: 'StoreManage', load: () => import('../views/property/StoreManage'), title: '仓库管理', button: { text: '新增', open: 'StoreManageAdd', params: { isEdit: false } } },
   { name: 'AssetRepair', load: () => import('../views/property/PropertyPlaceholder'), title: '资产报修' },
@@ -140,10 +142,10 @@ export const routeTable: RouteRecord[] = [
   { name: 'ProjectHoursChart', load: () => import('../views/hour/ProjectHoursChart'), title: '项目工时报表' },
   { name: 'HourNoticeList', load: () => import('../views/message/HourNoticeList'), title: '工时消息', button: { text: '全部已读', readAll: 'gongshi' } },
   { name: 'Document', load: () => import('../views/document/Document'), title: '文档' },
-  { name: 'ChatInfo', load: () => import('../views/chat/ChatInfo'), title: '' },
-  { name: 'ChatInfoDetail', load: () => import('../views/chat/ChatInfoDetail'), title: '聊天信息' },
-  { name: 'GroupUsers', load: () => import('../views/chat/GroupUsers'), title: '群成员' },
-  { name: 'ChatInfoSearch', load: () => import('../views/chat/ChatInfoSearch'), title: '查找聊天记录' },
+  { name: 'ChatInfo', load: () => import('../views/chat/ChatInfo'), title: '', booleanParams: ['isGroup', 'top', 'ignored'] },
+  { name: 'ChatInfoDetail', load: () => import('../views/chat/ChatInfoDetail'), title: '聊天信息', booleanParams: ['isGroup', 'top', 'ignored'] },
+  { name: 'GroupUsers', load: () => import('../views/chat/GroupUsers'), title: '群成员', booleanParams: ['isEdit'] },
+  { name: 'ChatInfoSearch', load: () => import('../views/chat/ChatInfoSearch'), title: '查找聊天记录', booleanParams: ['isGroup'] },
   { name: 'GroupUserRead', load: () => import('../views/chat/GroupUserRead'), title: '聊天详情' },
   { name: 'ChatForward', load: () => import('../views/chat/ChatForward'), title: '消息转发' },
   { name: 'GroupList', load: () => import('../views/chat/GroupList'), title: '群聊' },

@@ -1,6 +1,7 @@
 import { browserLinking, stateOfNestedNames } from './linking';
 
-const ROUTES = ['RoutingLevelOneTabs', 'ApplyAdd', 'ApplyInfo', 'AattendanceClockInTabs', 'NoticeDetail', 'ToDoList', 'Login'];
+const NAMES = ['RoutingLevelOneTabs', 'ApplyAdd', 'ApplyInfo', 'AattendanceClockInTabs', 'NoticeDetail', 'ToDoList', 'Login'];
+const ROUTES = [...NAMES.map(name => ({ name })), { name: 'ChatInfo', booleanParams: ['isGroup', 'top'] }];
 
 const linking = (isLoggedIn = true) => browserLinking(isLoggedIn, ROUTES);
 const pathOf = (routes: Array<{ name: string; params?: object; state?: object }>) => {
@@ -54,7 +55,7 @@ describe('browser addresses', () => {
     ['one name only', '/Nowhere', undefined],
     ['a broken escape', '/ToDoList/%E5', undefined],
   ])('an address of names below a route: %s', (_name, path, state) => {
-    expect(stateOfNestedNames(path, ROUTES)).toEqual(state);
+    expect(stateOfNestedNames(path, NAMES)).toEqual(state);
   });
 
   it('follows later addresses as they are, and no first address without a session', () => {
@@ -68,5 +69,17 @@ describe('browser addresses', () => {
   it('given after the first frame of a start without a session, follows the first address it meets as it is', () => {
     const late = browserLinking(false, ROUTES, true);
     expect(late.getStateFromPath!('/NoticeDetail', late.config as never)?.routes.map(r => r.name)).toEqual(['NoticeDetail']);
+  });
+
+  it.each([
+    ['a one-to-one conversation', '/ChatInfo?toUserId=u2&title=%E6%9D%8E%E5%9B%9B&isGroup=false&top=true', { toUserId: 'u2', title: '李四', isGroup: false, top: true }],
+    ['a group', '/ChatInfo?toUserId=g1&isGroup=true', { toUserId: 'g1', isGroup: true }],
+    ['a flag of another text, left out', '/ChatInfo?toUserId=u2&isGroup=yes', { toUserId: 'u2' }],
+    ['texts of other routes, kept as texts', '/NoticeDetail?id=3&isGroup=false', { id: '3', isGroup: 'false' }],
+  ])('the boolean parameters of %s read back as booleans, on the first address and later ones', (_name, path, params) => {
+    const options = linking();
+    const first = options.getStateFromPath!(path, options.config as never);
+    const later = options.getStateFromPath!(path, options.config as never);
+    for (const state of [first, later]) expect(state?.routes.at(-1)?.params).toEqual(params);
   });
 });

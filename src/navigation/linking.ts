@@ -98,12 +98,44 @@ export function stateOfNestedNames(path: string, routeNames: readonly string[]):
   return state;
 }
 
+/** A route of the root stack as the addresses know it: its name, and the parameters that are booleans. */
+export interface AddressedRoute {
+  name: string;
+  booleanParams?: readonly string[];
+}
+
+/**
+ * What comes back from an address is text, and "false" is true to JavaScript: a route's boolean
+ * parameters are read back as the booleans they were ("true" or "false"; any other text is left out).
+ */
+export function withTypedParams<S extends State>(state: S | undefined, routes: readonly AddressedRoute[]): S | undefined {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map(route => {
+      const flags = routes.find(r => r.name === route.name)?.booleanParams;
+      let params = route.params as Params | undefined;
+      if (params && flags) {
+        params = { ...params };
+        for (const flag of flags) {
+          const text = params[flag];
+          if (typeof text !== 'string') continue;
+          if (text === 'true' || text === 'false') params[flag] = text === 'true';
+          else delete params[flag];
+        }
+      }
+      return { ...route, ...(params ? { params } : {}), ...(route.state ? { state: withTypedParams(route.state, routes) } : {}) };
+    }),
+  } as S;
+}
+
 /**
  * Linking of the browser build. Without a session the first address is not followed, so the app
  * opens on the login screen (the address then changes to it); with one, a reload opens the screen
  * that the address names, above the work page.
  */
-export function browserLinking(isLoggedIn: boolean, routeNames: readonly string[], openedWithout = false): LinkingOptions<object> {
+export function browserLinking(isLoggedIn: boolean, routes: readonly AddressedRoute[], openedWithout = false): LinkingOptions<object> {
+  const routeNames = routes.map(route => route.name);
   // Linking given after the first frame (`openedWithout`) meets no opening address: every one is followed.
   let first = !openedWithout;
   return {
@@ -112,7 +144,8 @@ export function browserLinking(isLoggedIn: boolean, routeNames: readonly string[
     getStateFromPath(path, options) {
       const opening = first;
       first = false;
-      const state = () => getStateFromPath(path, options) ?? (stateOfNestedNames(path, routeNames) as ReturnType<typeof getStateFromPath>);
+      const state = () =>
+        withTypedParams(getStateFromPath(path, options) ?? (stateOfNestedNames(path, routeNames) as ReturnType<typeof getStateFromPath>), routes);
       if (!opening) return state();
       return isLoggedIn ? withWorkPageBelow(state()) : undefined;
     },

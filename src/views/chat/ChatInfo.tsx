@@ -55,7 +55,7 @@ export default function ChatInfo({ navigation, route }: Props): React.JSX.Elemen
     openRoute(
       navigation,
       'ChatInfoDetail',
-      p.isGroup ? { viewId: p.viewId, ...common, isGroup: true, managerId: p.managerId } : { viewId: getCurrentViewId(), ...common, isGroup: false },
+      p.isGroup === true ? { viewId: p.viewId, ...common, isGroup: true, managerId: p.managerId } : { viewId: getCurrentViewId(), ...common, isGroup: false },
     );
   }, [navigation, meRef]);
 

@@ -145,7 +145,7 @@ function senderOf(fromUserId: ChatId, groupName: unknown, groupAvatar: unknown, 
   if (sameId(fromUserId, me.id)) {
     name = text(me.name);
     avatar = text(me.avatar);
-  } else if (params.isGroup) {
+  } else if (params.isGroup === true) {
     name = text(groupName);
     avatar = text(groupAvatar);
   } else {

@@ -52,11 +52,11 @@ const enc = (v: unknown) => encodeURIComponent(String(v ?? ''));
 /** The address of a chat socket under `base`. */
 export function chatSocketAddress(kind: ChatSocketKind, base: string, { me, params }: ChatSocketTarget): string {
   if (kind === 'message') {
-    return params.isGroup
+    return params.isGroup === true
       ? `${base}/chat/group/receiver?groupId=${enc(params.toUserId)}&userId=${enc(me.id)}`
       : `${base}/chat/user/receiver?viewKey=${enc(chatViewKey(params.toUserId, me.id))}&userId=${enc(me.id)}&platform=app`;
   }
-  return params.isGroup
+  return params.isGroup === true
     ? `${base}/chat/user/message/read?groupId=${enc(params.toUserId)}&fromUserId=${enc(me.id)}`
     : `${base}/chat/user/message/read?fromUserId=${enc(me.id)}&toUserId=${enc(params.toUserId)}`;
 }

@@ -167,7 +167,7 @@ export function useConversation(params: ChatOpenParams) {
     setMe(user);
     if (!user) return;
     let viewId: ChatId | null;
-    if (p.isGroup) {
+    if (p.isGroup === true) {
       viewId = p.viewId ?? null;
     } else {
       viewId = await viewGet(p.toUserId);
