@@ -4,6 +4,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
 import type { OrgPerson } from './orgActivityRecord';
 import { textOf } from '../../components/serverText';
+import { useReturnWithout } from '../../components/useReturnWithout';
 
 const STATE_TEXT: Record<string, string> = { sign: '已签到', leave: '已请假' };
 
@@ -12,6 +13,24 @@ interface Props {
   users: OrgPerson[];
   /** The leave list draws every avatar from the name shown, never a picture. */
   leaveList?: boolean;
+}
+
+/** What the activity's page hands its person lists: the persons, and the activity to return to. */
+export interface HandedPeople {
+  users?: unknown;
+  id?: string | number;
+  classify?: string;
+}
+
+/**
+ * The persons handed over by the activity's page. They live in memory only: without them (a reload)
+ * the activity's page takes this one's place, and the list gets undefined meanwhile.
+ */
+export function useHandedPeople(params: HandedPeople | undefined): unknown[] | undefined {
+  const users = Array.isArray(params?.users) ? (params.users as unknown[]) : undefined;
+  const id = params?.id;
+  const activity = id === undefined || id === '' ? undefined : { name: 'SchoolActivityDetail', params: { id, classify: params?.classify } };
+  return useReturnWithout(users !== undefined, activity) ? users : undefined;
 }
 
 /** The count line and one row per person of an organisation-life activity. */

@@ -156,6 +156,18 @@ describe('SchoolActivityDetail', () => {
     expect(screen.getAllByText(/^(张三|李四|王五|赵六)$/).map(t => t.props.children)).toEqual(['李四']);
   });
 
+  it.each([
+    ['SchoolActivitySignInPeople', SchoolActivitySignInPeople],
+    ['SchoolActivityLeavePeople', SchoolActivityLeavePeople],
+  ])('%s opened without its persons (a reload) gives its place to the activity', async (name, component) => {
+    renderInStack({ name, component, params: { id: 'a/1', classify: 'volunteer', signInfo: '1/4人', leaveInfo: '1/4人' } }, [
+      { name: 'SchoolActivityDetail', component: SchoolActivityDetail },
+    ]);
+    expect(await screen.findByText('三月主题党日')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map(r => [r.name, r.params])).toEqual([['SchoolActivityDetail', { id: 'a/1', classify: 'volunteer' }]]);
+    expect([...new Set(detailPaths())]).toEqual([`${VOLUNTEER}${encodeURIComponent('a/1')}`]);
+  });
+
   it('a failed load shows its message', async () => {
     server.on(`${ORG}${encodeURIComponent('a/1')}`, { json: { success: false, msg: '活动不存在' } });
     await open();

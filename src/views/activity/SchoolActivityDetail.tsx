@@ -50,12 +50,12 @@ export default function ActivityInfo({ navigation, route }: Props): React.JSX.El
             {
               title: '签到人员',
               detail: a?.signInfo,
-              onPress: signs.length > 0 ? () => openRoute(navigation, 'SchoolActivitySignInPeople', { users: a?.allUsers, signInfo: a?.signInfo }) : undefined,
+              onPress: signs.length > 0 ? () => openRoute(navigation, 'SchoolActivitySignInPeople', { users: a?.allUsers, signInfo: a?.signInfo, id, classify }) : undefined,
             },
             {
               title: '请假人员',
               detail: a?.leaveInfo,
-              onPress: leaves.length > 0 ? () => openRoute(navigation, 'SchoolActivityLeavePeople', { users: a?.leaves, leaveInfo: a?.leaveInfo }) : undefined,
+              onPress: leaves.length > 0 ? () => openRoute(navigation, 'SchoolActivityLeavePeople', { users: a?.leaves, leaveInfo: a?.leaveInfo, id, classify }) : undefined,
             },
             { title: '签到时间', detail: a?.signEndTime },
             { title: '签到地点', detail: a?.positionName ?? '' },

@@ -6,7 +6,7 @@ import { navigationRef } from '../../navigation';
 import { config } from '../../config';
 import { fakeToast } from '../../platform/toast/fake';
 import ConsumptionDetails from './ConsumptionDetails';
-import { setupOf } from './consumptionItem';
+import { missingItemReturn, setupOf } from './consumptionItem';
 import type { CostFormResult, costTypeForms } from './costTypeForms';
 import { costTypeFormName } from './DynamicCostTypeComponentLoader';
 import type { LoadedFormProps } from './formSlot';
@@ -74,6 +74,16 @@ describe('reading the route parameters', () => {
     ['the notebook', { type: 'PersonalCostNoticeList' }, { mode: 'add', owner: 'PersonalCostNoticeList' }],
   ])('%s', (_what, params, expected) => {
     expect(setupOf(params)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a form\'s item', { type: 'edit', editId: 0.5 }, {}],
+    ['a form\'s item shown', { type: 'detail' }, {}],
+    ['the notebook\'s item', { type: 'PersonalCostNoticeListEdit', formData: stored, editId: 3 }, { to: 'PersonalCostNoticeList' }],
+    ['a picked type (an add needs no item)', { type: 'ConsumptionTypeInfo' }, undefined],
+    ['the notebook\'s item with its record', { type: 'PersonalCostNoticeListEdit', formData: stored, PersonalCostNoticeListItemData: { id: 9 } }, undefined],
+  ])('without the item it edits (a reload), %s returns %j', (_what, params, expected) => {
+    expect(missingItemReturn(params)).toEqual(expected);
   });
 
   it('a city coming back changes none of them', () => {

@@ -9,9 +9,10 @@ import { ModalLayer } from '../../components/ModalLayer';
 import { stylesModal } from '../../components/stylesModal';
 import { toast } from '../../platform/toast';
 import { useLoadingToast } from '../../components/useLoadingToast';
+import { useReturnWithout } from '../../components/useReturnWithout';
 import { type ApiResponse } from '../../services/http';
 import { writeFailureText } from '../../services/writeOutcome';
-import { buildItem, NOTEBOOK, setupOf, withParentNames, type ItemMode } from './consumptionItem';
+import { buildItem, missingItemReturn, NOTEBOOK, setupOf, withParentNames, type ItemMode } from './consumptionItem';
 import { DynamicCostTypeComponentLoader, type CostTypeLoaderHandle } from './DynamicCostTypeComponentLoader';
 import { FormUseItemFinance } from './FormUseItemFinance';
 import type { ConsumptionDetailRecord, CostTypeNode, PersonalCostRecord } from './financeRecords';
@@ -46,6 +47,8 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
   const sending = useRef(false);
   const submitting = useLoadingToast();
   const parentAsk = useRef(0);
+  const [missing] = useState(() => missingItemReturn(params));
+  const handed = useReturnWithout(!missing, missing?.to ? { name: missing.to } : undefined);
 
   // Each parameter type sets only what it names; a city's return sets nothing here.
   useEffect(() => {
@@ -164,6 +167,7 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
   // While the notebook owns the item, the picker must come back to the notebook's item.
   const fromType = notebookOwned ? NOTEBOOK : (params?.fromType as string | undefined);
 
+  if (!handed) return <View style={styles.page} />;
   return (
     <View style={styles.page}>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fakeToast } from '../../platform/toast/fake';
 import * as dict from '../../services/dict';
 import type { ApiResponse } from '../../services/http';
-import { renderInStack } from '../../../test/render';
+import { RouteProbe, renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { RingChart } from '../../components/RingChart';
 import type { LoanRepayCount, LoanRepayDetail } from './financeRecords';
@@ -90,7 +90,7 @@ describe('my loans', () => {
     expect(probe()).toBe(`ApplyAddFinance ${JSON.stringify({ category: 'huankuan', title: '还款申请', pageFrom: 'MyLoan', data: COUNT.unrepayList![0] })}`);
     act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByText('备用金'));
-    await waitFor(() => expect(probe()).toBe(`MyLoanDetail ${JSON.stringify({ data: COUNT.repayingList![0] })}`));
+    await waitFor(() => expect(probe()).toBe(`MyLoanDetail ${JSON.stringify({ data: COUNT.repayingList![0], processInstanceId: COUNT.repayingList![0].processInstanceId })}`));
   });
 
   it('"已结清" shows repaid amounts and no status or button', async () => {
@@ -153,6 +153,21 @@ describe('loan detail', () => {
     expect(screen.queryByText(/单号：/)).toBeNull();
     expect(screen.queryByText('还款审核')).toBeNull();
     expect(screen.queryAllByTestId('loan-entry')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the id of the address', { processInstanceId: 'p1' }, 'p1'],
+    ['no loan at all', {}, undefined],
+  ])('opened with %s (a reload), asks for that loan or gives its place to the loan list', async (_what, params, asked) => {
+    mocked.getMyRepayCountDetailByProcessInstanceId.mockResolvedValue(ok(DETAIL));
+    renderInStack({ name: 'MyLoanDetail', component: MyLoanDetail, params }, [{ name: 'MyLoan', component: RouteProbe }, 'ApplyInfoFinance']);
+    if (asked) {
+      await screen.findByText('单号：JK001');
+      expect(mocked.getMyRepayCountDetailByProcessInstanceId).toHaveBeenCalledWith(asked);
+    } else {
+      await waitFor(() => expect(probe()).toBe('MyLoan {}'));
+      expect(mocked.getMyRepayCountDetailByProcessInstanceId).not.toHaveBeenCalled();
+    }
   });
 
   it('a refused detail says why', async () => {

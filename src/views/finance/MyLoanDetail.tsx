@@ -4,6 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
 import { SpliteLine } from '../../components/SpliteLine';
+import { useReturnWithout } from '../../components/useReturnWithout';
 import { toast } from '../../platform/toast';
 import { getDictName, getDictValueList, type DictItem } from '../../services/dict';
 import type { LoanApplicationEntry, LoanRepayDetail, LoanRow, RepayApplicationEntry } from './financeRecords';
@@ -12,7 +13,7 @@ import { RingChartLoan, loanDay } from './loan/loanParts';
 import { entriesOf, textOf } from '../../components/serverText';
 
 interface Props {
-  route: { params?: { data?: LoanRow } };
+  route: { params?: { data?: LoanRow; processInstanceId?: unknown } };
 }
 
 interface EntryProps {
@@ -49,11 +50,14 @@ export default function MyLoanDetail({ route }: Props) {
   const [detail, setDetail] = useState<LoanRepayDetail>({});
   const [statuses, setStatuses] = useState<DictItem[]>([]);
   const params = route.params;
+  // The address keeps the loan's id beside the row, which stays in memory.
+  const id = textOf(params?.data?.processInstanceId ?? params?.processInstanceId);
+  const handed = useReturnWithout(id !== '', { name: 'MyLoan' });
 
   useEffect(() => {
+    if (id === '') return undefined;
     let live = true;
-    const id = params?.data?.processInstanceId;
-    getMyRepayCountDetailByProcessInstanceId(id ?? '').then(res => {
+    getMyRepayCountDetailByProcessInstanceId(id).then(res => {
       if (!live) return;
       if (res.data.success) setDetail(res.data.data ?? {});
       else toast.error(res.data.msg);
@@ -64,13 +68,15 @@ export default function MyLoanDetail({ route }: Props) {
     return () => {
       live = false;
     };
-  }, [params]);
+    // Asked again when the parameters change, even for the same loan.
+  }, [id, params]);
 
   const open = (entry: { processInstanceId?: string; taskId?: string }) =>
     openRoute(navigation, 'ApplyInfoFinance', { id: entry.processInstanceId, taskId: entry.taskId, pageType: 'detail' });
 
   const loan = entriesOf<LoanApplicationEntry>(detail.loanApplications)[0];
   const repays = entriesOf<RepayApplicationEntry>(detail.repayApplications);
+  if (!handed) return <View style={styles.page} />;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <RingChartLoan total={detail.total} unrepay={detail.unrepay} repaying={detail.repaying} repaid={detail.repaid} />

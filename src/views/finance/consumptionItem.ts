@@ -50,6 +50,23 @@ export function setupOf(params: Record<string, unknown> | undefined): ItemSetup 
   }
 }
 
+/**
+ * Where an item page opened without the item that it edits or shows goes instead (an address holds
+ * no records: a reload): the notebook's item back to the notebook, a form's item back to where it
+ * came from. Nothing when it needs no item, or has it.
+ */
+export function missingItemReturn(params: Record<string, unknown> | undefined): { to?: string } | undefined {
+  switch (params?.type) {
+    case 'PersonalCostNoticeListEdit':
+      return recordOf(params.PersonalCostNoticeListItemData) && recordOf(params.formData) ? undefined : { to: NOTEBOOK };
+    case 'edit':
+    case 'detail':
+      return recordOf(params.formData) ? undefined : {};
+    default:
+      return undefined;
+  }
+}
+
 /** Parent names and the type's own name joined by "/"; the name alone without parents. */
 export function costTypePath(node: CostTypeNode | undefined): string {
   const names = Array.isArray(node?.parentCostTypeNames) ? (node.parentCostTypeNames as unknown[]).map(textOf) : [];

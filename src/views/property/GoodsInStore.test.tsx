@@ -71,3 +71,10 @@ it('a refusal says "物品入库失败！" and keeps the counts', async () => {
   await waitFor(() => expect(fakeToast.texts('info')).toEqual(['物品入库失败！']));
   expect(screen.getByLabelText('入库数量 抹布').props.value).toBe('12');
 });
+
+it('opened without a selection (a reload) gives its place to the goods list and offers no submit', async () => {
+  renderInStack({ name: 'GoodsManage', component: RouteProbe }, [{ name: 'GoodsInStore', component: GoodsInStore }]);
+  await act(async () => navigationRef.navigate('GoodsInStore', {}));
+  await waitFor(() => expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['GoodsManage', 'GoodsManage']));
+  expect(screen.queryByText('提交')).toBeNull();
+});

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { SpliteLine } from '../../components/SpliteLine';
+import { useReturnWithout } from '../../components/useReturnWithout';
 import { toast } from '../../platform/toast';
 import { GoodsSummary } from './goodsParts';
 import { leadingWholeNumber, storeGoods } from './goodsRequests';
@@ -27,6 +28,8 @@ export function countsValid(entries: FormRecord[]): boolean {
 export default function GoodsInStore({ navigation, route }: Props): React.JSX.Element {
   const dicts = useDicts(GOODS_DICTS);
   const [rows] = useState(() => recordsOf(route.params?.data));
+  // The selection lives in memory only: without it (a reload) there is nothing to put in store.
+  const handed = useReturnWithout(rows.length > 0, { name: 'GoodsManage' });
   const [counts, setCounts] = useState<Record<number, string>>({});
   const countsRef = useRef(counts);
   countsRef.current = counts;
@@ -46,6 +49,7 @@ export default function GoodsInStore({ navigation, route }: Props): React.JSX.El
     }
   };
 
+  if (!handed) return <View style={styles.page} />;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <FlatList

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { AnyNavigation } from '../../navigation';
 import { textOf } from '../../components/serverText';
+import { useReturnWithout } from '../../components/useReturnWithout';
 import { ReportStaticTabs } from './ReportStaticTabs';
 import { StatisticTypesPerson } from './StatisticTypes';
 
@@ -10,6 +11,8 @@ export default function ReportPeronStatic(): React.JSX.Element {
   const navigation = useNavigation<AnyNavigation & { setOptions(options: { title: string }): void }>();
   const route = useRoute();
   const params = route.params as { userInfo?: { name?: unknown } } | undefined;
+  // The member's record is handed over in memory: without it (a reload) the team's counts come back.
+  const handed = useReturnWithout(typeof params?.userInfo === 'object' && params.userInfo !== null, { name: 'ReportStaticSteam' });
 
   useEffect(() => {
     const name = textOf(params?.userInfo?.name);
@@ -19,5 +22,5 @@ export default function ReportPeronStatic(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return <ReportStaticTabs views={StatisticTypesPerson} params={params} />;
+  return handed ? <ReportStaticTabs views={StatisticTypesPerson} params={params} /> : <></>;
 }

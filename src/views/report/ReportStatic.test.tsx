@@ -115,4 +115,15 @@ describe('team statistics', () => {
     await act(async () => navigationRef.goBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('Tabs');
   });
+
+  it('a member\'s counts opened without the member (a reload) give their place to the team\'s', async () => {
+    renderInStack({ name: 'Tabs', component: RouteProbe }, [
+      { name: 'ReportStaticSteam', component: ReportStaticSteam },
+      { name: 'ReportPeronStatic', component: ReportPeronStatic },
+    ]);
+    await act(async () => navigationRef.navigate('ReportPeronStatic', {}));
+    expect(await screen.findByText('1人提交')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual(['Tabs', 'ReportStaticSteam']);
+    expect(mocked.personalCensus).not.toHaveBeenCalled();
+  });
 });

@@ -42,7 +42,7 @@ function LoanTab({ settled }: Props) {
     openRoute(navigation, 'ApplyAddFinance', { category: 'huankuan', title: '还款申请', pageFrom: 'MyLoan', data: row });
 
   const renderItem = ({ item }: { item: LoanRow }) => (
-    <Pressable accessibilityRole="button" testID="loan-card" style={styles.card} onPress={() => openRoute(navigation, 'MyLoanDetail', { data: item })}>
+    <Pressable accessibilityRole="button" testID="loan-card" style={styles.card} onPress={() => openRoute(navigation, 'MyLoanDetail', { data: item, processInstanceId: item.processInstanceId })}>
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.reason} numberOfLines={1}>
