@@ -89,7 +89,7 @@ export default function App(): React.JSX.Element {
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
           {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
           <Provider store={customEventStore}>
-            <NavigationContainer ref={navigationRef} linking={linking}>
+            <NavigationContainer ref={navigationRef} linking={linking} onReady={linking?.openFirstAddress}>
               <RootStack initialRouteName={root.isLoggedIn ? 'RoutingLevelOneTabs' : 'Login'} />
             </NavigationContainer>
           </Provider>

@@ -36,17 +36,17 @@ describe('browser addresses', () => {
     expect(pathOf(routes)).not.toContain('object');
   });
 
-  it.each([
-    ['a detail', '/NoticeDetail?id=3', ['RoutingLevelOneTabs', 'NoticeDetail']],
-    ['a tab container\'s tab', '/AattendanceClockInTabs/ClockIn', ['RoutingLevelOneTabs', 'AattendanceClockInTabs']],
-    ['the work page', '/', ['RoutingLevelOneTabs']],
-    ['a main tab', '/AddressBook', ['RoutingLevelOneTabs']],
-    ['a screen\'s own tab', '/ToDoList/%E5%B7%B2%E5%A4%84%E7%90%86?title=x', ['RoutingLevelOneTabs', 'ToDoList']],
-  ])('the first address of a session opens %s above the work page', (_name, path, names) => {
+  it.each(['/NoticeDetail?id=3', '/AattendanceClockInTabs/ClockIn', '/AddressBook', '/ToDoList/%E5%B7%B2%E5%A4%84%E7%90%86?title=x'])(
+    'the first address of a session, %s, opens the work page first and the screen only after it',
+    path => {
+      const options = linking();
+      expect(options.getStateFromPath!(path, options.config as never)).toEqual({ routes: [{ name: 'RoutingLevelOneTabs' }] });
+    },
+  );
+
+  it('the work page as the first address opens as it is', () => {
     const options = linking();
-    const state = options.getStateFromPath!(path, options.config as never);
-    expect(state?.routes.map(r => r.name)).toEqual(names);
-    expect(state?.index ?? 0).toBe(names.length - 1);
+    expect(options.getStateFromPath!('/', options.config as never)?.routes.map(r => r.name)).toEqual(['RoutingLevelOneTabs']);
   });
 
   it.each([
@@ -76,10 +76,9 @@ describe('browser addresses', () => {
     ['a group', '/ChatInfo?toUserId=g1&isGroup=true', { toUserId: 'g1', isGroup: true }],
     ['a flag of another text, left out', '/ChatInfo?toUserId=u2&isGroup=yes', { toUserId: 'u2' }],
     ['texts of other routes, kept as texts', '/NoticeDetail?id=3&isGroup=false', { id: '3', isGroup: 'false' }],
-  ])('the boolean parameters of %s read back as booleans, on the first address and later ones', (_name, path, params) => {
+  ])('the boolean parameters of %s read back as booleans', (_name, path, params) => {
     const options = linking();
-    const first = options.getStateFromPath!(path, options.config as never);
-    const later = options.getStateFromPath!(path, options.config as never);
-    for (const state of [first, later]) expect(state?.routes.at(-1)?.params).toEqual(params);
+    options.getStateFromPath!('/', options.config as never);
+    expect(options.getStateFromPath!(path, options.config as never)?.routes.at(-1)?.params).toEqual(params);
   });
 });

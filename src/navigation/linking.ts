@@ -2,6 +2,7 @@
 // the main tabs sit at the root ("/" is the work page) and a feature tab container's tabs under its
 // route. Phones use no linking, so their back button keeps working on the stack alone.
 import {
+  getActionFromState,
   getPathFromState,
   getStateFromPath,
   type LinkingOptions,
@@ -9,7 +10,7 @@ import {
   type PartialState,
   type PathConfigMap,
 } from '@react-navigation/native';
-import { MAIN_TAB_CONTAINER, MAIN_TABS, TAB_CONTAINERS } from './';
+import { MAIN_TAB_CONTAINER, MAIN_TABS, navigationRef, TAB_CONTAINERS } from './';
 // Loaded with the linking, so the browser's Back reaches the screens' levels before the navigator.
 import '../platform/backKey';
 
@@ -67,15 +68,6 @@ export const addressOf: NonNullable<LinkingOptions<object>['getPathFromState']> 
   getPathFromState(addressState(state), options);
 
 /**
- * The state that the first address opens: a screen other than the main tabs gets them under it, so
- * its back control leads to the work page.
- */
-export function withWorkPageBelow<S extends State>(state: S | undefined): S | undefined {
-  if (!state || state.routes.length !== 1 || state.routes[0].name === MAIN_TAB_CONTAINER) return state;
-  return { ...state, index: 1, routes: [{ name: MAIN_TAB_CONTAINER }, ...state.routes] } as S;
-}
-
-/**
  * The state of an address that names a route of the stack and, below it, tabs that the screen keeps
  * itself (`/ToDoList/待处理`): the route with those tabs nested, the address's texts on the last.
  */
@@ -129,26 +121,45 @@ export function withTypedParams<S extends State>(state: S | undefined, routes: r
   } as S;
 }
 
+/** The browser build's linking, and the opening of the first address once the work page is drawn. */
+export type BrowserLinking = LinkingOptions<object> & { openFirstAddress(): void };
+
 /**
  * Linking of the browser build. Without a session the first address is not followed, so the app
- * opens on the login screen (the address then changes to it); with one, a reload opens the screen
- * that the address names, above the work page.
+ * opens on the login screen (the address then changes to it). With one, a reload opens the work
+ * page and then, as a step of its own, the screen that the address names: the browser then holds an
+ * entry of each, so its Back, like the header's back control, leads from the screen (or up the
+ * screen's own levels first) to the work page, and stays in the app.
  */
-export function browserLinking(isLoggedIn: boolean, routes: readonly AddressedRoute[], openedWithout = false): LinkingOptions<object> {
+export function browserLinking(isLoggedIn: boolean, routes: readonly AddressedRoute[], openedWithout = false): BrowserLinking {
   const routeNames = routes.map(route => route.name);
+  const config = { screens: linkingScreens(routeNames) };
   // Linking given after the first frame (`openedWithout`) meets no opening address: every one is followed.
   let first = !openedWithout;
+  let above: State | undefined;
   return {
     prefixes: [],
-    config: { screens: linkingScreens(routeNames) },
+    config,
     getStateFromPath(path, options) {
       const opening = first;
       first = false;
-      const state = () =>
-        withTypedParams(getStateFromPath(path, options) ?? (stateOfNestedNames(path, routeNames) as ReturnType<typeof getStateFromPath>), routes);
-      if (!opening) return state();
-      return isLoggedIn ? withWorkPageBelow(state()) : undefined;
+      const state = withTypedParams(getStateFromPath(path, options) ?? (stateOfNestedNames(path, routeNames) as ReturnType<typeof getStateFromPath>), routes);
+      if (!opening) return state;
+      if (!isLoggedIn) return undefined;
+      if (!state || path.split('?')[0] === '/') return state;
+      above = state;
+      return { routes: [{ name: MAIN_TAB_CONTAINER }] };
     },
     getPathFromState: addressOf,
+    openFirstAddress() {
+      const state = above;
+      above = undefined;
+      if (!state) return;
+      // Once the navigator has recorded the work page's entry (its effects run after the container is ready).
+      queueMicrotask(() => {
+        const action = getActionFromState(state as PartialState<NavigationState>, config);
+        if (action && navigationRef.isReady()) navigationRef.dispatch(action);
+      });
+    },
   };
 }
