@@ -13,7 +13,7 @@ import type { FlowInstanceDetail, HistoryTaskForm } from '../flow/applyInfoReque
 import { customBtnsVisible, isShowAssignOrAddSign } from '../flow/approvalRights';
 import { ApprovalSheets } from '../flow/ApprovalSheets';
 import { openingParams } from '../flow/useApplyInfo';
-import { approvalButtonActions, useApprovalActions, type ApprovalButton } from '../flow/useApprovalActions';
+import { approvalButtonActions, useApprovalActions, useHandedDecision, type ApprovalButton } from '../flow/useApprovalActions';
 import { code } from '../flow/timelineText';
 import { DynamicFinanceComponentLoader, type FinanceLoaderHandle } from './DynamicFinanceComponentLoader';
 import { isShowPayButton, PayDialog, PayRecords, usePayStep } from './payStep';
@@ -102,6 +102,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
   if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
   if (canApproval && payRule) buttons.push({ key: 'pay', text: '支付', color: BLUE });
 
+  useHandedDecision(a, opening, buttons.map(b => b.key));
   const onAction = (key: ActionKey) => {
     const run: Record<ActionKey, () => unknown> = { ...approvalButtonActions(a), pay: () => pay.setOpen(true) };
     void run[key]();

@@ -12,7 +12,7 @@ import { FormDetail } from '../form/FormDetail';
 import { FormUse, type FormUseHandle } from '../form/FormUse';
 import { ApprovalSheets } from './ApprovalSheets';
 import { openingParams, useApplyInfo } from './useApplyInfo';
-import { approvalButtonActions, useApprovalActions, type ApprovalButton } from './useApprovalActions';
+import { approvalButtonActions, useApprovalActions, useHandedDecision, type ApprovalButton } from './useApprovalActions';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
@@ -53,6 +53,7 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
   if (custom('initiateAgain')) buttons.push({ key: 'initiateAgain', text: '再次发起', color: BLUE });
   if (custom('urging')) buttons.push({ key: 'urging', text: '催办', color: BLUE });
 
+  useHandedDecision(a, opening, buttons.map(b => b.key));
   const onAction = (key: ApprovalButton) => void approvalButtonActions(a)[key]();
 
   if (state.loadError !== undefined && !detail) return <LoadFailed msg={state.loadError} onBack={() => navigation.goBack()} />;

@@ -128,6 +128,27 @@ describe('agree', () => {
   });
 });
 
+describe('a decision begun on the to-do preview', () => {
+  it.each([
+    ['agree', '确认同意', COMPLETE],
+    ['reject', '确认拒绝', REJECT],
+  ])('%s opens its sheet with the opinion typed there, and is posted here with it', async (decision, confirm, path) => {
+    await open({ decision, comment: '已核对材料' }, '转办');
+    expect(await screen.findByDisplayValue('已核对材料')).toBeTruthy();
+    expect(s.bodies(path)).toEqual([]);
+    later(confirm);
+    await waitFor(() => expect(s.bodies(path)).toHaveLength(1));
+    expect((s.bodies(path)[0] as Array<{ comment: string }>)[0].comment).toBe('已核对材料');
+  });
+
+  it('opens no sheet where the page does not offer that decision', async () => {
+    s.detail.instanceStatus = '0';
+    await open({ decision: 'agree', comment: '已核对材料' }, '提交');
+    expect(screen.queryByDisplayValue('已核对材料')).toBeNull();
+    expect(screen.queryByText('确认同意')).toBeNull();
+  });
+});
+
 describe('reject and revoke', () => {
   it('asks for a reject comment, then posts it', async () => {
     await open();

@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { fakeDialogs } from '../../platform/dialogs/fake';
 import { ok, refused } from '../../../test/applyInfoTestServer';
 import RelationApplyFor from './RelationApplyFor';
-import ToDoDetail, { DECIDE_ELSEWHERE } from './ToDoDetail';
+import ToDoDetail from './ToDoDetail';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -62,11 +62,21 @@ describe('the related-leave picker', () => {
 });
 
 describe('the to-do preview', () => {
-  async function open() {
-    server.on('/flow/processInstance/detail/p%201', ok({ itemTitle: '李四的请假申请', instanceStatus: '1', initiatorName: '李四' }));
-    renderInStack({ name: 'ToDoDetail', component: ToDoDetail, params: { id: 'p 1', taskId: 't1' } });
+  async function open(detail: Record<string, unknown> = {}) {
+    server.on('/flow/processInstance/detail/p%201', ok({ itemTitle: '李四的请假申请', instanceStatus: '1', initiatorName: '李四', ...detail }));
+    renderInStack({ name: 'ToDoDetail', component: ToDoDetail, params: { id: 'p 1', taskId: 't1' } }, [
+      { name: 'ApplyInfo', component: RouteProbe },
+      { name: 'ApplyInfoFinance', component: RouteProbe },
+    ]);
     await screen.findByText('审批中');
   }
+
+  const landed = () => ({ name: navigationRef.getCurrentRoute()?.name, params: navigationRef.getCurrentRoute()?.params, below: navigationRef.getRootState()?.routes.length });
+  const approvalPage = (name: string, decision: string, comment: string, showBtns: string[]) => ({
+    name,
+    params: { id: 'p 1', taskId: 't1', title: '待办详情', pageType: 'detail', backPath: 'ToDoList', showBtns, decision, comment },
+    below: 1,
+  });
 
   it('shows the instance, an empty form box and nothing under the flow heading', async () => {
     await open();
@@ -77,7 +87,7 @@ describe('the to-do preview', () => {
     expect(server.requests.map(r => r.url)).toContain('/flow/processInstance/detail/p%201?taskId=t1');
   });
 
-  it('the reject sheet insists on an opinion; neither sheet sends anything or closes as if done, and both say where to decide', async () => {
+  it('the reject sheet insists on an opinion, and a confirmed one opens the approval page with it, sending nothing', async () => {
     await open();
     const before = server.requests.length;
     fireEvent.press(screen.getByText('拒绝'));
@@ -97,24 +107,33 @@ describe('the to-do preview', () => {
     expect(screen.queryByText('请输入拒绝意见！')).toBeNull();
     fireEvent.press(screen.getByText('请核实'));
     expect(screen.getByDisplayValue('请核实请核实')).toBeTruthy();
-    fireEvent.press(screen.getAllByText('确认拒绝').at(-1)!);
-    expect(fakeDialogs.current()).toEqual(expect.objectContaining({ title: '提示', message: DECIDE_ELSEWHERE }));
-    act(() => fakeDialogs.press('确定'));
-    expect(screen.getByDisplayValue('请核实请核实')).toBeTruthy();
-
+    // The close mark empties the reject opinion and keeps the agree one.
+    fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
     fireEvent.press(screen.getByText('同意'));
     fireEvent.press(screen.getByText('知道了'));
     fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
-    fireEvent.press(screen.getByText('同意'));
-    expect(screen.getByDisplayValue('知道了')).toBeTruthy();
-    fireEvent.press(screen.getAllByText('确认同意').at(-1)!);
-    expect(fakeDialogs.current()).toEqual(expect.objectContaining({ message: DECIDE_ELSEWHERE }));
-    act(() => fakeDialogs.press('确定'));
-    expect(screen.getByDisplayValue('知道了')).toBeTruthy();
-    fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
-    // The close mark emptied the reject opinion.
     fireEvent.press(screen.getByText('拒绝'));
     expect(screen.getByPlaceholderText('请输入意见').props.value).toBe('');
+    fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
+    fireEvent.press(screen.getByText('同意'));
+    expect(screen.getByDisplayValue('知道了')).toBeTruthy();
+    fireEvent.press(screen.getAllByLabelText('关闭').at(-1)!);
+
+    fireEvent.press(screen.getByText('拒绝'));
+    fireEvent.press(screen.getByText('时间不对'));
+    fireEvent.press(screen.getAllByText('确认拒绝').at(-1)!);
+    await waitFor(() => expect(landed()).toEqual(approvalPage('ApplyInfo', 'reject', '时间不对', ['refuse', 'agree', 'revoke'])));
     expect(server.requests.length).toBe(before);
+  });
+
+  it.each([
+    ['an ordinary process', {}, 'ApplyInfo', ['refuse', 'agree', 'revoke']],
+    ['a finance process', { processType: 'finance' }, 'ApplyInfoFinance', ['refuse', 'agree', 'revoke', 'pay']],
+  ])('"确认同意" of %s opens its approval page with the opinion, empty or not', async (_what, detail, page, showBtns) => {
+    await open(detail);
+    fireEvent.press(screen.getByText('同意'));
+    fireEvent.press(screen.getByText('知道了'));
+    fireEvent.press(screen.getAllByText('确认同意').at(-1)!);
+    await waitFor(() => expect(landed()).toEqual(approvalPage(page, 'agree', '知道了', showBtns)));
   });
 });

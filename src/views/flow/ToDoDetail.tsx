@@ -1,21 +1,20 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { RouteParams } from '../../navigation';
+import { replaceRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { BottomSheet } from '../../components/BottomSheet';
 import { textOf } from '../../components/serverText';
-import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
 import { ApplyFlowDetail } from './ApplyFlowDetail';
 import { getDetail, type FlowInstanceDetail } from './applyInfoRequests';
+import { approvalRouteOf } from './approvalRoute';
 import { CommentInput, Phrases, SheetFrame } from './ApprovalSheets';
 import { DynamicComponentLoader, type DynamicComponentLoaderHandle } from './attendanceForms/DynamicComponentLoader';
 import { ApplyHeader } from './ApplyInfoParts';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';
-// The preview has no forms and no approval rights, so a decision from here could skip the task form.
-export const DECIDE_ELSEWHERE = '此处仅为预览，请在待办列表中打开该事项审批';
 
 const REJECT_PHRASES = ['拒绝', '不同意', '取消', '作废', '重复提交', '未解决', '请核实', '请补充材料', '时间不对'].map(name => ({ name, value: name }));
 const AGREE_PHRASES = ['已阅', '已核对', '同意', '收到', '情况属实', '知道了', '辛苦了'].map(name => ({ name, value: name }));
@@ -24,8 +23,13 @@ interface Props {
   route: { params?: RouteParams };
 }
 
-/** A preview of one to-do: its title and state and the opinion sheets, which send nothing and say where to decide. */
+/**
+ * A preview of one to-do: its title and state and the opinion sheets. It has no forms and no
+ * approval rights, so a decision from here could skip the task form: a confirmed opinion opens the
+ * task's approval page instead, with the same decision and opinion ready to confirm there.
+ */
 export default function ToDoDetail({ route }: Props): React.JSX.Element {
+  const navigation = useNavigation<AnyNavigation>();
   const [dicts, setDicts] = useState<DictAnswer>({});
   const [detail, setDetail] = useState<FlowInstanceDetail | undefined>();
   const [sheet, setSheet] = useState<'reject' | 'agree' | null>(null);
@@ -62,15 +66,22 @@ export default function ToDoDetail({ route }: Props): React.JSX.Element {
     if (rejectComment + p !== '') setRejectTip(false);
     setRejectComment(rejectComment + p);
   };
-  // The sheet stays with its opinion: closing it would look as if the item were decided.
-  const decideElsewhere = () => dialogs.alert('提示', DECIDE_ELSEWHERE, [{ text: '确定' }]);
+  const decideOnApprovalPage = (decision: 'agree' | 'reject', comment: string) => {
+    const { id, taskId } = route.params ?? {};
+    if (textOf(id) === '') {
+      setSheet(null);
+      return;
+    }
+    const page = approvalRouteOf({ processType: textOf(detail?.processType), processInstanceId: id, taskId }, 'ToDoList');
+    replaceRoute(navigation, page.name, { ...page.params, decision, comment });
+  };
   const confirmReject = () => {
     if (rejectComment === '') {
       setRejectTip(true);
       return;
     }
     setRejectTip(false);
-    decideElsewhere();
+    decideOnApprovalPage('reject', rejectComment);
   };
   const closeBoth = () => {
     setSheet(null);
@@ -110,7 +121,7 @@ export default function ToDoDetail({ route }: Props): React.JSX.Element {
           </SheetFrame>
         ) : null}
         {sheet === 'agree' ? (
-          <SheetFrame title="确认同意" onClose={closeBoth} confirm="确认同意" onConfirm={decideElsewhere}>
+          <SheetFrame title="确认同意" onClose={closeBoth} confirm="确认同意" onConfirm={() => decideOnApprovalPage('agree', agreeComment)}>
             <CommentInput value={agreeComment} onChange={setAgreeComment} placeholder="请输入意见" />
             <Phrases list={AGREE_PHRASES} onPick={p => setAgreeComment(agreeComment + p)} />
           </SheetFrame>

@@ -27,6 +27,9 @@ export interface OpeningParams {
   taskId: string;
   pageType: FormShowMode;
   showBtns: string[];
+  /** A decision begun on the to-do preview, with the opinion typed there. */
+  decision?: 'agree' | 'reject';
+  comment: string;
 }
 
 export function openingParams(params: Record<string, unknown> | undefined): OpeningParams {
@@ -36,6 +39,8 @@ export function openingParams(params: Record<string, unknown> | undefined): Open
     taskId: textOf(p.taskId),
     pageType: p.pageType === 'detail' ? 'detail' : 'add',
     showBtns: Array.isArray(p.showBtns) ? p.showBtns.filter((b): b is string => typeof b === 'string') : [],
+    ...(p.decision === 'agree' || p.decision === 'reject' ? { decision: p.decision } : {}),
+    comment: typeof p.comment === 'string' ? p.comment : '',
   };
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import type { AnyNavigation } from '../../navigation';
+import type { OpeningParams } from './useApplyInfo';
 import { openRoute } from '../../navigation';
 import { debounce } from '../../components/debounce';
 import { textOf } from '../../components/serverText';
@@ -299,4 +300,24 @@ export function approvalButtonActions(a: ApprovalActions): Record<ApprovalButton
     initiateAgain: a.handleInitiateAgain,
     urging: a.handleUrging,
   };
+}
+
+/**
+ * A decision begun on the to-do preview: its sheet opens once, with the opinion typed there, as soon
+ * as the page offers that decision (its bar's buttons `offered`), so the user confirms it here.
+ */
+export function useHandedDecision(a: ApprovalActions, opening: OpeningParams, offered: readonly string[]): void {
+  const handed = useRef(opening.decision);
+  const ready = handed.current !== undefined && offered.includes(handed.current);
+  const latest = useRef({ a, comment: opening.comment });
+  latest.current = { a, comment: opening.comment };
+  useEffect(() => {
+    const decision = handed.current;
+    if (!ready || !decision) return;
+    handed.current = undefined;
+    const { a: actions, comment } = latest.current;
+    if (decision === 'agree') actions.setAgreeComment(comment);
+    else actions.setRejectComment(comment);
+    actions.openSheet(decision);
+  }, [ready]);
 }
