@@ -60,7 +60,7 @@ test('a new application: the form filled, an approver picked, the form saved, th
   expect(pageErrors).toEqual([]);
 });
 
-test('the related-leave picker hands the chosen leave back, and the to-do preview sends no decision', async ({ page, server, pageErrors }) => {
+test('the related-leave picker hands the chosen leave back, and the to-do preview sends no decision itself', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
   await openAppRoute(page, 'ApplyAdd', { category: 'wcsq', title: '外出申请' });
@@ -84,13 +84,35 @@ test('the related-leave picker hands the chosen leave back, and the to-do previe
   await page.getByRole('button', { name: '请核实', exact: true }).click();
   await snap(page, 'todo-detail-reject');
   await page.getByRole('button', { name: '确认拒绝', exact: true }).click();
-  // The preview decides nothing: it says where the decision is made and keeps the comment.
-  await expect(page.getByText('此处仅为预览，请在待办列表中打开该事项审批').first()).toBeVisible();
-  await expect(page.getByPlaceholder('请输入意见')).toHaveValue('请核实');
+  // The preview decides nothing itself: the approval page opens with the same decision to confirm.
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfo');
+  await expect(page.getByPlaceholder('请输入意见').last()).toHaveValue('请核实');
+  await expect(page.getByRole('button', { name: '确认拒绝', exact: true }).last()).toBeVisible();
   // The work page below may read its lists meanwhile; only the decisions' own paths count.
   const decisionPaths = ['complete', 'reject', 'stopProcess', 'assignTask', 'delegateTask'].map(p => `flow/processInstance/${p}`);
   const decisions = (await server.requests()).filter(r => decisionPaths.includes(r.path));
   expect(decisions).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test("the to-do preview's 确认同意 opens the task's approval page with the opinion, where it is confirmed", async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await expect(page.getByText('工作', { exact: true })).toBeVisible();
+  await openAppRoute(page, 'ToDoDetail', { id: 'pi-1', taskId: 't-1' });
+  await expect(page.getByText('李四的请假申请', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByPlaceholder('请输入意见').fill('材料齐全，同意');
+  await page.getByRole('button', { name: '确认同意', exact: true }).click();
+
+  await expect.poll(async () => (await rootRoutes(page)).names).toEqual(['RoutingLevelOneTabs', 'ApplyInfo']);
+  expect((await rootRoutes(page)).top.params).toMatchObject({ id: 'pi-1', taskId: 't-1', decision: 'agree', comment: '材料齐全，同意' });
+  await expect(page.getByText('审批流程', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('请输入意见').last()).toHaveValue('材料齐全，同意');
+  await snap(page, 'todo-detail-handed-agree');
+  await page.getByRole('button', { name: '确认同意', exact: true }).last().click();
+  await expect(page.getByText('操作成功').first()).toBeVisible();
+  const completes = (await server.requests()).filter(r => r.path === 'flow/processInstance/complete');
+  expect(completes.map(r => (r.body as Array<{ comment: string; taskId: string }>)[0])).toEqual([expect.objectContaining({ comment: '材料齐全，同意', taskId: 't-1' })]);
   expect(pageErrors).toEqual([]);
 });
 
