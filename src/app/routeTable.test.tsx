@@ -163,10 +163,19 @@ describe('root stack', () => {
     expect(navigationRef.getRootState()!.routeNames).toEqual(routes.map(r => r[0]));
   });
 
+  // What the screens fed by another screen's records are handed; without it they give way to that screen.
+  const handed: Record<string, object> = {
+    GoodsInStore: { data: [{ id: 'g1' }] },
+    MyLoanDetail: { processInstanceId: 'p1' },
+    ReportPeronStatic: { userInfo: { id: 'u2' } },
+    SchoolActivitySignInPeople: { users: [] },
+    SchoolActivityLeavePeople: { users: [] },
+  };
+
   // One route a test: each draws a real screen, and a slow machine must not push the whole walk past a time-out.
   it.each(routes)('%s has the title "%s" and a header shown: %s', async (name, title, shown) => {
     renderRootStack('Staging');
-    await setRootStack({ name });
+    await setRootStack({ name, params: handed[name] });
     const [config] = headerConfigs();
     expect({ title: config.props.title, shown: !config.props.hidden }).toEqual({ title, shown });
   });
