@@ -95,11 +95,14 @@ test('a reloaded 物品入库 returns to the goods list, and a reloaded 借款�
 for (const [address, root, levels] of [
   ['/Document', '考勤制度.docx', [['教学资料', '教学计划.pdf']]],
   ['/AddressBook', '教务处', [['教务处', '张三'], ['高一年级组', '李四']]],
+  ['/CostType', '日常费用', [['差旅费', '住宿费'], ['交通费', '飞机']]],
 ] as const) {
   test(`${address} opened by its address: Back goes up its levels, then to the work page`, async ({ page, server, pageErrors }) => {
     await openWithSession(page, server, 'u1');
     await page.goto(`${server.url}${address}`);
-    const row = (name: string) => page.getByRole('button', { name, exact: true }).last();
+    const rows = (name: string) =>
+      address === '/CostType' ? page.getByTestId('cost-type-row').filter({ hasText: name }) : page.getByRole('button', { name, exact: true });
+    const row = (name: string) => rows(name).last();
     await expect(row(root)).toBeVisible();
     for (const [enter, only] of levels) {
       await row(enter).click();
@@ -110,7 +113,7 @@ for (const [address, root, levels] of [
     for (let level = marks.length - 2; level >= 0; level -= 1) {
       await page.goBack();
       await expect(row(marks[level])).toBeVisible();
-      await expect(page.getByRole('button', { name: marks[level + 1], exact: true })).toHaveCount(0);
+      await expect(rows(marks[level + 1])).toHaveCount(0);
       expect(pathOf(page)).toBe(address);
     }
     await page.goBack();
