@@ -164,7 +164,7 @@ describe('root stack', () => {
   });
 
   // What the screens fed by another screen's records are handed; without it they give way to that screen.
-  const handed: Record<string, object> = {
+  const handed: Record<string, Record<string, unknown>> = {
     GoodsInStore: { data: [{ id: 'g1' }] },
     MyLoanDetail: { processInstanceId: 'p1' },
     ReportPeronStatic: { userInfo: { id: 'u2' } },

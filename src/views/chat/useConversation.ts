@@ -40,7 +40,7 @@ function contextOf(p: ChatOpenParams, user: ChatUser): HistoryContext {
 
 /** Where a send goes: one-to-one with the current view id, a group with the opener's one. */
 function targetOf(p: ChatOpenParams) {
-  return { isGroup: p.isGroup === true, toUserId: p.toUserId, viewId: p.isGroup ? p.viewId : getCurrentViewId() };
+  return { isGroup: p.isGroup === true, toUserId: p.toUserId, viewId: p.isGroup === true ? p.viewId : getCurrentViewId() };
 }
 
 /** Newest first by send time; messages of the same time keep their order. */
