@@ -2,7 +2,7 @@ import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { config } from '../../config';
 import Storage from '../../services/storage';
 import { chatSocketBase } from './chatRequests';
-import { closeChatSockets, openChatSockets, type ChatSocketHandlers, type ChatSocketTarget } from './chatSockets';
+import { closeChatSockets, openChatSockets, STEADY_MS, type ChatSocketHandlers, type ChatSocketTarget } from './chatSockets';
 
 jest.mock('./chatRequests', () => ({ chatSocketBase: jest.fn() }));
 const base = chatSocketBase as jest.MockedFunction<typeof chatSocketBase>;
@@ -89,9 +89,10 @@ describe('one socket per kind', () => {
 });
 
 describe('closing and reopening', () => {
-  it('a server close reopens after 100 ms, asking for the address again', async () => {
+  it('a server close of a socket that worked reopens after 100 ms, asking for the address again', async () => {
     const [message] = await openAll();
     message.open();
+    await jest.advanceTimersByTimeAsync(STEADY_MS);
     message.drop();
     await jest.advanceTimersByTimeAsync(99);
     expect(FakeWebSocket.all).toHaveLength(2);
@@ -100,12 +101,13 @@ describe('closing and reopening', () => {
     expect(base).toHaveBeenCalledTimes(3);
     // Again, however often.
     FakeWebSocket.all[2].open();
+    await jest.advanceTimersByTimeAsync(STEADY_MS);
     FakeWebSocket.all[2].drop();
     await jest.advanceTimersByTimeAsync(100);
     expect(FakeWebSocket.all).toHaveLength(4);
   });
 
-  it('a socket the server refuses is tried again after 1 s, doubling up to 30 s, each time asking for the address; one that opened resets the wait', async () => {
+  it('a socket the server refuses is tried again after 1 s, doubling up to 30 s, each time asking for the address; one that worked resets the wait', async () => {
     await openAll();
     const tries = () => FakeWebSocket.all.filter(s => s.url.includes('/receiver'));
     const waits = [1000, 2000, 4000, 8000, 16000, 30000, 30000];
@@ -121,6 +123,7 @@ describe('closing and reopening', () => {
     expect(FakeWebSocket.all.filter(s => s.url.includes('/read'))).toHaveLength(1);
 
     tries().at(-1)?.open();
+    await jest.advanceTimersByTimeAsync(STEADY_MS);
     tries().at(-1)?.drop();
     await jest.advanceTimersByTimeAsync(100);
     expect(tries()).toHaveLength(waits.length + 2);
@@ -129,6 +132,21 @@ describe('closing and reopening', () => {
     expect(tries()).toHaveLength(waits.length + 2);
     await jest.advanceTimersByTimeAsync(1);
     expect(tries()).toHaveLength(waits.length + 3);
+  });
+
+  it('a socket closed soon after it opened backs off like a refused one, each opening reported once', async () => {
+    await openAll();
+    const tries = () => FakeWebSocket.all.filter(s => s.url.includes('/receiver'));
+    for (const [i, wait] of [1000, 2000, 4000].entries()) {
+      tries()[i].open();
+      await jest.advanceTimersByTimeAsync(STEADY_MS - 1);
+      tries()[i].drop();
+      await jest.advanceTimersByTimeAsync(wait - 1);
+      expect(tries()).toHaveLength(i + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(tries()).toHaveLength(i + 2);
+    }
+    expect(handlers.onConnected.mock.calls.filter(([kind]) => kind === 'message')).toHaveLength(3);
   });
 
   it('leaving closes both for good, also when a close event comes in after the next visit opened new ones', async () => {

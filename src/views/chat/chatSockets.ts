@@ -2,7 +2,8 @@
 // messages, recalls, group notices) and the read socket (read receipts). A socket that is
 // connecting, or still waiting for its address, counts as open. Leaving the screen closes both
 // for good: nothing opened before that moment reopens or reaches the screen again. A socket that
-// was open comes back at once; one the server keeps refusing is asked for less and less often.
+// stayed open a while comes back at once; one the server keeps refusing, or closes soon after it
+// opened, is asked for less and less often.
 import { config } from '../../config';
 import { debugLog } from '../../services/log';
 import { newSocket, socketSessionToken } from '../../services/socket';
@@ -12,8 +13,10 @@ import { chatSocketBase } from './chatRequests';
 export const REOPEN_DELAY_MS = 100;
 export const FIRST_RETRY_MS = 1000;
 export const MAX_RETRY_MS = 30_000;
+/** A socket open this long worked; one closed sooner counts as refused. */
+export const STEADY_MS = 5000;
 
-/** The wait before the next try after `refusals` closes in a row of sockets that never opened. */
+/** The wait before the next try after `refusals` closes in a row of sockets that never worked. */
 export function retryDelay(refusals: number): number {
   if (refusals <= 0) return REOPEN_DELAY_MS;
   return Math.min(FIRST_RETRY_MS * 2 ** Math.min(refusals - 1, 16), MAX_RETRY_MS);
@@ -38,7 +41,7 @@ interface Slot {
   busy: boolean;
   ws?: WebSocket;
   reopenTimer?: ReturnType<typeof setTimeout>;
-  /** Closes in a row of sockets that never opened. */
+  /** Closes in a row of sockets that never worked (refused, or closed soon after opening). */
   refusals: number;
 }
 
@@ -94,11 +97,10 @@ async function open(kind: ChatSocketKind, target: ChatSocketTarget, handlers: Ch
     return;
   }
   slot.ws = ws;
-  let opened = false;
+  let openedAt: number | null = null;
   ws.onopen = () => {
     if (mine !== visit || slot.ws !== ws) return;
-    opened = true;
-    slot.refusals = 0;
+    openedAt = Date.now();
     handlers.onConnected?.(kind);
   };
   ws.onmessage = event => {
@@ -113,7 +115,8 @@ async function open(kind: ChatSocketKind, target: ChatSocketTarget, handlers: Ch
     if (mine !== visit || slot.ws !== ws) return;
     slot.ws = undefined;
     slot.busy = false;
-    if (!opened) slot.refusals += 1;
+    if (openedAt !== null && Date.now() - openedAt >= STEADY_MS) slot.refusals = 0;
+    else slot.refusals += 1;
     slot.reopenTimer = setTimeout(() => {
       slot.reopenTimer = undefined;
       if (mine === visit) void open(kind, target, handlers);
