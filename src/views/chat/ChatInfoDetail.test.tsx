@@ -4,6 +4,7 @@ import { currentRoute, renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
+import { newestKey } from './messageCache';
 import ChatInfoDetail from './ChatInfoDetail';
 
 const ME = { id: 'u1', name: '张三' };
@@ -206,9 +207,10 @@ describe('rename, switches, clear and leave', () => {
   it.each([
     ['a group', GROUP, '/oa/chat/message/group/clear/g1'],
     ['one-to-one', ONE, '/oa/chat/message/clear/u1_u2'],
-  ])('clearing %s uses its path, drops the cache entry and goes back', async (_n, params, path) => {
+  ])('clearing %s uses its path, drops the cache entry and the newest beside it, and goes back', async (_n, params, path) => {
     membersAnswer(1);
     await Storage.set('v7', '[]');
+    await Storage.set(newestKey('v7'), '[]');
     open(params);
     fireEvent.press(await screen.findByText('清空聊天记录'));
     expect(screen.getByText('确定要清空聊天记录？')).toBeTruthy();
@@ -216,6 +218,7 @@ describe('rename, switches, clear and leave', () => {
     await waitFor(() => expect(fakeToast.texts('info')).toEqual(['清空聊天记录成功']));
     expect(paths()).toContain(path);
     expect(await Storage.get('v7')).toBeUndefined();
+    expect(await Storage.get(newestKey('v7'))).toBeUndefined();
     await waitFor(() => expect(currentRoute()?.name).toBe('ChatInfo'));
   });
 

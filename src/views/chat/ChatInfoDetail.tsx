@@ -7,9 +7,10 @@ import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';
 import { stylesModal } from '../../components/stylesModal';
 import { toast } from '../../platform/toast';
-import Storage from '../../services/storage';
 import { chatViewKey, sameId, type ChatId, type ChatOpenParams } from './chatRecords';
 import { addGroup, clearHistory, groupMemberPage, inviteToGroup, leaveGroup, removeFromGroup, renameGroup, viewAction } from './chatRequests';
+import { noteCleared } from './conversationSlot';
+import { clearCache } from './messageCache';
 import { MemberAvatar } from './MemberAvatar';
 import { textOf } from '../../components/serverText';
 
@@ -178,8 +179,10 @@ export default function ChatInfoDetail({ navigation, route }: Props): React.JSX.
     if (toUserId === null) return;
     if (!(await clearHistory(isGroup, isGroup ? toUserId : chatViewKey(toUserId, myId)))) return;
     toast.info('清空聊天记录成功');
-    // The conversation fills itself from its cache first; an emptied history must not come back from it.
-    if (viewId !== null) await Storage.delete(String(viewId));
+    // The conversation fills itself from its cache and what it still holds; an emptied history must
+    // come back from neither.
+    noteCleared(isGroup, toUserId);
+    await clearCache(viewId);
     setConfirm(null);
     if (Platform.OS === 'ios') {
       backTimer.current = setTimeout(() => navigation.goBack(), 1000);

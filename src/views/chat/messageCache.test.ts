@@ -1,7 +1,7 @@
 import { fakeAppState } from '../../platform/appState/fake';
 import { fakeKeyValueStore, keyValueStore } from '../../platform/keyValueStore/fake';
 import type { ChatMessageRecord } from './chatRecords';
-import { CACHE_LIMIT, flushCache, headOfList, readCache, saveCache, writeCache } from './messageCache';
+import { CACHE_LIMIT, clearCache, flushCache, headOfList, NEWEST_LIMIT, newestKey, readCache, saveCache, writeCache } from './messageCache';
 
 const msg = (id: number): ChatMessageRecord => ({
   _id: id,
@@ -12,11 +12,11 @@ const msg = (id: number): ChatMessageRecord => ({
 });
 
 describe('the message cache', () => {
-  it('stores the list as JSON text encoded once more, times as ISO text, and reads it back', async () => {
+  it('stores the list as one JSON list, times as ISO text, and reads it back', async () => {
     await writeCache(42, [msg(2), msg(1)]);
-    const raw = fakeKeyValueStore.dump()['42'];
-    expect(typeof JSON.parse(raw)).toBe('string');
-    expect(JSON.parse(JSON.parse(raw))[0]).toMatchObject({ _id: 2, createdAt: '2024-05-06T01:00:02.000Z' });
+    const raw = JSON.parse(fakeKeyValueStore.dump()['42']);
+    expect(Array.isArray(raw)).toBe(true);
+    expect(raw[0]).toMatchObject({ _id: 2, createdAt: '2024-05-06T01:00:02.000Z' });
     const back = await readCache('42');
     expect(back.map(m => m._id)).toEqual([2, 1]);
     expect(back[0].createdAt).toBe('2024-05-06T01:00:02.000Z');
@@ -91,12 +91,103 @@ describe('reading an entry', () => {
   });
 });
 
+describe('the newest messages beside the entry', () => {
+  const full = (newest: number) => Array.from({ length: CACHE_LIMIT }, (_, i) => msg(newest - i));
+  let setItem: jest.SpyInstance;
+  beforeEach(() => {
+    setItem = jest.spyOn(keyValueStore, 'setItem');
+  });
+  afterEach(() => setItem.mockRestore());
+  const writtenKeys = () => setItem.mock.calls.map(([key]) => key as string);
+
+  it('a new message rewrites only the newest few; once they pass a page they go into the entry; the cut at 500 holds', async () => {
+    let list = full(CACHE_LIMIT);
+    await writeCache('v1', list);
+    setItem.mockClear();
+    for (let id = CACHE_LIMIT + 1; id <= CACHE_LIMIT + NEWEST_LIMIT; id += 1) {
+      list = [msg(id), ...list];
+      await writeCache('v1', list);
+    }
+    expect(new Set(writtenKeys())).toEqual(new Set([newestKey('v1')]));
+    expect(JSON.parse(fakeKeyValueStore.dump()[newestKey('v1')])).toHaveLength(NEWEST_LIMIT);
+    const read = await readCache('v1');
+    expect(read).toHaveLength(CACHE_LIMIT);
+    expect(read.map(m => m._id)).toEqual(list.slice(0, CACHE_LIMIT).map(m => m._id));
+
+    setItem.mockClear();
+    list = [msg(CACHE_LIMIT + NEWEST_LIMIT + 1), ...list];
+    await writeCache('v1', list);
+    expect(writtenKeys()).toEqual(['v1']);
+    expect(fakeKeyValueStore.dump()[newestKey('v1')]).toBeUndefined();
+    expect(JSON.parse(fakeKeyValueStore.dump().v1)).toHaveLength(CACHE_LIMIT);
+    expect((await readCache('v1')).map(m => m._id)).toEqual(list.slice(0, CACHE_LIMIT).map(m => m._id));
+  });
+
+  it('an entry of the earlier layout is read, and new messages go beside it', async () => {
+    const old = full(30).slice(0, 30);
+    fakeKeyValueStore.setRaw('v1', JSON.stringify(JSON.stringify(old)));
+    const read = await readCache('v1');
+    await writeCache('v1', [msg(31), ...read]);
+    expect(writtenKeys()).toEqual([newestKey('v1')]);
+    expect((await readCache('v1')).map(m => m._id)).toEqual([31, ...old.map(m => m._id)]);
+  });
+
+  it.each([
+    ['a mark on a message of the entry', (list: ChatMessageRecord[]) => list.map(m => (m._id === 3 ? { ...m, isBack: true } : m)), ['v1']],
+    ['a deleted message of the entry', (list: ChatMessageRecord[]) => list.filter(m => m._id !== 3), ['v1']],
+    ['a mark on one of the newest', (list: ChatMessageRecord[]) => list.map(m => (m._id === 11 ? { ...m, isRead: true } : m)), [newestKey('v1')]],
+    ['an earlier page', (list: ChatMessageRecord[]) => [...list, msg(0)], ['v1']],
+  ])('%s is written where it lies', async (_what, change, keys) => {
+    const entry = [msg(10), msg(9), msg(8), msg(3), msg(1)];
+    await writeCache('v1', entry);
+    const list = [msg(12), msg(11), ...entry];
+    await writeCache('v1', list);
+    setItem.mockClear();
+    const next = change(list);
+    await writeCache('v1', next);
+    expect(writtenKeys()).toEqual(keys);
+    expect(await readCache('v1')).toEqual(JSON.parse(JSON.stringify(next)));
+  });
+
+  it('clearing removes the entry, the newest beside it, and a list still waiting', async () => {
+    await writeCache('v1', [msg(1)]);
+    await writeCache('v1', [msg(2), ...(await readCache('v1'))]);
+    saveCache('v1', [msg(3), msg(2), msg(1)]);
+    await clearCache('v1');
+    await flushCache();
+    expect(fakeKeyValueStore.dump()).toEqual({});
+    expect(await readCache('v1')).toEqual([]);
+  });
+
+  it('after a refused write the next one writes the whole entry again', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await writeCache('v1', [msg(1)]);
+    fakeKeyValueStore.failAll(true);
+    await writeCache('v1', [msg(2), msg(1)]);
+    fakeKeyValueStore.failAll(false);
+    setItem.mockClear();
+    await writeCache('v1', [msg(3), msg(2), msg(1)]);
+    expect(writtenKeys()).toEqual(['v1']);
+    expect((await readCache('v1')).map(m => m._id)).toEqual([3, 2, 1]);
+    log.mockRestore();
+  });
+});
+
 describe('writing while messages arrive', () => {
-  const writes = () => setItem.mock.calls.filter(([key]) => key === 'v1').map(([, text]) => JSON.parse(JSON.parse(text as string)) as Array<{ _id: number }>);
+  /** The cache as it stands after each write, by the ids it holds. */
+  const states: number[][] = [];
   let setItem: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    setItem = jest.spyOn(keyValueStore, 'setItem');
+    states.length = 0;
+    setItem = jest.spyOn(keyValueStore, 'setItem').mockImplementation(async (key: string, value: string) => {
+      fakeKeyValueStore.setRaw(key, value);
+      const dump = fakeKeyValueStore.dump();
+      const newest = dump[newestKey('v1')] ? (JSON.parse(dump[newestKey('v1')]) as Array<{ _id: number }>) : [];
+      const entry = dump.v1 ? (JSON.parse(dump.v1) as Array<{ _id: number }>) : [];
+      // Read back, a message in both counts once.
+      if (key === 'v1' || key === newestKey('v1')) states.push([...new Set([...newest, ...entry].map(m => m._id))]);
+    });
   });
   afterEach(async () => {
     await flushCache();
@@ -112,42 +203,48 @@ describe('writing while messages arrive', () => {
       saveCache('v1', list);
       await jest.advanceTimersByTimeAsync(50);
     }
-    const written = writes();
-    expect(written.length).toBeGreaterThanOrEqual(4);
-    expect(written.length).toBeLessThanOrEqual(5);
-    expect(written.every((w, i) => i === 0 || w.length > written[i - 1].length)).toBe(true);
+    expect(states.length).toBeGreaterThanOrEqual(4);
+    expect(states.length).toBeLessThanOrEqual(5);
+    expect(states.every((w, i) => i === 0 || w.length > states[i - 1].length)).toBe(true);
     expect((await readCache('v1')).map(m => m._id)).toEqual(list.map(m => m._id));
-    expect(writes().at(-1)).toHaveLength(100);
+    expect(states.at(-1)).toHaveLength(100);
   });
 
-  it('a burst is one write holding it all; going to the background or leaving writes at once', async () => {
+  it('a burst is one write holding it all; going to the background, leaving or a mark writes at once', async () => {
     let list: ChatMessageRecord[] = [];
     for (let id = 1; id <= 100; id += 1) {
       list = [msg(id), ...list];
       saveCache('v1', list);
     }
     await jest.advanceTimersByTimeAsync(1000);
-    expect(writes().map(w => w.length)).toEqual([100]);
+    expect(states.map(w => w.length)).toEqual([100]);
 
-    saveCache('v1', [msg(101), ...list]);
+    list = [msg(101), ...list];
+    saveCache('v1', list);
     fakeAppState.set('background');
     await jest.advanceTimersByTimeAsync(0);
-    expect(writes().map(w => w.length)).toEqual([100, 101]);
+    expect(states.map(w => w.length)).toEqual([100, 101]);
     expect(fakeAppState.listening()).toBe(0);
 
-    saveCache('v1', [msg(102), msg(101), ...list]);
+    list = [msg(102), ...list];
+    saveCache('v1', list);
     await flushCache();
-    expect(writes().map(w => w.length)).toEqual([100, 101, 102]);
+    expect(states.map(w => w.length)).toEqual([100, 101, 102]);
+
+    list = list.map(m => (m._id === 50 ? { ...m, isBack: true } : m));
+    saveCache('v1', list, true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(states).toHaveLength(4);
     // Nothing waits, so the second passes without a write.
     await jest.advanceTimersByTimeAsync(2000);
-    expect(writes()).toHaveLength(3);
+    expect(states).toHaveLength(4);
   });
 
   it('a list of another conversation first writes the one that waits', async () => {
     saveCache('v1', [msg(1)]);
     saveCache('v2', [msg(2)]);
     await jest.advanceTimersByTimeAsync(0);
-    expect(writes()).toHaveLength(1);
+    expect(states).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1000);
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(['v1', 'v2']);
   });
