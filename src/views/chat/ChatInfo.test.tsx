@@ -9,9 +9,9 @@ import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { rowToRecord, type ChatOpenParams } from './chatRecords';
 import * as chatRequests from './chatRequests';
 import ChatInfo from './ChatInfo';
-import { getCurrentViewId } from './conversationSlot';
+import { getCurrentViewId, noteCleared } from './conversationSlot';
 import * as messageCache from './messageCache';
-import { CACHE_LIMIT, readCache } from './messageCache';
+import { CACHE_LIMIT, clearCache, readCache } from './messageCache';
 
 const HISTORY = `/oa/chat/message/user/history/db/${PEER.id}`;
 const SEND = '/oa/chat/message/user/send';
@@ -77,13 +77,14 @@ describe('opening', () => {
     expect(!!screen.queryByText('加载更多消息')).toBe(offered);
   });
 
-  it('with 25 cached and nothing newer shows the cache as it is, without writing it, asking only after its newest', async () => {
+  it('with 25 cached and nothing newer shows the cache as it is, without writing it, asking again from its newest page on', async () => {
     server.history = rows(25);
     const stored = cacheText(rows(25)).replace('[', '[ ');
     fakeKeyValueStore.setRaw('v12', stored);
     open();
     await waitFor(() => expect(shownIds()).toHaveLength(25));
-    expect(historyBodies()).toEqual([{ page: 1, size: 20, query: [{ fieldName: 'created', operator: 'GT', value: '2024-05-06 09:24:00' }] }]);
+    // The newest page held starts with message 6, sent at 09:05:00.
+    expect(historyBodies()).toEqual([{ page: 1, size: 20, query: [{ fieldName: 'created', operator: 'GT', value: '2024-05-06 09:04:59' }] }]);
     expect(fakeKeyValueStore.dump().v12).toBe(stored);
     expect(screen.getByText('加载更多消息')).toBeTruthy();
   });
@@ -93,7 +94,7 @@ describe('opening', () => {
     fakeKeyValueStore.setRaw('v12', cacheText(rows(1)));
     open();
     await waitFor(() => expect(shownIds()).toHaveLength(45));
-    const bound = '2024-05-06 09:00:00';
+    const bound = '2024-05-06 08:59:59';
     expect(historyBodies().map(b => [b.page, b.query[0].value])).toEqual([[1, bound], [2, bound], [3, bound]]);
     expect(shownIds()[0]).toBe('45');
     expect(new Set(shownIds()).size).toBe(45);
@@ -115,9 +116,9 @@ describe('opening', () => {
   });
 
   it.each([
-    ['the cache cut its oldest: offered again', 505, true],
-    ['the cache holds them all: not offered', 25, false],
-  ])('after everything was loaded, leaving and coming back, %s', async (_what, total, offered) => {
+    ['beyond the cache', 505],
+    ['all in the cache', 25],
+  ])('after everything was loaded (%s), coming back keeps every message shown and offers nothing earlier', async (_what, total) => {
     server.history = rows(total);
     const cached = rows(total - 5, 6, T0 + 5 * 60_000);
     fakeKeyValueStore.setRaw('v12', cacheText(cached));
@@ -131,12 +132,35 @@ describe('opening', () => {
     act(() => navigationRef.navigate('Other'));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(historyBodies().length).toBe(4));
-    await waitFor(() => expect(shownIds().length).toBe(Math.min(total, CACHE_LIMIT)));
-    expect(!!screen.queryByText('加载更多消息')).toBe(offered);
-    if (offered) {
-      fireEvent.press(screen.getByText('加载更多消息'));
-      await waitFor(() => expect(shownIds()).toHaveLength(total));
-    }
+    await act(() => new Promise(r => setTimeout(r, 50)));
+    expect(shownIds()).toHaveLength(total);
+    expect(screen.queryByText('加载更多消息')).toBeNull();
+    expect(await readCache('v12')).toHaveLength(Math.min(total, CACHE_LIMIT));
+  });
+
+  it('a conversation opened anew from a cache that cut its oldest offers the earlier pages again', async () => {
+    server.history = rows(505);
+    fakeKeyValueStore.setRaw('v12', cacheText(rows(500, 6, T0 + 5 * 60_000)));
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(500));
+    fireEvent.press(screen.getByText('加载更多消息'));
+    await waitFor(() => expect(shownIds()).toHaveLength(505));
+    expect(shownIds().slice(-1)).toEqual(['1']);
+  });
+
+  it('a history cleared in the settings leaves nothing of what the screen held', async () => {
+    server.history = rows(3);
+    open();
+    await waitFor(() => expect(shownIds()).toHaveLength(3));
+    act(() => navigationRef.navigate('Other'));
+    server.history = [];
+    await act(async () => {
+      noteCleared(false, PEER.id);
+      await clearCache('v12');
+    });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(historyBodies()).toHaveLength(2));
+    await waitFor(() => expect(shownIds()).toEqual([]));
   });
 
   it('a failed view id request leaves the cache alone; the opener\'s view id serves an earlier page', async () => {
@@ -162,6 +186,21 @@ describe('sending', () => {
     expect(server.bodiesTo(SEND)).toEqual([{ viewId: 'v12', content: '你好', toUserId: PEER.id, msgType: 'TEXT', fileUrl: null, fileName: null, fileSize: 0, platform: 'app' }]);
     // The message itself shows when the socket brings it.
     expect(shownIds()).toEqual([]);
+  });
+
+  it('text typed while a send waits stays: only the sent text leaves the composer, and a second press sends nothing meanwhile', async () => {
+    let release = () => {};
+    server.on(SEND, { json: { success: true, msg: '发送成功' }, held: new Promise<void>(r => (release = r)) });
+    open();
+    await waitFor(() => expect(historyBodies()).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '你好');
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(server.bodiesTo(SEND)).toHaveLength(1));
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '你好，明天见');
+    fireEvent.press(screen.getByText('发送'));
+    release();
+    await waitFor(() => expect(screen.getByLabelText('消息输入框').props.value).toBe('，明天见'));
+    expect(server.bodiesTo(SEND).map(b => b.content)).toEqual(['你好']);
   });
 
   it('a refused send shows the server\'s reason, keeps the composer and ends the typing indicator', async () => {

@@ -1,13 +1,18 @@
 import { FlatList, Vibration } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ME, PEER, rows, startChatServer, T0, type ChatTestServer } from '../../../test/chatFixture';
+import { ME, PEER, pageOf, rows, startChatServer, T0, type ChatTestServer } from '../../../test/chatFixture';
 import { FakeWebSocket } from '../../../test/fakeWebSocket';
 import { renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
-import { fakeKeyValueStore, keyValueStore } from '../../platform/keyValueStore/fake';
+import { keyValueStore } from '../../platform/keyValueStore/fake';
 import type { ChatMessageRecord, ChatOpenParams } from './chatRecords';
 import ChatInfo from './ChatInfo';
-import { flushCache, readCache } from './messageCache';
+import * as chatRequests from './chatRequests';
+import * as messageCache from './messageCache';
+import { flushCache, newestKey, readCache } from './messageCache';
+import { SEND_HOLD_MS } from './useConversation';
+import { fakeToast } from '../../platform/toast/fake';
+import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 
 let server: ChatTestServer;
 let log: jest.SpyInstance;
@@ -23,6 +28,7 @@ beforeEach(async () => {
 afterEach(async () => {
   // Leave the screen so its sockets close before the next test.
   cleanupScreen();
+  jest.restoreAllMocks();
   restore();
   log.mockRestore();
   vibrate.mockRestore();
@@ -85,14 +91,36 @@ describe('message frames', () => {
     expect(vibrate).toHaveBeenCalledTimes(1);
   });
 
-  it('a group notice gets its arrival time as id and "sys" as sender', async () => {
+  it('a group notice is sent by "sys"; two notices of one millisecond both show', async () => {
     const { message } = await open(group);
     await connect(message);
-    const before = Date.now();
-    act(() => message.receive(frame({ fromUserId: 'u2', msgType: 'GROUP_SYS', message: '李四修改了群名', messageId: 3 })));
+    jest.spyOn(Date, 'now').mockReturnValue(T0 + 7200_000);
+    act(() => {
+      message.receive({ fromUserId: 'u2', msgType: 'GROUP_SYS', message: '李四修改了群名' });
+      message.receive({ fromUserId: 'u2', msgType: 'GROUP_SYS', message: '李四邀请 赵六 加入群聊' });
+    });
+    jest.mocked(Date.now).mockRestore();
+    expect(shown().slice(0, 2).map(m => [m.text, m.user._id])).toEqual([
+      ['李四邀请 赵六 加入群聊', 'sys'],
+      ['李四修改了群名', 'sys'],
+    ]);
+  });
+
+  it.each([
+    ['with its id', { messageId: 70 }],
+    ['without an id', {}],
+  ])('a notice shown live (%s) is listed once when the history brings it after a return', async (_what, id) => {
+    const { message } = await open(group);
+    await connect(message);
+    const at = T0 + 3600_000;
+    act(() => message.receive({ fromUserId: 'u2', msgType: 'GROUP_SYS', message: '李四修改了群名', sendDateMills: at, ...id }));
+    server.history.push({ id: 70, content: '李四修改了群名', msgType: 'GROUP_SYS', sendDateMills: String(at), fromUserId: 'u2' });
+    act(() => navigationRef.navigate('Other'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(FakeWebSocket.live()).toHaveLength(2));
+    await act(() => new Promise(r => setTimeout(r, 20)));
+    expect(shown().filter(m => m.text === '李四修改了群名')).toHaveLength(1);
     expect(shown()).toHaveLength(4);
-    expect(shown()[0].user._id).toBe('sys');
-    expect(Number(shown()[0]._id)).toBeGreaterThanOrEqual(before);
   });
 
   it('a recall marks the message and writes the cache; one of an unknown message changes nothing', async () => {
@@ -115,10 +143,9 @@ describe('message frames', () => {
       for (let i = 0; i < 100; i += 1) message.receive(frame({ fromUserId: 'u2', fromUserName: '李四', messageId: 100 + i }));
     });
     expect(shown()).toHaveLength(103);
-    const stored = () => JSON.parse(JSON.parse(fakeKeyValueStore.dump().vg ?? '""') || '[]') as ChatMessageRecord[];
-    await waitFor(() => expect(stored().length).toBe(103));
-    expect(stored()[0]._id).toBe(199);
-    expect(setItem.mock.calls.filter(([key]) => key === 'vg').length).toBeLessThanOrEqual(3);
+    await waitFor(async () => expect((await readCache('vg')).length).toBe(103));
+    expect((await readCache('vg'))[0]._id).toBe(199);
+    expect(setItem.mock.calls.filter(([key]) => key === 'vg' || key === newestKey('vg')).length).toBeLessThanOrEqual(3);
     setItem.mockRestore();
   });
 
@@ -197,5 +224,112 @@ describe('the connection', () => {
     expect(FakeWebSocket.live()).toEqual([]);
     await act(() => new Promise(r => setTimeout(r, 300)));
     expect(FakeWebSocket.all).toHaveLength(2);
+  });
+});
+
+describe('nothing shown is lost', () => {
+  const HISTORY = `/oa/chat/message/user/history/db/${PEER.id}`;
+  const historyAnswer = (list: ReturnType<typeof rows>, held?: Promise<unknown>) => ({ json: { success: true, msg: '', data: { result: list } }, held });
+
+  it('a message sent while the opening waits for its history stays, on the screen and in the cache', async () => {
+    let release = () => {};
+    server.on(HISTORY, historyAnswer(rows(3), new Promise<void>(r => (release = r))));
+    renderInStack({ name: 'ChatInfo', component: ChatInfo, params: oneToOne as never }, ['Other']);
+    await waitFor(() => expect(server.requests.some(r => r.url === HISTORY)).toBe(true));
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '马上到');
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(socket('receiver')).toBeDefined());
+    act(() => socket('receiver').open());
+    act(() => socket('receiver').receive(frame({ fromUserId: ME.id, messageId: 50, message: '马上到' })));
+    expect(shown().map(m => m._id)).toEqual([50]);
+    await act(async () => release());
+    await waitFor(() => expect(shown().map(m => m._id)).toEqual([50, 3, 2, 1]));
+    await act(() => flushCache());
+    expect((await readCache('v12')).map(m => m._id)).toEqual([50, 3, 2, 1]);
+  });
+
+  it.each([
+    ['within the pages it follows: everything stays', 221, 3 + 221 + 1],
+    ['past them: the newest pages and what came meanwhile stay', 801, 700 + 1],
+  ])('a reconnection that finds many newer messages, one arriving by its frame in between, %s', async (_what, count, kept) => {
+    const { message } = await open(oneToOne);
+    await connect(message);
+    act(() => message.drop());
+    server.history.push(...rows(count, 10, T0 + 3600_000));
+    let release = () => {};
+    const held = new Promise<void>(r => (release = r));
+    let asked = 0;
+    const pages = (req: { body: string }) => {
+      asked += 1;
+      const answer = historyAnswer(pageOf(server.history, JSON.parse(req.body)));
+      return (asked === 5 ? { ...answer, held } : answer) as { json: unknown };
+    };
+    server.on(HISTORY, pages);
+    await waitFor(() => expect(socket('receiver')).toBeDefined());
+    act(() => socket('receiver').open());
+    await waitFor(() => expect(asked).toBe(5));
+    act(() => socket('receiver').receive(frame({ fromUserId: PEER.id, messageId: 9999, sendDateMills: T0 + 86400_000 })));
+    release();
+    await waitFor(() => expect(shown()).toHaveLength(kept));
+    expect(shown()[0]._id).toBe(9999);
+    expect(new Set(shown().map(m => m._id)).size).toBe(kept);
+  });
+
+  it('returning shows the read marks and recalls the server has now', async () => {
+    const { message } = await open(oneToOne);
+    await connect(message);
+    expect(shown().map(m => m.isRead)).toEqual([false, false, false]);
+    act(() => navigationRef.navigate('Other'));
+    // Read while the screen was away; one recalled.
+    server.history = server.history.map(r => ({ ...r, isRead: r.fromUserId === ME.id, isBack: r.id === 2 }));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(shown().map(m => [m._id, m.isRead, m.isBack])).toEqual([[3, true, false], [2, false, true], [1, true, false]]));
+    await act(() => flushCache());
+    expect((await readCache('v12')).map(m => m.isRead)).toEqual([true, false, true]);
+  });
+
+  it.each([
+    ['a recall', (m: FakeWebSocket) => act(() => m.receive(frame({ fromUserId: PEER.id, msgType: 'GROUP_SYS', message: '李四撤回了一条消息', messageId: 2 })))],
+    ['a read mark', () => act(() => socket('/read').receive({ messageIds: [1] }))],
+  ])('%s is written to the cache at once', async (_what, mark) => {
+    const { message } = await open(oneToOne);
+    await connect(message);
+    const save = jest.spyOn(messageCache, 'saveCache');
+    mark(message);
+    expect(save).toHaveBeenLastCalledWith('v12', expect.any(Array), true);
+  });
+});
+
+describe('a send whose answer never came', () => {
+  it('keeps its text until its bubble comes, however late; "发送" meanwhile does not send it again, and text typed after it stays', async () => {
+    const { message } = await open(oneToOne);
+    await connect(message);
+    const send = jest.spyOn(chatRequests, 'sendMessage').mockResolvedValue({ success: false, msg: '服务器异常', timedOut: true });
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '到了吗');
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual([OUTCOME_UNKNOWN_MSG]));
+    // The re-read found nothing: the server has not taken it yet.
+    await waitFor(() => expect(server.requests.filter(r => r.url.startsWith('/oa/chat/message/user/history/db/')).length).toBeGreaterThanOrEqual(3));
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual([OUTCOME_UNKNOWN_MSG, OUTCOME_UNKNOWN_MSG]));
+    expect(send).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '到了吗？我在门口');
+    act(() => message.receive(frame({ fromUserId: ME.id, messageId: 60, message: '到了吗' })));
+    await waitFor(() => expect(screen.getByLabelText('消息输入框').props.value).toBe('？我在门口'));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('once the wait for it is over, a message still not on the server is sent again', async () => {
+    const { message } = await open(oneToOne);
+    await connect(message);
+    const send = jest.spyOn(chatRequests, 'sendMessage').mockResolvedValueOnce({ success: false, msg: '服务器异常', timedOut: true });
+    fireEvent.changeText(screen.getByLabelText('消息输入框'), '到了吗');
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual([OUTCOME_UNKNOWN_MSG]));
+    const later = Date.now() + SEND_HOLD_MS;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    fireEvent.press(screen.getByText('发送'));
+    await waitFor(() => expect(send).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByLabelText('消息输入框').props.value).toBe(''));
   });
 });

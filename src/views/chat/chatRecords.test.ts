@@ -55,9 +55,13 @@ describe('history rows to messages', () => {
 });
 
 describe('message frames', () => {
-  it('a system frame takes its arrival time as id and "sys" as sender; a recall names the recalled id', () => {
+  it('a system frame keeps its own id, or is named by its text and send time; "sys" sends it; a recall names the recalled id', () => {
     const sys = frameToRecord({ fromUserId: 12, msgType: 'GROUP_SYS', message: '王五加入群聊', messageId: 3, contentExtend: '{"type":"sys"}' }, group, 1000);
-    expect(sys).toEqual({ record: expect.objectContaining({ _id: 1000, user: expect.objectContaining({ _id: 'sys' }), contentExtend: '{"type":"sys"}' }) });
+    expect(sys).toEqual({ record: expect.objectContaining({ _id: 3, user: expect.objectContaining({ _id: 'sys' }), contentExtend: '{"type":"sys"}' }) });
+    const named = (message: string, sendDateMills?: number) => frameToRecord({ fromUserId: 12, msgType: 'GROUP_SYS', message, sendDateMills }, group, 1000).record._id;
+    expect(named('王五加入群聊', 500)).toBe('500:王五加入群聊');
+    expect(named('王五加入群聊')).toBe('1000:王五加入群聊');
+    expect(named('赵六加入群聊')).not.toBe(named('王五加入群聊'));
     const recall = frameToRecord({ fromUserId: 12, msgType: 'GROUP_SYS', message: '王五撤回了一条消息', messageId: 3 }, group, 1000);
     expect(recall.recalledId).toBe(3);
   });
@@ -86,6 +90,21 @@ describe('joining fresh and cached messages', () => {
       ['2', 'cached'],
       ['1', 't1'],
     ]);
+  });
+
+  it('a system notice is one message by its text and send time, whatever ids its copies carry', () => {
+    const notice = (id: number | string, text: string, at: number) => msg(id, { msgType: 'GROUP_SYS', text, createdAt: new Date(at) });
+    const joined = joinMessages([notice('5000:李四加入群聊', '李四加入群聊', 5000), notice('5000:王五加入群聊', '王五加入群聊', 5000)], [notice(1001, '李四加入群聊', 5000)]);
+    expect(joined.map(m => [m._id, m.text])).toEqual([
+      [1001, '李四加入群聊'],
+      ['5000:王五加入群聊', '王五加入群聊'],
+    ]);
+  });
+
+  it('a copy that changes nothing leaves the held record itself in place', () => {
+    const cached = msg(2, { createdAt: '1970-01-01T00:00:00.000Z' as never, isRead: true });
+    const [kept] = joinMessages([cached], [msg(2, { isRead: false })]);
+    expect(kept).toBe(cached);
   });
 
   it('a recall, a read mark and the larger read count survive from either copy', () => {

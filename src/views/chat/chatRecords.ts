@@ -185,18 +185,23 @@ export interface FrameOutcome {
   recalledId?: ChatId;
 }
 
+const hasId = (id: unknown): id is ChatId => (typeof id === 'string' && id !== '') || typeof id === 'number';
+
 /** A socket frame as a message; throws when the frame lacks what a message needs. */
 export function frameToRecord(frame: ChatMessageEvent, sender: Sender, arrivalMs: number): FrameOutcome {
   if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) throw new Error('no frame');
   if (frame.fromUserId === undefined || frame.fromUserId === null) throw new Error('frame without sender');
   const system = frame.msgType === 'GROUP_SYS';
-  if (!system && (frame.messageId === undefined || frame.messageId === null)) throw new Error('frame without id');
+  if (!system && !hasId(frame.messageId)) throw new Error('frame without id');
   const fileUrl = text(frame.fileUrl);
   const sent = frame.sendDateMills === undefined || frame.sendDateMills === null || frame.sendDateMills === '' ? arrivalMs : wholeMillis(frame.sendDateMills);
   const user = system ? { ...senderOf(frame.fromUserId, frame.fromUserName, frame.fromUserAvatar, sender), _id: 'sys' } : senderOf(frame.fromUserId, frame.fromUserName, frame.fromUserAvatar, sender);
+  const body = fileUrl !== '' ? '' : text(frame.message);
   const record: ChatMessageRecord = {
-    _id: system ? arrivalMs : (frame.messageId as ChatId),
-    text: fileUrl !== '' ? '' : text(frame.message),
+    // A notice without an id of its own is named by its text and send time, so two notices of one
+    // moment stay two, and one notice stays one however often it comes.
+    _id: hasId(frame.messageId) ? frame.messageId : `${sent}:${body}`,
+    text: body,
     createdAt: new Date(sent),
     user,
     msgType: text(frame.msgType),
@@ -209,36 +214,71 @@ export function frameToRecord(frame: ChatMessageEvent, sender: Sender, arrivalMs
     groupReadCount: 0,
     contentExtend: system ? frame.contentExtend : null,
   };
-  const recall = system && text(frame.message).includes(RECALL_TEXT) && frame.messageId !== undefined && frame.messageId !== null;
+  const recall = system && text(frame.message).includes(RECALL_TEXT) && hasId(frame.messageId);
   return recall ? { record, recalledId: frame.messageId as ChatId } : { record };
 }
 
 /**
- * One entry per id, in the order of first appearance, with the content of the last copy; a recall,
- * a read mark and the larger read count survive from either copy, so an older cached copy never
- * undoes what the server reported since.
+ * What makes two copies one message: its id; for a system notice its text and send time, which the
+ * live copy and the history's copy share even where only the history gives it an id.
+ */
+export function messageKey(m: ChatMessageRecord): string {
+  return m.msgType === 'GROUP_SYS' ? `sys|${timeOf(m.createdAt)}|${m.text}` : `id|${String(m._id)}`;
+}
+
+const sameUser = (a: ChatMessageUser | undefined, b: ChatMessageUser | undefined) =>
+  a === b || (a !== undefined && b !== undefined && String(a._id) === String(b._id) && a.name === b.name && a.avatar === b.avatar);
+
+/** Whether two records of one message show the same (a time in memory and its cached text count as one). */
+function sameRecord(a: ChatMessageRecord, b: ChatMessageRecord): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as Array<keyof ChatMessageRecord>);
+  for (const k of keys) {
+    const x = a[k];
+    const y = b[k];
+    if ((x ?? null) === (y ?? null)) continue;
+    if (k === 'isBack' || k === 'isRead') {
+      if ((x === true) !== (y === true)) return false;
+    } else if (k === 'groupReadCount') {
+      if ((Number(x) || 0) !== (Number(y) || 0)) return false;
+    } else if (k === 'createdAt') {
+      if (timeOf(x) !== timeOf(y)) return false;
+    } else if (k === 'user') {
+      if (!sameUser(x as ChatMessageUser, y as ChatMessageUser)) return false;
+    } else if (typeof x !== 'object' || typeof y !== 'object' || JSON.stringify(x) !== JSON.stringify(y)) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * One entry per message (`messageKey`), in the order of first appearance, with the content of the
+ * last copy; a recall, a read mark and the larger read count survive from either copy, so an older
+ * cached copy never undoes what the server reported since. A copy that changes nothing leaves the
+ * entry as it was (the same record), so the cache sees what really changed.
  */
 export function joinMessages(...lists: ChatMessageRecord[][]): ChatMessageRecord[] {
   const order: string[] = [];
-  const byId = new Map<string, ChatMessageRecord>();
+  const byKey = new Map<string, ChatMessageRecord>();
   for (const list of lists) {
     for (const m of list) {
-      const key = String(m._id);
-      const held = byId.get(key);
+      const key = messageKey(m);
+      const held = byKey.get(key);
       if (!held) {
         order.push(key);
-        byId.set(key, m);
+        byKey.set(key, m);
         continue;
       }
-      byId.set(key, {
+      const merged = {
         ...m,
         isBack: held.isBack === true || m.isBack === true,
         isRead: held.isRead === true || m.isRead === true,
         groupReadCount: Math.max(Number(held.groupReadCount) || 0, Number(m.groupReadCount) || 0),
-      });
+      };
+      if (!sameRecord(merged, held)) byKey.set(key, merged);
     }
   }
-  return order.map(k => byId.get(k) as ChatMessageRecord);
+  return order.map(k => byKey.get(k) as ChatMessageRecord);
 }
 
 /** `msgType` of a file message from the part of its MIME type before "/". */

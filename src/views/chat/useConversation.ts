@@ -11,6 +11,7 @@ import {
   fileSendBody,
   frameToRecord,
   joinMessages,
+  messageKey,
   PAGE_SIZE,
   sameId,
   textSendBody,
@@ -24,8 +25,8 @@ import {
 } from './chatRecords';
 import { deleteMessageRequest, recallMessageRequest, sendMessage, viewGet } from './chatRequests';
 import { closeChatSockets, openChatSockets, type ChatSocketHandlers } from './chatSockets';
-import { getCurrentViewId, setCurrentViewId, viewIdOr } from './conversationSlot';
-import { earlierMessages, historyQuery, newerMessages, type HistoryContext } from './history';
+import { getCurrentViewId, setCurrentViewId, takeCleared, viewIdOr } from './conversationSlot';
+import { earlierMessages, historyQuery, MAX_JOINING_PAGES, MAX_NEWER_PAGES, newerMessages, type HistoryContext } from './history';
 import { flushCache, readCache, saveCache } from './messageCache';
 
 export async function currentUser(params: ChatOpenParams): Promise<ChatUser | null> {
@@ -51,6 +52,39 @@ function byTime(list: ChatMessageRecord[]): ChatMessageRecord[] {
     .map(x => x.m);
 }
 
+/**
+ * The list once newer messages came. When they may not reach back to what is held, what is held from
+ * before their oldest stands behind a gap and leaves the list (earlier pages bring it back); whatever
+ * is as new as they are stays, the messages that arrived while they were asked among them.
+ */
+function withNewer(held: ChatMessageRecord[], fresh: ChatMessageRecord[], complete: boolean): ChatMessageRecord[] {
+  const oldest = fresh[fresh.length - 1];
+  if (complete || oldest === undefined) return byTime(joinMessages(held, fresh));
+  const from = timeOf(oldest.createdAt);
+  return byTime(joinMessages(held.filter(m => timeOf(m.createdAt) >= from), fresh));
+}
+
+const sameList = (a: ChatMessageRecord[], b: ChatMessageRecord[]) => a.length === b.length && a.every((m, i) => m === b[i]);
+
+/** After a send whose answer never came, a second send of the same text waits this long for its message to show. */
+export const SEND_HOLD_MS = 60_000;
+
+/** A text send whose answer never came, until its message is known on the server. */
+interface Unsettled {
+  text: string;
+  /** The messages held before the send. */
+  before: Set<string>;
+  /** The newest message's time before the send, where a re-read starts. */
+  newest: unknown;
+  /** Until then a second send of the text is held back. */
+  heldUntil: number;
+}
+
+/** Whether a message is the one an unsettled send put on the server. */
+function isSentOne(u: Unsettled, m: ChatMessageRecord, meId: unknown): boolean {
+  return !u.before.has(messageKey(m)) && sameId(m.user?._id, meId) && m.text === u.text;
+}
+
 /** Older messages may be on the server unless the list is short or ends at the known first one. */
 function mayHaveOlder(list: ChatMessageRecord[], first: ChatId | null): boolean {
   const oldest = list[list.length - 1];
@@ -70,17 +104,41 @@ export function useConversation(params: ChatOpenParams) {
   const meRef = useRef<ChatUser | null>(null);
   // Every change applies to the list as it stands now, and the cache gets that same list.
   const listRef = useRef<ChatMessageRecord[]>([]);
+  // The conversation the list belongs to; another one starts from nothing.
+  const heldFor = useRef<string | null>(null);
   const queryRef = useRef<PageQuery>(historyQuery('GT', null));
   // Bumped at each focus and blur: a step that finds another number finished too late.
   const focusRun = useRef(0);
   const focused = useRef(false);
   // The oldest message of the conversation, once an earlier page said there is none before it.
   const firstId = useRef<ChatId | null>(null);
+  const sending = useRef(false);
+  const unsettled = useRef<Unsettled[]>([]);
 
-  const commit = useCallback((next: ChatMessageRecord[]) => {
-    listRef.current = next;
-    setMessages(next);
-  }, []);
+  /** Takes the sent text off the front of the composer; what was typed after it stays. */
+  const clearSent = useCallback((text: string) => setComposerText(c => (c.startsWith(text) ? c.slice(text.length) : c)), []);
+
+  /** Sends whose message is listed now are known on the server, however late it came. */
+  const settle = useCallback(
+    (list: ChatMessageRecord[]) => {
+      if (unsettled.current.length === 0) return;
+      unsettled.current = unsettled.current.filter(u => {
+        const there = list.some(m => isSentOne(u, m, meRef.current?.id));
+        if (there) clearSent(u.text);
+        return !there;
+      });
+    },
+    [clearSent],
+  );
+
+  const commit = useCallback(
+    (next: ChatMessageRecord[]) => {
+      listRef.current = next;
+      setMessages(next);
+      settle(next);
+    },
+    [settle],
+  );
 
   // What the sockets' frames do; it reads everything through refs, so one set serves every socket.
   const live = useRef<ChatSocketHandlers | null>(null);
@@ -99,12 +157,17 @@ export function useConversation(params: ChatOpenParams) {
       const viewId = viewIdOr(p.viewId);
       setTyping(false);
       const { recalledId, record } = outcome;
+      if (recalledId !== undefined) {
+        const next = listRef.current.map(m => (sameId(m._id, recalledId) ? { ...m, isBack: true } : m));
+        commit(next);
+        // A recall must not wait: an app that ends now would show the message for good.
+        saveCache(viewId, next, true);
+        return;
+      }
       // The catch-up after a reconnection may have brought it already.
-      if (recalledId === undefined && listRef.current.some(m => sameId(m._id, record._id))) return;
-      const next =
-        recalledId !== undefined
-          ? listRef.current.map(m => (sameId(m._id, recalledId) ? { ...m, isBack: true } : m))
-          : [record, ...listRef.current];
+      const key = messageKey(record);
+      if (listRef.current.some(m => messageKey(m) === key)) return;
+      const next = [record, ...listRef.current];
       commit(next);
       saveCache(viewId, next);
     },
@@ -117,8 +180,8 @@ export function useConversation(params: ChatOpenParams) {
         read(m._id) ? { ...m, isRead: true, groupReadCount: group ? (Number(m.groupReadCount) || 0) + 1 : m.groupReadCount } : m,
       );
       commit(next);
-      // Cached messages are not asked for again, so their read marks live in the cache.
-      saveCache(viewIdOr(p.viewId), next);
+      // A group's counts live only in the cache, and every mark is written at once.
+      saveCache(viewIdOr(p.viewId), next, true);
     },
     onConnected(kind) {
       if (kind === 'message') void catchUp();
@@ -132,14 +195,11 @@ export function useConversation(params: ChatOpenParams) {
 
   const openLive = useCallback((user: ChatUser) => openChatSockets({ me: user, params: paramsRef.current }, handlers), [handlers]);
 
-  /**
-   * Joins newer messages onto the list. When they may not reach back to the list's newest, the
-   * list is replaced by them, so no gap passes for a complete history; earlier pages fill it.
-   */
+  /** Joins newer messages onto the list as it stands now (see `withNewer`). */
   const addNewer = useCallback(
     (fresh: ChatMessageRecord[], complete: boolean) => {
       if (fresh.length === 0) return;
-      const next = complete ? byTime(joinMessages(listRef.current, fresh)) : fresh;
+      const next = withNewer(listRef.current, fresh, complete);
       commit(next);
       saveCache(viewIdOr(paramsRef.current.viewId), next);
       if (!complete) setLoadEarlier(true);
@@ -147,12 +207,19 @@ export function useConversation(params: ChatOpenParams) {
     [commit],
   );
 
+  /** Newer pages after `newest`: more of them when messages are on show, so those stay joined. */
+  const newerAfter = useCallback(
+    (user: ChatUser, newest: unknown, held: ChatMessageRecord[] = listRef.current) =>
+      newerMessages(contextOf(paramsRef.current, user), newest, listRef.current.length > 0 ? MAX_JOINING_PAGES : MAX_NEWER_PAGES, new Set(held.map(messageKey))),
+    [],
+  );
+
   // Messages sent while the message socket was down: everything after the newest one held.
   const catchUp = async () => {
     const user = meRef.current;
     if (!user) return;
     const run = focusRun.current;
-    const { messages: fresh, complete } = await newerMessages(contextOf(paramsRef.current, user), listRef.current[0]?.createdAt);
+    const { messages: fresh, complete } = await newerAfter(user, listRef.current[0]?.createdAt);
     if (run === focusRun.current) addNewer(fresh, complete);
   };
 
@@ -161,6 +228,13 @@ export function useConversation(params: ChatOpenParams) {
     focused.current = true;
     const still = () => run === focusRun.current && focused.current;
     const p = paramsRef.current;
+    const whose = `${p.isGroup === true ? 'group' : 'user'}:${String(p.toUserId)}`;
+    // A cleared history, or another conversation, keeps nothing of what the list held.
+    if (takeCleared(p.isGroup === true, p.toUserId) || heldFor.current !== whose) {
+      heldFor.current = whose;
+      firstId.current = null;
+      if (listRef.current.length > 0) commit([]);
+    }
     const user = await currentUser(p);
     if (!still()) return;
     meRef.current = user;
@@ -176,21 +250,23 @@ export function useConversation(params: ChatOpenParams) {
     setCurrentViewId(viewId);
     const cache = await readCache(viewId);
     if (!still()) return;
-    const { messages: fresh, query, complete } = await newerMessages(contextOf(paramsRef.current, user), cache[0]?.createdAt);
+    // The newer history from the oldest message of the newest page held: that page comes again
+    // with the read marks and recalls the server has now.
+    const known = byTime(joinMessages(cache, listRef.current));
+    const pageEnd = known[Math.min(PAGE_SIZE, known.length) - 1];
+    const { messages: fresh, query, complete } = await newerAfter(user, pageEnd && new Date(timeOf(pageEnd.createdAt) - 1000), known);
     if (!still()) return;
     queryRef.current = query;
-    let shown = cache;
-    if (fresh.length > 0) {
-      // Newer messages that may not reach back to the cache stand alone; earlier pages fill the rest.
-      shown = complete ? joinMessages(fresh, cache) : fresh;
-      saveCache(getCurrentViewId(), shown);
-    }
+    // What the list holds now stays: the last visit's messages, and what came while the history
+    // was asked (a message sent meanwhile, the catch-up of a socket).
+    const shown = withNewer(joinMessages(cache, listRef.current), fresh, complete);
     commit(shown);
+    if (!sameList(shown, cache)) saveCache(getCurrentViewId(), shown);
     setLoadEarlier(mayHaveOlder(shown, firstId.current));
     // Only a loading toast: a forward or clear toast raised for this screen stays.
     if (toastState.get()?.kind === 'loading') toast.hide();
     openLive(user);
-  }, [commit, openLive]);
+  }, [commit, openLive, newerAfter]);
 
   const leave = useCallback(() => {
     focusRun.current += 1;
@@ -225,46 +301,80 @@ export function useConversation(params: ChatOpenParams) {
   }, [commit]);
 
   /**
-   * After a send whose answer never came: the newer history (from the newest message held before
-   * the send) tells whether the server took it; true when a message of the user's with that text
-   * is there that was not held before.
+   * Reads the newer history from where the list stood before the send; true once the sent
+   * message is known there (the list then has it, and the composer has lost its text).
    */
-  const sentArrived = useCallback(async (user: ChatUser, text: string, before: Set<string>, newest: unknown): Promise<boolean> => {
-    const run = focusRun.current;
-    const p = paramsRef.current;
-    const { messages: fresh, complete } = await newerMessages(contextOf(p, user), newest);
-    if (run === focusRun.current) addNewer(fresh, complete);
-    const seen = run === focusRun.current ? listRef.current : fresh;
-    return seen.some(m => !before.has(String(m._id)) && sameId(m.user?._id, user.id) && m.text === text);
-  }, [addNewer]);
+  const sentArrived = useCallback(
+    async (user: ChatUser, u: Unsettled): Promise<boolean> => {
+      const run = focusRun.current;
+      const { messages: fresh, complete } = await newerMessages(contextOf(paramsRef.current, user), u.newest, MAX_JOINING_PAGES, u.before);
+      if (run === focusRun.current) {
+        addNewer(fresh, complete);
+      } else if (fresh.some(m => isSentOne(u, m, user.id))) {
+        unsettled.current = unsettled.current.filter(x => x !== u);
+        clearSent(u.text);
+      }
+      return !unsettled.current.includes(u);
+    },
+    [addNewer, clearSent],
+  );
 
-  const doSend = useCallback(async (sent: Array<{ text?: string }>) => {
-    const first = sent[0];
-    if (!first) return;
-    const text = String(first.text ?? '');
-    setTyping(true);
-    const p = paramsRef.current;
-    const user = meRef.current ?? (await currentUser(p));
-    if (user) openLive(user);
-    const before = new Set(listRef.current.map(m => String(m._id)));
-    const newest = listRef.current[0]?.createdAt;
-    toast.loading('数据提交中');
-    const answer = await sendMessage(p.isGroup === true, textSendBody(targetOf(p), text));
-    toast.hide();
-    if (answer.success) {
-      setComposerText('');
-      return;
-    }
-    setTyping(false);
-    if (!isTimedOut(answer)) {
-      toast.error(answer.msg);
-      return;
-    }
-    // The server may have taken it: the composer is cleared only once the message is seen, so
-    // "发送" again cannot send it twice.
-    toast.error(OUTCOME_UNKNOWN_MSG);
-    if (user && (await sentArrived(user, text, before, newest))) setComposerText('');
-  }, [openLive, sentArrived]);
+  const sendText = useCallback(
+    async (text: string) => {
+      const p = paramsRef.current;
+      const user = meRef.current ?? (await currentUser(p));
+      const earlier = unsettled.current.find(u => u.text === text);
+      if (earlier && user) {
+        // The server may have this text already: look before sending it again.
+        if (await sentArrived(user, earlier)) return;
+        if (Date.now() < earlier.heldUntil) {
+          toast.error(OUTCOME_UNKNOWN_MSG);
+          return;
+        }
+        unsettled.current = unsettled.current.filter(u => u !== earlier);
+      }
+      setTyping(true);
+      if (user) openLive(user);
+      const before = new Set(listRef.current.map(messageKey));
+      const newest = listRef.current[0]?.createdAt;
+      toast.loading('数据提交中');
+      const answer = await sendMessage(p.isGroup === true, textSendBody(targetOf(p), text));
+      toast.hide();
+      if (answer.success) {
+        clearSent(text);
+        return;
+      }
+      setTyping(false);
+      if (!isTimedOut(answer)) {
+        toast.error(answer.msg);
+        return;
+      }
+      // The server may have taken it: the text stays in the composer until its message is seen
+      // (here, in a later read, or as its bubble), and "发送" meanwhile does not send it twice.
+      toast.error(OUTCOME_UNKNOWN_MSG);
+      if (!user) return;
+      const u: Unsettled = { text, before, newest, heldUntil: Date.now() + SEND_HOLD_MS };
+      unsettled.current = [...unsettled.current, u];
+      settle(listRef.current);
+      if (unsettled.current.includes(u)) await sentArrived(user, u);
+    },
+    [openLive, sentArrived, clearSent, settle],
+  );
+
+  const doSend = useCallback(
+    async (sent: Array<{ text?: string }>) => {
+      const first = sent[0];
+      // One text send at a time: a press while one waits would send its text again.
+      if (!first || sending.current) return;
+      sending.current = true;
+      try {
+        await sendText(String(first.text ?? ''));
+      } finally {
+        sending.current = false;
+      }
+    },
+    [sendText],
+  );
 
   /** Sends one uploaded file; false when the server refused it. */
   const sendFile = useCallback(async (stored: string, file: SentFile): Promise<boolean> => {
@@ -283,7 +393,8 @@ export function useConversation(params: ChatOpenParams) {
       if (firstId.current !== null && sameId(message._id, firstId.current)) firstId.current = next[next.length - 1]?._id ?? null;
       const viewId = viewIdOr(paramsRef.current.viewId);
       commit(next);
-      saveCache(viewId, next);
+      // At once: an app that ends now must not show the deleted message again.
+      saveCache(viewId, next, true);
     },
     [commit],
   );
