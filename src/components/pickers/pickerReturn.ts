@@ -28,13 +28,14 @@ export function callerParams(navigation: AnyNavigation, name: string): RoutePara
   return {};
 }
 
-// What a form or approval page is opened with and rebuilt from. Other parameters are answers of
-// earlier pickers or of the opening screen, which must not be handed in again with this answer.
-const IDENTITY = ['category', 'title', 'backPath', 'id', 'taskId', 'initiateAgain'];
+// What a form or approval page is opened with and rebuilt from: its kind, title and ids, and what
+// decides what it shows and allows (read-only or not, its buttons, add or edit). Other parameters
+// are answers of earlier pickers or of the opening screen, which must not be handed in again.
+const IDENTITY = ['category', 'title', 'backPath', 'id', 'taskId', 'initiateAgain', 'pageType', 'showBtns', 'isEdit'];
 
 /**
  * Hands a picker's answer back to the route that opened it. The answer keeps that route's identity
- * (its kind, title, ids) instead of replacing it, so its address still names them.
+ * (its kind, title, ids, what it allows) instead of replacing it, so its address still names them.
  */
 export function returnToCaller(navigation: AnyNavigation, to: string, answer: RouteParams): void {
   const caller = callerParams(navigation, to);

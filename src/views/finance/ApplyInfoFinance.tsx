@@ -43,7 +43,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
   // A returning picker replaces the route's parameters; each page keeps its own opening ones.
   const opening = useRef(openingParams(deepCopy(route.params ?? {}))).current;
   const beside = useRef<{ atLoad?: () => void; withDetail?: (d: FlowInstanceDetail) => void }>({});
-  const { state, initPage } = useApplyInfoFinance(opening, {
+  const { state, initPage, decided } = useApplyInfoFinance(opening, {
     atLoad: () => beside.current.atLoad?.(),
     withDetail: d => beside.current.withDetail?.(d),
   });
@@ -54,6 +54,7 @@ export default function ApplyInfoFinance({ navigation, route }: Props): React.JS
     routeParams: route.params,
     page: () => ({ opening, state, processHandle: null, taskHandle: taskHandle.current }),
     initPage,
+    decided,
     variant: { from: 'ApplyInfoFinance', againRoute: 'ApplyAddFinance', emptyReject: true, revokeInBody: true },
   });
   const { detail, info, taskForm, dicts, nodes, userId, multiType, financePath } = state;

@@ -8,7 +8,7 @@ import Storage from '../../services/storage';
 import { getDetail, getFlowForm, getFlowNodes, type FlowInstanceDetail, type ProcessFormInfo } from '../flow/applyInfoRequests';
 import { currentNode } from '../flow/approvalRights';
 import { dynamicFromInfo, getFinanceMobilePath } from '../flow/flowRequests';
-import { DICT_CODES, detailFailure, type ApplyInfoState, type OpeningParams } from '../flow/useApplyInfo';
+import { DICT_CODES, detailFailure, withoutDecision, type ApplyInfoState, type OpeningParams } from '../flow/useApplyInfo';
 
 export const FINANCE_DICT_CODES = [...DICT_CODES, 'payWay'];
 
@@ -105,10 +105,14 @@ export function useApplyInfoFinance(opening: OpeningParams, beside?: { atLoad?: 
       toast.hide();
     } else {
       toast.hide();
-      // A reload that fails keeps the instance on the page; a first read shows why there is none.
-      if (mounted.current && shown.current) toast.error(detailFailure(res.data));
-      else if (mounted.current) patch({ loadError: detailFailure(res.data) });
-      return;
+      if (!mounted.current) return;
+      // A first read shows why there is none; a reload that fails keeps the instance on the page,
+      // and its timeline is still read again (after a decision it no longer offers one).
+      if (!shown.current) {
+        patch({ loadError: detailFailure(res.data) });
+        return;
+      }
+      toast.error(detailFailure(res.data));
     }
     if (mounted.current) void getFlowList();
   }, [opening.id, opening.taskId, getProcessForm, getFlowList, patch]);
@@ -122,5 +126,8 @@ export function useApplyInfoFinance(opening: OpeningParams, beside?: { atLoad?: 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state, initPage };
+  /** A decision went through: its buttons go at once, before the reload says more. */
+  const decided = useCallback(() => setState(withoutDecision), []);
+
+  return { state, initPage, decided };
 }

@@ -32,13 +32,17 @@ function open(params: Record<string, unknown>) {
 }
 
 describe('approval page', () => {
-  it('a failed instance read shows the server\'s message and a way back, not an empty page', async () => {
-    s.server.on('/flow/processInstance/detail/pi%201', { json: { success: false, msg: '流程实例不存在' } });
+  it.each([
+    ['a refusal: the server\'s message', { success: false, msg: '流程实例不存在' }, '流程实例不存在'],
+    ['a success without the instance: no success text', { success: true, msg: '操作成功' }, '服务器异常'],
+  ])('a failed instance read shows why and a way back, not an empty page; %s', async (_what, answer, shown) => {
+    s.server.on('/flow/processInstance/detail/pi%201', { json: answer });
     renderInStack({ name: 'Start', component: RouteProbe }, [{ name: 'ApplyInfo', component: ApplyInfo }]);
     await act(async () => {
       navigationRef.navigate('ApplyInfo', { id: 'pi 1', taskId: 't 1', pageType: 'detail', showBtns: ['agree'] });
     });
-    expect(await screen.findByText('流程实例不存在')).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('操作成功')).toBeNull();
     expect(screen.queryByText('审批流程')).toBeNull();
     fireEvent.press(screen.getByText('返回'));
     await screen.findByTestId('route-probe');

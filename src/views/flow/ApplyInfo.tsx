@@ -26,7 +26,7 @@ interface Props {
 export default function ApplyInfo({ navigation, route }: Props): React.JSX.Element {
   // A returning picker replaces the route's parameters; the opening ones stay here.
   const opening = useRef(openingParams(route.params)).current;
-  const { state, initPage } = useApplyInfo(opening);
+  const { state, initPage, decided } = useApplyInfo(opening);
   const processHandle = useRef<FormUseHandle>(null);
   const taskHandle = useRef<FormUseHandle>(null);
   const a = useApprovalActions({
@@ -34,6 +34,7 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
     routeParams: route.params,
     page: () => ({ opening, state, processHandle: processHandle.current, taskHandle: taskHandle.current }),
     initPage,
+    decided,
   });
   const { detail, info, processForm, taskForm, dicts, nodes, userId, multiType } = state;
   const processVars = info?.processVars ?? {};

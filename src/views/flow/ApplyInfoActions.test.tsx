@@ -99,6 +99,25 @@ describe('agree', () => {
     expect(body.taskVariables.changeFormRecord).toBe('修改了"请假事由"');
   });
 
+  it.each([
+    ['the timeline read again shows the decision', true],
+    ['the timeline fails too: the decided task still offers nothing', false],
+  ])('after a decision, a reload whose instance read fails: %s', async (_what, timelineAnswers) => {
+    await open();
+    // The decision goes through; the reads after it are refused.
+    s.server.on(DETAIL, refused('查询失败'));
+    s.server.on('/flow/processInstance/getForm', refused('查询失败'));
+    if (timelineAnswers) s.nodes[0].approvalList = [{ status: '1', assigneeId: 'u1', assigneeName: '张三', comment: '已审批完成' }];
+    else s.server.on('/oa/mobile/flow/processInstance/getMobileProcessDiagram/pi%201', refused('查询失败'));
+    press('同意');
+    later('确认同意');
+    await waitFor(() => expect(s.urls(DETAIL)).toHaveLength(2));
+    await waitFor(() => expect(s.urls('/oa/mobile/flow/processInstance/getMobileProcessDiagram/pi%201')).toHaveLength(2));
+    if (timelineAnswers) await screen.findByText('已审批完成');
+    expect(fakeToast.texts('error')).toContain('查询失败');
+    for (const button of ['同意', '拒绝', '转办', '加签']) expect(screen.queryByText(button)).toBeNull();
+  });
+
   it('keeps the sheet and its comment when the decision is refused, and says so', async () => {
     s.server.on(COMPLETE, refused('任务已处理'));
     await open();

@@ -66,9 +66,14 @@ export interface ApplyInfoState {
 
 const NO_DICTS = {} as DictAnswer;
 
-/** The message of a failed read of the instance. */
-export function detailFailure(answer: { msg?: unknown }): string {
-  return textOf(answer.msg) || '服务器异常';
+/** The message of a failed read of the instance; a success without its record has none to give. */
+export function detailFailure(answer: { success?: unknown; msg?: unknown }): string {
+  return (answer.success !== true && textOf(answer.msg)) || '服务器异常';
+}
+
+/** The state once a decision went through: the task is no longer the user's to decide, whatever a later read fails to say. */
+export function withoutDecision<S extends ApplyInfoState>(s: S): S {
+  return s.info && s.info.canApproval === true ? { ...s, info: { ...s.info, canApproval: false } } : s;
 }
 
 export function useApplyInfo(opening: OpeningParams) {
@@ -138,10 +143,13 @@ export function useApplyInfo(opening: OpeningParams) {
       toast.hide();
     } else {
       toast.hide();
-      // A reload that fails keeps the instance on the page; a first read shows why there is none.
-      if (shown.current) toast.error(detailFailure(res.data));
-      else patch({ loadError: detailFailure(res.data) });
-      return;
+      // A first read shows why there is none; a reload that fails keeps the instance on the page,
+      // and its timeline is still read again (after a decision it no longer offers one).
+      if (!shown.current) {
+        patch({ loadError: detailFailure(res.data) });
+        return;
+      }
+      toast.error(detailFailure(res.data));
     }
     void getFlowList();
     toast.loading('数据加载中');
@@ -163,5 +171,8 @@ export function useApplyInfo(opening: OpeningParams) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state, initPage };
+  /** A decision went through: its buttons go at once, before the reload says more. */
+  const decided = useCallback(() => setState(withoutDecision), []);
+
+  return { state, initPage, decided };
 }

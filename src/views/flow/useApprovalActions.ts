@@ -41,6 +41,8 @@ interface Options {
   /** The page as it stands at the moment of the tap. */
   page: () => FormsOfPage;
   initPage: () => Promise<void>;
+  /** A decision went through: the page drops its decision buttons. */
+  decided?: () => void;
   variant?: ActionsVariant;
 }
 
@@ -55,7 +57,7 @@ export interface ActionsVariant {
   revokeInBody?: boolean;
 }
 
-export function useApprovalActions({ navigation, routeParams, page, initPage, variant: given = {} }: Options) {
+export function useApprovalActions({ navigation, routeParams, page, initPage, decided, variant: given = {} }: Options) {
   // Fixed for the page's life.
   const variantRef = useRef(given);
   const [sheet, setSheet] = useState<SheetName>(null);
@@ -66,8 +68,8 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
   const [kind, setKind] = useState<TransferKind>('转办');
   const [transfer, setTransfer] = useState<TaskTransferBody>(EMPTY_TRANSFER);
   // The latest values for the guarded actions, which are made once.
-  const latest = useRef({ agreeComment, rejectComment, revokeComment, kind, transfer, page, initPage, navigation });
-  latest.current = { agreeComment, rejectComment, revokeComment, kind, transfer, page, initPage, navigation };
+  const latest = useRef({ agreeComment, rejectComment, revokeComment, kind, transfer, page, initPage, decided, navigation });
+  latest.current = { agreeComment, rejectComment, revokeComment, kind, transfer, page, initPage, decided, navigation };
   const busy = useRef(false);
   // The delayed reload after a decision must not run for a page that has been left.
   const alive = useRef(true);
@@ -124,6 +126,7 @@ export function useApprovalActions({ navigation, routeParams, page, initPage, va
       toast.hide();
       if (timedOut(res, from)) return;
       if (!res.data.success) return failed();
+      latest.current.decided?.();
       toast.info('操作成功');
       afterDecision(() => setSheet(s => (s === from ? null : s)));
     };
