@@ -446,24 +446,31 @@ async function listPart(browser, base) {
 
 // ---- the conversation cache while messages arrive ----
 
+// Characters written per incoming message with a full cache, at a message every two seconds.
+const CACHE_GOAL_CHARS = 20_000;
+// Two rounds of the newest messages filling up beside the entry and going into it (21 messages each).
+const PACED_MESSAGES = 42;
+
 async function cachePart(browser, base) {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.goto(`${base}?view=cache`);
     await page.waitForFunction(() => typeof window.cacheRun === 'function');
-    console.log('\nthe conversation cache (full, 500 messages) while 100 messages arrive, then the conversation is left');
-    console.log(`${''.padEnd(34)}${'writes'.padStart(12)}${'a message'.padStart(12)}${'k chars/msg'.padStart(12)}${'store ms'.padStart(10)}`);
-    for (const [label, every] of [
-      ['one message every 50 ms', 50],
-      ['all at once', 0],
+    console.log('\nthe conversation cache (full, 500 messages) while messages arrive, then the conversation is left');
+    console.log(`${''.padEnd(34)}${'writes'.padStart(12)}${'a message'.padStart(12)}${'k chars/msg'.padStart(12)}${'goal'.padStart(8)}${'store ms'.padStart(10)}`);
+    for (const [label, count, every] of [
+      [`${PACED_MESSAGES} messages, one every 2 s`, PACED_MESSAGES, 2000],
+      ['100 messages, one every 50 ms', 100, 50],
+      ['100 messages, all at once', 100, 0],
     ]) {
-      const r = await page.evaluate(([n, ms]) => window.cacheRun(n, ms), [100, every]);
+      const r = await page.evaluate(([n, ms]) => window.cacheRun(n, ms), [count, every]);
+      const goal = every === 2000 ? `≤ ${(CACHE_GOAL_CHARS / 1000).toFixed(1)}` : '';
       console.log(
-        `${label.padEnd(34)}${String(r.writes).padStart(12)}${(r.writes / r.messages).toFixed(2).padStart(12)}${(r.chars / 1000 / r.messages).toFixed(1).padStart(12)}${r.ms.toFixed(1).padStart(10)}`,
+        `${label.padEnd(34)}${String(r.writes).padStart(12)}${(r.writes / r.messages).toFixed(2).padStart(12)}${(r.chars / 1000 / r.messages).toFixed(1).padStart(12)}${goal.padStart(8)}${r.ms.toFixed(1).padStart(10)}`,
       );
     }
-    console.log('  (writing at every message: 1 write and the whole entry a message)');
+    console.log('  (a whole entry of 500 is about 120 k chars; one message about 0.24 k)');
   } finally {
     await context.close();
   }

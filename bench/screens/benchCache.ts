@@ -1,7 +1,7 @@
 // The conversation cache under a stream and a burst of incoming messages, counted at the store.
 import type { ChatMessageRecord } from '../../src/views/chat/chatRecords';
 import Storage from '../../src/services/storage';
-import { CACHE_LIMIT, flushCache, saveCache, writeCache } from '../../src/views/chat/messageCache';
+import { CACHE_LIMIT, clearCache, flushCache, saveCache, writeCache } from '../../src/views/chat/messageCache';
 
 const KEY = 'bench-view';
 
@@ -32,6 +32,7 @@ export interface CacheFigures {
  * `everyMs` (0: all at once), and is then left. Gives the writes and the text that reached the store.
  */
 export async function cacheRun(count: number, everyMs: number): Promise<CacheFigures> {
+  await clearCache(KEY);
   let list = Array.from({ length: CACHE_LIMIT }, (_, i) => message(CACHE_LIMIT - i));
   await writeCache(KEY, list);
   const store = window.localStorage;
@@ -43,7 +44,8 @@ export async function cacheRun(count: number, everyMs: number): Promise<CacheFig
     const t0 = performance.now();
     setItem(key, value);
     ms += performance.now() - t0;
-    if (key.endsWith(KEY)) {
+    // The entry and the newest messages beside it.
+    if (key.includes(KEY)) {
       writes += 1;
       chars += value.length;
     }
