@@ -116,3 +116,29 @@ test('a category\'s flow list searches all its approval tabs, and the user\'s fl
   await expect(page).toHaveURL(/ApplyInfo(?!Finance)/);
   expect(pageErrors).toEqual([]);
 });
+
+test('转办 → a person → a reload keeps the approval page as it was opened: the task form stays read-only', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await page.getByText('李四提交的请假申请待您审批').click();
+  await expect(page.getByText('审批流程', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '转办', exact: true })).toBeVisible();
+  // Opened from a message, only the process form takes typing.
+  const typed = await page.getByRole('textbox').count();
+
+  await page.getByRole('button', { name: '转办', exact: true }).click();
+  await page.getByRole('button', { name: '选择转办人' }).click();
+  await page.getByRole('button', { name: '总务处' }).click();
+  await page.getByRole('checkbox', { name: '王五' }).click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(page.getByText('王五', { exact: true }).last()).toBeVisible();
+  const address = new URL(page.url());
+  expect(address.pathname).toBe('/ApplyInfo');
+  expect(address.searchParams.get('pageType')).toBe('detail');
+
+  await page.reload();
+  await expect(page.getByText('审批流程', { exact: true })).toBeVisible();
+  await expect(page.getByText('审批备注', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: '转办', exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveCount(typed);
+  expect(pageErrors).toEqual([]);
+});

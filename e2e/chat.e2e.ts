@@ -221,3 +221,29 @@ test('a message forwarded to a group under "选群" arrives there, and the histo
   await snap(page, 'chat-search');
   expect(pageErrors).toEqual([]);
 });
+
+test('text typed while a send waits stays in the composer; only the sent text leaves it, and the message is sent once', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openConversation(page, { toUserId: 'u2', title: '李四' });
+  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  const composer = page.getByLabel('消息输入框');
+  const sends = async () => (await server.requests()).filter(r => r.path === 'oa/chat/message/user/send').length;
+
+  await server.control('fail', { path: 'oa/chat/message/user/send', kind: 'delay', ms: 3000 });
+  await composer.fill('几点到？');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect.poll(sends).toBe(1);
+  await composer.press('End');
+  await composer.pressSequentially('我在门口');
+  await expect(composer).toHaveValue('几点到？我在门口');
+  // A press while the send waits sends nothing more.
+  await page.getByRole('button', { name: '发送' }).click({ force: true });
+
+  const messages = page.getByTestId('chat-message-list');
+  await expect(messages.getByText('几点到？', { exact: true })).toBeVisible();
+  await expect(composer).toHaveValue('我在门口');
+  await expect(messages.getByText('几点到？', { exact: true })).toHaveCount(1);
+  expect(await sends()).toBe(1);
+  await snap(page, 'chat-typed-while-sending');
+  expect(pageErrors).toEqual([]);
+});
