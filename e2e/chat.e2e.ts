@@ -247,3 +247,32 @@ test('text typed while a send waits stays in the composer; only the sent text le
   await snap(page, 'chat-typed-while-sending');
   expect(pageErrors).toEqual([]);
 });
+
+test('a message read while the conversation was away shows as read on return and after a reload', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openConversation(page, { toUserId: 'u2', title: '李四' });
+  const composer = page.getByLabel('消息输入框');
+  const bubble = (text: string) => page.getByTestId('chat-bubble').filter({ hasText: text });
+  const away = async () => {
+    await page.getByRole('link', { name: 'Go back' }).click();
+    await expect.poll(async () => chatSockets(server)).toEqual([]);
+    await server.control('chat-read', { userId: 'u2', toUserId: 'u1' });
+  };
+
+  await composer.fill('明天见');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(bubble('明天见').getByTestId('read-none')).toBeVisible();
+  await away();
+  await openConversation(page, { toUserId: 'u2', title: '李四' });
+  await expect(bubble('明天见').getByTestId('read-done')).toBeVisible();
+
+  await composer.fill('周五见');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(bubble('周五见').getByTestId('read-none')).toBeVisible();
+  await away();
+  await page.reload();
+  await openConversation(page, { toUserId: 'u2', title: '李四' });
+  await expect(bubble('周五见').getByTestId('read-done')).toBeVisible();
+  await expect(bubble('明天见').getByTestId('read-done')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
