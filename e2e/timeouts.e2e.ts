@@ -33,7 +33,7 @@ test('an agreement whose answer never comes says that its outcome is unknown and
   expect(pageErrors).toEqual([]);
 });
 
-test('a chat message whose answer never comes: the outcome is unknown, the newer history is read, the composer empties once it is there, and nothing is sent twice', async ({ page, server, pageErrors }) => {
+test('a chat message whose answer never comes: the outcome is unknown, the composer empties once the message is known (by its frame or the newer history), and nothing is sent twice', async ({ page, server, pageErrors }) => {
   await page.clock.install();
   await openWithSession(page, server, 'u1');
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
@@ -42,8 +42,6 @@ test('a chat message whose answer never comes: the outcome is unknown, the newer
   await expect(composer).toBeVisible();
   await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
   const sends = async () => (await server.requests()).filter(r => r.path === 'oa/chat/message/user/send').length;
-  const histories = async () => (await server.requests()).filter(r => r.path === 'oa/chat/message/user/history/db/u2').length;
-  const readsBefore = await histories();
 
   await server.control('fail', { path: 'oa/chat/message/user/send', kind: 'late', ms: HELD_MS });
   await composer.fill('明天几点开会？');
@@ -53,7 +51,6 @@ test('a chat message whose answer never comes: the outcome is unknown, the newer
 
   await page.clock.fastForward(PAST_TIME_OUT);
   await expect(page.getByText(OUTCOME_UNKNOWN)).toBeVisible();
-  await expect.poll(histories).toBeGreaterThan(readsBefore);
   await expect(composer).toHaveValue('');
   const messages = page.getByTestId('chat-message-list');
   await expect(messages.getByText('明天几点开会？', { exact: true })).toHaveCount(1);
