@@ -193,7 +193,7 @@ describe('after the session ends', () => {
     return { held, close: () => new Promise<void>(resolve => { srv.closeAllConnections(); srv.close(() => resolve()); }) };
   }
 
-  const heldBack = { data: { success: false, msg: '服务器异常' } };
+  const heldBack = { data: { success: false, msg: '' } };
 
   it.each([
     ['a GET that succeeds', () => apiGet('held/a'), 200],

@@ -58,8 +58,13 @@ class SessionOver extends Error {
 
 // A time-out keeps the message of every other failure, so callers that test `success` alone see no
 // difference; writers ask `isTimedOut` to tell the user that the outcome is unknown.
-const failureEnvelope = (error?: unknown): ApiEnvelope =>
-  error instanceof RequestTimeout ? { success: false, msg: '服务器异常', timedOut: true } : { success: false, msg: '服务器异常' };
+// A request of an ended session fails without a message: the screen that asked is gone, and the
+// next session's screens must not show its failure.
+const failureEnvelope = (error?: unknown): ApiEnvelope => {
+  if (error instanceof RequestTimeout) return { success: false, msg: '服务器异常', timedOut: true };
+  if (error instanceof SessionOver) return { success: false, msg: '' };
+  return { success: false, msg: '服务器异常' };
+};
 
 /**
  * `fetch` whose answer, body included (read by `read`), must arrive within `ms`; rejects with

@@ -23,12 +23,14 @@ function stopTimer(): void {
 }
 
 function showMessage(kind: Exclude<ToastKind, 'loading'>, text: string): void {
-  stopTimer();
-  const id = nextId++;
   // The wait that a message reports on is over, so the loading state goes with it.
   toastState.set(null);
-  // Texts often are the server's `msg`, which may be of any type.
-  messageState.set({ kind, text: textOf(text), id });
+  // Texts often are the server's `msg`, which may be of any type; an empty one says nothing.
+  const shown = textOf(text);
+  if (!shown.trim()) return;
+  stopTimer();
+  const id = nextId++;
+  messageState.set({ kind, text: shown, id });
   timer = setTimeout(() => {
     timer = undefined;
     if (messageState.get()?.id === id) messageState.set(null);

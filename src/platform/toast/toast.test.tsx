@@ -56,4 +56,15 @@ describe('the toast host', () => {
     expect(screen.getByText('数据加载中')).toBeTruthy();
     expect(shown().blocking).toBe(true);
   });
+
+  it('an empty message (a request of a session that ended) ends the loading state and leaves the shown message alone', () => {
+    render(<ToastHost />);
+    act(() => toast.success('操作成功'));
+    act(() => toast.loading('数据提交中'));
+    act(() => toast.info(''));
+    expect(shown().loading).toBeNull();
+    expect(screen.getByText('操作成功')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
 });
