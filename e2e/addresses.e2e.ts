@@ -138,3 +138,16 @@ test('a detail opened first leads back to the work page', async ({ page, server,
   expect(pathOf(page)).toBe('/');
   expect(pageErrors).toEqual([]);
 });
+
+test("an initiator's approval page keeps its initiate-again button across a reload", async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'InitiatedFlowAll');
+  await page.getByText('张三的出差申请-北京教研会').first().click();
+  await expect(page.getByRole('button', { name: '再次发起', exact: true })).toBeVisible();
+  const before = (await rootRoutes(page)).top.params;
+  await page.reload();
+  await expect(page.getByText('审批流程', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '再次发起', exact: true })).toBeVisible();
+  expect((await rootRoutes(page)).top.params).toMatchObject({ showBtns: (before as { showBtns: string[] }).showBtns });
+  expect(pageErrors).toEqual([]);
+});

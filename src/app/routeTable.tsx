@@ -21,6 +21,8 @@ export interface RouteRecord {
   button?: HeaderButtonDef;
   /** The parameters that are booleans, read back as such from an address. */
   booleanParams?: readonly string[];
+  /** The parameters that are lists of texts, held in an address joined by commas. */
+  listParams?: readonly string[];
 }
 
 // Every route of the app in registration order; the first is where a stored session opens.
@@ -56,7 +58,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'Staging', load: () => import('../views/home/Staging'), title: '工作台' },
   { name: 'ToDoList', load: () => import('../views/flow/ToDoList'), title: '待办事项' },
   { name: 'ToDoDetail', load: () => import('../views/flow/ToDoDetail'), title: '待办事项详情' },
-  { name: 'ApplyInfo', load: () => import('../views/flow/ApplyInfo'), title: '待办事项详情' },
+  { name: 'ApplyInfo', load: () => import('../views/flow/ApplyInfo'), title: '待办事项详情', listParams: ['showBtns'] },
   { name: 'NewsDetail', load: () => import('../views/message/NewsDetail'), title: '消息详情' },
   { name: 'ApprovalDetail', load: () => import('../views/flow/ApprovalDetail'), title: '审批事项详情' },
   { name: 'StatisticsTeam', load: () => import('../views/attendance/StatisticsTeam'), title: '团队考勤' },
@@ -115,7 +117,7 @@ export const routeTable: RouteRecord[] = [
   { name: 'FeeApplication', load: () => import('../views/finance/FeeApplication'), title: '费用申请' },
   { name: 'FeeApplicationTabs', load: featureTabContainer('FeeApplicationTabs'), title: '费用申请' },
   { name: 'ApplyAddFinance', load: () => import('../views/finance/ApplyAddFinance'), title: '费用申请' },
-  { name: 'ApplyInfoFinance', load: () => import('../views/finance/ApplyInfoFinance'), title: '财务审批详情' },
+  { name: 'ApplyInfoFinance', load: () => import('../views/finance/ApplyInfoFinance'), title: '财务审批详情', listParams: ['showBtns'] },
   { name: 'ConsumptionDetails', load: () => import('../views/finance/ConsumptionDetails'), title: '费用明细' },
   { name: 'CostType', load: () => import('../views/finance/CostType'), title: '费用类型' },
   { name: 'SelectCity', load: () => import('../views/finance/SelectCity'), title: '选择城市' },

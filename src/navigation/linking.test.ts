@@ -1,7 +1,7 @@
 import { browserLinking, stateOfNestedNames } from './linking';
 
-const NAMES = ['RoutingLevelOneTabs', 'ApplyAdd', 'ApplyInfo', 'AattendanceClockInTabs', 'NoticeDetail', 'ToDoList', 'Login'];
-const ROUTES = [...NAMES.map(name => ({ name })), { name: 'ChatInfo', booleanParams: ['isGroup', 'top'] }];
+const NAMES = ['RoutingLevelOneTabs', 'ApplyAdd', 'AattendanceClockInTabs', 'NoticeDetail', 'ToDoList', 'Login'];
+const ROUTES = [...NAMES.map(name => ({ name })), { name: 'ChatInfo', booleanParams: ['isGroup', 'top'] }, { name: 'ApplyInfo', listParams: ['showBtns'] }];
 
 const linking = (isLoggedIn = true) => browserLinking(isLoggedIn, ROUTES);
 const pathOf = (routes: Array<{ name: string; params?: object; state?: object }>) => {
@@ -80,5 +80,20 @@ describe('browser addresses', () => {
     const options = linking();
     options.getStateFromPath!('/', options.config as never);
     expect(options.getStateFromPath!(path, options.config as never)?.routes.at(-1)?.params).toEqual(params);
+  });
+
+  it.each([
+    ['the buttons of an initiator\'s page', { id: 'pi-1', pageType: 'detail', showBtns: ['revoke', 'urging', 'initiateAgain', 'myInitiated'] }, '/ApplyInfo?id=pi-1&pageType=detail&showBtns=revoke%2Curging%2CinitiateAgain%2CmyInitiated'],
+    ['no buttons', { id: 'pi-1', showBtns: [] }, '/ApplyInfo?id=pi-1&showBtns='],
+  ])('a list parameter that the route names is held joined and read back as the list: %s', (_name, params, path) => {
+    expect(pathOf([{ name: 'ApplyInfo', params }])).toBe(path);
+    const options = linking();
+    options.getStateFromPath!('/', options.config as never);
+    expect(options.getStateFromPath!(path, options.config as never)?.routes.at(-1)?.params).toEqual(params);
+  });
+
+  it('a list of another route, or one whose texts hold a comma, stays out of the address', () => {
+    expect(pathOf([{ name: 'ApplyAdd', params: { category: 'qj', showBtns: ['agree'] } }])).toBe('/ApplyAdd?category=qj');
+    expect(pathOf([{ name: 'ApplyInfo', params: { id: 'pi-1', showBtns: ['a,b'] } }])).toBe('/ApplyInfo?id=pi-1');
   });
 });

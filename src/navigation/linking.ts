@@ -36,15 +36,19 @@ type Params = Record<string, unknown>;
 const isText = (value: unknown) => typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 
 /**
- * The parameters that an address can hold: those that read as text. Records and lists handed between
- * screens stay in memory; a tab container's `screen` keeps its tab's parameters, filtered the same way.
+ * The parameters that an address can hold: those that read as text, and the lists of texts that the
+ * route names (`lists`), joined by commas. Records and other lists handed between screens stay in
+ * memory; a tab container's `screen` keeps its tab's parameters, filtered the same way.
  */
-export function addressParams(params: object | undefined): Params | undefined {
+export function addressParams(params: object | undefined, lists: readonly string[] = []): Params | undefined {
   if (!params) return undefined;
   const kept: Params = {};
   const all = params as Params;
   for (const [key, value] of Object.entries(all)) {
     if (isText(value)) kept[key] = value;
+    else if (lists.includes(key) && Array.isArray(value) && value.every(item => typeof item === 'string' && !item.includes(','))) {
+      kept[key] = value.join(',');
+    }
   }
   if (typeof all.screen === 'string' && all.params !== null && typeof all.params === 'object') {
     kept.params = addressParams(all.params);
@@ -52,20 +56,21 @@ export function addressParams(params: object | undefined): Params | undefined {
   return kept;
 }
 
-function addressState(state: State): State {
+function addressState(state: State, routes: readonly AddressedRoute[]): State {
   return {
     ...state,
     routes: state.routes.map(route => ({
       ...route,
-      params: addressParams(route.params),
-      state: route.state ? addressState(route.state) : undefined,
+      params: addressParams(route.params, routes.find(r => r.name === route.name)?.listParams),
+      state: route.state ? addressState(route.state, routes) : undefined,
     })),
   } as State;
 }
 
 /** The address of a navigation state, with only the parameters that read as text. */
-export const addressOf: NonNullable<LinkingOptions<object>['getPathFromState']> = (state, options) =>
-  getPathFromState(addressState(state), options);
+export function addressOf(routes: readonly AddressedRoute[] = []): NonNullable<LinkingOptions<object>['getPathFromState']> {
+  return (state, options) => getPathFromState(addressState(state, routes), options);
+}
 
 /**
  * The state of an address that names a route of the stack and, below it, tabs that the screen keeps
@@ -90,30 +95,36 @@ export function stateOfNestedNames(path: string, routeNames: readonly string[]):
   return state;
 }
 
-/** A route of the root stack as the addresses know it: its name, and the parameters that are booleans. */
+/** A route of the root stack as the addresses know it: its name, its boolean and its list parameters. */
 export interface AddressedRoute {
   name: string;
   booleanParams?: readonly string[];
+  listParams?: readonly string[];
 }
 
 /**
  * What comes back from an address is text, and "false" is true to JavaScript: a route's boolean
- * parameters are read back as the booleans they were ("true" or "false"; any other text is left out).
+ * parameters are read back as the booleans they were ("true" or "false"; any other text is left out),
+ * its list parameters as the lists of texts they were.
  */
 export function withTypedParams<S extends State>(state: S | undefined, routes: readonly AddressedRoute[]): S | undefined {
   if (!state) return state;
   return {
     ...state,
     routes: state.routes.map(route => {
-      const flags = routes.find(r => r.name === route.name)?.booleanParams;
+      const known = routes.find(r => r.name === route.name);
       let params = route.params as Params | undefined;
-      if (params && flags) {
+      if (params && (known?.booleanParams || known?.listParams)) {
         params = { ...params };
-        for (const flag of flags) {
+        for (const flag of known.booleanParams ?? []) {
           const text = params[flag];
           if (typeof text !== 'string') continue;
           if (text === 'true' || text === 'false') params[flag] = text === 'true';
           else delete params[flag];
+        }
+        for (const list of known.listParams ?? []) {
+          const text = params[list];
+          if (typeof text === 'string') params[list] = text.split(',').filter(Boolean);
         }
       }
       return { ...route, ...(params ? { params } : {}), ...(route.state ? { state: withTypedParams(route.state, routes) } : {}) };
@@ -150,7 +161,7 @@ export function browserLinking(isLoggedIn: boolean, routes: readonly AddressedRo
       above = state;
       return { routes: [{ name: MAIN_TAB_CONTAINER }] };
     },
-    getPathFromState: addressOf,
+    getPathFromState: addressOf(routes),
     openFirstAddress() {
       const state = above;
       above = undefined;
