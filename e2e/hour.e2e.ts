@@ -1,4 +1,5 @@
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { openAppRoute, rootRoutes } from './appRoute';
 import { expect, openWithSession, snap, test } from './fixtures';
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { DateWheel } from '../platform/dateWheel';
 import { BottomSheet, SheetConfirmBar } from './BottomSheet';
 import { DARK_TEXT, DISABLED_TEXT, LIGHT_TEXT } from './MyDatePicker';

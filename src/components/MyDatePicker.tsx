@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { DateWheel, type WheelMode } from '../platform/dateWheel';
 import { BottomSheet, SheetConfirmBar } from './BottomSheet';
 import { IconFont } from './IconFont';

@@ -1,4 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 
 // Half-day date texts ("2024-01-01 上午") and the date-times the server keeps for them:
 // a start is 00:00:00 or 12:00:00, an end 12:00:00 or 23:59:59.

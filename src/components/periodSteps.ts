@@ -1,5 +1,9 @@
 // Steps of the statistics screens' periods, on the phone's local calendar; weeks run Monday to Sunday.
-import { addMonths, format, isValid, parse, startOfWeek } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 const MONDAY = { weekStartsOn: 1 } as const;
 

@@ -1,5 +1,8 @@
 // The text forms of a date that the date pickers read, and the text they show for a value.
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
 
 export type DateValue = Date | string | number | null | undefined;
 

@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { IconFont } from '../IconFont';
 import { splitPhoneNumbers } from './phoneNumbers';
 import { textOf } from '../serverText';

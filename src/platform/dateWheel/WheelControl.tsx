@@ -1,7 +1,11 @@
 // The browser's date wheel: one stepper column per unit, labelled in Chinese.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { addDays, addHours, addMinutes, addMonths, addYears } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addHours } from 'date-fns/addHours';
+import { addMinutes } from 'date-fns/addMinutes';
+import { addMonths } from 'date-fns/addMonths';
+import { addYears } from 'date-fns/addYears';
 import type { DateWheelProps, WheelMode } from './types';
 
 interface Unit {

@@ -1,6 +1,7 @@
 // What the activity screens derive from an answer: the signed-up persons, the sign-up type's name,
 // the place, the period and the counts, and whether the sign-up button is due.
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import type { ActivityPerson, EnterpriseActivityRecord, SignTypeEntry } from './activityApi';
 
 export interface ShownActivity extends EnterpriseActivityRecord {

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { ChatListView } from '../../components/ChatListView';
 import type { PageQuery } from '../../components/pageQuery';
 import { SearchInput } from '../../components/SearchInput';

@@ -1,5 +1,5 @@
 // Messages of a conversation as the screen holds, joins, caches and sends them.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { textOf } from '../../components/serverText';
 import { numberOf, optionalTextOf } from '../../components/serverValues';
 

@@ -1,5 +1,6 @@
 // The period of a range field and the JSON text (`dateRangeValue`) in which the field holds it.
-import { isValid, parse } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { AFTERNOON, MORNING, getDifferenceDay } from '../../components/dateHelpers';
 
 /** The held period: start and end texts and the length, each empty until set. */

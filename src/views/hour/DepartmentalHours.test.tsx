@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { format, subDays, subMonths } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
+import { subMonths } from 'date-fns/subMonths';
 import { navigationRef } from '../../navigation';
 import { config } from '../../config';
 import { fakeToast } from '../../platform/toast/fake';

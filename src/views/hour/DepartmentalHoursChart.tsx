@@ -3,7 +3,8 @@ import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text,
 import { useNavigation } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
 import { PeriodBar } from '../../components/PeriodBar';

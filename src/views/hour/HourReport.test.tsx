@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { format, subDays } from 'date-fns';
+import { format } from 'date-fns/format';
+import { subDays } from 'date-fns/subDays';
 import { navigationRef } from '../../navigation';
 import { fakeDateWheel } from '../../platform/dateWheel/fake';
 import { fakeDialogs } from '../../platform/dialogs/fake';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { BottomSheet, SheetConfirmBar } from '../../components/BottomSheet';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { ChoiceDialog } from '../../components/ChoiceDialog';

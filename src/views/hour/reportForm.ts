@@ -1,5 +1,5 @@
 // Rules of the daily report form: rows, time checks, validation, dates and the bodies sent.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
 
 export const newLocalKey = (): number => Math.random();

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { addMinutes, format } from 'date-fns';
+import { addMinutes } from 'date-fns/addMinutes';
+import { format } from 'date-fns/format';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';

@@ -1,5 +1,7 @@
 // The notepad's fixed sample content: its lists and detail hold no data of the user's yet.
-import { addDays, format, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 
 export interface NoteReminderRecord {
   id: string;

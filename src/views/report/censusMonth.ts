@@ -1,6 +1,6 @@
 // The month of the report statistics as "yyyy.MM", its range text and its request form, and the
 // titles of the day entries.
-import { endOfMonth } from 'date-fns';
+import { endOfMonth } from 'date-fns/endOfMonth';
 import { monthLabel, parseDay, parseMonthLabel } from '../../components/periodSteps';
 import { formatDate } from '../../components/serverDate';
 import { textOf } from '../../components/serverText';

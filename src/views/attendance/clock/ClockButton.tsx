@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import biao from '../../../assets/img/biao.png';
 import clockCompleteShow from '../../../assets/img/clockCompleteShow.png';
 import noToClock from '../../../assets/img/noToClock.png';

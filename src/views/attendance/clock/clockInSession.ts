@@ -2,7 +2,9 @@
 // lookup, the range test, the press with its checks and the clock request. Plain state with
 // listeners, so the screen only draws and the ordering rules live in one place.
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { format, isValid, parse } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 import { device } from '../../../platform/device';
 import { dialogs } from '../../../platform/dialogs';
 import {

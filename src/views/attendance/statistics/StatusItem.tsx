@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { textOf } from '../../../components/serverText';
 import type { ClockInRecord } from '../attendanceApi';
 import { ClockLine, type ClockLineKind } from './ClockLine';

@@ -1,5 +1,9 @@
 // Days and periods of the statistics, on the phone's local calendar. Weeks run Monday to Sunday.
-import { addDays, endOfMonth, format, startOfWeek, endOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { format } from 'date-fns/format';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import { endOfWeek } from 'date-fns/endOfWeek';
 import { monthLabel, onPressLeft, onPressRight, parseDay, parseMonthLabel } from '../../../components/periodSteps';
 
 export { calendarRightDisabled, getWeekNumber, monthLabel, onPressLeft, onPressRight, parseDay } from '../../../components/periodSteps';

@@ -1,7 +1,7 @@
 // The rules of the duty clock-in, apart from drawing: the prompt table, the window test, the range
 // test over the duty's clock points, the stored form of the duty record and the report form's
 // visibility.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { debugLog } from '../../../services/log';
 import { distanceInMetres, hasCoordinate, isWithinPlace } from '../../attendance/clockRange';
 import { isInWindow } from '../../attendance/clockWindow';

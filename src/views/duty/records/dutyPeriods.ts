@@ -1,5 +1,10 @@
 // Ranges of the duty records: "yyyy-MM-dd/yyyy-MM-dd", weeks Monday to Sunday, months "yyyy-MM".
-import { addDays, addMonths, endOfMonth, endOfWeek, format, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { addMonths } from 'date-fns/addMonths';
+import { endOfMonth } from 'date-fns/endOfMonth';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { format } from 'date-fns/format';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import type { PageQuery } from '../../../components/pageQuery';
 import { textOf } from '../../../components/serverText';
 

@@ -1,5 +1,7 @@
 // Values, checks, summary lines and the city cost standard of the cost-type forms.
-import { differenceInCalendarDays, parse, isValid } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { parse } from 'date-fns/parse';
+import { isValid } from 'date-fns/isValid';
 import { fenYuan, sumFen, toFen, typedAmountFen } from '../../../components/money';
 import { textOf } from '../../../components/serverText';
 import { readOwn } from '../../form/formValues';
