@@ -28,9 +28,13 @@ const platformOnly = [
 
 const platformPaths = platformOnly.map(name => ({ name, message: 'Use the layer in src/platform instead.' }));
 
+// Metro keeps every module that is imported, so a package index would bring all of its functions.
+const wholePackages = [{ name: 'date-fns', message: "Import each function from its own entry point ('date-fns/format')." }];
+const restrictedPaths = [...platformPaths, ...wholePackages];
+
 // Imports run downward: the app (root, route table, tab containers, store) over the screens, the
 // screens over the kit, navigation and services. Screens read the unread counts of the app's store.
-const below = (patterns, message) => ['error', { paths: platformPaths, patterns: [{ group: patterns, message }] }];
+const below = (patterns, message) => ['error', { paths: restrictedPaths, patterns: [{ group: patterns, message }] }];
 const layers = [
   { files: ['src/views/**'], rule: below(['**/app/*', '!**/app/store', '!**/app/unreadCount'], 'Screens sit below src/app.') },
   {
@@ -61,7 +65,7 @@ export default tseslint.config(
       // Raw text outside <Text> crashes on phones although the browser forgives it.
       'react-native/no-raw-text': ['error', { skip: ['Button'] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: platformPaths }],
+      'no-restricted-imports': ['error', { paths: restrictedPaths }],
       'no-restricted-syntax': ['error', { selector: secretInLog, message: 'Never write a token or password to the log.' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
@@ -69,7 +73,7 @@ export default tseslint.config(
   ...layers.map(({ files, rule }) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': rule } })),
   {
     files: ['src/platform/**', 'test/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', '**/*.d.mts'],
