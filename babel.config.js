@@ -24,8 +24,10 @@ module.exports = api => {
     // NODE_ENV is left to Metro, which sets it from --dev even when the build's environment has none.
     // Metro splits screens at import(); under Jest it becomes a require that settles at once.
     // Some HTML libraries ship `export * as ns` in their ES builds, which the preset does not lower.
+    // The HTML renderer imports a few functions from ramda's index; Metro would bundle all of ramda.
     plugins: [
       '@babel/plugin-transform-export-namespace-from',
+      'ramda',
       ...(isTest
         ? [syncImport]
         : [['transform-inline-environment-variables', { include: settings.keys.filter(k => k !== 'NODE_ENV') }]]),
