@@ -28,9 +28,15 @@ const platformOnly = [
 
 const platformPaths = platformOnly.map(name => ({ name, message: 'Use the layer in src/platform instead.' }));
 
-// Metro keeps every module that is imported, so a package index would bring all of its functions.
-const wholePackages = [{ name: 'date-fns', message: "Import each function from its own entry point ('date-fns/format')." }];
-const restrictedPaths = [...platformPaths, ...wholePackages];
+// Metro keeps every module that is imported, so a package index would bring all of its functions;
+// and the phone bundle resolves the SVG library to its shapes (metro.config.js), leaving these out.
+const svgParsers = ['SvgXml', 'SvgUri', 'SvgFromXml', 'SvgFromUri', 'SvgAst', 'parse', 'camelCase', 'fetchText', 'LocalSvg', 'WithLocalSvg', 'SvgCss', 'SvgCssUri', 'SvgWithCss', 'SvgWithCssUri', 'inlineStyles', 'loadLocalRawResource'];
+const bundlePaths = [
+  { name: 'date-fns', message: "Import each function from its own entry point ('date-fns/format')." },
+  { name: 'react-native-svg', importNames: svgParsers, message: 'Phones carry the SVG shapes only.' },
+  { name: 'react-native-svg/css', message: 'Phones carry the SVG shapes only.' },
+];
+const restrictedPaths = [...platformPaths, ...bundlePaths];
 
 // Imports run downward: the app (root, route table, tab containers, store) over the screens, the
 // screens over the kit, navigation and services. Screens read the unread counts of the app's store.
@@ -73,7 +79,7 @@ export default tseslint.config(
   ...layers.map(({ files, rule }) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': rule } })),
   {
     files: ['src/platform/**', 'test/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: wholePackages }] },
+    rules: { 'no-restricted-imports': ['error', { paths: bundlePaths }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', '**/*.d.mts'],
