@@ -2,6 +2,8 @@
 // compiler of the React Native packages turns each bundle into bytecode. Any module Metro
 // cannot resolve (for instance one that exists only as `.web.ts`) fails the run. First, every
 // dependency with native code must be autolinked for both platforms, and every app font linked.
+// Beside each bundle it builds the bare app of the community template (bench/bare-app) the same
+// way, and prints both sizes of bytecode and the largest packages of the app's bundle.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -88,6 +90,81 @@ function checkFonts() {
   console.log(`fonts linked for Android and iOS: ${fonts.join(', ')}`);
 }
 
+const BASE64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** The source index of every segment of one line of a source map's mappings, with its column. */
+function segments(line) {
+  const out = [];
+  let column = 0;
+  for (const segment of line.split(',')) {
+    if (!segment) continue;
+    const fields = [];
+    for (let i = 0, value = 0, shift = 0; i < segment.length; i++) {
+      const digit = BASE64.get(segment[i]);
+      value += (digit & 31) << shift;
+      if (digit & 32) shift += 5;
+      else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    column += fields[0];
+    out.push({ column, source: fields.length > 1 ? fields[1] : undefined });
+  }
+  return out;
+}
+
+const packageOf = source => {
+  const names = source.match(/node_modules\/(@[^/]+\/)?[^/]+/g);
+  return names ? names[names.length - 1].slice('node_modules/'.length) : '(the app)';
+};
+
+/** Characters of the bundle by the package whose source they came from, largest first. */
+function packageSizes(code, map) {
+  const lines = code.split('\n');
+  const sizes = new Map();
+  let source = 0;
+  map.mappings.split(';').forEach((mappings, at) => {
+    const segs = segments(mappings);
+    segs.forEach((seg, i) => {
+      if (seg.source === undefined) return;
+      source += seg.source;
+      const end = i + 1 < segs.length ? segs[i + 1].column : (lines[at]?.length ?? 0);
+      const name = packageOf(map.sources[source]);
+      sizes.set(name, (sizes.get(name) ?? 0) + end - seg.column);
+    });
+  });
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
+async function bundle(platform, { config, entry, out }) {
+  const bundlePath = path.join(out, `index.${platform}.bundle`);
+  await run(process.execPath, [
+    cli, 'bundle',
+    ...(config ? ['--config', config] : []),
+    '--platform', platform,
+    '--dev', 'false',
+    '--minify', 'false',
+    '--reset-cache',
+    '--entry-file', entry,
+    '--bundle-output', bundlePath,
+    '--sourcemap-output', `${bundlePath}.map`,
+    '--assets-dest', path.join(out, 'assets'),
+  ], env);
+  const hbc = path.join(out, `index.${platform}.hbc`);
+  await run(hermesc, ['-emit-binary', '-max-diagnostic-width=80', '-O', '-w', '-out', hbc, bundlePath], env);
+  return { bundle: bundlePath, hbc, bytes: statSync(hbc).size };
+}
+
+// Packages that the app would rather not carry, and why they stay.
+const KEPT = {
+  ramda:
+    'only the functions that the HTML renderer imports; every maintained native HTML renderer for React Native depends on ramda',
+};
+
+const grouped = n => n.toLocaleString('en-US');
+
 // Settings are inlined while bundling, so the transform cache is reset each time.
 const env = process.env;
 const cli = path.join(root, 'node_modules', 'react-native', 'cli.js');
@@ -98,26 +175,21 @@ const platforms = only.length > 0 ? only : ['android', 'ios'];
 checkAutolinking();
 checkFonts();
 
+const bareApp = path.join(root, 'bench', 'bare-app');
 for (const platform of platforms) {
   if (platform !== 'android' && platform !== 'ios') throw new Error(`unknown platform ${platform}`);
   const out = path.join(outRoot, platform);
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  const bundle = path.join(out, `index.${platform}.bundle`);
   const started = Date.now();
-  await run(process.execPath, [
-    cli, 'bundle',
-    '--platform', platform,
-    '--dev', 'false',
-    '--minify', 'false',
-    '--reset-cache',
-    '--entry-file', 'index.js',
-    '--bundle-output', bundle,
-    '--sourcemap-output', `${bundle}.map`,
-    '--assets-dest', path.join(out, 'assets'),
-  ], env);
-  const hbc = path.join(out, `index.${platform}.hbc`);
-  await run(hermesc, ['-emit-binary', '-max-diagnostic-width=80', '-O', '-w', '-out', hbc, bundle], env);
-  const kb = Math.round(statSync(hbc).size / 1024);
-  console.log(`${platform}: ${path.relative(root, hbc)} (${kb} KiB) in ${Math.round((Date.now() - started) / 1000)} s`);
+  const app = await bundle(platform, { entry: 'index.js', out });
+  console.log(`${platform}: ${path.relative(root, app.hbc)} (${Math.round(app.bytes / 1024)} KiB) in ${Math.round((Date.now() - started) / 1000)} s`);
+  // The bare app's entry is named from its own project root.
+  const bare = await bundle(platform, { config: path.join(bareApp, 'metro.config.js'), entry: 'index.js', out: path.join(out, 'bare-app') });
+  const sizes = packageSizes(readFileSync(app.bundle, 'utf8'), JSON.parse(readFileSync(`${app.bundle}.map`, 'utf8')));
+  console.log(`\n${platform}: Hermes bytecode ${grouped(app.bytes)} bytes, the bare app's ${grouped(bare.bytes)}: ${(app.bytes / bare.bytes).toFixed(2)} times`);
+  console.log('  largest packages, characters of JavaScript in the bundle:');
+  for (const [name, chars] of sizes.slice(0, 10)) console.log(`  ${grouped(chars).padStart(11)}  ${name}`);
+  for (const [name, chars] of sizes.filter(([name]) => KEPT[name])) console.log(`  ${name} (${grouped(chars)}): ${KEPT[name]}`);
+  console.log('');
 }
