@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -29,11 +30,11 @@ const platformOnly = [
 const platformPaths = platformOnly.map(name => ({ name, message: 'Use the layer in src/platform instead.' }));
 
 // Metro keeps every module that is imported, so a package index would bring all of its functions;
-// and the phone bundle resolves the SVG library to its shapes (metro.config.js), leaving these out.
-const svgParsers = ['SvgXml', 'SvgUri', 'SvgFromXml', 'SvgFromUri', 'SvgAst', 'parse', 'camelCase', 'fetchText', 'LocalSvg', 'WithLocalSvg', 'SvgCss', 'SvgCssUri', 'SvgWithCss', 'SvgWithCssUri', 'inlineStyles', 'loadLocalRawResource'];
+// and the phone bundle resolves the SVG library to the shapes that metro/svgShapes.js names.
+const svgShapes = [...readFileSync(new URL('metro/svgShapes.js', import.meta.url), 'utf8').matchAll(/default as (\w+)/g)].map(m => m[1]);
 const bundlePaths = [
   { name: 'date-fns', message: "Import each function from its own entry point ('date-fns/format')." },
-  { name: 'react-native-svg', importNames: svgParsers, message: 'Phones carry the SVG shapes only.' },
+  { name: 'react-native-svg', allowImportNames: ['default', ...svgShapes], message: 'Phones carry the shapes of metro/svgShapes.js only.' },
   { name: 'react-native-svg/css', message: 'Phones carry the SVG shapes only.' },
 ];
 const restrictedPaths = [...platformPaths, ...bundlePaths];
