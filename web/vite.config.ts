@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { defineConfig, transformWithEsbuild, type Plugin } from 'vite';
+import { defineConfig, transformWithEsbuild, type Plugin, type Rollup } from 'vite';
 import pkg from '../package.json';
 import settings from '../settings.json';
 
@@ -29,6 +29,45 @@ const jsxInJs: Plugin = {
     return jsxPackages.test(id) ? transformWithEsbuild(code, id, { loader: 'jsx', jsx: 'automatic' }) : null;
   },
 };
+
+// The feature area of a screen loaded on demand (its folder under src/views, or the picker and scanner
+// folders of the kit); pieces loaded on demand outside them (the start's later tasks, the login's
+// session requests) have none.
+function featureArea(id: string): string | undefined {
+  const m = /[\\/]src[\\/](?:views[\\/]([^\\/]+)|components[\\/](pickers|scanner)|app[\\/](featureTabs))[\\/.]/.exec(id);
+  return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
+}
+
+// A screen opened by its address loads its code in one round: its feature area's script and one
+// shared by several areas, each fetched with its dependencies, rather than chains of small chunks.
+// Whatever the first script holds stays there; a module that a piece without a feature area uses
+// is left where the bundler puts it, so those pieces stay small.
+function featureChunks(): Rollup.GetManualChunk {
+  const groups = new Map<string, string | null>();
+  return (id, { getModuleInfo }) => {
+    if (groups.has(id)) return groups.get(id) ?? undefined;
+    const areas = new Set<string | undefined>();
+    let first = false;
+    const seen = new Set([id]);
+    const queue = [id];
+    for (let at = queue.shift(); at !== undefined; at = queue.shift()) {
+      const info = getModuleInfo(at);
+      if (!info) continue;
+      if (info.isEntry) first = true;
+      if (info.dynamicImporters.length > 0) areas.add(featureArea(at));
+      for (const importer of info.importers) {
+        if (!seen.has(importer)) {
+          seen.add(importer);
+          queue.push(importer);
+        }
+      }
+    }
+    let group: string | null = null;
+    if (!first && areas.size > 0 && !areas.has(undefined)) group = areas.size === 1 ? [...areas][0]! : 'shared';
+    groups.set(id, group);
+    return group ?? undefined;
+  };
+}
 
 export default defineConfig({
   plugins: [jsxInJs],
@@ -62,7 +101,7 @@ export default defineConfig({
     rollupOptions: {
       // Scripts after the first go by their content hash alone: the first script carries every
       // later script's name in its route loaders, and the hash already tells them apart.
-      output: { chunkFileNames: 'assets/[hash].js' },
+      output: { chunkFileNames: 'assets/[hash].js', manualChunks: featureChunks(), onlyExplicitManualChunks: true },
       onwarn(warning, warn) {
         // Libraries mark modules "use client" for server rendering, which a browser bundle ignores.
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
