@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerRightFor } from './HeaderButton';
 import { headerLook } from '../navigation/headerStyle';
@@ -10,11 +10,36 @@ const Stack = createNativeStackNavigator();
 
 const screenOptions = { ...headerLook, headerBackButtonDisplayMode: 'minimal' as const, gestureEnabled: true };
 
-/** The root stack with every route; `initialRouteName` is chosen once at start. */
-export default function RootStack({ initialRouteName }: { initialRouteName: string }): React.JSX.Element {
+/** Runs `then` once the first frame has been painted; gives back its cancel. */
+function afterFirstFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+interface Props {
+  /** Chosen once at start. */
+  initialRouteName: string;
+  /**
+   * The routes besides the initial one that the first frame shows: the rest of the table then joins the
+   * stack once it is painted. Without them the whole table is there from the start.
+   */
+  firstRoutes?: readonly string[];
+}
+
+/** The root stack with every route. */
+export default function RootStack({ initialRouteName, firstRoutes }: Props): React.JSX.Element {
+  const [complete, setComplete] = useState(firstRoutes === undefined);
+  useEffect(() => (complete ? undefined : afterFirstFrame(() => setComplete(true))), [complete]);
+  const routes = complete ? routeTable : routeTable.filter(route => route.name === initialRouteName || firstRoutes?.includes(route.name));
   return (
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
-      {routeTable.map(route => (
+      {routes.map(route => (
         <Stack.Screen
           key={route.name}
           name={route.name}
