@@ -9,7 +9,7 @@ import { DialogHost } from '../platform/dialogs';
 import { ToastHost } from '../platform/toast';
 import { browserLinking } from '../navigation/linking';
 import { MAIN_TAB_CONTAINER, navigationRef } from '../navigation';
-import { setLoadAhead } from '../navigation/screenFrame';
+import { preloadScreen, setLoadAhead, type ScreenSource } from '../navigation/screenFrame';
 import RootStack from './RootStack';
 import { mainTabs } from './RoutingLevelOneTabs';
 import { routeTable } from './routeTable';
@@ -19,6 +19,35 @@ import { customEventStore } from './store';
 // The login fetches the work page's script while its requests run.
 const workPage = mainTabs.find(tab => tab.name === 'Home');
 if (workPage) setLoadAhead(MAIN_TAB_CONTAINER, workPage);
+
+// A slow script stops holding the navigator back after this; its screen then shows its loading frame.
+const OPENING_HOLD_MS = 3000;
+
+/** The route or main tab that the browser's address names, if any (phones have no address). */
+function addressScreen(): { name: string; source: ScreenSource } | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  let name = '';
+  try {
+    name = decodeURIComponent(window.location.pathname.split('/')[1] ?? '');
+  } catch {
+    return undefined;
+  }
+  const source: ScreenSource | undefined = routeTable.find(route => route.name === name) ?? mainTabs.find(tab => tab.name === name);
+  return source ? { name, source } : undefined;
+}
+
+/**
+ * A browser start with a session opens the screen its address names, above the work page: both
+ * scripts (and the start's later tasks) are fetched at once, before the navigator is drawn, so that
+ * the screen draws as soon as they arrive instead of after a loading frame and the delay React gives
+ * revealed content.
+ */
+function openingScripts(named: ScreenSource | undefined): Promise<void> {
+  void import('./startTasks').catch(() => undefined);
+  const screens = [workPage, named].filter((source): source is ScreenSource => source !== undefined);
+  const held = new Promise<void>(resolve => setTimeout(resolve, OPENING_HOLD_MS));
+  return Promise.race([Promise.all(screens.map(preloadScreen)).then(() => undefined), held]);
+}
 
 function Splash(): React.JSX.Element {
   return (
@@ -41,6 +70,15 @@ export default function App(): React.JSX.Element {
   const [early] = useState(takeEarlyCheck);
   // A session check that has already answered leaves nothing for the splash to wait for.
   const [root, setRoot] = useState(() => ({ isLoading: early?.value === undefined, isLoggedIn: early?.value === true }));
+  const [address] = useState(addressScreen);
+  const [opening, setOpening] = useState(() => (Platform.OS === 'web' && early?.value === true ? openingScripts(address?.source) : undefined));
+  useEffect(() => {
+    let live = true;
+    opening?.then(() => live && setOpening(undefined));
+    return () => {
+      live = false;
+    };
+  }, [opening]);
   const started = useRef(false);
   // The address bar and the browser's Back and Forward follow the stack; phones have neither. A start
   // without a session follows no first address, so its linking is built after the login screen is drawn.
@@ -85,12 +123,15 @@ export default function App(): React.JSX.Element {
     <View style={styles.fill}>
       {root.isLoading ? (
         <Splash />
-      ) : (
+      ) : opening ? null : (
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
           {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
           <Provider store={customEventStore}>
             <NavigationContainer ref={navigationRef} linking={linking} onReady={linking?.openFirstAddress}>
-              <RootStack initialRouteName={root.isLoggedIn ? 'RoutingLevelOneTabs' : 'Login'} />
+              <RootStack
+                initialRouteName={root.isLoggedIn ? MAIN_TAB_CONTAINER : 'Login'}
+                firstRoutes={root.isLoggedIn && address ? [address.name] : []}
+              />
             </NavigationContainer>
           </Provider>
         </SafeAreaProvider>

@@ -62,8 +62,8 @@ export function ScreenLoading(): React.JSX.Element {
 
 interface LazyScreen {
   screen: AnyScreen;
-  /** Fetches the script ahead of the first draw. */
-  preload: () => void;
+  /** Fetches the script ahead of the first draw; settles once it has arrived or failed. */
+  preload: () => Promise<void>;
 }
 
 function lazyScreen(load: ScreenLoader): LazyScreen {
@@ -106,7 +106,7 @@ function lazyScreen(load: ScreenLoader): LazyScreen {
       </ScreenBoundary>
     );
   }
-  return { screen: LazyScreen, preload: () => void guardedLoad().catch(() => undefined) };
+  return { screen: LazyScreen, preload: () => guardedLoad().then(() => undefined, () => undefined) };
 }
 
 function guarded(Screen: AnyScreen): AnyScreen {
@@ -121,7 +121,7 @@ function guarded(Screen: AnyScreen): AnyScreen {
 }
 
 const framed = new WeakMap<ScreenSource, AnyScreen>();
-const preloads = new WeakMap<ScreenSource, () => void>();
+const preloads = new WeakMap<ScreenSource, () => Promise<void>>();
 const ahead = new Map<string, ScreenSource>();
 
 /** Names the screen a route opens on, so that its script can be fetched before the route opens. */
@@ -129,12 +129,19 @@ export function setLoadAhead(route: string, source: ScreenSource): void {
   ahead.set(route, source);
 }
 
-/** Starts fetching that script; one that fails is fetched again when the route opens. */
+/**
+ * Fetches a screen's script before it is first drawn, so that it draws at once; settles when the
+ * script has arrived or failed (one that fails is fetched again when the screen opens).
+ */
+export function preloadScreen(source: ScreenSource): Promise<void> {
+  screenFor(source);
+  return preloads.get(source)?.() ?? Promise.resolve();
+}
+
+/** Starts fetching the script of the screen a route opens on. */
 export function loadAhead(route: string): void {
   const source = ahead.get(route);
-  if (!source) return;
-  screenFor(source);
-  preloads.get(source)?.();
+  if (source) void preloadScreen(source);
 }
 
 /**
