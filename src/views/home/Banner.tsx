@@ -8,8 +8,11 @@ const PICTURES = [banner1, banner2, banner3];
 export const BANNER_INTERVAL_MS = 3000;
 const HEIGHT = 146;
 
-/** The work page's carousel: pages of its own pictures, turning every 3 s and starting again after the last. */
-export default function Banner(): React.JSX.Element {
+/**
+ * The work page's carousel: pages of its own pictures, turning every 3 s and starting again after the
+ * last. Without `pictures` its pages stay empty.
+ */
+export default function Banner({ pictures = true }: { pictures?: boolean }): React.JSX.Element {
   const scroller = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
@@ -40,7 +43,7 @@ export default function Banner(): React.JSX.Element {
         onMomentumScrollEnd={onSwiped}
       >
         {PICTURES.map((source, i) => (
-          <Image key={i} source={source} style={{ width, height: HEIGHT }} resizeMode="cover" testID={`banner-${i}`} />
+          <Image key={i} source={pictures ? source : undefined} style={{ width, height: HEIGHT }} resizeMode="cover" testID={`banner-${i}`} />
         ))}
       </ScrollView>
     </View>

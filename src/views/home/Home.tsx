@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation } from '../../navigation';
+import { useShownOnce } from '../../navigation/shownOnce';
 import chatPicture from '../../assets/img/chat.gif';
 import SpliteLine from '../../components/SpliteLine';
 import { IconFont } from '../../components/IconFont';
@@ -56,6 +57,7 @@ async function autoClockFun(): Promise<void> {
 /** The work page: greeting, banner, newest notice, shortcuts, newest messages, common and all applications. */
 export default function Home({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
   const insets = useSafeAreaInsets();
+  const pictures = useShownOnce();
   const live = useRef(true);
   const [showAi, setShowAi] = useState(false);
   const [user, setUser] = useState<UserInfo | undefined>();
@@ -135,14 +137,14 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
         <Text style={styles.greeting} numberOfLines={1}>{`您好，${textOf(user?.name)}`}</Text>
         {showAi && (
           <Pressable accessibilityRole="button" accessibilityLabel="AI助手" onPress={() => open('AiChat')}>
-            <Image source={chatPicture} style={styles.ai} />
+            <Image source={pictures ? chatPicture : undefined} style={styles.ai} />
           </Pressable>
         )}
         <Pressable accessibilityRole="button" accessibilityLabel="扫一扫" onPress={() => open('ScanScreen', { from: 'ScanLogin' })} style={styles.scan}>
           <IconFont code={0xe6c9} size={24} color="#333" />
         </Pressable>
       </View>
-      <Banner />
+      <Banner pictures={pictures} />
       <View style={styles.noticeBar}>
         <Text style={styles.noticeLabel}>公告</Text>
         <Pressable style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
@@ -155,7 +157,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
         </Pressable>
       </View>
       <View style={styles.card}>
-        <ShortcutCard count={count} navigation={navigation} />
+        <ShortcutCard count={count} navigation={navigation} pictures={pictures} />
         <SpliteLine color="#F2F2F2" />
         <MessageRows messages={messages} navigation={navigation} />
       </View>

@@ -14,12 +14,19 @@ const SHORTCUTS: Array<{ label: string; picture: ImageSourcePropType; route: str
   { label: '工作汇报', picture: huibao, route: 'ReportWorkTabs' },
 ];
 
+interface Props {
+  count: number;
+  navigation: AnyNavigation;
+  /** Whether the shortcuts' pictures load yet. */
+  pictures?: boolean;
+}
+
 /** The four shortcuts; the to-do one carries the count of pending approvals. */
-export default function ShortcutCard({ count, navigation }: { count: number; navigation: AnyNavigation }): React.JSX.Element {
+export default function ShortcutCard({ count, navigation, pictures = true }: Props): React.JSX.Element {
   return (
     <View style={styles.row}>
       {SHORTCUTS.map(s => {
-        const picture = <Image source={s.picture} style={styles.picture} />;
+        const picture = <Image source={pictures ? s.picture : undefined} style={styles.picture} />;
         return (
           <Pressable key={s.route} accessibilityRole="button" onPress={() => openRoute(navigation, s.route)} style={styles.item}>
             {s.counted ? (
