@@ -38,13 +38,16 @@ function featureArea(id: string): string | undefined {
   return m ? (m[1] ?? m[2] ?? m[3]) : undefined;
 }
 
-// A screen opened by its address loads its code in one round: its feature area's script and one
-// shared by several areas, each fetched with its dependencies, rather than chains of small chunks.
-// Whatever the first script holds stays there; a module that a piece without a feature area uses
-// is left where the bundler puts it, so those pieces stay small.
+// A screen opened by its address loads its code in one round: its feature area's script, one shared
+// by several areas and one shared with the pieces outside them, each fetched with its dependencies,
+// rather than chains of small chunks. Whatever the first script holds stays there, and what only
+// those pieces use is left where the bundler puts it, so that they stay small.
 function featureChunks(): Rollup.GetManualChunk {
   const groups = new Map<string, string | null>();
   return (id, { getModuleInfo }) => {
+    // The start's later tasks need most of what the screens share with the pieces outside the feature
+    // areas, and every start loads them after its first frame: one script holds both.
+    if (/[\\/]src[\\/]app[\\/]startTasks\./.test(id)) return 'common';
     if (groups.has(id)) return groups.get(id) ?? undefined;
     const areas = new Set<string | undefined>();
     let first = false;
@@ -62,8 +65,11 @@ function featureChunks(): Rollup.GetManualChunk {
         }
       }
     }
+    const named = [...areas].filter(area => area !== undefined);
     let group: string | null = null;
-    if (!first && areas.size > 0 && !areas.has(undefined)) group = areas.size === 1 ? [...areas][0]! : 'shared';
+    if (first || named.length === 0) group = null;
+    else if (areas.has(undefined)) group = 'common';
+    else group = named.length === 1 ? named[0]! : 'shared';
     groups.set(id, group);
     return group ?? undefined;
   };
