@@ -1,10 +1,11 @@
 // `npm run bench`: what a new user waits for before the login screen, measured against a bare
-// react-native-web app with React Navigation (bench/yardstick) built the same way; then, on the
+// react-native-web app with React Navigation (bench/yardstick) built the same way, and the largest
+// contentful paint of screens opened by their address beside the yardstick's; then, on the
 // screens of bench/screens beside their yardsticks (plain TextInputs, a plain FlatList), the time from
 // a keystroke in a long form to the next frame, the long tasks and the heap of a message list
 // scrolled to its end, and the cache writes of a conversation while messages arrive. It prints
 // figures and always succeeds: nobody judges them automatically. `npm run bench -- form list` runs
-// only the parts named (start, login, form, list, cache). `login` times "登录" to the drawn work page
+// only the parts named (start, address, login, form, list, cache). `login` times "登录" to the drawn work page
 // with every answer held back by an emulated round trip, and counts the requests that waited on others.
 /* global document, window, MutationObserver, requestAnimationFrame, getComputedStyle -- these run in the page */
 import { execFileSync } from 'node:child_process';
@@ -20,8 +21,17 @@ import { fixtureSettings } from '../fixture-server/settings.mjs';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.join(here, 'out');
 const RUNS = 7;
-const GOALS = { bytes: 1.15, start: 1.2, keystroke: 1.5, longTasks: 1.5, heap: 1.3 };
-const PARTS = ['start', 'login', 'form', 'list', 'cache'];
+const GOALS = { bytes: 1.15, start: 1.2, address: 1.3, addressScripts: 15, keystroke: 1.5, longTasks: 1.5, heap: 1.3 };
+const PARTS = ['start', 'address', 'login', 'form', 'list', 'cache'];
+// The start is timed in rounds of cold loads, each round giving its own medians.
+const START_ROUNDS = 5;
+const START_LOADS = 5;
+// Screens opened by their address with a session, as from a link in a notice: 张三's asset purchase
+// and a new leave-the-office application of the stand-in's sample data.
+const ADDRESSES = [
+  ['ApplyInfo', '/ApplyInfo?id=pi-31&taskId=&category=cgsq&title=张三的资产采购-办公椅&pageType=detail&backPath=InitiatedFlowAll', '审批流程'],
+  ['ApplyAdd', '/ApplyAdd?category=wcsq&title=外出申请&backPath=ApplyFor', '外出地点'],
+];
 // The round trip of a mobile network, added to every request of the login run.
 const ROUND_TRIP_MS = 100;
 const KEYS = 15;
@@ -48,7 +58,8 @@ function findChromium() {
   throw new Error('Chromium not found: set CHROMIUM_PATH');
 }
 
-// Records when an element that reads "登录" is first laid out, in ms since the navigation began.
+// Records when an element that reads "登录" is first drawn: laid out, then the frame after it painted.
+// Times are on the wall clock (ms since 1970), so that they compare with the moment before navigating.
 function watchForLogin() {
   const seen = () => {
     for (const el of document.querySelectorAll('div, span, button')) {
@@ -59,27 +70,41 @@ function watchForLogin() {
     }
     return false;
   };
+  let found = false;
   const check = () => {
-    if (window.__loginShown === undefined && seen()) window.__loginShown = performance.now();
+    if (found || !seen()) return;
+    found = true;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (window.__loginShown = performance.timeOrigin + performance.now());
+      channel.port2.postMessage(0);
+    });
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** One cold load in a fresh context: the time to the login screen and the scripts fetched by then. */
+/**
+ * One cold load in a fresh context, timed from just before the navigation: until "登录" is drawn, until
+ * the first contentful paint, and the scripts fetched by the first.
+ */
 async function coldLoad(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.addInitScript(watchForLogin);
+    const before = Date.now();
     await page.goto(url);
     await page.waitForFunction(() => window.__loginShown !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => ({
-      ms: window.__loginShown,
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 30_000 });
+    const r = await page.evaluate(() => ({
+      shown: window.__loginShown,
+      fcp: performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN),
       scripts: performance
         .getEntriesByType('resource')
-        .filter(e => e.startTime <= window.__loginShown && new URL(e.name).pathname.endsWith('.js'))
+        .filter(e => performance.timeOrigin + e.startTime <= window.__loginShown && new URL(e.name).pathname.endsWith('.js'))
         .map(e => new URL(e.name).pathname),
     }));
+    return { ms: r.shown - before, fcp: r.fcp - before, scripts: r.scripts };
   } finally {
     await context.close();
   }
@@ -124,28 +149,35 @@ function largestScripts(dist, count) {
     .slice(0, count);
 }
 
+async function buildStart() {
+  await buildInto('../web/vite.config.ts', path.join(out, 'app'));
+  await buildInto('yardstick/vite.config.ts', path.join(out, 'yardstick'));
+}
+
 async function startPart() {
   const appDist = path.join(out, 'app');
   const yardstickDist = path.join(out, 'yardstick');
-  await buildInto('../web/vite.config.ts', appDist);
-  await buildInto('yardstick/vite.config.ts', yardstickDist);
 
   // Both are served by the stand-in server, so the app's login screen gets its answers and both
   // pay the same for every file.
   const appServer = await createFixtureServer({ port: 0, distDir: appDist });
   const yardstickServer = await createFixtureServer({ port: 0, distDir: yardstickDist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  const runs = { app: [], yardstick: [] };
+  const rounds = [];
   try {
     // One warm-up each keeps the browser's own start-up out of the first figure.
     await coldLoad(browser, appServer.url);
     await coldLoad(browser, yardstickServer.url);
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, and the order swaps, so a slow moment of the machine hits both.
-      const order = i % 2 === 0 ? ['app', 'yardstick'] : ['yardstick', 'app'];
-      for (const which of order) {
-        runs[which].push(await coldLoad(browser, which === 'app' ? appServer.url : yardstickServer.url));
+    for (let r = 0; r < START_ROUNDS; r++) {
+      const runs = { app: [], yardstick: [] };
+      for (let i = 0; i < START_LOADS; i++) {
+        // Interleaved, and the order swaps, so a slow moment of the machine hits both.
+        const order = i % 2 === 0 ? ['app', 'yardstick'] : ['yardstick', 'app'];
+        for (const which of order) {
+          runs[which].push(await coldLoad(browser, which === 'app' ? appServer.url : yardstickServer.url));
+        }
       }
+      rounds.push(runs);
     }
   } finally {
     await browser.close();
@@ -153,17 +185,106 @@ async function startPart() {
     await yardstickServer.close();
   }
 
-  const bytes = { app: scriptBytes(appDist, runs.app[0].scripts), yardstick: scriptBytes(yardstickDist, runs.yardstick[0].scripts) };
-  const start = { app: median(runs.app.map(r => r.ms)), yardstick: median(runs.yardstick.map(r => r.ms)) };
+  const first = rounds[0];
+  const bytes = { app: scriptBytes(appDist, first.app[0].scripts), yardstick: scriptBytes(yardstickDist, first.yardstick[0].scripts) };
+  const ms = n => `${n.toFixed(0)} ms`;
   console.log(`\n${''.padEnd(34)}${'app'.padStart(12)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}`);
   row(`scripts before login (${bytes.app.count} / ${bytes.yardstick.count} files)`, bytes.app.raw, bytes.yardstick.raw, kb, GOALS.bytes);
   row('  the same, compressed (gzip)', bytes.app.gzip, bytes.yardstick.gzip, kb, GOALS.bytes);
-  row(`cold start to login, median of ${RUNS}`, start.app, start.yardstick, ms => `${ms.toFixed(0)} ms`, GOALS.start);
-  console.log(`  app runs: ${runs.app.map(r => r.ms.toFixed(0)).join(' ')} ms`);
-  console.log(`  yardstick runs: ${runs.yardstick.map(r => r.ms.toFixed(0)).join(' ')} ms`);
+  console.log(`cold start, from before the navigation; ${START_ROUNDS} rounds of ${START_LOADS} loads, medians of each:`);
+  rounds.forEach((runs, r) => {
+    const pick = (which, key) => median(runs[which].map(x => x[key]));
+    row(`  round ${r + 1}: "登录" drawn`, pick('app', 'ms'), pick('yardstick', 'ms'), ms, GOALS.start);
+    row('    first contentful paint', pick('app', 'fcp'), pick('yardstick', 'fcp'), ms);
+  });
+  const all = which => rounds.flatMap(runs => runs[which]);
+  row(`  all ${START_ROUNDS * START_LOADS} loads: "登录" drawn`, median(all('app').map(x => x.ms)), median(all('yardstick').map(x => x.ms)), ms, GOALS.start);
   console.log('\nlargest scripts of the app:');
   for (const s of largestScripts(appDist, 5)) console.log(`  ${kb(s.raw).padStart(10)} ${kb(s.gzip).padStart(10)} gzip  ${s.name}`);
   console.log('');
+}
+
+// ---- screens opened by their address ----
+
+/** The largest contentful paint of a page, once it has settled, and the scripts it fetched. */
+async function settledPaint(page) {
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(
+    () =>
+      new Promise(resolve => {
+        new PerformanceObserver(list => {
+          const entries = list.getEntries();
+          resolve({
+            lcp: entries[entries.length - 1].startTime,
+            scripts: performance
+              .getEntriesByType('resource')
+              .filter(e => new URL(e.name).pathname.endsWith('.js'))
+              .map(e => ({ name: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
+async function addressLoad(browser, url, session, shown) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    if (session) {
+      await context.addInitScript(([token, user]) => {
+        localStorage.setItem('qir:QIR_Token_RN', JSON.stringify(token));
+        localStorage.setItem('qir:userInfo', JSON.stringify(user));
+        localStorage.setItem('qir:isAgreePrivacy', 'true');
+      }, [session.token, session.userInfo]);
+    }
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText(shown, { exact: true }).first().waitFor({ timeout: 30_000 });
+    const r = await settledPaint(page);
+    // A round of scripts: those that each waited for one before them to arrive.
+    const chain = longestChain(r.scripts);
+    // BENCH_LIST=1 lists the longest chain of scripts of every run.
+    if (process.env.BENCH_LIST) console.log(chain.map(e => `${e.start.toFixed(0)}-${e.end.toFixed(0)} ${e.name}`).join('  '));
+    return { lcp: r.lcp, scripts: r.scripts.length, rounds: chain.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function addressPart() {
+  const appDist = path.join(out, 'app');
+  const yardstickDist = path.join(out, 'yardstick');
+  const appServer = await createFixtureServer({ port: 0, distDir: appDist });
+  const yardstickServer = await createFixtureServer({ port: 0, distDir: yardstickDist });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  const targets = [['yardstick', `${yardstickServer.url}/`, null, '登录'], ...ADDRESSES.map(([name, address, shown]) => [name, `${appServer.url}${address}`, 'app', shown])];
+  const runs = Object.fromEntries(targets.map(([name]) => [name, []]));
+  try {
+    const answer = await fetch(`${appServer.url}/__control/token`, { method: 'POST', body: JSON.stringify({ userId: 'u1' }) });
+    const session = await answer.json();
+    const load = ([, url, who, shown]) => addressLoad(browser, url, who ? session : null, shown);
+    for (const target of targets) await load(target);
+    for (let i = 0; i < RUNS; i++) {
+      // The order turns each run, so a slow moment of the machine hits each in turn.
+      for (let k = 0; k < targets.length; k++) {
+        const target = targets[(i + k) % targets.length];
+        runs[target[0]].push(await load(target));
+      }
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await yardstickServer.close();
+  }
+  const lcp = name => median(runs[name].map(r => r.lcp));
+  console.log(`\nscreens opened by their address with a session, median of ${RUNS}, beside the yardstick's login screen`);
+  console.log(`${''.padEnd(34)}${'app'.padStart(12)}${'yardstick'.padStart(12)}${'ratio'.padStart(8)}`);
+  for (const [name] of ADDRESSES) {
+    row(`${name}: largest contentful paint`, lcp(name), lcp('yardstick'), ms => `${ms.toFixed(0)} ms`, GOALS.address);
+    const scripts = Math.max(...runs[name].map(r => r.scripts));
+    const rounds = Math.max(...runs[name].map(r => r.rounds));
+    console.log(`  scripts ${scripts} (goal at most ${GOALS.addressScripts}) in ${rounds} rounds (goal at most 2); runs: ${runs[name].map(r => r.lcp.toFixed(0)).join(' ')} ms`);
+  }
+  console.log(`  yardstick runs: ${runs.yardstick.map(r => r.lcp.toFixed(0)).join(' ')} ms`);
 }
 
 // ---- from "登录" to the drawn work page ----
@@ -480,9 +601,11 @@ async function main() {
   for (const [k, v] of Object.entries(fixtureSettings)) process.env[k] ??= v;
   const asked = process.argv.slice(2).filter(a => PARTS.includes(a));
   const parts = asked.length > 0 ? asked : PARTS;
+  if (parts.includes('start') || parts.includes('address')) await buildStart();
   if (parts.includes('start')) await startPart();
-  if (parts.includes('login')) await loginPart(parts.includes('start'));
-  if (!parts.some(p => p !== 'start' && p !== 'login')) return;
+  if (parts.includes('address')) await addressPart();
+  if (parts.includes('login')) await loginPart(parts.includes('start') || parts.includes('address'));
+  if (!parts.some(p => !['start', 'address', 'login'].includes(p))) return;
 
   const screensDist = path.join(out, 'screens');
   await buildInto('screens/vite.config.ts', screensDist);
