@@ -253,7 +253,8 @@ async function addressLoad(browser, url, session, shown) {
 async function addressPart() {
   const appDist = path.join(out, 'app');
   const yardstickDist = path.join(out, 'yardstick');
-  const appServer = await createFixtureServer({ port: 0, distDir: appDist });
+  // The session's token comes from the stand-in's test controls.
+  const appServer = await createFixtureServer({ port: 0, distDir: appDist, testControls: true });
   const yardstickServer = await createFixtureServer({ port: 0, distDir: yardstickDist });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
   const targets = [['yardstick', `${yardstickServer.url}/`, null, '登录'], ...ADDRESSES.map(([name, address, shown]) => [name, `${appServer.url}${address}`, 'app', shown])];
