@@ -24,7 +24,7 @@ if (workPage) setLoadAhead(MAIN_TAB_CONTAINER, workPage);
 const OPENING_HOLD_MS = 3000;
 
 /** The route or main tab that the browser's address names, if any (phones have no address). */
-function addressScreen(): { name: string; source: ScreenSource } | undefined {
+function addressScreen(): ScreenSource | undefined {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
   let name = '';
   try {
@@ -32,8 +32,7 @@ function addressScreen(): { name: string; source: ScreenSource } | undefined {
   } catch {
     return undefined;
   }
-  const source: ScreenSource | undefined = routeTable.find(route => route.name === name) ?? mainTabs.find(tab => tab.name === name);
-  return source ? { name, source } : undefined;
+  return routeTable.find(route => route.name === name) ?? mainTabs.find(tab => tab.name === name);
 }
 
 /**
@@ -71,7 +70,7 @@ export default function App(): React.JSX.Element {
   // A session check that has already answered leaves nothing for the splash to wait for.
   const [root, setRoot] = useState(() => ({ isLoading: early?.value === undefined, isLoggedIn: early?.value === true }));
   const [address] = useState(addressScreen);
-  const [opening, setOpening] = useState(() => (Platform.OS === 'web' && early?.value === true ? openingScripts(address?.source) : undefined));
+  const [opening, setOpening] = useState(() => (Platform.OS === 'web' && early?.value === true ? openingScripts(address) : undefined));
   useEffect(() => {
     let live = true;
     opening?.then(() => live && setOpening(undefined));
@@ -130,7 +129,7 @@ export default function App(): React.JSX.Element {
             <NavigationContainer ref={navigationRef} linking={linking} onReady={linking?.openFirstAddress}>
               <RootStack
                 initialRouteName={root.isLoggedIn ? MAIN_TAB_CONTAINER : 'Login'}
-                firstRoutes={root.isLoggedIn && address ? [address.name] : []}
+                firstRoutes={root.isLoggedIn ? undefined : []}
               />
             </NavigationContainer>
           </Provider>

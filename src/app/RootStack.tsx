@@ -27,7 +27,8 @@ interface Props {
   initialRouteName: string;
   /**
    * The routes besides the initial one that the first frame shows: the rest of the table then joins the
-   * stack once it is painted. Without them the whole table is there from the start.
+   * stack once it is painted. Without them the whole table is there from the start, as a screen that
+   * opens with a session may lead on to any route at once.
    */
   firstRoutes?: readonly string[];
 }
