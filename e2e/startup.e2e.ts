@@ -7,7 +7,6 @@ interface ManifestChunk {
   file: string;
   src?: string;
   isEntry?: boolean;
-  isDynamicEntry?: boolean;
   imports?: string[];
 }
 
@@ -16,6 +15,15 @@ let read: Record<string, ManifestChunk> | undefined;
 function manifestOf(): Record<string, ManifestChunk> {
   read ??= JSON.parse(fs.readFileSync(path.resolve('web/dist/.vite/manifest.json'), 'utf8'));
   return read!;
+}
+
+// The script that holds each module of src/ (screens share their feature area's).
+let scripts: Record<string, string> | undefined;
+function scriptOf(src: string): string {
+  scripts ??= JSON.parse(fs.readFileSync(path.resolve('web/dist/.vite/scripts.json'), 'utf8'));
+  const file = scripts![src];
+  expect(file, `${src} is in a script`).toBeDefined();
+  return file!;
 }
 
 /**
@@ -32,16 +40,15 @@ function firstScripts(): Set<string> {
     chunk.imports?.forEach(visit);
   };
   Object.keys(manifest).filter(k => manifest[k].isEntry).forEach(visit);
-  visit('../src/views/login/ConsentDialog.tsx');
+  files.add(scriptOf('src/views/login/ConsentDialog.tsx'));
   return files;
 }
 
-/** The script that holds the module `src` (a path under the checkout). */
+/** The script that holds the module `src` (a path under the checkout), which the first script does not. */
 function screenScript(src: string): string {
-  // The build's root is web/.
-  const chunk = manifestOf()[`../${src}`];
-  expect(chunk?.isDynamicEntry, `${src} loads on demand`).toBe(true);
-  return chunk.file;
+  const file = scriptOf(src);
+  expect(firstScripts().has(file), `${src} loads on demand`).toBe(false);
+  return file;
 }
 
 function recordScripts(page: Page): string[] {

@@ -75,8 +75,24 @@ function featureChunks(): Rollup.GetManualChunk {
   };
 }
 
+// Which script holds each module of src/, for the start-up test: a screen shares its feature area's.
+const moduleScripts: Plugin = {
+  name: 'module-scripts',
+  generateBundle(_, bundle) {
+    const scripts: Record<string, string> = {};
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      for (const id of Object.keys(chunk.modules)) {
+        const src = path.relative(path.dirname(root), id);
+        if (src.startsWith(`src${path.sep}`)) scripts[src.split(path.sep).join('/')] = chunk.fileName;
+      }
+    }
+    this.emitFile({ type: 'asset', fileName: '.vite/scripts.json', source: JSON.stringify(scripts, null, 1) });
+  },
+};
+
 export default defineConfig({
-  plugins: [jsxInJs],
+  plugins: [jsxInJs, moduleScripts],
   root,
   // Addressed from the site root, so a screen's address of any depth loads the same files.
   base: '/',
