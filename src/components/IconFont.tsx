@@ -26,13 +26,15 @@ interface Props {
   testID?: string;
 }
 
-/** A glyph of the icon font "iconfont". */
+/**
+ * A glyph of the icon font "iconfont". A private-use code point means nothing read aloud, so the
+ * glyph is hidden from assistive technology; whatever holds it carries the name.
+ */
 export function IconFont({ code, size = 16, color = '#333', style, testID }: Props): React.JSX.Element {
   return (
     <Text
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
+      aria-hidden
       style={[styles.icon, { fontSize: size, color, lineHeight: size * 1.15 }, style]}
     >
       {iconGlyph(code)}

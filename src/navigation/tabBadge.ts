@@ -4,6 +4,11 @@ export function badgeText(count: number | undefined): string | undefined {
   return count < 100 ? String(count) : '...';
 }
 
+/** What a screen reader says of a tab: its label, and its unread count when it has one. */
+export function tabSpokenLabel(label: string, count: number | undefined): string {
+  return typeof count === 'number' && count > 0 ? `${label}，${count}条未读` : label;
+}
+
 const SIZE = 17;
 
 /** A red circle of 17 at the upper right of the icon. */

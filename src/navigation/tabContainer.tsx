@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { HeaderButtonDef } from './headerButtonDef';
 import { TAB_INACTIVE, TINT } from './headerStyle';
 import { IconFont } from '../components/IconFont';
-import { badgeStyle, badgeText } from './tabBadge';
+import { badgeStyle, badgeText, tabSpokenLabel } from './tabBadge';
 import { screenFor, type ScreenSource } from './screenFrame';
 
 /** One tab of a bottom tab bar. */
@@ -49,7 +49,12 @@ export function tabIconOptions(tab: TabRecord, count?: number): BottomTabNavigat
   const TabBarIcon = ({ focused }: { focused: boolean }) => (
     <IconFont code={tab.icon} size={tab.iconSize ?? ICON_SIZE} color={focused ? TINT : TAB_INACTIVE} />
   );
-  return { tabBarIcon: TabBarIcon, tabBarBadge: badgeText(count), tabBarBadgeStyle: badgeStyle };
+  return {
+    tabBarIcon: TabBarIcon,
+    tabBarBadge: badgeText(count),
+    tabBarBadgeStyle: badgeStyle,
+    tabBarAccessibilityLabel: tabSpokenLabel(tab.label, count),
+  };
 }
 
 const Tab = createBottomTabNavigator();
