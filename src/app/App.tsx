@@ -65,6 +65,9 @@ function startMetrics(): Metrics | null {
 }
 
 /** The root: a splash until the stored session is known, then the navigator. */
+// The browser tab names the screen; one whose title is still to come keeps the app's name.
+const documentTitle = { formatter: (options?: { title?: string }) => options?.title || '协同办公平台' };
+
 export default function App(): React.JSX.Element {
   const [early] = useState(takeEarlyCheck);
   // A session check that has already answered leaves nothing for the splash to wait for.
@@ -126,7 +129,7 @@ export default function App(): React.JSX.Element {
         <SafeAreaProvider style={styles.fill} initialMetrics={startMetrics()}>
           {Platform.OS !== 'ios' && <StatusBar translucent backgroundColor="#fff" barStyle="dark-content" />}
           <Provider store={customEventStore}>
-            <NavigationContainer ref={navigationRef} linking={linking} onReady={linking?.openFirstAddress}>
+            <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle} onReady={linking?.openFirstAddress}>
               <RootStack
                 initialRouteName={root.isLoggedIn ? MAIN_TAB_CONTAINER : 'Login'}
                 firstRoutes={root.isLoggedIn ? undefined : []}

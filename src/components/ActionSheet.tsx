@@ -29,7 +29,7 @@ export function ActionSheet({ visible, options, cancelButtonIndex, destructiveBu
     </Pressable>
   );
   return (
-    <BottomSheet visible={visible} onClose={onClose}>
+    <BottomSheet visible={visible} title={title || message || '更多操作'} onClose={onClose}>
       {title || message ? (
         <View style={styles.head}>
           {title ? <Text style={styles.title}>{title}</Text> : null}

@@ -5,6 +5,8 @@ import { ModalLayer } from './ModalLayer';
 
 interface SheetProps {
   visible: boolean;
+  /** The sheet's name for assistive technology: its title, or the field it fills. */
+  title: string;
   onClose: () => void;
   children: React.ReactNode;
   /** False: a tap on the dimmed part does nothing (the back button still closes). */
@@ -12,15 +14,27 @@ interface SheetProps {
 }
 
 /** A sheet at the bottom over a dimmed screen; a tap on the dimmed part or the back button closes it. */
-export function BottomSheet({ visible, onClose, children, backdropCloses = true }: SheetProps): React.JSX.Element {
+export function BottomSheet({ visible, title, onClose, children, backdropCloses = true }: SheetProps): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
-    <ModalLayer visible={visible} onRequestClose={onClose}>
+    <ModalLayer visible={visible} title={title} onRequestClose={onClose}>
       <View style={styles.layer}>
-        <Pressable style={styles.dim} onPress={backdropCloses ? onClose : undefined} accessibilityLabel="关闭" testID="sheet-backdrop" />
+        <Backdrop onClose={backdropCloses ? onClose : undefined} testID="sheet-backdrop" />
         <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>{children}</View>
       </View>
     </ModalLayer>
+  );
+}
+
+/**
+ * The dimmed screen behind a sheet or dialog: a "关闭" button when a tap on it closes, else a bare
+ * surface that no keyboard or screen reader stops at.
+ */
+export function Backdrop({ onClose, testID }: { onClose?: () => void; testID?: string }): React.JSX.Element {
+  return onClose ? (
+    <Pressable style={styles.dim} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID={testID} />
+  ) : (
+    <View style={styles.dim} testID={testID} />
   );
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Backdrop } from './BottomSheet';
 import { ModalLayer } from './ModalLayer';
 
 export interface ChoiceDialogProps<T> {
@@ -20,12 +21,8 @@ export interface ChoiceDialogProps<T> {
 export function ChoiceDialog<T>({ visible, onClose, headText, rows, keyOf, titleOf, onPick, backdropCloses = true }: ChoiceDialogProps<T>): React.JSX.Element {
   const { width, height } = useWindowDimensions();
   return (
-    <ModalLayer visible={visible} onRequestClose={onClose}>
-      {backdropCloses ? (
-        <Pressable style={styles.dim} onPress={onClose} accessibilityLabel="关闭" />
-      ) : (
-        <View style={styles.dim} />
-      )}
+    <ModalLayer visible={visible} title={headText} onRequestClose={onClose}>
+      <Backdrop onClose={backdropCloses ? onClose : undefined} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={[styles.list, { width: width * 0.8, minHeight: height * 0.15, maxHeight: height * 0.8 }]}>
           <Pressable accessibilityRole="button" onPress={onClose} style={styles.head}>
@@ -54,7 +51,6 @@ export function ChoiceDialog<T>({ visible, onClose, headText, rows, keyOf, title
 }
 
 const styles = StyleSheet.create({
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   list: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
   head: { paddingVertical: 12, alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },

@@ -40,8 +40,9 @@ export function ConfirmDialog({
 }: ConfirmDialogProps): React.JSX.Element {
   const lines = message === undefined ? [] : typeof message === 'string' ? [message] : message;
   const close = onRequestClose ?? onCancel ?? (() => undefined);
+  // A dialog with a sign in place of its title is named by its message.
   return (
-    <ModalLayer visible={visible} onRequestClose={close}>
+    <ModalLayer visible={visible} title={title ?? lines.join('，')} onRequestClose={close}>
       <View style={stylesModal.modalContainer}>
         <View style={stylesModal.modalContent} testID={testID}>
           <View style={stylesModal.modalContentTop}>{icon ?? <Text style={styles.title}>{title}</Text>}</View>

@@ -23,7 +23,7 @@ function Harness({ start, max, disableRight, firstOfMonth }: { start: string; ma
 
 const shownDays = () =>
   screen.getAllByTestId(/^calendar-day-/).map(e => String(e.props.testID).replace('calendar-day-', ''));
-const isSelected = (day: string) => screen.getByTestId(`calendar-day-${day}`).props.accessibilityState.selected;
+const isSelected = (day: string) => screen.getByTestId(`calendar-day-${day}`).props.accessibilityState.checked;
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 beforeEach(() => {

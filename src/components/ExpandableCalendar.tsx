@@ -203,9 +203,9 @@ export function ExpandableCalendar({
               <Pressable
                 key={key}
                 testID={`calendar-day-${key}`}
-                accessibilityRole="button"
+                accessibilityRole="radio"
                 accessibilityLabel={key === today ? `${names.today} ${key}` : key}
-                accessibilityState={{ selected: isSelected, disabled }}
+                accessibilityState={{ checked: isSelected, disabled }}
                 disabled={disabled}
                 onPress={() => onDateChanged(key)}
                 style={styles.cell}

@@ -84,7 +84,7 @@ describe('FormSelectItem', () => {
 
   it('marks required rows; an unknown type shows the label alone', () => {
     render(<FormSelectItem label="事由" require type="other" data="x" />);
-    expect(screen.getByText('*')).toBeTruthy();
+    expect(screen.getByText('*', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('x')).toBeNull();
     expect(screen.queryByText('请选择')).toBeNull();
   });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { openRoute, type AnyNavigation, type RouteParams } from '../navigation';
 import type { WheelMode } from '../platform/dateWheel';
+import { FieldNameProvider, pickerLabel, useFieldLabel, useFieldName } from './fieldName';
 import { IconFont } from './IconFont';
 import { MyDateHalfPicker } from './MyDateHalfPicker';
 import { DARK_TEXT, LIGHT_TEXT, MyDatePicker } from './MyDatePicker';
@@ -52,10 +53,14 @@ export function FormSelectItem(props: FormSelectItemProps): React.JSX.Element {
       <View style={styles.row}>
         <View style={styles.labelBox}>
           <Text style={styles.label}>{label}</Text>
-          <Text style={styles.star}>{require ? '*' : ''}</Text>
+          <Text style={styles.star} aria-hidden>
+            {require ? '*' : ''}
+          </Text>
         </View>
         <View style={styles.input}>
-          <RowInput {...props} type={type} />
+          <FieldNameProvider title={label} require={require}>
+            <RowInput {...props} type={type} />
+          </FieldNameProvider>
         </View>
       </View>
       {spliteLine ? <SpliteLine style={styles.line} /> : null}
@@ -78,6 +83,8 @@ function RowInput({
   navigation,
   secureTextEntry,
 }: FormSelectItemProps): React.JSX.Element | null {
+  const field = useFieldName();
+  const fieldLabel = useFieldLabel();
   switch (type) {
     case 'select':
       return (
@@ -133,6 +140,7 @@ function RowInput({
       return (
         <View style={styles.inline}>
           <TextInput
+            accessibilityLabel={fieldLabel}
             style={[styles.box, styles.flex]}
             value={asText(data)}
             keyboardType="numeric"
@@ -146,6 +154,7 @@ function RowInput({
     case 'text':
       return (
         <TextInput
+          accessibilityLabel={fieldLabel}
           style={styles.box}
           value={asText(data)}
           secureTextEntry={secureTextEntry}
@@ -155,12 +164,13 @@ function RowInput({
         />
       );
     case 'show':
-      return <TextInput style={styles.box} value={asText(data)} editable={false} />;
+      return <TextInput accessibilityLabel={fieldLabel} style={styles.box} value={asText(data)} editable={false} />;
     case 'navigate': {
       const text = asText(data);
       return (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={pickerLabel(field, text === '' ? CHOOSE : text)}
           style={styles.inline}
           onPress={() => {
             if (navigation && routePath) openRoute(navigation, routePath, routeParams ?? {});

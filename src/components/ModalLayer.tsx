@@ -5,6 +5,8 @@ import { ToastHost } from '../platform/toast';
 
 interface Props {
   visible: boolean;
+  /** The layer's name for assistive technology: the title it shows, or what it asks for. */
+  title: string;
   /** The phone's back button. */
   onRequestClose: () => void;
   animationType?: 'none' | 'fade' | 'slide';
@@ -15,9 +17,9 @@ interface Props {
  * A transparent modal layer. A modal covers the app's own toast and dialog hosts, so it draws them
  * again on top of its content: a toast or alert raised while it is open stays visible.
  */
-export function ModalLayer({ visible, onRequestClose, animationType = 'fade', children }: Props): React.JSX.Element {
+export function ModalLayer({ visible, title, onRequestClose, animationType = 'fade', children }: Props): React.JSX.Element {
   return (
-    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType={animationType}>
+    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType={animationType} accessibilityLabel={title}>
       <View style={styles.fill}>
         {children}
         <ToastHost />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type
 import { format } from 'date-fns/format';
 import { DateWheel } from '../platform/dateWheel';
 import { BottomSheet, SheetConfirmBar } from './BottomSheet';
+import { pickerLabel, useFieldName, useSheetTitle } from './fieldName';
 import { DARK_TEXT, DISABLED_TEXT, LIGHT_TEXT } from './MyDatePicker';
 import { formatDateValue, readDateValue } from './pickerDates';
 
@@ -47,10 +48,11 @@ export function MyDateHalfPicker({
   followValue = false,
 }: MyDateHalfPickerProps): React.JSX.Element {
   const initial = value ? splitHalfDay(value) : undefined;
+  const field = useFieldName();
   const [open, setOpen] = useState(false);
   const [wheelDate, setWheelDate] = useState(() => readDateValue(initial?.date, formatt) ?? new Date());
   const [marked, setMarked] = useState<string>(initial?.half ?? time);
-  const [field, setField] = useState(() => ({
+  const [shownField, setField] = useState(() => ({
     date: initial ? formatDateValue(initial.date, formatt) : '',
     half: initial?.half ?? time,
   }));
@@ -87,11 +89,14 @@ export function MyDateHalfPicker({
     onConfirm?.(`${date} ${marked}`);
   };
 
-  const empty = field.date === '';
+  const empty = shownField.date === '';
+  const shown = empty ? (placeholder ?? '') : `${shownField.date} ${shownField.half}`;
+  const title = useSheetTitle(placeholder);
   return (
     <>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={pickerLabel(field, shown)}
         accessibilityState={{ disabled }}
         onPress={() => {
           if (!disabled) setOpen(true);
@@ -99,21 +104,21 @@ export function MyDateHalfPicker({
         style={style}
       >
         <Text style={[styles.text, { color: empty ? LIGHT_TEXT : disabled ? DISABLED_TEXT : DARK_TEXT }, fontStyle]} numberOfLines={1}>
-          {empty ? (placeholder ?? '') : `${field.date} ${field.half}`}
+          {shown}
         </Text>
       </Pressable>
-      <BottomSheet visible={open} onClose={close}>
+      <BottomSheet visible={open} title={title} onClose={close}>
         <SheetConfirmBar onCancel={close} onConfirm={confirm} />
         <View style={styles.body}>
           <View style={styles.wheelBox}>
             <DateWheel date={wheelDate} onDateChange={setWheelDate} mode="date" locale="zh-CN" style={styles.wheel} />
           </View>
-          <View style={styles.halves}>
+          <View style={styles.halves} accessibilityRole="radiogroup" accessibilityLabel="上午或下午">
             {HALVES.map(h => (
               <Pressable
                 key={h}
-                accessibilityRole="button"
-                accessibilityState={{ selected: marked === h }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: marked === h }}
                 onPress={() => mark(h)}
                 style={[styles.half, marked === h && styles.marked]}
               >

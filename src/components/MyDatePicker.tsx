@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewS
 import { format } from 'date-fns/format';
 import { DateWheel, type WheelMode } from '../platform/dateWheel';
 import { BottomSheet, SheetConfirmBar } from './BottomSheet';
+import { pickerLabel, useFieldName, useSheetTitle } from './fieldName';
 import { IconFont } from './IconFont';
 import { formatDateValue, isSetDate, readDateValue, type DateValue } from './pickerDates';
 
@@ -44,6 +45,8 @@ export function MyDatePicker({
   disabled = false,
   fullText = false,
 }: MyDatePickerProps): React.JSX.Element {
+  const field = useFieldName();
+  const sheetTitle = useSheetTitle(placeholder);
   const [open, setOpen] = useState(false);
   // The wheel starts at the first value (or now) and keeps where the user leaves it.
   const [wheelDate, setWheelDate] = useState(() => readDateValue(value, formatt) ?? new Date());
@@ -69,6 +72,7 @@ export function MyDatePicker({
     <>
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={pickerLabel(field, shown)}
         accessibilityState={{ disabled }}
         onPress={() => {
           if (!disabled) setOpen(true);
@@ -80,7 +84,7 @@ export function MyDatePicker({
         </Text>
         {showRightIcon ? <IconFont code={0xe6ea} size={20} color="#999" /> : null}
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+      <BottomSheet visible={open} title={sheetTitle} onClose={() => setOpen(false)}>
         <SheetConfirmBar onCancel={() => setOpen(false)} onConfirm={confirm} />
         <DateWheel
           date={wheelDate}

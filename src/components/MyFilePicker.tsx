@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { BottomSheet } from './BottomSheet';
+import { pickerLabel, useFieldName, useSheetTitle } from './fieldName';
 import { IconFont } from './IconFont';
 import { LIGHT_TEXT } from './MyDatePicker';
 
@@ -52,6 +53,8 @@ export function MyFilePicker<V = string>({
   accessibilityLabel,
 }: MyFilePickerProps<V>): React.JSX.Element {
   const { width } = useWindowDimensions();
+  const field = useFieldName();
+  const sheetTitle = useSheetTitle(accessibilityLabel || placeholder || '选择文件');
   const [open, setOpen] = useState(false);
   // The value is never shown: a field created with one shows no text at all.
   const [createdWithValue] = useState(() => value !== undefined && value !== null && value !== '');
@@ -60,7 +63,7 @@ export function MyFilePicker<V = string>({
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? (imageBtn ? '选择文件' : undefined)}
+        accessibilityLabel={accessibilityLabel ?? (imageBtn ? '选择文件' : pickerLabel(field, createdWithValue ? '' : (placeholder ?? '')))}
         onPress={() => {
           if (!disabled) setOpen(true);
         }}
@@ -74,7 +77,7 @@ export function MyFilePicker<V = string>({
           </Text>
         ))}
       </Pressable>
-      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+      <BottomSheet visible={open} title={sheetTitle} onClose={() => setOpen(false)}>
         <View style={styles.actions}>
           {items.map((action, i) => (
             <Pressable

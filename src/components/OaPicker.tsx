@@ -9,6 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Backdrop } from './BottomSheet';
+import { pickerLabel, useFieldName, useSheetTitle } from './fieldName';
 import { IconFont } from './IconFont';
 import { ModalLayer } from './ModalLayer';
 import { textOf } from './serverText';
@@ -83,9 +85,11 @@ export interface PickerLineProps {
 
 /** The closed picker's line: the shown text, the drop-down glyph and the trailing arrow. */
 export function PickerLine({ text, color, position, showIcon, showRightIcon, isFlex, style, disabled, onPress }: PickerLineProps): React.JSX.Element {
+  const field = useFieldName();
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={pickerLabel(field, text)}
       accessibilityState={disabled === undefined ? undefined : { disabled }}
       onPress={onPress}
       style={[isFlex ? styles.flex : null, showRightIcon ? styles.rowWithMark : null]}
@@ -119,6 +123,7 @@ export function OaPicker({
   keepTextWithoutItems = true,
 }: OaPickerProps): React.JSX.Element {
   const { width, height } = useWindowDimensions();
+  const sheetTitle = useSheetTitle(placeholder);
   const [open, setOpen] = useState(false);
   const [shown, setShown] = useState<Shown>(() =>
     nextShown({ text: placeholder, color: LIGHT }, value, items, placeholder, keepTextWithoutItems),
@@ -153,8 +158,9 @@ export function OaPicker({
           if (!disabled) setOpen(o => !o);
         }}
       />
-      <ModalLayer visible={open} onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.backdrop} onPress={() => setOpen(false)} testID="picker-backdrop">
+      <ModalLayer visible={open} title={sheetTitle} onRequestClose={() => setOpen(false)}>
+        <Backdrop onClose={() => setOpen(false)} testID="picker-backdrop" />
+        <View style={styles.centre} pointerEvents="box-none">
           <View style={[styles.box, { width: width * 0.8, minHeight: height * 0.15, maxHeight: height * 0.8 }]}>
             <ScrollView>
               <Pressable accessibilityRole="button" onPress={() => choose(null)} style={[styles.entry, styles.clearEntry]}>
@@ -172,7 +178,7 @@ export function OaPicker({
               ))}
             </ScrollView>
           </View>
-        </Pressable>
+        </View>
       </ModalLayer>
     </>
   );
@@ -186,7 +192,7 @@ const styles = StyleSheet.create({
   left: { justifyContent: 'flex-start' },
   shownText: { fontSize: 15, flexShrink: 1 },
   smallIcon: { marginLeft: 4 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
   entry: { paddingVertical: 14, paddingHorizontal: 16, alignItems: 'center' },
   clearEntry: { borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },

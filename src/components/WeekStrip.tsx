@@ -31,6 +31,7 @@ export function WeekStrip({ selected, onSelect, selectedColor = '#007CF6', dayNa
     <Pressable
       testID={`week-arrow-${direction}`}
       accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? '上一周' : '下一周'}
       hitSlop={10}
       style={styles.arrow}
       onPress={() => setMonday(addDays(monday, direction === 'left' ? -7 : 7))}
@@ -41,7 +42,7 @@ export function WeekStrip({ selected, onSelect, selectedColor = '#007CF6', dayNa
   return (
     <View style={styles.box}>
       <Text style={styles.month}>{format(monday, 'yyyy年M月')}</Text>
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={format(monday, 'yyyy年M月')}>
         {arrow('left')}
         {days.map((d, i) => {
           const key = dayText(d);
@@ -50,8 +51,9 @@ export function WeekStrip({ selected, onSelect, selectedColor = '#007CF6', dayNa
             <Pressable
               key={key}
               testID={`week-day-${key}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              accessibilityLabel={`${format(d, 'M月d日')} 周${dayNames[i]}`}
               style={styles.cell}
               onPress={() => onSelect(key)}
             >

@@ -55,7 +55,7 @@ export class ScreenBoundary extends React.Component<BoundaryProps, { failed: boo
 export function ScreenLoading(): React.JSX.Element {
   return (
     <View style={styles.centre} testID="screen-loading">
-      <ActivityIndicator color={TINT} />
+      <ActivityIndicator color={TINT} accessibilityLabel="加载中" />
     </View>
   );
 }

@@ -39,7 +39,7 @@ export function ToastHost(): React.JSX.Element | null {
       ) : null}
       {loading ? (
         <View style={[styles.box, message ? styles.below : null]} pointerEvents="auto" testID="toast-loading">
-          <ActivityIndicator color="#fff" style={styles.spinner} />
+          <ActivityIndicator color="#fff" style={styles.spinner} accessibilityLabel={loading.text} />
           <Text style={styles.text}>{loading.text}</Text>
         </View>
       ) : null}

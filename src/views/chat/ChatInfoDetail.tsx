@@ -258,7 +258,7 @@ export default function ChatInfoDetail({ navigation, route }: Props): React.JSX.
         </Pressable>
       ) : null}
 
-      <ModalLayer visible={renaming} onRequestClose={() => setRenaming(false)}>
+      <ModalLayer visible={renaming} title="修改群名称" onRequestClose={() => setRenaming(false)}>
         <View style={stylesModal.modalContainer}>
           <View style={stylesModal.modalContent}>
             <View style={stylesModal.modalContentTop}>
@@ -272,7 +272,7 @@ export default function ChatInfoDetail({ navigation, route }: Props): React.JSX.
         </View>
       </ModalLayer>
 
-      <ModalLayer visible={confirm !== null} onRequestClose={() => setConfirm(null)}>
+      <ModalLayer visible={confirm !== null} title="提示" onRequestClose={() => setConfirm(null)}>
         <View style={stylesModal.modalContainer}>
           <View style={stylesModal.modalContent}>
             <View style={stylesModal.modalContentTop}>

@@ -31,7 +31,7 @@ export function MentionSheet({ visible, members, selection, onToggle, onCancel, 
     );
   };
   return (
-    <ModalLayer visible={visible} onRequestClose={onCancel}>
+    <ModalLayer visible={visible} title="选择要提醒的人" onRequestClose={onCancel}>
       <View style={styles.dim}>
         <View style={styles.panel}>
           <FlatList data={members} keyExtractor={(m, i) => `${String(m.userId)}-${i}`} renderItem={renderItem} ItemSeparatorComponent={() => <SpliteLine />} />

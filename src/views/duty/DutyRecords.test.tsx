@@ -78,7 +78,7 @@ describe('DutyRecords, day tab', () => {
     fireEvent.press(screen.getByTestId('calendar-arrow-right'));
     await waitFor(() => expect(recordBodies()).toHaveLength(4));
     expect(recordBodies().map(b => b.query[0].value)).toEqual(['2025-01-01', '2024-12-01', '2025-01-01', '2025-02-01']);
-    expect(screen.getByTestId('calendar-day-2025-02-01').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('calendar-day-2025-02-01').props.accessibilityState.checked).toBe(true);
   });
 
   it('sends nothing without a stored user id', async () => {

@@ -54,7 +54,7 @@ export default function ApplyAddFinance({ navigation, route, forms = financeForm
 
   useEffect(() => {
     let live = true;
-    navigation.setOptions({ headerTitle: () => <CustomHeaderTitle title={opening.title} /> });
+    navigation.setOptions({ title: opening.title, headerTitle: () => <CustomHeaderTitle title={opening.title} /> });
 
     const fetchProcess = async () => {
       const record = await flow.loadProcess(opening.category);

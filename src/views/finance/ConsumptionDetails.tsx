@@ -184,7 +184,7 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
           ))}
         </View>
       ) : null}
-      <ModalLayer visible={confirming} onRequestClose={() => setConfirming(false)}>
+      <ModalLayer visible={confirming} title="提示" onRequestClose={() => setConfirming(false)}>
         <View style={stylesModal.modalContainer}>
           <View style={stylesModal.modalContent}>
             <View style={stylesModal.modalContentTop}>

@@ -72,7 +72,7 @@ describe('finance field rows', () => {
     expect(screen.getAllByText('请选择').length).toBeGreaterThanOrEqual(2);
     expect(screen.queryByText('请输入')).toBeNull();
     expect(screen.getByText('未知')).toBeTruthy();
-    expect(screen.queryByText('*')).toBeNull();
+    expect(screen.queryByText('*', { includeHiddenElements: true })).toBeNull();
   });
 
   it('a date format with hours picks date and time', async () => {

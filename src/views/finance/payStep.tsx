@@ -170,7 +170,7 @@ export function PayDialog({ pay }: { pay: PayStep }): React.JSX.Element {
   const { payAccount } = pay;
   const chosen = payAccount.id !== undefined && payAccount.id !== null && payAccount.id !== '';
   return (
-    <BottomSheet visible={pay.open} onClose={() => pay.setOpen(false)} backdropCloses={false}>
+    <BottomSheet visible={pay.open} title="支付确认" onClose={() => pay.setOpen(false)} backdropCloses={false}>
       <SheetFrame title="支付确认" onClose={() => pay.setOpen(false)} confirm="确认" onConfirm={() => void pay.toPay()}>
         <View style={styles.moneyBox}>
           <Text style={styles.money}>{`${fenText(pay.fen)}元`}</Text>

@@ -54,9 +54,17 @@ export function CommentInput({ value, onChange, placeholder }: { value: string; 
   return <TextInput style={styles.input} multiline value={value} onChangeText={onChange} placeholder={placeholder} placeholderTextColor="#bbb" />;
 }
 
+/** The title of each sheet, which also names it. */
+function sheetTitle(sheet: ApprovalActions['sheet'], kind: string): string {
+  if (sheet === 'reject') return '确认拒绝';
+  if (sheet === 'revoke') return '确认撤销';
+  if (sheet === 'transfer') return `确认${kind}`;
+  return '确认同意';
+}
+
 export function ApprovalSheets({ a, dicts }: { a: ApprovalActions; dicts: DictAnswer }): React.JSX.Element {
   return (
-    <BottomSheet visible={a.sheet !== null} onClose={a.closeSheet} backdropCloses={false}>
+    <BottomSheet visible={a.sheet !== null} title={sheetTitle(a.sheet, a.kind)} onClose={a.closeSheet} backdropCloses={false}>
       {a.sheet === 'agree' ? (
         <SheetFrame title="确认同意" onClose={a.closeModal} confirm="确认同意" onConfirm={a.toAgree}>
           <CommentInput value={a.agreeComment} onChange={a.setAgreeComment} placeholder="请输入意见" />

@@ -112,7 +112,7 @@ export default function ToDoDetail({ route }: Props): React.JSX.Element {
           <Text style={[styles.barText, { color: BLUE }]}>同意</Text>
         </Pressable>
       </View>
-      <BottomSheet visible={sheet !== null} onClose={() => setSheet(null)} backdropCloses={false}>
+      <BottomSheet visible={sheet !== null} title={sheet === 'reject' ? '确认拒绝' : '确认同意'} onClose={() => setSheet(null)} backdropCloses={false}>
         {sheet === 'reject' ? (
           <SheetFrame title="确认拒绝" onClose={closeBoth} confirm="确认拒绝" confirmColor={ORANGE} onConfirm={confirmReject}>
             <CommentInput value={rejectComment} onChange={onRejectText} placeholder="请输入意见" />

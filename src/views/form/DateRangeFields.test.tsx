@@ -53,7 +53,7 @@ describe('day ranges', () => {
   it('hands back the empty text until the period is whole, then the record in its member order', () => {
     const seen: string[] = [];
     render(<Hosted seen={seen} />);
-    expect(screen.getAllByText('*')).toHaveLength(3);
+    expect(screen.getAllByText('*', { includeHiddenElements: true })).toHaveLength(3);
     pickHalf(0, new Date(2024, 4, 1), '上午');
     expect(seen).toEqual(['']);
     pickHalf(1, new Date(2024, 4, 1), '下午');

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { DISABLED_TEXT, LIGHT_TEXT } from '../../components/MyDatePicker';
+import { fieldLabel } from '../../components/fieldName';
 import { textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
@@ -33,6 +34,7 @@ export interface DateRangeJsonStrProps extends DateRangeProps {
 }
 
 export const LOADING_TEXT = '数据加载中';
+const DURATION = '范围时长';
 
 /** Whether the server gives the length: the field's settings say `hasRest` true. */
 export function isFetchToAutoComputeDay(config?: FormFieldRecord | null): boolean {
@@ -68,9 +70,10 @@ function useHeldRange(kind: 'day' | 'hours', onConfirm: DateRangeProps['onConfir
 
 function DurationRow({ duration, unit, disabled, onChange }: { duration: unknown; unit: string; disabled?: boolean; onChange: (t: string) => void }) {
   return (
-    <FieldRow label="范围时长" require spliteLine>
+    <FieldRow label={DURATION} require spliteLine>
       <View style={fieldStyles.inline}>
         <TextInput
+          accessibilityLabel={fieldLabel(DURATION, true)}
           style={[fieldStyles.input, fieldStyles.fill, disabled && styles.disabled]}
           value={textOf(duration)}
           keyboardType="numeric"

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { FieldNameProvider } from '../../components/fieldName';
 import { IconFont } from '../../components/IconFont';
 import { MyFilePicker, type SheetAction, type SheetControl } from '../../components/MyFilePicker';
 import { SpliteLine } from '../../components/SpliteLine';
@@ -7,9 +8,13 @@ import { textOf } from '../../components/serverText';
 
 export const RIGHT_ARROW = 0xe6ea;
 
-/** The red required mark in its slot; an empty slot keeps labels aligned. */
+/** The red required mark in its slot; an empty slot keeps labels aligned. The field's name says it aloud. */
 export function RequiredMark({ require }: { require?: boolean }): React.JSX.Element {
-  return <Text style={styles.mark}>{require ? '*' : ''}</Text>;
+  return (
+    <Text style={styles.mark} aria-hidden>
+      {require ? '*' : ''}
+    </Text>
+  );
 }
 
 export interface FieldRowProps {
@@ -28,7 +33,11 @@ export function FieldRow({ label, require, spliteLine, children }: FieldRowProps
           <Text style={styles.label}>{textOf(label)}</Text>
           <RequiredMark require={require} />
         </View>
-        <View style={styles.widget}>{children}</View>
+        <View style={styles.widget}>
+          <FieldNameProvider title={label} require={require}>
+            {children}
+          </FieldNameProvider>
+        </View>
       </View>
       {spliteLine ? <SpliteLine style={styles.line} /> : null}
     </View>

@@ -31,8 +31,9 @@ describe('FormUseItem inputs', () => {
   it('"Number" hands back numbers, null once emptied, and what denotes no number as typed; a half-typed number stays typed', () => {
     const seen: unknown[] = [];
     render(<Hosted type="Number" label="金额" require seen={seen} />);
-    expect(screen.getByText('*')).toBeTruthy();
-    const input = screen.getByPlaceholderText('请填写');
+    expect(screen.getByText('*', { includeHiddenElements: true })).toBeTruthy();
+    // The mark is for the eye; the entry says it aloud.
+    const input = screen.getByLabelText('金额，必填');
     fireEvent.changeText(input, '0');
     expect(screen.getByDisplayValue('0')).toBeTruthy();
     fireEvent.changeText(input, '1.');
@@ -165,7 +166,7 @@ describe('form variants of the pickers', () => {
     const seen: string[] = [];
     const { rerender } = render(<MyDateHalfPickerForm value="2024-05-01 下午" placeholder="开始" onConfirm={t => seen.push(t)} />);
     fireEvent.press(screen.getByText('2024-05-01 下午'));
-    expect(screen.getByRole('button', { name: '下午' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: '下午' })).toBeChecked();
     fireEvent.press(screen.getByText('上午'));
     expect(screen.getByText('2024-05-01 上午')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));

@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import type { SheetAction, SheetControl } from '../../components/MyFilePicker';
 import type { Option, OptionValue } from '../../components/OaPicker';
+import { fieldLabel, useFieldLabel } from '../../components/fieldName';
 import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
 import type { WheelMode } from '../../platform/dateWheel';
@@ -155,12 +156,14 @@ export const FormUseItem = React.memo(function FormUseItem(props: FormUseItemPro
 });
 
 function TextField({ data, disabled, placeholder, rightLabel, onChangeText }: FormUseItemProps): React.JSX.Element {
+  const spoken = useFieldLabel();
   if (disabled) {
     return <Text style={fieldStyles.plain}>{absent(data) ? EMPTY_TEXT : textOf(data)}</Text>;
   }
   return (
     <View style={fieldStyles.inline}>
       <TextInput
+        accessibilityLabel={spoken}
         style={[fieldStyles.input, fieldStyles.fill]}
         value={textOf(data)}
         placeholder={placeholder || FILL}
@@ -178,6 +181,7 @@ function numberText(value: unknown): string {
 
 function NumberField({ data, disabled, placeholder, rightLabel, onChangeText, variant }: FormUseItemProps): React.JSX.Element {
   // The typed text stays while it denotes the value, so "1." or "-" can be typed on the way.
+  const spoken = useFieldLabel();
   const [typed, setTyped] = useState({ text: numberText(data), value: data });
   if (!Object.is(typed.value, data)) setTyped({ text: numberText(data), value: data });
   const asText = variant?.numberAsText === true;
@@ -192,6 +196,7 @@ function NumberField({ data, disabled, placeholder, rightLabel, onChangeText, va
   return (
     <View style={fieldStyles.inline}>
       <TextInput
+        accessibilityLabel={spoken}
         style={[fieldStyles.input, fieldStyles.fill]}
         value={typed.text}
         keyboardType="numeric"
@@ -224,6 +229,7 @@ function TextAreaField({ data, disabled, placeholder, label, require, spliteLine
         <RequiredMark require={require} />
       </View>
       <TextInput
+        accessibilityLabel={fieldLabel(label, require)}
         style={styles.area}
         multiline
         textAlignVertical="top"

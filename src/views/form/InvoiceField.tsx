@@ -52,6 +52,7 @@ export function InvoiceView({ value, label, delFlag = false, onChange }: Invoice
         return (
           <Pressable
             key={index}
+            accessibilityRole="button"
             testID="invoice-card"
             style={styles.card}
             onPress={() => {
@@ -195,7 +196,7 @@ export function AddInvoiceComponent({ value, onConfirm, label, require, disabled
         />
       ) : null}
       <SpliteLine style={styles.line} />
-      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+      <BottomSheet visible={open} title="选择发票" onClose={() => setOpen(false)}>
         {SOURCES.map(s => (
           <Pressable key={s.value} accessibilityRole="button" style={styles.option} onPress={() => void pick(s.value)}>
             <Text style={styles.optionText}>{s.label}</Text>

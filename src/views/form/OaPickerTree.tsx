@@ -1,5 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { useSheetTitle } from '../../components/fieldName';
 import { ModalLayer } from '../../components/ModalLayer';
 import { PickerLine } from '../../components/OaPicker';
 import { SearchInput } from '../../components/SearchInput';
@@ -186,6 +187,7 @@ export function OaPickerTree({
   };
 
   const text = disabled && shown.text === placeholder ? DISABLED_PLACEHOLDER : shown.text;
+  const sheetTitle = useSheetTitle(placeholder);
   return (
     <>
       <PickerLine
@@ -200,7 +202,7 @@ export function OaPickerTree({
         onPress={toggle}
       />
       {/* The dialog closes only through its own controls. */}
-      <ModalLayer visible={open} onRequestClose={() => undefined}>
+      <ModalLayer visible={open} title={sheetTitle} onRequestClose={() => undefined}>
         <View style={styles.layer}>
           <View style={[styles.card, { width: width * 0.8, minHeight: height * 0.15, maxHeight: height * 0.8 }]}>
             <Pressable accessibilityRole="button" onPress={clear} style={styles.head}>

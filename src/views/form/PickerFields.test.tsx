@@ -76,7 +76,7 @@ describe('related approval', () => {
     show(<Field type="ApprovalForm" name="rel" initial={{ relateInstanceId: '3', relateInstanceName: '' }} disabled />);
     fireEvent.press(screen.getByText('请选择'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('ApplyAddFinance');
-    expect(screen.getByText('*')).toBeTruthy();
+    expect(screen.getByText('*', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

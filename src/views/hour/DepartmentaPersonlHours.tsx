@@ -48,7 +48,7 @@ export default function DepartmentaPersonlHours() {
     <View style={styles.page}>
       <Text style={styles.header}>{header}</Text>
       {loading ? (
-        <ActivityIndicator size="large" color="#007EFF" style={styles.spinner} />
+        <ActivityIndicator size="large" color="#007EFF" style={styles.spinner} accessibilityLabel="加载中" />
       ) : (
         <FlatList
           data={rows}

@@ -129,7 +129,7 @@ describe('daily report form', () => {
     act(() => fakeDialogs.press('确定'));
     const wheelAt = () => format(fakeDateWheel.last()!.date, 'yyyy-MM-dd HH:mm');
 
-    fireEvent.press(screen.getByLabelText('开始时间'));
+    fireEvent.press(screen.getByLabelText(/^开始时间/));
     expect(wheelAt()).toBe(`${today} 08:00`);
     expect(fakeDateWheel.last()).toMatchObject({ mode: 'time', minuteInterval: 30 });
     act(() => fakeDateWheel.turn(new Date(`${today}T09:00:00`)));
@@ -137,7 +137,7 @@ describe('daily report form', () => {
     expect(await screen.findByText('09:00')).toBeTruthy();
 
     // No end and no working time: the end wheel stands where this row's wheel last stood.
-    fireEvent.press(screen.getByLabelText('结束时间'));
+    fireEvent.press(screen.getByLabelText(/^结束时间/));
     expect(wheelAt()).toBe(`${today} 09:00`);
     fireEvent.press(rowConfirm());
     expect(fakeToast.texts('info')).toEqual(['结束时间不能等于开始时间']);

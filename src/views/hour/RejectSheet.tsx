@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View, useWindowDimensions } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { ModalLayer } from '../../components/ModalLayer';
@@ -19,10 +19,12 @@ interface Props {
 export function RejectSheet({ visible, reason, phrases, onChangeReason, onClose, onConfirm }: Props): React.JSX.Element {
   const { width } = useWindowDimensions();
   return (
-    <ModalLayer visible={visible} onRequestClose={onClose} animationType="slide">
+    <ModalLayer visible={visible} title="确认驳回" onRequestClose={onClose} animationType="slide">
       <KeyboardAvoidingView style={styles.layer} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {/* The free area above the sheet only puts the keyboard away. */}
-        <Pressable style={styles.free} onPress={Keyboard.dismiss} accessibilityLabel="收起键盘" />
+        <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
+          <View style={styles.free} />
+        </TouchableWithoutFeedback>
         <View style={styles.sheet}>
           <View style={styles.head}>
             <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} hitSlop={8} style={styles.close}>

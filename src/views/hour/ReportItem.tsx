@@ -84,7 +84,7 @@ export function ReportItem({ row, projects, workEnd, deletable, onChange, onDele
           return (
             <React.Fragment key={which}>
               {which === 'end' ? <Text style={styles.to}>到</Text> : null}
-              <Pressable accessibilityRole="button" accessibilityLabel={which === 'start' ? '开始时间' : '结束时间'} onPress={() => openWheel(which)} style={styles.time}>
+              <Pressable accessibilityRole="button" accessibilityLabel={`${which === 'start' ? '开始时间' : '结束时间'}，${t === '' ? '请选择' : t}`} onPress={() => openWheel(which)} style={styles.time}>
                 <Text style={[styles.timeText, t === '' && styles.placeholder]}>{t === '' ? '请选择' : t}</Text>
               </Pressable>
             </React.Fragment>
@@ -104,7 +104,7 @@ export function ReportItem({ row, projects, workEnd, deletable, onChange, onDele
         />
       </View>
 
-      <BottomSheet visible={wheel !== null} onClose={() => setWheel(null)} backdropCloses={false}>
+      <BottomSheet visible={wheel !== null} title={wheel === 'end' ? '结束时间' : '开始时间'} onClose={() => setWheel(null)} backdropCloses={false}>
         <SheetConfirmBar onCancel={() => setWheel(null)} onConfirm={confirmWheel} />
         <DateWheel date={position} onDateChange={setPosition} mode="time" locale="zh-CN" minuteInterval={30} style={styles.wheel} />
       </BottomSheet>

@@ -21,7 +21,7 @@ export function CommentDialog({ visible, onCancel, onConfirm, initialText = '' }
   }, [visible, initialText]);
 
   return (
-    <ModalLayer visible={visible} onRequestClose={onCancel}>
+    <ModalLayer visible={visible} title="审批意见" onRequestClose={onCancel}>
       <View style={stylesModal.modalContainer}>
         <View style={[stylesModal.modalContent, styles.box]}>
           <TextInput

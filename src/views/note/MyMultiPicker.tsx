@@ -68,7 +68,7 @@ export function MyMultiPicker({ items = NO_ITEMS, placeholder, placeholderColor 
           )}
         </Pressable>
       )}
-      <BottomSheet visible={open} onClose={() => setOpen(false)}>
+      <BottomSheet visible={open} title={placeholder || '选择'} onClose={() => setOpen(false)}>
         <View style={styles.sheet}>
           <FlatList
             style={styles.list}

@@ -87,13 +87,13 @@ describe('NoteAdd', () => {
   function open() {
     renderInStack({ name: 'NoteAdd', component: NoteAdd }, ['SelectPersonnelCommonMultiple']);
   }
-  const typeButton = (label: string) => screen.getByRole('button', { name: label });
+  const typeButton = (label: string) => screen.getByRole('radio', { name: label });
   const returnWith = (userList: unknown[]) =>
     act(() => navigationRef.navigate('NoteAdd', { from: 'SelectPersonnelCommonMultiple', to: 'NoteAdd', data: { userList } }, { pop: true } as never));
 
   it('opens on "一次" with the opening time plus 15 minutes; each type shows its fields', async () => {
     open();
-    expect(typeButton('一次').props.accessibilityState.selected).toBe(true);
+    expect(typeButton('一次')).toBeChecked();
     expect(screen.getByText('2024-05-06 10:05')).toBeTruthy();
     fireEvent.press(typeButton('每天'));
     expect(screen.getByText('10:05')).toBeTruthy();

@@ -86,14 +86,14 @@ export default function NoteAdd({ navigation, route }: Props): React.JSX.Element
         </View>
         <View style={styles.row}>
           <Text style={styles.label}>设置提醒时间</Text>
-          <View style={styles.types}>
+          <View style={styles.types} accessibilityRole="radiogroup" accessibilityLabel="设置提醒时间">
             {TYPES.map(t => (
               <Pressable
                 key={t.type}
                 style={[styles.typeButton, t.type === type ? styles.typeOn : styles.typeOff]}
                 onPress={() => setType(t.type)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: t.type === type }}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: t.type === type }}
               >
                 <Text style={t.type === type ? styles.typeTextOn : styles.typeTextOff}>{t.label}</Text>
               </Pressable>

@@ -42,7 +42,7 @@ export function NoteItem({ item, onPress }: { item: NoteReminderRecord; onPress?
 /** Asks for the notepad key before a reminder opens; the entry lives only while it is open. */
 function KeyDialog({ visible, onClose, onConfirm }: { visible: boolean; onClose: () => void; onConfirm: () => void }) {
   return (
-    <ModalLayer visible={visible} onRequestClose={onClose}>
+    <ModalLayer visible={visible} title="输入密钥(默认密钥)" onRequestClose={onClose}>
       <View style={stylesModal.modalContainer}>
         <View style={[stylesModal.modalContent, styles.dialog]}>
           <View style={stylesModal.modalContentTop}>
