@@ -53,6 +53,13 @@ const layers = [
 const secretInLog =
   ':matches(CallExpression[callee.object.name="console"], CallExpression[callee.name="debugLog"]) :matches(Identifier[name=/token|password/i], MemberExpression[property.name=/token|password/i])';
 
+// Whatever reacts to a press says what it is to assistive technology (and the browser makes it a tab stop).
+const hasRole = ':has(> JSXAttribute[name.name=/^(accessibilityRole|role)$/])';
+const pressableWithoutRole = `JSXOpeningElement[name.name=/^(Pressable|TouchableOpacity|TouchableHighlight)$/]:not(${hasRole})`;
+const pressedTextWithoutRole = `JSXOpeningElement[name.name='Text']:has(> JSXAttribute[name.name=/^on(Long)?Press$/]):not(${hasRole})`;
+const noSecretInLog = { selector: secretInLog, message: 'Never write a token or password to the log.' };
+const roleMessage = 'Give what reacts to a press a role (button, link, checkbox…) and a name.';
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'web/dist/', 'e2e/artifacts/', 'coverage/', 'test-results/', 'playwright-report/', 'e2e/harness/dist/', 'bench/out/', 'bench/yardstick/dist/'] },
   js.configs.recommended,
@@ -70,11 +77,23 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       // Raw text outside <Text> crashes on phones although the browser forgives it.
-      'react-native/no-raw-text': ['error', { skip: ['Button'] }],
+      'react-native/no-raw-text': ['error', { skip: ['Button', 'TextLink'] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { paths: restrictedPaths }],
-      'no-restricted-syntax': ['error', { selector: secretInLog, message: 'Never write a token or password to the log.' }],
+      'no-restricted-syntax': ['error', noSecretInLog],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        noSecretInLog,
+        { selector: pressableWithoutRole, message: roleMessage },
+        { selector: pressedTextWithoutRole, message: roleMessage },
+      ],
     },
   },
   ...layers.map(({ files, rule }) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': rule } })),

@@ -119,7 +119,7 @@ test("the browser's Back climbs the cost types, and the header's back leaves fro
   await openAppRoute(page, 'CostType', {});
   await row('差旅费').click();
   await expect(row('住宿费')).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect.poll(async () => (await rootRoutes(page)).names).toEqual(['RoutingLevelOneTabs']);
   expect(seen.errors.filter(e => e.includes('BackHandler'))).toEqual([]);
   expect(pageErrors).toEqual([]);
@@ -132,7 +132,7 @@ test('a detail opened first leads back to the work page', async ({ page, server,
   await page.reload();
   await expect(page.getByText('物品管理', { exact: true })).toBeVisible();
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByText('常用', { exact: true })).toBeVisible();
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
   expect(pathOf(page)).toBe('/');

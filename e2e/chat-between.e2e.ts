@@ -61,7 +61,7 @@ test('one-to-one: 张三 writes, 李四 sees the row and count on the chat tab, 
   await page.getByLabel('聊天信息').click();
   await expect(page.getByRole('button', { name: '查找聊天记录' })).toBeVisible();
   await expect.poll(() => messageSocketsOf(server, 'u1')).toBe(0);
-  await page.getByRole('link', { name: '李四, back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   // The socket opens once the return has shown its list.
   await expect.poll(() => messageSocketsOf(server, 'u1')).toBe(1);
   await expect(sent.getByTestId('read-done')).toBeVisible();
@@ -103,7 +103,7 @@ test('in a group: 李四 logs in after 张三 wrote, finds the group with its co
   await expect(inList(page, '收到，准时参加')).toBeVisible();
 
   // Back on the chat tab the group is read.
-  await lisi.getByRole('link', { name: 'Go back' }).click();
+  await lisi.getByRole('link', { name: '返回', exact: true }).click();
   await expect(row).toContainText('收到，准时参加');
   await expect(chatTab(lisi)).not.toHaveAccessibleName(/\d 聊天/);
   await snap(lisi, 'chat-between-group');

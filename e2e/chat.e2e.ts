@@ -29,7 +29,7 @@ test('a conversation shows the newest page, earlier pages on request, and asks o
   await expect(page.getByText('已加载全部数据')).toBeVisible();
   await expect(page.getByText('加载更多消息')).toHaveCount(0);
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openConversation(page, { toUserId: 'u2', title: '李四' });
   await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
@@ -71,7 +71,7 @@ test('sent and received messages arrive live, also across a server close, and le
   await expect(page.getByText('别忘了带教案')).toHaveCount(1);
   await snap(page, 'chat-live');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect.poll(async () => chatSockets(server)).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
@@ -106,7 +106,7 @@ test('in a group: mentions, a picture, a recall with " 重新编辑"; one-to-one
   await page.getByText(' 重新编辑').click();
   await expect(composer).toHaveValue('@所有人 @李四 ');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await openConversation(page, { toUserId: 'u2', title: '李四' });
   await composer.fill('明天见');
   await page.getByRole('button', { name: '发送' }).click();
@@ -187,7 +187,7 @@ test('the group manager renames the group, removes a member through the member l
   await expect(page.getByLabel('消息输入框')).toBeVisible();
   await expect(page.getByText('清空聊天记录成功')).toBeVisible();
   await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toHaveCount(0);
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一教研组', viewId: 'v3', managerId: 'u1' });
   await expect(page.getByText('大家好，本周五交教学计划，有事电话 13800000002')).toHaveCount(0);
@@ -207,7 +207,7 @@ test('a message forwarded to a group under "选群" arrives there, and the histo
   const send = (await server.requests()).filter(r => r.path === 'oa/chat/message/user/group/send');
   expect(send.map(r => r.body)).toEqual([expect.objectContaining({ groupId: 'g1', content: '需要带什么材料吗？（25）', msgType: 'TEXT', platform: 'app' })]);
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一年级教研群', viewId: 'v3', managerId: 'u1' });
   await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();

@@ -15,7 +15,7 @@ test('the address book walks departments by crumbs and starts a conversation fro
 
   await row('张三').click();
   await expect(page.getByText('教务主任')).toBeVisible();
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await row('教务处').click();
   await row('高一年级组').click();
   await row('李四').click();

@@ -32,7 +32,7 @@ test('an approval decided on its page leaves 待处理 for 已处理, and the wo
   await expect(handled.getByText('已完成', { exact: true })).toBeVisible();
   await snap(page, 'flows-handled');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByTestId('badge-bubble')).toHaveText('3');
   await expect(page.getByText('李四提交的请假申请待您审批')).toHaveCount(0);
   expect(pageErrors).toEqual([]);

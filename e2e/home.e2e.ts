@@ -34,7 +34,7 @@ test('after login the work page shows the server content, and a saved workbench 
   await expect(page.getByText('保存成功！')).toBeVisible();
   await snap(page, 'workbench-saved');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByText('您好，张三')).toBeVisible();
   await expect(page.getByLabel('资产信息')).toBeVisible();
   const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { commonApps: Record<string, Array<{ menuId: string }>> };

@@ -46,7 +46,7 @@ test('the typed lists show their cards and search their text', async ({ page, se
   const bodies = (await server.requests()).filter(r => r.path === 'oa/message/notice/list').map(r => r.body as { query: unknown[] });
   expect(bodies.at(-1)!.query).toContainEqual({ fieldName: 'content', operator: 'LIKE', value: '驳回' });
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await page.getByText('考勤消息', { exact: true }).click();
   await expect(page.getByText('08:52 上班打卡成功')).toBeVisible();
   await snap(page, 'messages-attendance-cards');

@@ -27,7 +27,7 @@ test('a notice opened from the work page shows its body and attachments; the lis
   await expect(page.getByText('考场分布.png')).toBeVisible();
   await snap(page, 'notice-detail');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await page.getByText('更多').first().click();
   const titles = page.getByTestId('notice-row').getByText(/通知|活动/);
   await expect(titles).toHaveText(['【置顶】校园安全月活动', '关于期中考试安排的通知', '教职工体检通知']);

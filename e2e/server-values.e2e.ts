@@ -18,7 +18,7 @@ test('a notice list and a work page with an object as a title and null in the me
   await expect(page.getByText('关于期中考试安排的通知')).toBeVisible();
   await expect(page.getByTestId('notice-row')).toHaveCount(3);
   await snap(page, 'server-values-notice-list');
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
 
   await page.getByText('我的', { exact: true }).last().click();
   await page.getByText('退出登录').click();
@@ -73,7 +73,7 @@ test('a conversation whose history holds a row without an id, one with an unread
   await expect(page.getByText(/object Object/)).toHaveCount(0);
   await snap(page, 'server-values-conversation');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openAppRoute(page, 'ChatInfo', { toUserId: 'u2', title: '李四' });
   await expect(page.getByText('坏行之后的消息')).toBeVisible();
@@ -115,7 +115,7 @@ test('duty clock-in with records as its texts and holes in its lists, and clock-
   await expect(page.getByText(/object Object/)).toHaveCount(0);
   await snap(page, 'server-values-duty');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await openAppRoute(page, 'AattendanceClockInTabs');
   await expect(page.getByText('你已在打卡范围内')).toBeVisible();
   await snap(page, 'server-values-clockin');

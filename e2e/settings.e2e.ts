@@ -35,7 +35,7 @@ test('the user switches automatic clock-in on, changes the password and copies a
   await expect(page.getByRole('switch', { name: '自动打卡' })).toBeVisible();
   expect((await standInUser()).password).toBe('Newpass123');
 
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await page.getByRole('button', { name: '发票抬头' }).click();
   await page.getByRole('button', { name: '岫衡教育集团' }).click();
   const tax = page.getByRole('button', { name: '税号' });

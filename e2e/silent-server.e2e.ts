@@ -9,7 +9,7 @@ test('while the notice list waits for its answer the header\'s back control leav
   await page.getByText('更多').first().click();
   await expect(page.getByText('努力加载中')).toBeVisible();
   await snap(page, 'silent-server-loading');
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
 
   await expect(page.getByText('您好，张三')).toBeVisible();
   await expect(page.getByText('努力加载中')).toBeHidden();

@@ -31,7 +31,14 @@ export function HeaderButton({ button, navigation, routeName }: Props): React.JS
     }
   };
   return (
-    <Pressable onPress={onPress} style={headerButtonStyles.touch} testID={`header-button-${routeName}`} hitSlop={8}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={button.icon !== undefined ? button.label : undefined}
+      onPress={onPress}
+      style={headerButtonStyles.touch}
+      testID={`header-button-${routeName}`}
+      hitSlop={8}
+    >
       {button.icon !== undefined ? (
         <IconFont code={button.icon} size={button.size ?? 22} color={TINT} />
       ) : (

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerRightFor } from './HeaderButton';
+import { backButtonOptions } from '../navigation/backButton';
 import { headerLook } from '../navigation/headerStyle';
 import type { AnyNavigation } from '../navigation';
 import { routeTable } from './routeTable';
@@ -8,7 +9,7 @@ import { screenFor } from '../navigation/screenFrame';
 
 const Stack = createNativeStackNavigator();
 
-const screenOptions = { ...headerLook, headerBackButtonDisplayMode: 'minimal' as const, gestureEnabled: true };
+const screenOptions = { ...headerLook, ...backButtonOptions, headerBackButtonDisplayMode: 'minimal' as const, gestureEnabled: true };
 
 /** Runs `then` once the first frame has been painted; gives back its cancel. */
 function afterFirstFrame(then: () => void): () => void {

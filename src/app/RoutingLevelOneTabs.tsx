@@ -14,7 +14,7 @@ export const mainTabs: TabRecord[] = [
   { name: 'News', label: '消息', icon: 0xe6b4, load: () => import('../views/message/News'), badge: 'readNum', button: { text: '全部已读', readAll: 'news' } },
   { name: 'Home', label: '工作', icon: 0xe84c, iconSize: 28, load: () => import('../views/home/Home'), headerShown: false },
   { name: 'AddressBook', label: '通讯录', icon: 0xe78c, load: () => import('../views/contacts/AddressBook') },
-  { name: 'My', label: '我的', icon: 0xe72d, load: () => import('../views/my/My'), button: { icon: 0xe6d1, open: 'MySetting', params: {} } },
+  { name: 'My', label: '我的', icon: 0xe72d, load: () => import('../views/my/My'), button: { icon: 0xe6d1, label: '设置', open: 'MySetting', params: {} } },
 ];
 
 const Tab = createBottomTabNavigator();

@@ -7,6 +7,8 @@ export type MessageListType = 'report' | 'approval' | 'gongshi';
 export interface HeaderButtonDef {
   text?: string;
   icon?: number;
+  /** What a screen reader says of an icon button: the title of what it opens. */
+  label?: string;
   /** Glyph size; 22 unless a route's header says otherwise. */
   size?: number;
   open?: string;

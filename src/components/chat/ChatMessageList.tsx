@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { format } from 'date-fns/format';
 import { IconFont } from '../IconFont';
+import { TextLink } from '../TextLink';
 import { splitPhoneNumbers } from './phoneNumbers';
 import { textOf } from '../serverText';
 
@@ -43,6 +44,11 @@ export interface MessageRenderProps<M extends ChatListMessage> {
   onLongPress: () => void;
   /** The message text, phone numbers as links. */
   renderText: (color?: string) => React.ReactNode;
+  /**
+   * The text holds links. The message's own press surface is then no button: a button around them
+   * would swallow them for a screen reader and the keyboard, which reach the links themselves.
+   */
+  hasLinks: boolean;
   renderTime: () => React.ReactNode;
   renderImage: () => React.ReactNode;
 }
@@ -93,6 +99,7 @@ export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageLis
 
   const renderPropsOf = (m: M): MessageRenderProps<M> => {
     const position = String(m.user?._id) === String(user._id) ? 'right' : 'left';
+    const pieces = splitPhoneNumbers(textOf(m.text));
     const p: MessageRenderProps<M> = {
       currentMessage: m,
       position,
@@ -100,17 +107,18 @@ export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageLis
       onLongPress: () => props.onLongPress?.(m),
       renderText: color => (
         <Text style={[styles.text, color ? { color } : null]}>
-          {splitPhoneNumbers(textOf(m.text)).map((piece, i) =>
+          {pieces.map((piece, i) =>
             piece.phone ? (
-              <Text key={i} style={styles.phone} accessibilityRole="link" onPress={() => props.onPhonePress?.(piece.text)}>
+              <TextLink key={i} style={styles.phone} onPress={() => props.onPhonePress?.(piece.text)}>
                 {piece.text}
-              </Text>
+              </TextLink>
             ) : (
               piece.text
             ),
           )}
         </Text>
       ),
+      hasLinks: pieces.some(piece => piece.phone),
       renderTime: () => (props.renderTime ? props.renderTime(p) : <Text style={styles.time}>{timeText(m.createdAt)}</Text>),
       renderImage: () => (m.image && props.renderImage ? props.renderImage(p) : null),
     };
@@ -126,11 +134,13 @@ export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageLis
     const bubble = props.renderBubble ? (
       props.renderBubble(p)
     ) : (
-      <Pressable onPress={p.onPress} onLongPress={p.onLongPress} style={[styles.bubble, p.position === 'right' ? styles.bubbleRight : styles.bubbleLeft]}>
+      <View style={[styles.bubble, p.position === 'right' ? styles.bubbleRight : styles.bubbleLeft]}>
         {p.renderImage()}
-        {p.renderText()}
-        {p.renderTime()}
-      </Pressable>
+        <Pressable accessibilityRole={p.hasLinks ? undefined : 'button'} tabIndex={p.hasLinks ? -1 : 0} onPress={p.onPress} onLongPress={p.onLongPress}>
+          {p.renderText()}
+          {p.renderTime()}
+        </Pressable>
+      </View>
     );
     return (
       <View>
@@ -163,7 +173,7 @@ export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageLis
   const earlier = loadEarlier ? (
     <View style={styles.earlier}>
       {isLoadingEarlier ? (
-        <ActivityIndicator testID="chat-loading-earlier" />
+        <ActivityIndicator testID="chat-loading-earlier" accessibilityLabel="加载中" />
       ) : (
         <Pressable accessibilityRole="button" onPress={onLoadEarlier} style={styles.earlierButton}>
           <Text style={styles.earlierText}>{loadEarlierLabel}</Text>
@@ -192,6 +202,7 @@ export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageLis
         />
         {awayFromBottom ? (
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="回到底部"
             style={styles.scrollButton}
             onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}

@@ -55,7 +55,7 @@ export default function ClockIn({ navigation }: { navigation: AnyNavigation }): 
         </View>
 
         {record.currentType !== 'none' ? (
-          <Pressable testID="clock-foot" style={styles.foot} onPress={() => openRoute(navigation, 'Statistics', { tabName: '日统计' })}>
+          <Pressable testID="clock-foot" accessibilityRole="button" style={styles.foot} onPress={() => openRoute(navigation, 'Statistics', { tabName: '日统计' })}>
             {records.map((r, i) => (
               <ClockRecordRow key={`${String(r.id)}-${i}`} record={r} index={i} />
             ))}

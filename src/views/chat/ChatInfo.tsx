@@ -65,7 +65,7 @@ export default function ChatInfo({ navigation, route }: Props): React.JSX.Elemen
         navigation.setOptions({
           title: headerTitle(title, isGroup),
           headerRight: () => (
-            <Pressable accessibilityLabel="聊天信息" onPress={openDetail} style={headerButtonStyles.touch} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="聊天信息" onPress={openDetail} style={headerButtonStyles.touch} hitSlop={8}>
               <IconFont code={0xe68f} size={22} color={TINT} />
             </Pressable>
           ),

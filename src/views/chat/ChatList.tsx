@@ -47,10 +47,11 @@ export default function ChatList({ navigation, route }: Props): React.JSX.Elemen
       title: '聊天',
       headerRight: () => (
         <View style={styles.header}>
-          <Pressable accessibilityLabel="搜索联系人" style={headerButtonStyles.touch} hitSlop={6} onPress={() => openRoute(navigation, 'AddressBookSearch')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="搜索联系人" style={headerButtonStyles.touch} hitSlop={6} onPress={() => openRoute(navigation, 'AddressBookSearch')}>
             <IconFont code={0xe6c7} size={22} color={TINT} />
           </Pressable>
           <Pressable
+            accessibilityRole="button"
             accessibilityLabel="发起群聊"
             style={headerButtonStyles.touch}
             hitSlop={6}

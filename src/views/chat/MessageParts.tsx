@@ -4,6 +4,7 @@ import React from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MessageRenderProps } from '../../components/chat/ChatMessageList';
 import { IconFont } from '../../components/IconFont';
+import { TextLink } from '../../components/TextLink';
 import { Surname } from '../../components/Surname';
 import { InlineVideo } from '../../platform/video';
 import { sameId, type ChatId, type ChatMessageRecord } from './chatRecords';
@@ -38,9 +39,9 @@ function SystemLine({ line, message, ctx }: { line: Exclude<MessageLine, { kind:
         {line.users.map((u, i) => (
           <Text key={`${String(u.userId)}-${i}`}>
             {i > 0 ? '、' : ''}
-            <Text style={styles.link} onPress={() => ctx.openContact(u.userId)}>
+            <TextLink style={styles.link} onPress={() => ctx.openContact(u.userId)}>
               {u.userName}
-            </Text>
+            </TextLink>
           </Text>
         ))}
         {' 加入群聊'}
@@ -51,9 +52,9 @@ function SystemLine({ line, message, ctx }: { line: Exclude<MessageLine, { kind:
       <Text style={styles.lineText}>
         {line.text}
         {line.reedit ? (
-          <Text style={styles.link} onPress={() => ctx.reedit(textOf(message.text))}>
+          <TextLink style={styles.link} onPress={() => ctx.reedit(textOf(message.text))}>
             {' 重新编辑'}
-          </Text>
+          </TextLink>
         ) : null}
       </Text>
     );
@@ -70,13 +71,16 @@ export function renderBubble(p: Props, ctx: PartsContext): React.ReactNode {
   const line = lineFor(m, ctx);
   if (line.kind !== 'bubble') return <SystemLine line={line} message={m} ctx={ctx} />;
   const own = p.position === 'right';
+  // The attachment is a control of its own beside the message's, not inside it.
   return (
-    <Pressable onPress={p.onPress} onLongPress={p.onLongPress} style={[styles.bubble, own ? styles.own : styles.other]} testID="chat-bubble">
+    <View style={[styles.bubble, own ? styles.own : styles.other]} testID="chat-bubble">
       {m.image ? p.renderImage() : null}
-      {m.text !== '' ? p.renderText() : null}
-      {!own ? <Text style={styles.name}>{textOf(m.user?.name)}</Text> : null}
-      {p.renderTime()}
-    </Pressable>
+      <Pressable accessibilityRole={p.hasLinks ? undefined : 'button'} tabIndex={p.hasLinks ? -1 : 0} onPress={p.onPress} onLongPress={p.onLongPress}>
+        {m.text !== '' ? p.renderText() : null}
+        {!own ? <Text style={styles.name}>{textOf(m.user?.name)}</Text> : null}
+        {p.renderTime()}
+      </Pressable>
+    </View>
   );
 }
 
@@ -114,7 +118,7 @@ export function renderAvatar(p: Props, ctx: PartsContext): React.ReactNode {
   const m = p.currentMessage;
   if (lineFor(m, ctx).kind !== 'bubble') return null;
   return (
-    <Pressable accessibilityLabel={`${textOf(m.user?.name)}的头像`} onPress={() => ctx.openContact(m.user._id)}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${textOf(m.user?.name)}的头像`} onPress={() => ctx.openContact(m.user._id)}>
       <Surname name={textOf(m.user?.name)} avatarUrl={webAddress(m.user?.avatar) ?? undefined} type="first" width={47} height={47} fontSize={18} backgroundColor="#007BF6" />
     </Pressable>
   );
@@ -154,7 +158,7 @@ export function renderImage(p: Props, ctx: PartsContext): React.ReactNode {
     part = <FileRow name={textOf(m.fileName)} />;
   }
   return (
-    <Pressable onPress={() => url && ctx.openFile(url)} onLongPress={p.onLongPress} testID="chat-attachment">
+    <Pressable accessibilityRole="button" onPress={() => url && ctx.openFile(url)} onLongPress={p.onLongPress} testID="chat-attachment">
       {part}
     </Pressable>
   );
@@ -163,7 +167,8 @@ export function renderImage(p: Props, ctx: PartsContext): React.ReactNode {
 const styles = StyleSheet.create({
   line: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingVertical: 4 },
   lineText: { fontSize: 12, color: '#999', textAlign: 'center' },
-  link: { color: '#007EFF' },
+  // Underlined as well: on the grey line the blue alone does not set a name apart.
+  link: { color: '#007EFF', textDecorationLine: 'underline' },
   bubble: { maxWidth: '70%', borderRadius: 8, padding: 8, marginHorizontal: 8 },
   own: { backgroundColor: '#CBE5F9' },
   other: { backgroundColor: '#fff' },

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { SearchInput } from '../../components/SearchInput';
+import { TextLink } from '../../components/TextLink';
 import type { PageCondition } from '../../components/pageQuery';
 import { cityResult, levelBelow, TOP_LEVEL, useCityRequest } from './cityLevels';
 import { CityRow } from './CityRow';
@@ -58,15 +59,15 @@ export default function SelectCity({ route }: Props) {
       <View style={styles.crumbs}>
         {path.length > 0 ? (
           <Text style={styles.crumbText}>
-            <Text style={styles.link} onPress={() => void show(TOP_LEVEL, [])}>
+            <TextLink style={styles.link} onPress={() => void show(TOP_LEVEL, [])}>
               全部
-            </Text>
+            </TextLink>
             {path.map((node, i) => (
               <Text key={`${String(node.id)}-${i}`}>
                 <Text style={styles.slash}>{' / '}</Text>
-                <Text style={i < path.length - 1 ? styles.link : undefined} onPress={() => crumb(node)}>
+                <TextLink style={i < path.length - 1 ? styles.link : undefined} onPress={() => crumb(node)}>
                   {textOf(node.title)}
-                </Text>
+                </TextLink>
               </Text>
             ))}
           </Text>

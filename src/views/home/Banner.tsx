@@ -35,8 +35,12 @@ export default function Banner({ pictures = true }: { pictures?: boolean }): Rea
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID="banner">
+      {/* A stop of the keyboard's own, so that the arrow keys turn the pictures too. */}
       <ScrollView
         ref={scroller}
+        role="region"
+        accessibilityLabel="轮播图"
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

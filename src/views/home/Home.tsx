@@ -147,12 +147,12 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
       <Banner pictures={pictures} />
       <View style={styles.noticeBar}>
         <Text style={styles.noticeLabel}>公告</Text>
-        <Pressable style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
+        <Pressable accessibilityRole="button" style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.noticeText}>
             {noticeLoading && !notice ? LOADING_TEXT : textOf(notice?.title)}
           </Text>
         </Pressable>
-        <Pressable onPress={() => open('NoticeList')}>
+        <Pressable accessibilityRole="button" accessibilityLabel="更多公告" onPress={() => open('NoticeList')}>
           <Text style={styles.more}>更多</Text>
         </Pressable>
       </View>
@@ -164,7 +164,7 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
       <View style={styles.card}>
         <View style={styles.cardHead}>
           <Text style={styles.cardTitle}>常用</Text>
-          <Pressable onPress={() => open('Staging')}>
+          <Pressable accessibilityRole="button" accessibilityLabel="更多应用" onPress={() => open('Staging')}>
             <Text style={styles.more}>更多</Text>
           </Pressable>
         </View>

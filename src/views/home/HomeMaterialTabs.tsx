@@ -48,7 +48,7 @@ export default function HomeMaterialTabs({ navigation }: { navigation: AnyNaviga
   const group = menu[selected];
   return (
     <View style={styles.card}>
-      <ScrollView horizontal scrollEnabled={scrolls} showsHorizontalScrollIndicator={false} style={styles.strip}>
+      <ScrollView horizontal scrollEnabled={scrolls} showsHorizontalScrollIndicator={false} style={styles.strip} accessibilityRole="tablist">
         {menu.map((g, i) => (
           <Pressable key={i} accessibilityRole="tab" accessibilityState={{ selected: i === selected }} onPress={() => setSelected(i)} style={styles.tab}>
             <Text style={[styles.tabText, i === selected && styles.tabTextOn]} numberOfLines={1}>

@@ -17,7 +17,7 @@ export default function MessageRows({ messages, navigation }: { messages: Messag
           openRoute(navigation, route.name, route.params);
         };
         return (
-          <Pressable key={`${String(record.id)}-${i}`} onPress={open} style={styles.row} testID="message-row">
+          <Pressable key={`${String(record.id)}-${i}`} accessibilityRole="button" onPress={open} style={styles.row} testID="message-row">
             <View style={styles.dot} />
             <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
               {stripTags(record.content)}

@@ -44,7 +44,7 @@ export function HourReportCard({ item, tone, onPress, check }: Props): React.JSX
             <Text style={styles.time}>{created.slice(11, 16)}</Text>
           </Pressable>
         </View>
-        <Pressable onPress={onPress}>
+        <Pressable accessibilityRole="button" onPress={onPress}>
           {slots.map((s, i) => (
             <View key={i}>
               {i > 0 ? <SpliteLine style={styles.line} /> : null}

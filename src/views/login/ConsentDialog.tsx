@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { TextLink } from '../../components/TextLink';
 
 interface Props {
   visible: boolean;
@@ -8,17 +9,20 @@ interface Props {
   onOpenPolicy: () => void;
 }
 
+// The dialogue has no title line; its name is what it asks.
+const TITLE = '登录前请您先阅读并同意《App隐私保护指引》';
+
 /** Asks for the privacy consent before the first login; the hardware back button refuses. */
 export function ConsentDialog({ visible, onAgree, onRefuse, onOpenPolicy }: Props): React.JSX.Element {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRefuse}>
+    <Modal transparent animationType="fade" visible={visible} onRequestClose={onRefuse} accessibilityLabel={TITLE}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Text style={styles.message}>
             登录前请您先阅读并同意
-            <Text testID="consent-dialog-policy" style={styles.link} onPress={onOpenPolicy}>
+            <TextLink testID="consent-dialog-policy" style={styles.link} onPress={onOpenPolicy}>
               《App隐私保护指引》
-            </Text>
+            </TextLink>
           </Text>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" style={styles.button} onPress={onRefuse}>

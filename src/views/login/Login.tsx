@@ -15,6 +15,7 @@ import { IconFont } from '../../components/IconFont';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { MAIN_TAB_CONTAINER, openRoute, replaceRoute, type AnyNavigation } from '../../navigation';
 import { loadAhead } from '../../navigation/screenFrame';
+import { TextLink } from '../../components/TextLink';
 import { dialogs } from '../../platform/dialogs';
 import { getDictValueList, sysSwitch } from '../../services/dict';
 import { startRequestSession, TOKEN_KEY } from '../../services/http';
@@ -195,7 +196,8 @@ export default function Login(): React.JSX.Element {
 
   return (
     <ImageBackground source={beijing} resizeMode="cover" style={styles.fill}>
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+      {/* Only a tap closes the keyboard: no tab stop, and nothing for a screen reader. */}
+      <TouchableWithoutFeedback accessible={false} focusable={false} onPress={Keyboard.dismiss}>
         <View style={styles.content}>
           <Text style={styles.title}>欢迎使用岫衡协同办公平台！</Text>
           <View style={styles.entry}>
@@ -214,6 +216,8 @@ export default function Login(): React.JSX.Element {
               style={styles.input}
               value={password}
               onChangeText={setPassword}
+              onSubmitEditing={() => void handleLogin(consent)}
+              returnKeyType="go"
               placeholder="请输入密码"
               placeholderTextColor="#999"
               secureTextEntry={passwordHidden}
@@ -231,9 +235,9 @@ export default function Login(): React.JSX.Element {
             </Pressable>
           </View>
           {registerShown ? (
-            <Text style={styles.register} onPress={() => openRoute(navigation, 'Register')}>
+            <TextLink style={styles.register} onPress={() => openRoute(navigation, 'Register')}>
               用户注册
-            </Text>
+            </TextLink>
           ) : null}
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => void handleLogin(consent)}>
             <Text style={styles.buttonText}>登录</Text>
@@ -243,6 +247,7 @@ export default function Login(): React.JSX.Element {
               testID="consent-box"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: consent }}
+              accessibilityLabel="我已阅读同意《App隐私保护指引》"
               hitSlop={10}
               style={[styles.box, consent && styles.boxChecked]}
               onPress={() => changeConsent(!consent)}
@@ -251,9 +256,9 @@ export default function Login(): React.JSX.Element {
             </Pressable>
             <Text style={styles.consentText}>
               我已阅读同意{' '}
-              <Text testID="consent-policy" style={styles.link} onPress={openPolicy}>
+              <TextLink testID="consent-policy" style={styles.link} onPress={openPolicy}>
                 《App隐私保护指引》
-              </Text>
+              </TextLink>
             </Text>
           </View>
         </View>

@@ -96,7 +96,7 @@ export function AttendNoticeItem({ record, navigation }: { record: NoticeMessage
   };
   const content = body(record);
   return (
-    <Pressable onPress={onPress} testID="attend-card">
+    <Pressable accessibilityRole="button" onPress={onPress} testID="attend-card">
       <MessageTime created={record.created} />
       {content ? <CardBox>{content}</CardBox> : null}
     </Pressable>

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
@@ -53,9 +53,11 @@ function copyOf<T>(value: T): T {
 /** A label drawn like a button that swallows the tap, so the card does not open. */
 function StateLabel({ text }: { text: string }): React.JSX.Element {
   return (
-    <Pressable onPress={() => {}}>
-      <Text style={cardStyles.label}>{text}</Text>
-    </Pressable>
+    <TouchableWithoutFeedback accessible={false} focusable={false} onPress={() => {}}>
+      <View>
+        <Text style={cardStyles.label}>{text}</Text>
+      </View>
+    </TouchableWithoutFeedback>
   );
 }
 
@@ -172,7 +174,7 @@ export function AuditNoticeItem({ record, navigation }: Props): React.JSX.Elemen
   // The dialog stands beside the card, not in it: taps inside it must not count as card taps.
   return (
     <View>
-      <Pressable onPress={() => void onCardPress()} testID="audit-card">
+      <Pressable accessibilityRole="button" onPress={() => void onCardPress()} testID="audit-card">
         <MessageTime created={copy.created} />
         {hasApproval ? (
           <CardBox>

@@ -57,7 +57,7 @@ export function HourNoticeItem({ record, navigation }: { record: NoticeMessage; 
   };
   const content = body(inner, data.type);
   return (
-    <Pressable onPress={onPress} testID="hour-card">
+    <Pressable accessibilityRole="button" onPress={onPress} testID="hour-card">
       <MessageTime created={copy.created} />
       {content ? (
         <CardBox>

@@ -57,7 +57,7 @@ export default function News({ navigation, route }: Props): React.JSX.Element {
   return (
     <ScrollView style={styles.page}>
       {list.map((item, i) => (
-        <Pressable key={`${textOf(item.title)}-${i}`} style={styles.row} onPress={() => open(item)} testID="news-row">
+        <Pressable key={`${textOf(item.title)}-${i}`} accessibilityRole="button" style={styles.row} onPress={() => open(item)} testID="news-row">
           <BadgeView count={typeof item.noRead === 'number' ? item.noRead : Number(item.noRead) || 0}>
             <View style={[styles.icon, { backgroundColor: textOf(item.iconColor) || '#007EFF' }]}>
               <IconFont code={item.icon} size={25} color="#fff" />

@@ -53,7 +53,7 @@ export function ReportNoticeItem({ record, navigation }: { record: NoticeMessage
   };
   const content = body(copy);
   return (
-    <Pressable onPress={onPress} testID="report-card">
+    <Pressable accessibilityRole="button" onPress={onPress} testID="report-card">
       <MessageTime created={copy.created} />
       {content ? <CardBox>{content}</CardBox> : null}
     </Pressable>
