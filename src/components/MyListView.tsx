@@ -79,7 +79,7 @@ interface PagedRowsProps<Row> extends Pick<MyListViewProps<Row>, 'renderItem' | 
 
 /** The scrolling part shared by the paged lists: rows, separators, footer, pull and end events. */
 export function PagedRows<Row>({ list, renderItem, style, separatorStyle, onListChange, whiteSeparator }: PagedRowsProps<Row>): React.JSX.Element {
-  const { moreExpected, lastCompleted, refreshing, onEndReached, onRefresh } = list;
+  const { moreExpected, lastCompleted, firstPageLoading, refreshing, onEndReached, onRefresh } = list;
   const onListChangeRef = React.useRef(onListChange);
   onListChangeRef.current = onListChange;
   const rows = list.rows as Row[];
@@ -122,11 +122,11 @@ export function PagedRows<Row>({ list, renderItem, style, separatorStyle, onList
           <View>
             {moreExpected && lastCompleted ? (
               <View style={styles.loadingMore}>
-                <ActivityIndicator size="small" color="#999" />
+                <ActivityIndicator size="small" color="#999" accessibilityLabel="加载更多" />
                 <Text style={styles.loadingMoreText}>加载更多...</Text>
               </View>
             ) : null}
-            <BottomLine hasMoreData={moreExpected} dataLength={rows.length} />
+            {firstPageLoading ? null : <BottomLine hasMoreData={moreExpected} dataLength={rows.length} />}
           </View>
         }
         onEndReached={onEndReached}

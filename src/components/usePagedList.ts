@@ -26,6 +26,8 @@ export interface PagedList {
   setRows: (rows: ListRow[]) => void;
   moreExpected: boolean;
   lastCompleted: boolean;
+  /** A first page is on its way: the rows are not known yet, so there is neither an end nor an empty list. */
+  firstPageLoading: boolean;
   refreshing: boolean;
   onEndReached: () => void;
   onRefresh: () => void;
@@ -41,6 +43,8 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
   const [moreExpected, setMoreExpected] = useState(false);
   const [lastCompleted, setLastCompleted] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The list loads its first page as soon as it is shown.
+  const [firstPageLoading, setFirstPageLoading] = useState(true);
 
   // Mirrors for the callbacks, which must see the newest values between renders.
   const rowsRef = useRef(rows);
@@ -81,6 +85,7 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
         loadingShown.current = true;
         toast.loading('努力加载中');
         setRows([]);
+        setFirstPageLoading(true);
       }
       const mine = generation.current;
 
@@ -90,7 +95,10 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
       if (!mounted.current || mine !== generation.current) return;
       loadingShown.current = false;
       toast.hide();
-      if (firstPage) setRefreshing(false);
+      if (firstPage) {
+        setRefreshing(false);
+        setFirstPageLoading(false);
+      }
 
       const answer = res.data;
       if (!answer.success) {
@@ -141,5 +149,5 @@ export function usePagedList({ requsetUrl, param, setParam, apiType = 'post', pr
     void fetchPage(true);
   }, [fetchPage]);
 
-  return { rows, setRows, moreExpected, lastCompleted, refreshing, onEndReached, onRefresh };
+  return { rows, setRows, moreExpected, lastCompleted, firstPageLoading, refreshing, onEndReached, onRefresh };
 }

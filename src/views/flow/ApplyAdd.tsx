@@ -5,6 +5,7 @@ import { headerButtonStyles } from '../../navigation/headerStyle';
 import { openRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { Button } from '../../components/Button';
 import { IconFont } from '../../components/IconFont';
+import { LoadGate } from '../../components/LoadGate';
 import { textOf } from '../../components/serverText';
 import { toast } from '../../platform/toast';
 import { deepCopy, readOwn, type FormConfigRecord } from '../form/formModel';
@@ -79,6 +80,7 @@ export default function ApplyAdd({ navigation, route }: Props): React.JSX.Elemen
   const opening = useRef(openingOf(route.params)).current;
   const [formConfig, setFormConfig] = useState<FormConfigRecord | undefined>();
   const [processVars, setProcessVars] = useState<Record<string, unknown>>({});
+  const [loaded, setLoaded] = useState(false);
   const formRef = useRef<FormUseHandle>(null);
   const formShown = useRef<FormConfigRecord | undefined>(undefined);
   formShown.current = formConfig;
@@ -92,6 +94,7 @@ export default function ApplyAdd({ navigation, route }: Props): React.JSX.Elemen
       else navigation.goBack();
     };
     navigation.setOptions({
+      title: opening.title,
       headerTitle: () => <CustomHeaderTitle title={opening.title} />,
       headerRight: () => (
         <Pressable accessibilityRole="button" accessibilityLabel="我发起的" testID="apply-add-header-button" onPress={onHeaderButton} style={headerButtonStyles.touch}>
@@ -118,7 +121,7 @@ export default function ApplyAdd({ navigation, route }: Props): React.JSX.Elemen
       if (!record || !live) return;
       setProcessVars(record.processVars && typeof record.processVars === 'object' ? record.processVars : {});
       if (!opening.id) {
-        void fetchFormData(textOf(record.processFormDefId) || undefined, undefined);
+        await fetchFormData(textOf(record.processFormDefId) || undefined, undefined);
         return;
       }
       const info = await getFlowForm(opening.id);
@@ -132,7 +135,9 @@ export default function ApplyAdd({ navigation, route }: Props): React.JSX.Elemen
 
     toast.loading('数据加载中');
     void (opening.category ? fetchProcess() : Promise.resolve()).finally(() => {
-      if (live) toast.hide();
+      if (!live) return;
+      toast.hide();
+      setLoaded(true);
     });
     return () => {
       live = false;
@@ -175,8 +180,11 @@ export default function ApplyAdd({ navigation, route }: Props): React.JSX.Elemen
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        {formConfig ? <FormUse ref={formRef} formConfig={formConfig} processVars={processVars} /> : null}
-        <ApprovalProcess from="ApplyAdd" processDefRecord={flow.nodes} handleAddUser={flow.onAddUser} handleDeleteUser={flow.onDeleteUser} />
+        {/* The approvers show under the form's fields, never above them while they load. */}
+        <LoadGate ready={loaded}>
+          {formConfig ? <FormUse ref={formRef} formConfig={formConfig} processVars={processVars} /> : null}
+          <ApprovalProcess from="ApplyAdd" processDefRecord={flow.nodes} handleAddUser={flow.onAddUser} handleDeleteUser={flow.onDeleteUser} />
+        </LoadGate>
       </ScrollView>
       <View style={styles.bar}>
         <Button text="提交" onPress={() => void flow.handleSubmit({ collect })} style={styles.submit} />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../navigation';
 import { LoadFailed } from '../../components/LoadFailed';
+import { LoadGate } from '../../components/LoadGate';
 import { entriesOf } from '../../components/serverText';
 import { ApplyFlowDetail } from './ApplyFlowDetail';
 import { ActionBar, ApplyHeader, type BarButton, CancelNote, GreyBand, HistoryForms, sectionStyles } from './ApplyInfoParts';
@@ -62,26 +63,29 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <ScrollView style={styles.scroll}>
-        <ApplyHeader detail={detail} dicts={dicts} />
-        {processForm ? (
-          processForm.mode === 'add' ? (
-            <FormUse ref={processHandle} formConfig={processForm.def} processVars={processVars} formOperators={info?.formOperators ?? []} />
-          ) : (
-            <FormDetail formConfig={processForm.def} processVars={processVars} />
-          )
-        ) : null}
-        <GreyBand />
-        <HistoryForms list={entriesOf<HistoryTaskForm>(info?.historyTaskForms)} processVars={processVars} />
-        {taskForm ? (
-          taskForm.mode === 'add' ? (
-            <FormUse ref={taskHandle} formConfig={taskForm.def} />
-          ) : (
-            <FormDetail formConfig={taskForm.def} processVars={processVars} />
-          )
-        ) : null}
-        <Text style={sectionStyles.heading}>审批流程</Text>
-        <ApplyFlowDetail data={nodes} dictList={dicts} />
-        <CancelNote detail={detail} />
+        {/* The header, the forms and the records show together, once all have drawn. */}
+        <LoadGate ready={state.formsSettled === true}>
+          <ApplyHeader detail={detail} dicts={dicts} />
+          {processForm ? (
+            processForm.mode === 'add' ? (
+              <FormUse ref={processHandle} formConfig={processForm.def} processVars={processVars} formOperators={info?.formOperators ?? []} />
+            ) : (
+              <FormDetail formConfig={processForm.def} processVars={processVars} />
+            )
+          ) : null}
+          <GreyBand />
+          <HistoryForms list={entriesOf<HistoryTaskForm>(info?.historyTaskForms)} processVars={processVars} />
+          {taskForm ? (
+            taskForm.mode === 'add' ? (
+              <FormUse ref={taskHandle} formConfig={taskForm.def} />
+            ) : (
+              <FormDetail formConfig={taskForm.def} processVars={processVars} />
+            )
+          ) : null}
+          <Text style={sectionStyles.heading}>审批流程</Text>
+          <ApplyFlowDetail data={nodes} dictList={dicts} />
+          <CancelNote detail={detail} />
+        </LoadGate>
       </ScrollView>
       <ActionBar buttons={buttons} onPress={onAction} />
       <ApprovalSheets a={a} dicts={dicts} />

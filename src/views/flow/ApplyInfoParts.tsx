@@ -1,6 +1,7 @@
 // Sections of the approval page: the header, the history of task forms and the cancel note.
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLoadGateHold } from '../../components/LoadGate';
 import { Surname } from '../../components/Surname';
 import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
@@ -35,13 +36,18 @@ export const GreyBand = (): React.JSX.Element => <View style={styles.band} />;
 
 function HistoryTaskFormCom({ entry, processVars }: { entry: HistoryTaskForm; processVars: Record<string, unknown> }): React.JSX.Element {
   const [form, setForm] = useState<FormConfigRecord | undefined>();
+  const [asked, setAsked] = useState<string | undefined>();
   const formId = textOf(entry.taskFormId);
+  useLoadGateHold(asked === formId);
   useEffect(() => {
     let live = true;
-    void dynamicFromInfo('', formId)?.then(res => {
+    const request = dynamicFromInfo('', formId);
+    if (!request) setAsked(formId);
+    void request?.then(res => {
       if (!live) return;
       if (res.data.success && res.data.data) setForm(res.data.data);
       else toast.error(res.data.msg);
+      setAsked(formId);
     });
     return () => {
       live = false;

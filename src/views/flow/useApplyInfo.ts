@@ -62,6 +62,8 @@ export interface ApplyInfoState {
   multiType?: string;
   /** Why the instance could not be read, while the page has none to show. */
   loadError?: string;
+  /** The instance and its forms have been asked for and answered (or refused): the page can show. */
+  formsSettled?: boolean;
 }
 
 const NO_DICTS = {} as DictAnswer;
@@ -140,6 +142,7 @@ export function useApplyInfo(opening: OpeningParams) {
       shown.current = true;
       patch({ detail, loadError: undefined });
       await getProcessForm(detail);
+      patch({ formsSettled: true });
       toast.hide();
     } else {
       toast.hide();

@@ -1,4 +1,5 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { useLoadGateHold } from '../../components/LoadGate';
 import { StyleSheet, View } from 'react-native';
 import { DetailItemCompact } from '../../components/DetailItemCompact';
 import { asText, deepCopy, readAttributes } from './formValues';
@@ -85,6 +86,7 @@ export const FormDetail = forwardRef<FormDetailHandle, FormDetailProps>(function
   }, [contentKey, instance]);
 
   useImperativeHandle(ref, () => ({ returnForm: () => deepCopy(instance.working) }), [instance]);
+  useLoadGateHold(!(Array.isArray(formConfig?.fields) && working.fields === undefined));
 
   return (
     <View style={styles.area}>

@@ -1,6 +1,7 @@
 import React, { forwardRef, useContext, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationRouteContext } from '@react-navigation/native';
+import { useLoadGateHold } from '../../components/LoadGate';
 import { toast } from '../../platform/toast';
 import { getIsDisabled, getItemType, initFieldDefValue, isGroup } from './formFields';
 import { filledForm, initFormData, overlay, type HandOff } from './formFill';
@@ -83,6 +84,7 @@ export const FormUse = forwardRef<FormUseHandle, FormUseProps>(function FormUse(
   const kept = useRef<{ fields: FormFieldRecord[]; put: Record<string, unknown> }>({ fields: [], put: {} });
   const contentKey = useContentKey(formConfig, formOperators);
   const [shownInit, markShown] = useReducer((n: number) => n + 1, 0);
+  useLoadGateHold(!(Array.isArray(formConfig?.fields) && working.fields === undefined));
 
   useEffect(() => {
     toast.loading(LOADING_TEXT);
