@@ -51,7 +51,7 @@ test('one-to-one: 张三 writes, 李四 sees the row and count on the chat tab, 
   const row = lisi.getByRole('button', { name: '张三' });
   await expect(row).toContainText('李老师，周五的公开课改到三楼');
   await expect(row).toContainText('1');
-  await expect(chatTab(lisi)).toHaveAccessibleName(/\b1 聊天/);
+  await expect(chatTab(lisi)).toHaveAccessibleName('聊天，1条未读');
 
   await row.click();
   await expect(inList(lisi, '李老师，周五的公开课改到三楼')).toBeVisible();
@@ -95,7 +95,7 @@ test('in a group: 李四 logs in after 张三 wrote, finds the group with its co
   const row = lisi.getByRole('button', { name: '高一年级教研群' });
   await expect(row).toContainText('明早八点教研组开会');
   await expect(row).toContainText('1');
-  await expect(chatTab(lisi)).toHaveAccessibleName(/\b1 聊天/);
+  await expect(chatTab(lisi)).toHaveAccessibleName('聊天，1条未读');
 
   await row.click();
   await expect(inList(lisi, '明早八点教研组开会')).toBeVisible();
@@ -105,7 +105,7 @@ test('in a group: 李四 logs in after 张三 wrote, finds the group with its co
   // Back on the chat tab the group is read.
   await lisi.getByRole('link', { name: '返回', exact: true }).click();
   await expect(row).toContainText('收到，准时参加');
-  await expect(chatTab(lisi)).not.toHaveAccessibleName(/\d 聊天/);
+  await expect(chatTab(lisi)).toHaveAccessibleName('聊天');
   await snap(lisi, 'chat-between-group');
   expect(pageErrors).toEqual([]);
   expect(lisiErrors).toEqual([]);

@@ -123,13 +123,13 @@ test('the chat tab: a new message moves its row under the pinned ones with its c
   await expect(page.getByRole('button', { name: '李四' })).toBeVisible();
   await expect.poll(async () => (await chatSockets(server)).map(s => s.kind)).toContain('list');
   // The staff group's notice is the one unread message of the seed.
-  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName(/\b1 聊天/);
+  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName('聊天，1条未读');
 
   await server.control('chat-send', { userId: 'u2', toUserId: 'u1', content: '下午开会吗' });
   const row = page.getByRole('button', { name: '李四' });
   await expect(row).toContainText('下午开会吗');
   await expect(row).toContainText('1');
-  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName(/\b2 聊天/);
+  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName('聊天，2条未读');
   const names = await page.getByTestId('chat-view-item').allInnerTexts();
   expect(names[0]).toContain('高一年级教研群');
   expect(names[1]).toContain('李四');
@@ -254,7 +254,7 @@ test('a message read while the conversation was away shows as read on return and
   const composer = page.getByLabel('消息输入框');
   const bubble = (text: string) => page.getByTestId('chat-bubble').filter({ hasText: text });
   const away = async () => {
-    await page.getByRole('link', { name: 'Go back' }).click();
+    await page.getByRole('link', { name: '返回', exact: true }).click();
     await expect.poll(async () => chatSockets(server)).toEqual([]);
     await server.control('chat-read', { userId: 'u2', toUserId: 'u1' });
   };

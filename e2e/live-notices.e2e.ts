@@ -9,7 +9,7 @@ test('a notice pushed over the socket shows as a notification, the "消息" badg
   await expect(page.getByText('您好，张三')).toBeVisible();
   await socketOpen(server, 'u1');
   // The work page recounts as it opens: the stand-in's five unread notices. The notice must change it.
-  await expect(page.getByRole('tab', { name: /消息/ })).toHaveAccessibleName(/\b5 消息/);
+  await expect(page.getByRole('tab', { name: /消息/ })).toHaveAccessibleName('消息，5条未读');
   await server.control('seed', {
     unreadCounts: { u1: { notice: { approval: 7, attendance: 0, gongshi: 0, report: 0, notice: 0 }, chat: 1 } },
   });
@@ -23,8 +23,8 @@ test('a notice pushed over the socket shows as a notification, the "消息" badg
   const card = page.getByTestId('local-notification');
   await expect(card).toContainText('审批提醒');
   await expect(card).toContainText('李四提交了请假申请');
-  await expect(page.getByRole('tab', { name: /消息/ })).toHaveAccessibleName(/\b7 消息/);
-  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName(/\b1 聊天/);
+  await expect(page.getByRole('tab', { name: /消息/ })).toHaveAccessibleName('消息，7条未读');
+  await expect(page.getByRole('tab', { name: /聊天/ })).toHaveAccessibleName('聊天，1条未读');
   await snap(page, 'live-notice');
 
   await card.getByText('审批提醒').click();

@@ -76,7 +76,7 @@ for (const [group, entries] of groups) {
       await expect(page.getByText(drawn, { exact: typeof drawn === 'string' }).filter({ visible: true }).first()).toBeVisible();
       await expect(page.getByText('页面加载失败')).toHaveCount(0);
       await snap(page, `menu-${route}`);
-      await page.getByRole('link', { name: /back$/i }).click();
+      await page.getByRole('link', { name: '返回', exact: true }).click();
       await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('Staging');
     }
     expect(pageErrors).toEqual([]);

@@ -7,7 +7,7 @@ test('the AI picture opens the assistant page; a reminder opens through the key 
   await expect(page.getByRole('heading', { name: '岫小衡' })).toBeVisible();
   await expect(page.frameLocator('iframe[title="web-page"]').getByText('岫小衡 · 智能助手')).toBeVisible();
   await snap(page, 'ai-page');
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
 
   await page.getByText('更多').nth(1).click();
   await page.getByText('岫澄记事本', { exact: true }).click();
@@ -18,7 +18,7 @@ test('the AI picture opens the assistant page; a reminder opens through the key 
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '记事本详情' })).toBeVisible();
   await expect(page.getByText('被提醒人')).toBeVisible();
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByText('输入密钥(默认密钥)')).toBeVisible();
   await page.getByText('取消', { exact: true }).click();
   await expect(page.getByText('输入密钥(默认密钥)')).toHaveCount(0);
@@ -36,7 +36,7 @@ test('the AI picture opens the assistant page; a reminder opens through the key 
   await expect(page.getByTestId('note-person')).toHaveCount(2);
   await expect(page.getByTestId('note-person').filter({ hasText: '李四' })).toBeVisible();
   await snap(page, 'note-add');
-  await page.getByRole('link', { name: /back$/i }).click();
+  await page.getByRole('link', { name: '返回', exact: true }).click();
 
   await page.getByText('默认密钥', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '默认密钥' })).toBeVisible();

@@ -11,7 +11,7 @@ export async function pickPeriod(page: Page, step: '时加' | '日加', endHalf?
   await expect(page.getByTestId('date-wheel')).toBeHidden();
   await page.getByText('请选择').first().click();
   await page.getByRole('button', { name: step }).click();
-  if (endHalf) await page.getByRole('button', { name: endHalf }).click();
+  if (endHalf) await page.getByRole('radio', { name: endHalf }).click();
   await page.getByText('确定', { exact: true }).click();
   await expect(page.getByTestId('date-wheel')).toBeHidden();
 }

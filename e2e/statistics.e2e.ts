@@ -40,7 +40,7 @@ test("the statistics show the day's marks and records, and the month's ring and 
   const [y, m, d] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth(), new Date().getDate()]);
   const now = new Date(y, m, d);
   const selected = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7));
-  await expect(page.getByTestId(`calendar-day-${selected}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`calendar-day-${selected}`)).toHaveAttribute('aria-checked', 'true');
 
   const records = await ask<Array<{ clockInType: string; onWorkTime: string; offWorkTime: string }>>(
     server,
