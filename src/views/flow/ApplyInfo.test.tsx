@@ -89,8 +89,9 @@ describe('approval page', () => {
     await screen.findByText('撤销');
     expect(screen.getByText('催办')).toBeTruthy();
     expect(screen.queryByText('再次发起')).toBeNull();
+    // The page shows once its forms are in.
+    expect(await screen.findByText('取消意见：重复提交')).toBeTruthy();
     expect(screen.queryByText('处理记录')).toBeNull();
-    expect(screen.getByText('取消意见：重复提交')).toBeTruthy();
     expect(urls('/flow/processInstance/getForm')).toEqual(['/flow/processInstance/getForm?id=pi%201']);
     expect(urls('/flow/processInstance/detail/pi%201')).toEqual(['/flow/processInstance/detail/pi%201']);
   });
@@ -100,7 +101,7 @@ describe('approval page', () => {
     jest.spyOn(flowRequests, 'dynamicFromInfo').mockImplementation((def, rec) => (def === 'tfd-1' ? Promise.reject(new Error('x')) : real(def, rec)));
     open({ taskId: 't 1' });
     await waitFor(() => expect(fakeToast.texts('error')).toContain('流程表单获取失败！请联系管理员'));
-    expect(screen.getByText('请假天数')).toBeTruthy();
+    expect(await screen.findByText('请假天数')).toBeTruthy();
   });
 
   it('keeps the forms empty and shows the message when the form answer fails', async () => {
