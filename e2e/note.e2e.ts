@@ -14,7 +14,7 @@ test('the AI picture opens the assistant page; a reminder opens through the key 
   await expect(page.getByText('待办清单')).toBeVisible();
   await snap(page, 'note-list');
   await page.getByTestId('note-item').first().click();
-  await page.getByLabel('密钥').fill('1234');
+  await page.getByLabel('密钥', { exact: true }).fill('1234');
   await page.getByText('确认', { exact: true }).click();
   await expect(page.getByRole('heading', { name: '记事本详情' })).toBeVisible();
   await expect(page.getByText('被提醒人')).toBeVisible();
@@ -24,7 +24,7 @@ test('the AI picture opens the assistant page; a reminder opens through the key 
   await expect(page.getByText('输入密钥(默认密钥)')).toHaveCount(0);
 
   await page.getByLabel('新建提醒').first().click();
-  await page.getByRole('button', { name: '周' }).click();
+  await page.getByRole('radio', { name: '周' }).click();
   await expect(page.getByText('请选择周几')).toBeVisible();
   await page.getByLabel('添加被提醒人').click();
   await expect(page.getByRole('heading', { name: '选择被提醒人' })).toBeVisible();
