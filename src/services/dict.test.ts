@@ -24,8 +24,10 @@ describe('dictionary helpers', () => {
     ['a number matches its text and several matches join', 1, '同意通过'],
     ['no match gives the value', 7, '7'],
     ['an absent value matches nothing and joins as empty', undefined, ''],
+    ['an empty value never matches an entry whose value is null', '', ''],
+    ['the text "null" never matches an entry whose value is null', 'null', 'null'],
   ])('getDictLabel: %s', (_what, value, expected) => {
-    expect(getDictLabel(value, items, 'name')).toBe(expected);
+    expect(getDictLabel(value, [...items, { name: '空', value: null as unknown as string }], 'name')).toBe(expected);
   });
 
   it('getDictLabel reads a record of entries and a key field', () => {

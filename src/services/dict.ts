@@ -53,7 +53,11 @@ export function getDictLabel(
 ): string {
   const text = value === undefined || value === null ? '\u0000absent' : String(value);
   const list = entriesOf<DictItem>(Array.isArray(entries) ? entries : entries ? Object.values(entries) : []);
-  const hits = list.filter(e => String((keyField ? e[keyField] : e.value) ?? '') === text && (keyField ? e[keyField] : e.value) !== undefined);
+  // An entry without a key (absent or null) matches nothing, not even the empty value.
+  const hits = list.filter(e => {
+    const key = keyField ? e[keyField] : e.value;
+    return key !== undefined && key !== null && String(key) === text;
+  });
   const items = hits.length > 0 ? hits.map(e => e[field]) : [value];
   return items.map(textOf).join('');
 }
