@@ -108,6 +108,22 @@ afterEach(async () => {
 });
 
 describe('ClockIn', () => {
+
+  // Wrong-typed fields lose what they carry only: never "定位中" for good, never a false "请校准时间".
+  it.each([
+    ['places as a text', { locations: 'abc' }, '你未在打卡范围内'],
+    ['places as a record', { locations: { a: 1 } }, '你未在打卡范围内'],
+    ['places with no record among them', { locations: [null, 'x'] }, '你未在打卡范围内'],
+    ['a server time as a record', { serverTime: { a: 1 } }, '你已在打卡范围内'],
+    ['a server time of true', { serverTime: true }, '你已在打卡范围内'],
+    ['a server time as a list', { serverTime: [1] }, '你已在打卡范围内'],
+  ])('%s: the prompt reads %s and the button shows', async (_what, over, prompt) => {
+    record = todayRecord(over as Partial<TodayAttendanceRecord>);
+    await openClockIn();
+    expect(await screen.findByText(prompt)).toBeTruthy();
+    expect(screen.getByText('上班打卡')).toBeTruthy();
+    expect(fakeDialogs.current()).toBeUndefined();
+  });
   it('watches the position, clocks in with the fix, its address and the phone, then reloads with one watch left', async () => {
     await openClockIn();
     expect(await screen.findByText('你已在打卡范围内')).toBeTruthy();
@@ -205,15 +221,16 @@ describe('ClockIn', () => {
     await waitFor(() => expect(clockBodies()).toHaveLength(1));
     const body = clockBodies()[0];
     if (fresh) {
-      // The new fix's lookup has not answered: the newest address known goes with it.
-      expect(body).toMatchObject({ ...INSIDE_TOO, address: addressOf(INSIDE.longitude) });
+      // The new fix's lookup has not answered: the older fix's address does not go with it.
+      expect(body).toMatchObject(INSIDE_TOO);
+      expect(body).not.toHaveProperty('address');
     } else {
       expect(body).toMatchObject({ ...INSIDE, address: addressOf(INSIDE.longitude) });
       expect(fakeGeolocation.requests()).toHaveLength(1);
     }
   });
 
-  it('fixes faster than their lookups: the newest answered address shows and goes with the clock, never an older one over a newer one', async () => {
+  it('fixes faster than their lookups: the newest answered address shows, never an older one over a newer one, and only the fix\'s own goes with the clock', async () => {
     const answers: Array<(r: GeocodeResult) => void> = [];
     (reverseGeocode as jest.Mock).mockImplementation(() => new Promise(resolve => answers.push(resolve)));
     await openClockIn();

@@ -5,8 +5,10 @@ export const MAX_TIME_SKEW_MS = 300000;
 
 /** True when the phone's time and `serverTime` differ by more than five minutes, either way. */
 export function isTimeSkewed(serverTime: unknown, now: number = Date.now()): boolean {
+  // Only a number (or its text) is a time: true or [1] would read as 1970 and ask to set the clock.
+  if (typeof serverTime !== 'number' && (typeof serverTime !== 'string' || serverTime.trim() === '')) return false;
   const server = Number(serverTime);
-  if (serverTime === null || serverTime === undefined || serverTime === '' || !Number.isFinite(server)) return false;
+  if (!Number.isFinite(server)) return false;
   return Math.abs(now - server) > MAX_TIME_SKEW_MS;
 }
 

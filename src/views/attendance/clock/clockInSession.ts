@@ -99,6 +99,12 @@ function errorJson(error: unknown): string {
 
 const isStored = (value: unknown): boolean => value !== undefined && value !== null;
 
+/** Places were given but none can be read: another type than a list, or a list of no records. */
+function hasUnreadablePlaces(locations: unknown): boolean {
+  if (!isStored(locations)) return false;
+  return !Array.isArray(locations) || locations.length > 0;
+}
+
 export class ClockInSession {
   private view: ClockInView = INITIAL_VIEW;
   private readonly listeners = new Set<(view: ClockInView) => void>();
@@ -237,9 +243,8 @@ export class ClockInSession {
   private handleFix(fix: GeoPosition): void {
     if (this.disposed) return;
     const seq = ++this.fixSeq;
-    // The newest address known goes with the new fix until the fix's own lookup answers.
-    const known = this.view.position.address;
-    const position: ClockPosition = { longitude: fix.longitude, latitude: fix.latitude, mocked: fix.mocked ?? null, ...(known ? { address: known } : {}) };
+    // No address goes with the new fix until its own lookup answers: an older one names another place.
+    const position: ClockPosition = { longitude: fix.longitude, latitude: fix.latitude, mocked: fix.mocked ?? null };
     this.fixTime = Date.now();
     this.set({ position });
     void this.getLocationName(position, seq);
@@ -254,12 +259,16 @@ export class ClockInSession {
     // a slow lookup still shows while newer fixes wait for theirs, so fast fixes cannot starve it.
     if (this.disposed || seq <= this.addressSeq || result.kind !== 'address') return;
     this.addressSeq = seq;
-    this.set({ currentLoaction: result.address, position: { ...this.view.position, address: result.address } });
+    // Shown at once; sent only with the fix it belongs to.
+    if (seq === this.fixSeq) this.set({ currentLoaction: result.address, position: { ...this.view.position, address: result.address } });
+    else this.set({ currentLoaction: result.address });
   }
 
   private computedCanClock(position: ClockPosition, record: TodayAttendanceRecord): void {
     const places = entriesOf<ClockPlaceRecord>(record.locations);
-    if (places.length === 0) return;
+    // Places the app cannot read (no list, or no place in it) are not a rule without places: the
+    // phone is out of range of them, so the out-of-range clock stays open instead of "定位中" for good.
+    if (places.length === 0 && !hasUnreadablePlaces(record.locations)) return;
     if (!hasCoordinate(position.longitude) || !hasCoordinate(position.latitude)) return;
     this.set({ isInRange: isInClockRange(places, position), isGetLocation: true });
   }
