@@ -47,7 +47,7 @@ export const icons = {
   0xe683: 'arrow-down-double-line', // scroll to the newest
   0xe68f: 'more-fill', // conversation details
   0xe6c7: 'user-search-line', // search a contact from the chat tab
-  0xe665: 'image-add-fill', // file and picture picker button
+  0xe665: 'add-circle-line', // add: the file and picture button, a new group chat, the related application and receiving account rows
   0xe664: 'add-line', // add
   0xe6e4: 'add-line', // workbench: add mode, add badge
   0xe6e9: 'subtract-line', // workbench: remove badge

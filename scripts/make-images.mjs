@@ -73,7 +73,7 @@ function insidePolygons(polygons, x, y) {
  * shapes: {circle:[cx,cy,r,color]} | {rect:[x,y,w,h,color]} | {icon:[name,cx,cy,size,color]} in fractions of
  * the picture (an icon's size is a fraction of the width; its edges are smoothed).
  */
-function draw({ width, height, from, to, shapes = [] }) {
+function draw({ width, height, from, to, shapes = [], clear = false }) {
   const data = Buffer.alloc(width * height * 4);
   const a = hex(from);
   const b = hex(to);
@@ -91,6 +91,8 @@ function draw({ width, height, from, to, shapes = [] }) {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
       let px = [0, 1, 2].map(i => Math.round(a[i] + (b[i] - a[i]) * t));
+      // A clear picture has no background: only its shapes cover, an icon's smoothed edge partly.
+      let cover = clear ? 0 : 1;
       for (const s of shapes) {
         if (s.icon) {
           // 4 by 4 samples a pixel.
@@ -100,23 +102,26 @@ function draw({ width, height, from, to, shapes = [] }) {
           for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (insidePolygons(polygons, x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
           if (hits) {
             const c = hex(s.icon[4]);
-            px = px.map((v, i) => Math.round(v + (c[i] - v) * (hits / 16)));
+            if (clear) {
+              px = c;
+              cover = Math.max(cover, hits / 16);
+            } else px = px.map((v, i) => Math.round(v + (c[i] - v) * (hits / 16)));
           }
         } else if (s.circle) {
           const [cx, cy, r, col] = s.circle;
           const dx = x / width - cx;
           const dy = (y / height - cy) * (height / width);
-          if (dx * dx + dy * dy <= r * r) px = hex(col);
+          if (dx * dx + dy * dy <= r * r) [px, cover] = [hex(col), 1];
         } else if (s.rect) {
           const [rx, ry, rw, rh, col] = s.rect;
-          if (x / width >= rx && x / width <= rx + rw && y / height >= ry && y / height <= ry + rh) px = hex(col);
+          if (x / width >= rx && x / width <= rx + rw && y / height >= ry && y / height <= ry + rh) [px, cover] = [hex(col), 1];
         }
       }
       const o = (y * width + x) * 4;
       data[o] = px[0];
       data[o + 1] = px[1];
       data[o + 2] = px[2];
-      data[o + 3] = 255;
+      data[o + 3] = Math.round(cover * 255);
     }
   }
   return { width, height, data };
@@ -156,6 +161,8 @@ export const pictures = {
       { width: 60, height: 60, from: '#ffffff', to: '#ffffff', shapes: [{ rect: [0.2, 0.1, 0.6, 0.8, colour] }, { rect: [0.28, 0.56, 0.44, 0.16, '#ffffff'] }, { rect: [0.28, 0.26, 0.44, 0.05, '#ffffff'] }, { rect: [0.28, 0.38, 0.3, 0.05, '#ffffff'] }] },
     ]),
   ),
+  // The muted mark of a conversation row, on whatever background the row has.
+  'src/assets/img/ignore.png': { width: 42, height: 42, from: '#ffffff', to: '#ffffff', clear: true, shapes: [{ icon: ['notification-off-line', 0.5, 0.5, 1, '#bbbbbb'] }] },
   // Invoice cards whose file is no picture.
   'src/assets/img/invoice.jpg': { width: 100, height: 100, from: '#fff4e6', to: '#ffe3c2', shapes: [{ icon: ['bill-line', 0.5, 0.5, 0.62, '#ff8c1a'] }] },
   // The browser's tab icon: the work page's grid on the app's blue.

@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BadgeView } from '../../components/BadgeView';
-import { IconFont } from '../../components/IconFont';
+import ignore from '../../assets/img/ignore.png';
 import { Surname } from '../../components/Surname';
 import { countOf, type ConversationRecord } from './conversationList';
 import { webAddress } from './messageLines';
@@ -52,10 +52,7 @@ export function ChatViewItem({ row, onPress, onLongPress }: Props): React.JSX.El
             {textOf(row.latestMessageContent)}
           </Text>
           {row.ignored ? (
-            <View testID="muted-mark" style={styles.muted}>
-              <IconFont code={0xe6b4} size={14} color="#bbb" />
-              <View style={styles.slash} />
-            </View>
+            <Image testID="muted-mark" source={ignore} style={styles.muted} />
           ) : null}
         </View>
       </View>
@@ -71,6 +68,5 @@ const styles = StyleSheet.create({
   name: { flex: 1, fontSize: 16, color: '#222' },
   time: { fontSize: 12, color: '#999', marginLeft: 8 },
   latest: { flex: 1, fontSize: 13, color: '#999', marginTop: 4 },
-  muted: { width: 16, height: 16, marginLeft: 6, alignItems: 'center', justifyContent: 'center' },
-  slash: { position: 'absolute', width: 18, height: 1.5, backgroundColor: '#bbb', transform: [{ rotate: '-45deg' }] },
+  muted: { width: 14, height: 14, marginLeft: 6 },
 });

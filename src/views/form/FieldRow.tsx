@@ -7,6 +7,8 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../components/serverText';
 
 export const RIGHT_ARROW = 0xe6ea;
+/** The arrow of the rows that open a related application or a receiving account. */
+export const CHOICE_ARROW = 0xe665;
 
 /** The red required mark in its slot; an empty slot keeps labels aligned. The field's name says it aloud. */
 export function RequiredMark({ require }: { require?: boolean }): React.JSX.Element {
@@ -45,8 +47,8 @@ export function FieldRow({ label, require, spliteLine, children }: FieldRowProps
 }
 
 /** The trailing right-arrow glyph of picker rows. */
-export function RightArrow(): React.JSX.Element {
-  return <IconFont code={RIGHT_ARROW} size={20} color="#999" />;
+export function RightArrow({ code = RIGHT_ARROW }: { code?: number }): React.JSX.Element {
+  return <IconFont code={code} size={20} color="#999" />;
 }
 
 export interface FormFileRowProps {

@@ -4,7 +4,7 @@ import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { SpliteLine } from '../../components/SpliteLine';
 import { openRoute } from '../../navigation';
 import { textOf } from '../../components/serverText';
-import { RequiredMark, RightArrow } from './FieldRow';
+import { CHOICE_ARROW, RequiredMark, RightArrow } from './FieldRow';
 import { paramRecord, useHostRoute } from './hostRoute';
 import {
   NO_ACCOUNT,
@@ -91,7 +91,7 @@ export function ChoiceRow({ label, require, text, onPress }: ChoiceRowProps): Re
           <Text style={[styles.text, text === '' && styles.placeholder]} numberOfLines={2}>
             {text || CHOOSE}
           </Text>
-          <RightArrow />
+          <RightArrow code={CHOICE_ARROW} />
         </Pressable>
       </View>
       <SpliteLine style={styles.line} />

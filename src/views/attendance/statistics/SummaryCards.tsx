@@ -37,7 +37,7 @@ function CardHeader({ title, onPress }: { title: string; onPress: () => void }) 
   return (
     <Pressable accessibilityRole="button" style={styles.header} onPress={onPress}>
       <Text style={styles.title}>{title}</Text>
-      <IconFont code={0xe66b} size={14} color="#999" />
+      <IconFont code={0xe6ea} size={14} color="#999" />
     </Pressable>
   );
 }
