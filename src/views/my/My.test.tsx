@@ -130,6 +130,17 @@ describe('"我的" loading', () => {
     expect(JSON.parse(dictBody)).toEqual(['position', 'staffType', 'politicalStatus', 'sex', 'nation', 'partyPosition']);
   });
 
+  it.each([
+    ['with a time of day', '1988-06-12 08:30:00', '1988-06-12'],
+    ['as milliseconds', new Date(1988, 5, 12).getTime(), '1988-06-12'],
+    ['as a text that is no date', '八八年', '八八年'],
+  ])('draws a birth date given %s as a date alone', async (_what, birthDate, shown) => {
+    await Storage.set('userInfo', { id: 'u1', name: '张三' });
+    answerProfile({ ...DETAIL, birthDate });
+    await openMy();
+    expect(await screen.findByText(shown)).toBeTruthy();
+  });
+
   it('shows codes that no dictionary names, and every code when the dictionaries failed', async () => {
     await Storage.set('userInfo', { id: 'u1', name: '张三' });
     answerProfile({ ...DETAIL, sex: '9', position: 'p7' });

@@ -49,7 +49,7 @@ export default function My({ navigation }: Props): React.JSX.Element {
     if (!loaded.detail) return;
     setDetail(loaded.detail);
     setPosition(textOf(getDictName(loaded.dicts.position, loaded.detail.position)));
-    setRows(detailRows(loaded.detail, loaded.dicts));
+    setRows(detailRows(loaded.detail, loaded.dicts, true));
   }, [latestUser]);
 
   const getCompany = useCallback(async () => {

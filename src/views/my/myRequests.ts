@@ -1,3 +1,4 @@
+import { dateTextOf } from '../../components/serverDate';
 import Api, { withSegment } from '../../services/api';
 import { getDictName, getDictValueList, type DictAnswer } from '../../services/dict';
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
@@ -58,15 +59,23 @@ export interface DetailRow {
   detail: unknown;
 }
 
-/** The seven rows of a person's record, in order; codes show as their dictionary names where known. */
-export function detailRows(record: UserDetailRecord, dicts: DictAnswer): DetailRow[] {
+/** A birth date as a date alone ("yyyy-MM-dd"); a text that reads as no date shows as it came. */
+export function birthDateText(value: unknown): unknown {
+  return dateTextOf(value, 'yyyy-MM-dd') || value;
+}
+
+/**
+ * The seven rows of a person's record, in order; codes show as their dictionary names where known.
+ * `dated`: the birth date as a date alone (the profile page), not as the server gives it (the card).
+ */
+export function detailRows(record: UserDetailRecord, dicts: DictAnswer, dated = false): DetailRow[] {
   return [
     { title: '性别', detail: getDictName(dicts.sex, record.sex) },
     { title: '手机号', detail: record.user?.phone },
     { title: '地址', detail: record.user?.address },
     { title: '邮箱', detail: record.user?.email },
     { title: '部门', detail: record.departmentName },
-    { title: '出生日期', detail: record.birthDate },
+    { title: '出生日期', detail: dated ? birthDateText(record.birthDate) : record.birthDate },
     { title: '毕业院校', detail: record.graduationSchool },
   ];
 }
