@@ -194,6 +194,16 @@ test('the day tab opens yesterday\'s persons, and the project chart page receive
   expect(received).toHaveLength(1);
   const tree = JSON.parse(received[0]) as Array<{ label: string }>;
   expect(tree.map(n => n.label)).toContain(`岫衡'"\\学校\n本部`);
+  // The server's page runs its scripts without the app's origin: the app's storage and its token are out of its reach.
+  const reach = await frame.locator('body').evaluate(() => {
+    try {
+      return localStorage.getItem('qir:QIR_Token_RN') === null ? 'nothing' : 'the token';
+    } catch {
+      return 'refused';
+    }
+  });
+  expect(reach).toBe('refused');
+  expect(await page.locator('iframe[title="web-page"]').last().getAttribute('sandbox')).not.toContain('allow-same-origin');
   // The chart fills the screen under its heading, whatever height its content has.
   const chartBox = await page.locator('iframe[title="web-page"]').last().boundingBox();
   expect(chartBox?.height ?? 0).toBeGreaterThan((page.viewportSize()?.height ?? 0) * 0.7);

@@ -118,7 +118,7 @@ describe('ClockIn', () => {
     ['a server time of true', { serverTime: true }, '你已在打卡范围内'],
     ['a server time as a list', { serverTime: [1] }, '你已在打卡范围内'],
   ])('%s: the prompt reads %s and the button shows', async (_what, over, prompt) => {
-    record = todayRecord(over as Partial<TodayAttendanceRecord>);
+    record = todayRecord(over as unknown as Partial<TodayAttendanceRecord>);
     await openClockIn();
     expect(await screen.findByText(prompt)).toBeTruthy();
     expect(screen.getByText('上班打卡')).toBeTruthy();
