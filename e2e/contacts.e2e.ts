@@ -44,6 +44,9 @@ test('the documents open a folder and download a PDF', async ({ page, server, pa
   const download = page.waitForEvent('download', { timeout: 10_000 });
   await row('教学计划.pdf').click();
   expect((await download).suggestedFilename()).toBe('教学计划.pdf');
+  // The browser keeps the file in its downloads, and the app says so.
+  await expect(page.getByText('已开始下载“教学计划.pdf”，文件在浏览器的下载文件夹中')).toBeVisible();
+  await snap(page, 'documents-downloaded');
   await expect(row('教学计划.pdf')).toBeVisible();
   const folders = (await server.requests()).filter(r => r.path === 'oa/mobile/file/list').map(r => r.query);
   expect(folders).toEqual([{ pid: '' }, { pid: 'f-teach' }]);

@@ -213,6 +213,13 @@ describe('viewFile', () => {
     expect(fakeToast.history()).toEqual([{ kind: 'loading', text: '文件加载中' }, { kind: 'hide' }]);
   });
 
+  it('says where the file went when the platform keeps it where no viewer shows it', async () => {
+    fakeDownload.next({ savedIn: '浏览器的下载文件夹' });
+    await viewFile(url, toast);
+    await flush();
+    expect(fakeToast.history().slice(1)).toEqual([{ kind: 'hide' }, { kind: 'info', text: '已开始下载“合同.pdf”，文件在浏览器的下载文件夹中' }]);
+  });
+
   it.each([
     ['a status other than 200', () => fakeDownload.next({ status: 404 }), '下载失败:服务器返回错误: 404'],
     ['no answer', () => fakeDownload.next(new Error('Network request failed')), '下载失败:Network request failed'],

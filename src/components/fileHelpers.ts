@@ -24,7 +24,7 @@ export interface UploadOutcome {
   result: UploadResult & { success?: boolean; msg?: string };
 }
 
-export type ToastHandle = Pick<Toast, 'loading' | 'hide' | 'error'>;
+export type ToastHandle = Pick<Toast, 'loading' | 'hide' | 'error' | 'info'>;
 
 const LIBRARY_LIMIT = 5;
 
@@ -197,8 +197,10 @@ export async function viewFile(url: string, handle: ToastHandle): Promise<void> 
   }
   handle.loading('文件加载中');
   let path: string;
+  let name: string;
   try {
-    path = getDownloadPath(downloadFileName(url));
+    name = downloadFileName(url);
+    path = getDownloadPath(name);
   } catch (error) {
     handle.hide();
     debugLog('view file failed:', error);
@@ -206,12 +208,14 @@ export async function viewFile(url: string, handle: ToastHandle): Promise<void> 
   }
   let saved: string;
   let mimeType: string | undefined;
+  let savedIn: string | undefined;
   try {
     const res = await download.download(url, path);
     if (res.contentLength !== undefined) debugLog('file length:', `${(res.contentLength / 1024).toFixed(1)} KB`);
     if (res.status !== 200) throw new Error(`服务器返回错误: ${res.status}`);
     saved = res.path;
     mimeType = res.mimeType;
+    savedIn = res.savedIn;
   } catch (error) {
     handle.hide();
     handle.error(`下载失败:${messageOf(error)}`);
@@ -219,7 +223,11 @@ export async function viewFile(url: string, handle: ToastHandle): Promise<void> 
   }
   // The viewer is asked to open the file, not waited for.
   fileViewer.open(saved, mimeType).then(
-    () => handle.hide(),
+    () => {
+      handle.hide();
+      // Where no viewer shows the file, the user is told that it came and where it is.
+      if (savedIn) handle.info(`已开始下载“${name}”，文件在${savedIn}中`);
+    },
     error => {
       debugLog('no viewer:', error);
       handle.hide();

@@ -29,6 +29,6 @@ export const download: Downloader = {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(objectUrl), KEEP_OBJECT_URL_MS);
-    return { ...base, path: objectUrl, mimeType: type };
+    return { ...base, path: objectUrl, mimeType: type, savedIn: '浏览器的下载文件夹' };
   },
 };

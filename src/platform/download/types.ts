@@ -15,6 +15,8 @@ export interface DownloadResult {
   /** The length the server announced, in bytes, when it did. */
   contentLength?: number;
   mimeType?: string;
+  /** Where the user finds the file, when the platform keeps it where no viewer shows it (the browser's downloads). */
+  savedIn?: string;
 }
 
 export interface Downloader {
