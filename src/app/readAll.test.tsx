@@ -79,10 +79,10 @@ describe('"全部已读" of the message centre', () => {
 
 describe('"全部已读" of the typed message lists', () => {
   it.each([
-    ['ReportNoticeList', 'report', { json: { success: true, msg: '' } }],
-    ['AuditNoticeList', 'approval', { json: { success: false, msg: '失败' } }],
-    ['HourNoticeList', 'gongshi', { drop: true }],
-  ])('%s marks its type read and starts again without parameters, whatever the answer', async (route, type, answer) => {
+    ['ReportNoticeList', 'report', { json: { success: true, msg: '' } }, undefined],
+    ['AuditNoticeList', 'approval', { json: { success: false, msg: '失败' } }, '失败'],
+    ['HourNoticeList', 'gongshi', { drop: true }, '服务器异常'],
+  ])('%s marks its type read and starts again without parameters, whatever the answer; a failure says so', async (route, type, answer, failure) => {
     server.on('/oa/mobile/notice/unread', answer);
     renderRootStack('Staging');
     await setRootStack({ name: 'Staging' }, { name: route, params: { page: 3 } });
@@ -96,6 +96,7 @@ describe('"全部已读" of the typed message lists', () => {
     expect(navigationRef.getRootState()!.routes.map(r => r.name)).toEqual(['Staging', route]);
     expect(server.requests.map(r => r.url)).toEqual([`/oa/mobile/notice/unread?type=${type}`]);
     expect(fakeToast.history()).toEqual([]);
-    expect(fakeDialogs.current()).toBeUndefined();
+    if (failure) expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: failure });
+    else expect(fakeDialogs.current()).toBeUndefined();
   });
 });

@@ -1,5 +1,6 @@
 import Api from '../services/api';
 import { apiGet } from '../services/http';
+import { writeFailureText } from '../services/writeOutcome';
 import { dialogs } from '../platform/dialogs';
 import { push } from '../platform/push';
 import { toast } from '../platform/toast';
@@ -29,15 +30,19 @@ export function readAllNews(navigation: AnyNavigation): void {
       reloadSeq += 1;
       navigation.setParams({ reloadKey: reloadSeq });
     } else {
-      dialogs.alert('提示', res.data.msg);
+      dialogs.alert('提示', writeFailureText(res.data, res.data.msg));
     }
   });
 }
 
-/** "全部已读" of a typed list: whatever the answer, the list starts again as a new route instance. */
+/**
+ * "全部已读" of a typed list: whatever the answer, the list starts again as a new route instance; a
+ * failure says so, since the messages stay unread.
+ */
 export function readAllOfType(navigation: AnyNavigation, routeName: string, type: MessageListType): void {
   confirmReadAll(async () => {
-    await apiGet(Api.message.unreadType + type);
+    const res = await apiGet(Api.message.unreadType + type);
+    if (!res.data.success) dialogs.alert('提示', writeFailureText(res.data, res.data.msg || '服务器异常'));
     replaceRoute(navigation, routeName);
   });
 }

@@ -37,6 +37,7 @@ beforeEach(async () => {
   await Storage.set('userInfo', { id: 'u1', name: '张三' });
   rows = [];
   server.on(LIST, () => ({ json: { success: true, msg: '', data: { total: rows.length, result: rows } } }));
+  server.on('/oa/message/notice/readOne/m1', { json: { success: true, msg: '' } });
 });
 
 const listBodies = () => server.requests.filter(r => r.url === LIST).map(r => JSON.parse(r.body));
@@ -195,7 +196,7 @@ describe('typed message lists', () => {
     await waitFor(() => expect(readMarks()).toEqual(['m1']));
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(current()?.name).toBe(list));
-    expect(card(0).queryByTestId('unread-dot')).toBeNull();
+    await waitFor(() => expect(card(0).queryByTestId('unread-dot')).toBeNull());
   });
 
   it('work-report cards by kind', async () => {
@@ -217,6 +218,20 @@ describe('typed message lists', () => {
     expect(card(2).queryByTestId('unread-dot')).toBeNull();
     card(2).getByText('截止目前你共有2条审批，请及时处理！');
     card(2).getByText('待审批数');
+  });
+
+  it.each([
+    ['refused', { json: { success: false, msg: '失败' } }],
+    ['lost', { status: 500 }],
+  ])('a read mark the server %s leaves the message unread', async (_what, answer) => {
+    server.on('/oa/message/notice/readOne/m1', answer);
+    rows = [msg('m1', { type: 'report', data: {} }, { mobileRouterPath: 'HourInfo' })];
+    const card = await openList('HourNoticeList');
+    fireEvent.press(screen.getByTestId('hour-card'));
+    await waitFor(() => expect(readMarks()).toEqual(['m1']));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(current()?.name).toBe('HourNoticeList'));
+    card(0).getByTestId('unread-dot');
   });
 
   it('a route that the app does not know leaves the list showing', async () => {

@@ -3,14 +3,16 @@ import { openRoute, type AnyNavigation, type RouteParams } from '../../navigatio
 import { readOne, type NoticeMessage } from './messageRequests';
 
 /**
- * The card's own copy of its message and the tap's read mark: the request goes without waiting and
- * the dot goes at once, failure or not, until the list loads again from page 1.
+ * The card's own copy of its message and the tap's read mark: the request goes without the tap
+ * waiting for it, and the dot goes once the server has taken the mark (a failed one leaves the
+ * message unread, as the server still has it), until the list loads again from page 1.
  */
 export function useReadMark(record: NoticeMessage): [NoticeMessage, () => void] {
   const [copy, setCopy] = useState(record);
   const markRead = () => {
-    void readOne(record.id);
-    setCopy(c => ({ ...c, readStatus: 1 }));
+    void readOne(record.id).then(res => {
+      if (res.data.success) setCopy(c => ({ ...c, readStatus: 1 }));
+    });
   };
   return [copy, markRead];
 }
