@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { RingChart } from './RingChart';
+import { countOf, countText } from './serverValues';
 
 interface Props {
   normal?: number;
@@ -12,10 +13,10 @@ interface Props {
 const NORMAL = '#007af6';
 const ABNORMAL = '#ff6d6d';
 
-/** Normal against abnormal; with nothing to show, two equal halves. A count left out shows nothing after its label. */
+/** Normal against abnormal; with nothing to show, two equal halves. A count left out shows nothing after its label, one that is no count "-". */
 export function AttendanceRing({ normal, abnormal, type }: Props) {
-  const n = Number(normal) || 0;
-  const a = Number(abnormal) || 0;
+  const n = countOf(normal) ?? 0;
+  const a = countOf(abnormal) ?? 0;
   const empty = n <= 0 && a <= 0;
   const parts = [
     { value: empty ? 1 : n, color: NORMAL },
@@ -23,8 +24,8 @@ export function AttendanceRing({ normal, abnormal, type }: Props) {
   ];
   return (
     <RingChart parts={parts} testID="attendance-ring">
-      <Text style={[styles.label, styles.normal]}>{`正常${type}数：${normal ?? ''}`}</Text>
-      <Text style={[styles.label, styles.abnormal]}>{`异常${type}数：${abnormal ?? ''}`}</Text>
+      <Text style={[styles.label, styles.normal]}>{`正常${type}数：${countText(normal)}`}</Text>
+      <Text style={[styles.label, styles.abnormal]}>{`异常${type}数：${countText(abnormal)}`}</Text>
     </RingChart>
   );
 }

@@ -26,6 +26,7 @@ describe('server dates as text', () => {
     ['null', null],
     ['an object', { date: '2024-05-06' }],
     ['a number out of the date range', 1e17],
+    ['milliseconds below zero', -1000],
   ])('%s is no date', (_what, value) => {
     expect(dateTextOf(value, 'yyyy-MM-dd')).toBe('');
   });

@@ -15,14 +15,15 @@ const TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
 const ZONED = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/;
 
 /**
- * The moment of a server date: milliseconds, "yyyy-MM-dd" or "yyyy/MM/dd" with an optional time
+ * The moment of a server date: milliseconds (not below zero), "yyyy-MM-dd" or "yyyy/MM/dd" with an optional time
  * ("HH:mm" or "HH:mm:ss", after a blank or "T") in local time, an ISO text with its zone, or a
  * time alone (today). Anything else is no date.
  */
 export function readServerDate(value: unknown): Date | undefined {
   if (typeof value === 'number') {
+    // Milliseconds below zero are no moment the server recorded.
     const d = new Date(value);
-    return Number.isNaN(d.getTime()) ? undefined : d;
+    return Number.isNaN(d.getTime()) || value < 0 ? undefined : d;
   }
   if (typeof value !== 'string') return undefined;
   const text = value.trim();

@@ -1,5 +1,5 @@
-import { entriesOf, textOf } from './serverText';
-import { numberOf, pageHasRows, rowsOf } from './serverValues';
+import { entriesOf, stripTags, textOf } from './serverText';
+import { countText, numberOf, pageHasRows, rowsOf } from './serverValues';
 
 describe('server values read for drawing', () => {
   it.each([
@@ -29,6 +29,29 @@ describe('server values read for drawing', () => {
     ['a boolean', true, undefined],
   ])('numberOf %s', (_what, value, n) => {
     expect(numberOf(value)).toBe(n);
+  });
+
+  it.each([
+    ['a count', 5, '5'],
+    ['zero', 0, '0'],
+    ['a numeric text', ' 7.5 ', '7.5'],
+    ['a negative count', -5, '-'],
+    ['a negative text', '-1', '-'],
+    ['words', 'abc', '-'],
+    ['a record', { n: 1 }, '-'],
+    ['absent', undefined, ''],
+    ['null', null, ''],
+  ])('countText of %s', (_what, value, text) => {
+    expect(countText(value)).toBe(text);
+  });
+
+  it.each([
+    ['markup of an urge', '<p>李四催办<b>请假申请</b></p>', '李四催办请假申请'],
+    ['plain text', '张三提交的报销', '张三提交的报销'],
+    ['a number', 12, '12'],
+    ['a record', { p: 1 }, ''],
+  ])('stripTags of %s', (_what, value, text) => {
+    expect(stripTags(value)).toBe(text);
   });
 
   it.each([

@@ -24,3 +24,8 @@ export function entriesOf<T extends object>(value: unknown): T[] {
     return false;
   });
 }
+
+/** A line of server text without its HTML tags (every stretch from "<" to the next ">"). */
+export function stripTags(text: unknown): string {
+  return textOf(text).replace(/<[^>]*>/g, '');
+}

@@ -46,3 +46,16 @@ export function pageHasRows(total: unknown): boolean {
   const n = numberOf(total);
   return n === undefined ? true : n > 0;
 }
+
+/** An amount that cannot be below zero (a count, hours): a number or its text, not below 0; anything else is none. */
+export function countOf(value: unknown): number | undefined {
+  const n = numberOf(value);
+  return n !== undefined && n >= 0 ? n : undefined;
+}
+
+/** Such an amount as drawn: its number; nothing for an absent value; "-" for one that is no such amount ("abc", -5). */
+export function countText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const n = countOf(value);
+  return n === undefined ? '-' : String(n);
+}

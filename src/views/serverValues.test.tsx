@@ -23,6 +23,11 @@ import { ChatViewItem } from './chat/ChatViewItem';
 import { frameRecord } from './chat/conversationList';
 import type { ChatMessageRecord, ChatOpenParams } from './chat/chatRecords';
 import { StatusItem } from './attendance/statistics/StatusItem';
+import { SummaryCards } from './attendance/statistics/SummaryCards';
+import { readSummary } from './attendance/statistics/summary';
+import { DeptHourSummary } from './hour/DeptHourParts';
+import { countsOf } from './hour/deptHours';
+import { slotTimeText } from './hour/HourParts';
 import Home from './home/Home';
 import MessageRows from './home/MessageRows';
 import Staging from './home/Staging';
@@ -102,6 +107,24 @@ describe('cards and rows draw whatever the values', () => {
   it.each(cases)('%s', (_what, element, shown) => {
     render(element);
     if (shown) screen.getByText(shown);
+  });
+
+  // [what, element, a text that must not show]
+  const impossible: Array<[string, React.ReactElement, string | RegExp]> = [
+    [
+      'the month statistics with counts below 0 and words',
+      <SummaryCards summary={readSummary({ clockInStat: { lateCount: -5, earlyCount: 'abc', normalDate: -2 }, applyStat: { leaveCount: '-1' } })} scope="person" loading={false} onOpen={() => {}} />,
+      /-5|abc|-2|-1/,
+    ],
+    ['the department hour counters with a count below 0', <DeptHourSummary counts={countsOf({ normal: 'abc', lackCount: -3 })} unit="人" onPersons={() => {}} />, /-3|abc/],
+    ['a work-hour slot whose hours are words', <Text>{slotTimeText({ startTime: '08:00', endTime: '09:00', workTime: 'abc' })}</Text>, /abc/],
+    ['a work-report month card with counts below 0', <ReportNoticeItem record={{ title: '月报', data: { type: 'month', data: { normal: -1, unNormal: 'abc', lackNum: -2 } } } as never} navigation={nav} />, /-1|abc|-2/],
+  ];
+
+  it.each(impossible)('%s draws "-" in their place', (_what, element, forbidden) => {
+    render(element);
+    expect(screen.queryByText(forbidden)).toBeNull();
+    expect(screen.queryAllByText(/(^|[：（])-($|h|次)/).length).toBeGreaterThan(0);
   });
 
   it.each([['110000'], ['ffffffff'], ['zz'], [''], [OBJECT], [null], [-1], [0x110000]])('the icon of code %p draws no glyph', code => {
@@ -258,6 +281,14 @@ describe('the conversation screen with bent history rows and frames', () => {
     act(() => navigationRef.navigate('Other'));
     act(() => navigationRef.navigate('ChatInfo', params as never));
     await waitFor(() => expect(shownIds()).toEqual(['7', '6', '5', '4', '1']));
+  });
+
+  it('a row sent before 1970 shows without a day or time', async () => {
+    server.history = [peerRow(1, 0), peerRow(2, 1, { sendDateMills: '-60000' })];
+    renderInStack({ name: 'ChatInfo', component: ChatInfo, params: params as never }, ['Other']);
+    await waitFor(() => expect(shownIds()).toContain('2'));
+    screen.getByText('消息2');
+    expect(screen.queryByText(/1970|07:59/)).toBeNull();
   });
 
   it('a cache written before names were read as text still opens', async () => {

@@ -81,15 +81,21 @@ export interface ChatMessageListProps<M extends ChatListMessage> {
 
 const SCROLL_BUTTON_AFTER = 300;
 
-function dayOf(value: Date | string | number): string {
+/** A message time, or none when it is unreadable or before 1970 (no message was sent then). */
+function sentAt(value: Date | string | number): Date | undefined {
   const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? '' : format(d, 'yyyy-MM-dd');
+  return Number.isNaN(d.getTime()) || d.getTime() < 0 ? undefined : d;
+}
+
+function dayOf(value: Date | string | number): string {
+  const d = sentAt(value);
+  return d ? format(d, 'yyyy-MM-dd') : '';
 }
 
 /** "HH:mm" of a message time; empty when unreadable. */
 export function timeText(value: Date | string | number): string {
-  const d = new Date(value);
-  return Number.isNaN(d.getTime()) ? '' : format(d, 'HH:mm');
+  const d = sentAt(value);
+  return d ? format(d, 'HH:mm') : '';
 }
 
 export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageListProps<M>): React.JSX.Element {

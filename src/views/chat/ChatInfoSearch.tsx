@@ -23,7 +23,7 @@ interface Props {
 /** "MM/dd HH:mm" of a send time in milliseconds; "" when unreadable. */
 export function sendTimeText(ms: unknown): string {
   const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN;
-  return Number.isFinite(n) ? format(new Date(n), 'MM/dd HH:mm') : '';
+  return Number.isFinite(n) && n >= 0 ? format(new Date(n), 'MM/dd HH:mm') : '';
 }
 
 const text = textOf;

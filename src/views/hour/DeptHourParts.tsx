@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AttendanceRing } from '../../components/AttendanceRing';
 import { IconFont } from '../../components/IconFont';
+import { countText } from '../../components/serverValues';
 import type { DeptHourCounts } from './deptHours';
 
 /** The row to the persons, the ring of normal against abnormal and the three counters. */
@@ -24,7 +25,7 @@ export function DeptHourSummary({ counts, unit, onPersons }: { counts: DeptHourC
           ] as const
         ).map(([n, label]) => (
           <View key={label} style={styles.counter}>
-            <Text style={styles.count}>{n}</Text>
+            <Text style={styles.count}>{countText(n)}</Text>
             <Text style={styles.label}>{label}</Text>
           </View>
         ))}

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import { textOf } from '../../components/serverText';
+import { countText } from '../../components/serverValues';
 import type { WorkHourEntryRecord } from './hourRecords';
 
 export type StatusTone = 'pending' | 'passed' | 'other';
@@ -32,7 +33,7 @@ export function CheckMark({ marked }: { marked: boolean }): React.JSX.Element {
 }
 
 /** "08:30-12:00（3.5h)" */
-export const slotTimeText = (s: WorkHourEntryRecord): string => `${textOf(s.startTime)}-${textOf(s.endTime)}（${textOf(s.workTime)}h)`;
+export const slotTimeText = (s: WorkHourEntryRecord): string => `${textOf(s.startTime)}-${textOf(s.endTime)}（${countText(s.workTime)}h)`;
 
 const styles = StyleSheet.create({
   badge: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },

@@ -7,6 +7,7 @@ import { monthLabel, monthRightArrow, onPressLeft, onPressRight } from '../../co
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { SpliteLine } from '../../components/SpliteLine';
 import { entriesOf, textOf } from '../../components/serverText';
+import { countText } from '../../components/serverValues';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { apiGet, type ApiResponse } from '../../services/http';
@@ -26,11 +27,11 @@ export const ARROW_SLOP = { top: 10, bottom: 10, left: 20, right: 20 };
 
 const STATE_COLOURS: Record<string, string | undefined> = { 休息: undefined, '缺失(请假)': undefined, 缺失: 'red', 补录: '#FF9900' };
 
-/** "3月4日-工作时长8"; a day without hours (or 0) shows "3月4日-". */
+/** "3月4日-工作时长8"; a day without hours (or 0) shows "3月4日-", hours that are none "3月4日-工作时长-". */
 export function dayRowText(row: PersonHourDayRecord): string {
   const hours = row.workTime;
   const has = hours !== undefined && hours !== null && hours !== '' && Number(hours) !== 0;
-  return `${textOf(row.date)}-${has ? `工作时长${textOf(hours)}` : ''}`;
+  return `${textOf(row.date)}-${has ? `工作时长${countText(hours)}` : ''}`;
 }
 
 function DayRow({ row, onSupple }: { row: PersonHourDayRecord; onSupple: () => void }): React.JSX.Element {

@@ -1,5 +1,6 @@
 // Rules of the departmental work-hour screens.
 import type { DayMarks } from '../../components/StatisticsCalendar';
+import { countOf } from '../../components/serverValues';
 
 export interface DeptHourCounts {
   normal: number;
@@ -26,7 +27,8 @@ export interface DeptPersonHourRecord {
 
 export const NO_COUNTS: DeptHourCounts = { normal: 0, unnormal: 0, lackCount: 0, refillCount: 0, unAuditCount: 0 };
 
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
+// Absent counts read 0; one that is no count (below 0, no number) NaN, which draws as "-".
+const num = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : (countOf(v) ?? NaN));
 
 export function countsOf(detail: unknown): DeptHourCounts {
   const d = (typeof detail === 'object' && detail !== null ? detail : {}) as Record<string, unknown>;

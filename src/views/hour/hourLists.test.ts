@@ -49,7 +49,7 @@ describe('report totals and rows', () => {
   it.each([
     [['0.5', '1.5', '2'], 4],
     [[0.1, 0.2], 0.3],
-    [['7.25', 'x', null], 7.25],
+    [['7.25', 'x', null, -3], 7.25],
     [[], 0],
   ])('%j sums to %d', (times, total) => {
     expect(totalHours(times.map(workTime => ({ workTime })))).toBe(total);

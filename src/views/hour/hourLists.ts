@@ -47,11 +47,11 @@ export function rangeText(days: number, now = new Date()): string {
   return `${dates[dates.length - 1]}~${dates[0]}`;
 }
 
-/** A slot's hours summed in hundredths, so 0.1 and 0.2 give 0.3; what reads as no number counts 0. */
+/** A slot's hours summed in hundredths, so 0.1 and 0.2 give 0.3; what reads as no number, or below 0, counts 0. */
 export function totalHours(slots: WorkHourEntryRecord[] | undefined): number {
   const hundredths = entriesOf<WorkHourEntryRecord>(slots).reduce((sum, s) => {
     const n = parseFloat(textOf(s.workTime));
-    return sum + (Number.isFinite(n) ? Math.round(n * 100) : 0);
+    return sum + (Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : 0);
   }, 0);
   return hundredths / 100;
 }

@@ -118,6 +118,25 @@ describe('message centre', () => {
     expect(screen.getAllByTestId('news-row')).toHaveLength(1);
   });
 
+  it('an answer that is no list says "服务器异常" and keeps the rows', async () => {
+    await openNews();
+    server.requests.length = 0;
+    server.on(CATEGORIES, { json: { success: true, msg: '', data: { result: SAMPLE } } });
+    await act(async () => appStateHandlers.forEach(h => h('active')));
+    await waitFor(() => expect(fakeToast.texts('error')).toEqual(['服务器异常']));
+    expect(screen.getAllByTestId('news-row')).toHaveLength(3);
+    expect(paths()).toEqual([CATEGORIES]);
+  });
+
+  it('draws the newest message of a category on one line without its markup, and no badge for a count below 0', async () => {
+    const urged = category('approval', '审批类消息', { content: '<p>李四催办<b>请假申请</b>，请及时处理</p>', noRead: -5 });
+    server.on(CATEGORIES, { json: { success: true, msg: '', data: [urged] } });
+    await openNews();
+    const row = within(screen.getByTestId('news-row'));
+    row.getByText('李四催办请假申请，请及时处理');
+    expect(row.queryByTestId('badge-bubble')).toBeNull();
+  });
+
   it('reloads on a return to it, on the app coming to the foreground and on a new reload key', async () => {
     await openNews();
     server.requests.length = 0;

@@ -6,7 +6,7 @@ import { noreadSize } from '../../app/unreadCount';
 import BadgeView from '../../components/BadgeView';
 import { IconFont } from '../../components/IconFont';
 import { toast } from '../../platform/toast';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, stripTags, textOf } from '../../components/serverText';
 import { getCategories, setUnRead, type MessageCategory } from './messageRequests';
 
 interface Props {
@@ -24,6 +24,11 @@ export default function News({ navigation, route }: Props): React.JSX.Element {
     const mine = ++latest.current;
     const res = await getCategories();
     if (mine !== latest.current || !res.data.success) return;
+    // An answer that is no list keeps the rows, and says so rather than leave the page quietly empty.
+    if (!Array.isArray(res.data.data)) {
+      toast.error('服务器异常');
+      return;
+    }
     setList(entriesOf<MessageCategory>(res.data.data));
     await noreadSize();
   }, []);
@@ -66,7 +71,7 @@ export default function News({ navigation, route }: Props): React.JSX.Element {
           <View style={styles.middle}>
             <Text style={styles.title}>{textOf(item.title)}</Text>
             <Text style={styles.content} numberOfLines={1} ellipsizeMode="tail">
-              {textOf(item.content)}
+              {stripTags(item.content)}
             </Text>
           </View>
           <Text style={[styles.date, textOf(item.dateColor) ? { color: textOf(item.dateColor) } : null]}>{textOf(item.date)}</Text>

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import { textOf } from '../../components/serverText';
+import { countOf, countText } from '../../components/serverValues';
 import { dateTextOf } from '../../components/serverDate';
 import DetailItem, { type DetailItemProps } from '../../components/DetailItem';
 import SpliteLine from '../../components/SpliteLine';
@@ -10,15 +11,9 @@ import SpliteLine from '../../components/SpliteLine';
 export const ARROW = 0xe6ea;
 export const ABNORMAL_RED = '#C70909';
 
-/** A count of the server's data as a number (counts may come as text). */
-export function countValue(value: unknown): number {
-  const n = Number(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /** The notes of the counts above 0, each its name, the count and "次" (names carry their own blanks). */
 export function countNotes(parts: Array<[string, unknown]>): string[] {
-  return parts.filter(([, value]) => countValue(value) > 0).map(([name, value]) => `${name}${textOf(value)}次`);
+  return parts.filter(([, value]) => (countOf(value) ?? 0) > 0).map(([name, value]) => `${name}${countText(value)}次`);
 }
 
 /** The notes of a work-hour or work-report month: missing reports and later additions. */
@@ -82,7 +77,7 @@ export function CardFooter({ texts, stacked = false }: { texts: string[]; stacke
 export function BigCount({ value, label, color = '#333' }: { value: unknown; label: string; color?: string }): React.JSX.Element {
   return (
     <View style={styles.bigCount}>
-      <Text style={[styles.bigValue, { color }]}>{textOf(value)}</Text>
+      <Text style={[styles.bigValue, { color }]}>{countText(value)}</Text>
       <Text style={styles.bigLabel}>{label}</Text>
     </View>
   );
@@ -90,7 +85,7 @@ export function BigCount({ value, label, color = '#333' }: { value: unknown; lab
 
 /** The pending-approval summary: the count, the reminder sentence and "前往审批". */
 export function PendingSummary({ size, label }: { size: unknown; label: string }): React.JSX.Element {
-  const count = textOf(size);
+  const count = countText(size);
   return (
     <View>
       <BigCount value={size} label={label} />

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../../components/IconFont';
 import { AttendanceRing } from '../../../components/AttendanceRing';
+import { countText } from '../../../components/serverValues';
 import type { ApplyStat, AttendanceSummaryRecord, ClockInStat } from './summary';
 
 export type TabName = '上下班打卡' | '假勤';
@@ -45,7 +46,7 @@ function CardHeader({ title, onPress }: { title: string; onPress: () => void }) 
 function Count({ value, label, color, onPress }: { value: number; label: string; color: string; onPress: () => void }) {
   return (
     <Pressable testID={`count-${label}`} accessibilityRole="button" style={styles.count} onPress={onPress}>
-      <Text style={[styles.value, { color }]}>{String(value)}</Text>
+      <Text style={[styles.value, { color }]}>{countText(value)}</Text>
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );

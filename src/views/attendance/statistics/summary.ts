@@ -1,6 +1,6 @@
 // The figures of a summary request, of a person or of a team.
 
-import { numberOf } from '../../../components/serverValues';
+import { countOf } from '../../../components/serverValues';
 
 export interface ClockInStat {
   /** Left out of a subordinate's zero summary, so its ring shows no day count. */
@@ -54,22 +54,26 @@ export function emptySummary(withDays = true): AttendanceSummaryRecord {
   };
 }
 
-/** The answer's figures; a group or value the server left out reads 0, or stays out for day counts without `withDays`. */
+/**
+ * The answer's figures; a group or value the server left out reads 0, or stays out for day counts
+ * without `withDays`; one that is no count (below 0, no number) reads NaN, which draws as "-".
+ */
 export function readSummary(data: unknown, withDays = true): AttendanceSummaryRecord {
   const out = emptySummary(withDays);
   const days = ['normalDate', 'abnormalDate'] as const;
   const src = (data ?? {}) as { clockInStat?: Record<string, unknown>; applyStat?: Record<string, unknown> };
   const fill = <T extends object>(into: T, from: Record<string, unknown> | undefined) => {
     for (const key of Object.keys(into) as Array<keyof T & string>) {
-      const v = Number(from?.[key]);
-      if (Number.isFinite(v)) (into as Record<string, number>)[key] = v;
+      const raw = from?.[key];
+      if (raw === undefined || raw === null) continue;
+      (into as Record<string, number>)[key] = countOf(raw) ?? NaN;
     }
   };
   fill(out.clockInStat, src.clockInStat);
   if (!withDays) {
     for (const key of days) {
-      const v = numberOf(src.clockInStat?.[key]);
-      if (v !== undefined) out.clockInStat[key] = v;
+      const raw = src.clockInStat?.[key];
+      if (raw !== undefined && raw !== null) out.clockInStat[key] = countOf(raw) ?? NaN;
     }
   }
   fill(out.applyStat, src.applyStat);
