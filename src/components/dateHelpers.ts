@@ -23,6 +23,17 @@ export function getDifferenceDay(start: string, end: string): number {
   return startHalf === MORNING ? days + 1 : days;
 }
 
+/**
+ * The half days from 1970 to a half-day text's half ("2024-01-01 下午" is one more than
+ * "2024-01-01 上午"); NaN for a text that names no day. Its order is the order of the halves.
+ */
+export function halfDayIndex(text: unknown): number {
+  const m = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text.trim()) : null;
+  if (!m) return NaN;
+  const day = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) / 86400000;
+  return day * 2 + (String(text).trim().endsWith(AFTERNOON) ? 1 : 0);
+}
+
 /** A stored date-time back to its half-day text; other times of day come back unchanged. */
 export function getFormatChinese(fieldName: string, text: string): string;
 export function getFormatChinese<T extends string | null | undefined>(fieldName: string, text: T): T;

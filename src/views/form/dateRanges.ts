@@ -1,7 +1,8 @@
 // The period of a range field and the JSON text (`dateRangeValue`) in which the field holds it.
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
-import { AFTERNOON, MORNING, getDifferenceDay } from '../../components/dateHelpers';
+import { AFTERNOON, MORNING, getDifferenceDay, halfDayIndex } from '../../components/dateHelpers';
+import { periodRefusal } from '../../components/periodOrder';
 
 /** The held period: start and end texts and the length, each empty until set. */
 export interface HeldRange {
@@ -55,6 +56,25 @@ function completeRecord(value: unknown): Record<string, unknown> | undefined {
   const { startTime, endTime, startHalf, endHalf, duration } = record;
   if (![startTime, endTime, startHalf, endHalf].every(filled) || duration === '' || duration === undefined) return undefined;
   return record;
+}
+
+const HOURS_HALF = /^\d{1,2}:\d{2}$/;
+
+/**
+ * Why a range field's period is refused for its order: an end before its start (half days, where
+ * the same half is half a day long), or not after it (times of an hour range). Undefined otherwise.
+ */
+export function rangeOrderRefusal(value: unknown): string | undefined {
+  const record = parseRecord(value);
+  if (!record || Array.isArray(record)) return undefined;
+  const { startTime, endTime, startHalf, endHalf } = record;
+  if (![startTime, endTime, startHalf, endHalf].every(filled)) return undefined;
+  if (HOURS_HALF.test(String(startHalf)) && HOURS_HALF.test(String(endHalf))) {
+    const moment = (day: unknown, time: unknown) => parse(`${String(day).slice(0, 10)} ${String(time)}`, 'yyyy-MM-dd H:mm', new Date()).getTime();
+    return periodRefusal(moment(startTime, startHalf), moment(endTime, endHalf));
+  }
+  const half = (day: unknown, code: unknown) => halfDayIndex(`${String(day).slice(0, 10)} ${halfName(code)}`);
+  return periodRefusal(half(startTime, startHalf), half(endTime, endHalf), { sameAllowed: true });
 }
 
 /** A range field's value whose length reads as zero or less, which the form refuses. */

@@ -10,6 +10,7 @@ import {
   hasCustomAttributes,
   isEmptyValue,
   isRefusedNumber,
+  parseNumberInput,
   readAttributes,
   readCustomAttributes,
   readOwn,
@@ -26,12 +27,13 @@ import {
   type RegistryEntry,
 } from './optionSources';
 import { rowsOfValue } from './tableRows';
-import { hasNoLength } from './dateRanges';
+import { hasNoLength, rangeOrderRefusal } from './dateRanges';
 
 export const DICT_FAILED_TEXT = '数据获取失败，请刷新重试或联系管理员';
 export const REQUIRED_TEXT = '请填写或选择';
 /** Follows a range field's title when its end is not after its start. */
 export const NO_LENGTH_TEXT = '范围时长须大于0';
+export const NEGATIVE_TEXT = '不能小于0';
 
 /** Field name to current value; a record without prototype, so any name is a plain key. */
 export type ValueMap = Record<string, unknown>;
@@ -245,12 +247,19 @@ export class FormInstance {
     for (const { def, columns } of shownFields(this.working.fields)) {
       const value = this.getValue(def.name);
       const missing = readAttributes(def).required === true && isEmptyValue(value) ? def : undefined;
-      const refused = missing ?? (refusedNumber(def, value) ? def : refusedCell(def, columns, value));
+      const refused = missing ?? (refusedNumber(def, value) ? def : refusedCell(def, columns, value, refusedNumber));
+      const negative = refused ? undefined : negativeNumber(def, value) ? def : refusedCell(def, columns, value, negativeNumber);
+      const order = fieldTypeOf(def) === 'RangePicker' ? rangeOrderRefusal(value) : undefined;
+      const of = def.title ? `${def.title}的` : '';
       const message = refused
         ? `${REQUIRED_TEXT}${refused.title ?? ''}`
-        : refusedRange(def, value)
-          ? `${def.title ? `${def.title}的` : ''}${NO_LENGTH_TEXT}`
-          : undefined;
+        : negative
+          ? `${negative.title ?? ''}${NEGATIVE_TEXT}`
+          : order
+            ? `${of}${order}`
+            : refusedRange(def, value)
+              ? `${of}${NO_LENGTH_TEXT}`
+              : undefined;
       if (message) {
         toast.hide();
         toast.error(message);
@@ -299,13 +308,23 @@ function refusedNumber(def: FieldDef | undefined, value: unknown): boolean {
   return fieldTypeOf(def) === 'Number' && isRefusedNumber(value);
 }
 
-/** The column of the first sub-table cell, row by row, that a Number field would refuse. */
-function refusedCell(def: FieldDef, columns: FormFieldRecord[] | undefined, value: unknown): FieldDef | undefined {
+/** A Number field below zero: the form's numbers are counts, prices and lengths, none of them negative. */
+function negativeNumber(def: FieldDef | undefined, value: unknown): boolean {
+  return fieldTypeOf(def) === 'Number' && (parseNumberInput(value) ?? 0) < 0;
+}
+
+/** The column of the first sub-table cell, row by row, that `refuses`. */
+function refusedCell(
+  def: FieldDef,
+  columns: FormFieldRecord[] | undefined,
+  value: unknown,
+  refuses: (cell: FieldDef, value: unknown) => boolean,
+): FieldDef | undefined {
   if (fieldTypeOf(def) !== 'Table' || !Array.isArray(columns)) return undefined;
   for (const row of rowsOfValue(value)) {
     for (const column of columns) {
       const cell = column?.fieldDef;
-      if (cell && refusedNumber(cell, readOwn(row, cell.name))) return cell;
+      if (cell && refuses(cell, readOwn(row, cell.name))) return cell;
     }
   }
   return undefined;

@@ -193,7 +193,8 @@ describe('validateForm', () => {
   it.each([
     ['typed text that denotes no number, required or not', { n_req: 5, n_opt: 'abc' }, '请填写或选择标题opt'],
     ['a number beyond what a number carries', { n_req: '1e309', n_opt: null }, '请填写或选择标题req'],
-    ['nothing for numbers and an empty optional field', { n_req: -5, n_opt: null }, null],
+    ['a number below zero, also as text', { n_req: 5, n_opt: '-0.5' }, '标题opt不能小于0'],
+    ['nothing for numbers and an empty optional field', { n_req: 3, n_opt: null }, null],
     ['nothing for a number given as text', { n_req: '12', n_opt: '' }, null],
   ])('a Number field: %s', (_what, values, message) => {
     const form = build([field('req', 'Number', required), field('opt', 'Number')], values);
@@ -201,12 +202,19 @@ describe('validateForm', () => {
     expect(fakeToast.texts('error')).toEqual(message === null ? [] : [message]);
   });
 
-  const period = (duration: unknown, halves = ['1', '2']) =>
-    JSON.stringify({ startTime: '2024-05-02', endTime: '2024-05-01', startHalf: halves[0], endHalf: halves[1], duration });
+  const period = (duration: unknown, halves = ['1', '2'], days = ['2024-05-01', '2024-05-02']) =>
+    JSON.stringify({ startTime: days[0], endTime: days[1], startHalf: halves[0], endHalf: halves[1], duration });
+  const backwards = ['2024-05-02', '2024-05-01'];
   it.each([
     ['a length of 0, required or not', { n_req: period(1), n_opt: period(0) }, '标题opt的范围时长须大于0'],
-    ['a negative length, also of hours', { n_req: period('-2.5', ['09:00', '08:00']), n_opt: null }, '标题req的范围时长须大于0'],
+    ['a negative length', { n_req: period('-2.5'), n_opt: null }, '标题req的范围时长须大于0'],
     ['an empty required period as any empty field', { n_req: '', n_opt: period(-1) }, '请填写或选择标题req'],
+    // The order is judged whatever length the server or the user gave.
+    ['an end a day before its start', { n_req: period(1, ['1', '2'], backwards), n_opt: null }, '标题req的开始时间不能晚于结束时间'],
+    ['an afternoon start with a morning end of that day', { n_req: period(1, ['2', '1'], ['2024-05-01', '2024-05-01']), n_opt: null }, '标题req的开始时间不能晚于结束时间'],
+    ['hours that end before they start', { n_req: period('1', ['09:00', '08:00'], ['2024-05-01', '2024-05-01']), n_opt: null }, '标题req的开始时间不能晚于结束时间'],
+    ['hours that end as they start', { n_req: period('1', ['09:00', '09:00'], ['2024-05-01', '2024-05-01']), n_opt: null }, '标题req的开始时间不能等于结束时间'],
+    ['nothing for one half day', { n_req: period('0.5', ['2', '2'], ['2024-05-01', '2024-05-01']), n_opt: null }, null],
     ['nothing for positive lengths, typed or computed', { n_req: period('0.5'), n_opt: period(2) }, null],
   ])('a range field: %s', (_what, values, message) => {
     const form = build([field('req', 'RangePicker', required), field('opt', 'RangePicker')], values);
@@ -222,7 +230,8 @@ describe('validateForm', () => {
     ['the first refused cell, row by row, by its column', { n_t: JSON.stringify([{ n_count: 1, n_label: 'abc' }, { n_count: 'abc', n_price: '1e309' }]) }, '请填写或选择标题count'],
     ['a cell of a table in a group', { n_t: '[]', n_gt: [{ n_price: 'x' }] }, '请填写或选择标题price'],
     ['the table itself when required and empty', { n_t: null }, '请填写或选择标题t'],
-    ['nothing for numbers, number texts and empty cells', { n_t: JSON.stringify([{ n_count: -5, n_price: '12.5' }, { n_count: null, n_price: '' }]) }, null],
+    ['a cell below zero by its column', { n_t: JSON.stringify([{ n_count: 2, n_price: '12.5' }, { n_count: -5 }]) }, '标题count不能小于0'],
+    ['nothing for numbers, number texts and empty cells', { n_t: JSON.stringify([{ n_count: 0, n_price: '12.5' }, { n_count: null, n_price: '' }]) }, null],
     ['nothing for a hidden table', { n_t: '[]', n_hidden: JSON.stringify([{ n_count: 'abc' }]) }, null],
     ['nothing for a value that holds no rows', { n_t: '{"n_count":"abc"}', n_hidden: null }, null],
   ])('a sub-table Number cell: %s', (_what, values, message) => {

@@ -5,7 +5,7 @@ import { fakeToast } from '../../platform/toast/fake';
 import { FormUse, type FormUseHandle } from './FormUse';
 
 // What the user typed into a Number field is either sent as that number or refused before sending.
-it('a Number field refuses "abc" with its message and sends typed numbers as typed; emptied it stays empty', async () => {
+it('a Number field refuses "abc" and numbers below zero with their messages and sends typed numbers as typed; emptied it stays empty', async () => {
   resetEntryIds();
   const config = { id: 'f1', formDefId: 'def1', fields: [fieldEntry('count', 'Number', { title: '数量' })] };
   const form = createRef<FormUseHandle>();
@@ -19,7 +19,10 @@ it('a Number field refuses "abc" with its message and sends typed numbers as typ
   expect(screen.getByDisplayValue('abc')).toBeTruthy();
 
   fireEvent.changeText(input, '-5');
-  expect(form.current!.returnData()).toMatchObject({ count: -5 });
+  expect(form.current!.returnData()).toBe(false);
+  expect(fakeToast.texts('error')).toEqual(['请填写或选择数量', '数量不能小于0']);
+  fireEvent.changeText(input, '5');
+  expect(form.current!.returnData()).toMatchObject({ count: 5 });
   fireEvent.changeText(input, '');
   expect(form.current!.returnData()).toMatchObject({ count: null });
 });
@@ -29,7 +32,8 @@ it.each([
   ['abc', '请填写或选择数量'],
   ['1e309', '请填写或选择数量'],
   ['', null],
-  ['-5', -5],
+  ['-5', '数量不能小于0'],
+  ['0', 0],
   ['12.5', 12.5],
 ])('a sub-table Number cell typed %p is refused with its message or handed back as %p', async (text, expected) => {
   resetEntryIds();

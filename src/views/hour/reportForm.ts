@@ -1,5 +1,6 @@
 // Rules of the daily report form: rows, time checks, validation, dates and the bodies sent.
 import { format } from 'date-fns/format';
+import { periodRefusal } from '../../components/periodOrder';
 import type { WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
 
 export const newLocalKey = (): number => Math.random();
@@ -19,16 +20,8 @@ export function minutesOf(time: unknown): number {
 /** The message that refuses a wheel pick against the row's other time, if any. */
 export function refusePick(which: 'start' | 'end', picked: string, row: WorkHourEntryRecord): string | undefined {
   const p = minutesOf(picked);
-  if (which === 'start' && filled(row.endTime)) {
-    const end = minutesOf(row.endTime);
-    if (p > end) return '开始时间不能晚于结束时间';
-    if (p === end) return '开始时间不能等于结束时间';
-  }
-  if (which === 'end' && filled(row.startTime)) {
-    const start = minutesOf(row.startTime);
-    if (p < start) return '结束时间不能早于开始时间';
-    if (p === start) return '结束时间不能等于开始时间';
-  }
+  if (which === 'start' && filled(row.endTime)) return periodRefusal(p, minutesOf(row.endTime));
+  if (which === 'end' && filled(row.startTime)) return periodRefusal(minutesOf(row.startTime), p, { changed: 'end' });
   return undefined;
 }
 
@@ -41,9 +34,8 @@ export function validateParams(form: WorkHourReportRecord, rows: WorkHourEntryRe
     if (!filled(row.projectId)) return '请选择关联项目';
     if (!filled(row.startTime) || !filled(row.endTime)) return '请选择工作时长';
     const start = minutesOf(row.startTime);
-    const end = minutesOf(row.endTime);
-    if (start > end) return '开始时间不能晚于结束时间';
-    if (start === end) return '开始时间不能等于结束时间';
+    const order = periodRefusal(start, minutesOf(row.endTime));
+    if (order) return order;
     if (i > 0 && minutesOf(rows[i - 1].endTime) > start) return '开始时间不能早于上一条的结束时间';
     if (!filled(row.jobContent)) return '请填写工作内容';
   }

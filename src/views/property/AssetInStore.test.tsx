@@ -127,3 +127,13 @@ it('a failed load says so and leaves the form empty, in edit mode', async () => 
   await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: '信息获取异常！' }));
   expect(screen.queryAllByPlaceholderText('请填写')).toHaveLength(5);
 });
+
+it('a count below zero is refused and nothing is sent', async () => {
+  server.on('/oa/property/detail/a1', okJson({ ...loaded, id: 'a1' }));
+  open({ isEdit: true, id: 'a1' });
+  fireEvent.changeText(await screen.findByDisplayValue('2'), '-5');
+  fireEvent.press(screen.getByText('保存'));
+  await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: '入库数量不能小于0' }));
+  expect(bodiesTo(server, '/oa/property/update')).toEqual([]);
+  expect(screen.getByDisplayValue('-5')).toBeTruthy();
+});

@@ -11,6 +11,7 @@ import { fileListText, withPickerReturn } from './propertyForm';
 import { useEntryForm } from './useEntryForm';
 import { useDicts } from './useFilterableList';
 import { textOf } from '../../components/serverText';
+import { numberOf } from '../../components/serverValues';
 
 const REQUIRED = ['name', 'number', 'type', 'deptName', 'count', 'unit', 'status'] as const;
 const TEXT_ROWS: Array<{ label: string; field: string; require: boolean }> = [
@@ -57,6 +58,10 @@ export default function AssetInStore({ navigation, route }: Props): React.JSX.El
   const toSubmit = async () => {
     const current = checked();
     if (!current) return;
+    if ((numberOf(current.count) ?? 0) < 0) {
+      dialogs.alert('提示', '入库数量不能小于0', [{ text: '确认' }]);
+      return;
+    }
     const res = await saveAsset(current, isEdit);
     if (res.data.success) {
       toast.info('信息提交成功！');

@@ -71,16 +71,18 @@ it.each([
   ['a loss of 4 against 3', '盘亏', '4', false],
   ['a gain of 4 against 3', '盘盈', '4', true],
   ['a loss typed as letters', '盘亏', 'abc', true],
+  ['a gain below zero', '盘盈', '-2', '使用数量不能小于0'],
 ])('%s', async (_case, check, num, sent) => {
   open(scanned('a1'));
   await screen.findByDisplayValue('EB-X51');
   await fillResult(check, num);
   fireEvent.press(screen.getByText('提交'));
-  if (sent) {
+  if (sent === true) {
     await waitFor(() => expect(bodiesTo(server, '/oa/propertyCheck/check')).toHaveLength(1));
     expect(bodiesTo(server, '/oa/propertyCheck/check')[0][0].checkNum).toBe(num);
   } else {
-    await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: '盘亏数量不能大于库存数量' }));
+    const message = sent === false ? '盘亏数量不能大于库存数量' : sent;
+    await waitFor(() => expect(fakeDialogs.current()).toMatchObject({ title: '提示', message }));
     expect(fakeDialogs.current()?.buttons.map(b => b.text)).toEqual(['确认']);
     expect(bodiesTo(server, '/oa/propertyCheck/check')).toEqual([]);
   }

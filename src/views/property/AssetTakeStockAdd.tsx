@@ -12,6 +12,7 @@ import { CheckedRow, FormPage, RequiredHint, RowLine } from './propertyParts';
 import { isEmptyField, recordsOf, shownText, type FormRecord } from './propertyForm';
 import { useEntryForm } from './useEntryForm';
 import { useDicts } from './useFilterableList';
+import { numberOf } from '../../components/serverValues';
 
 const REQUIRED = ['propertyId', 'checkStatus', 'checkNum', 'afterStatus'] as const;
 const SCAN_GLYPH = 0xe6c9;
@@ -94,6 +95,10 @@ export default function AssetTakeStockAdd({ navigation, route }: Props): React.J
   const toSubmit = async () => {
     const current = checked();
     if (!current) return;
+    if ((numberOf(current.checkNum) ?? 0) < 0) {
+      dialogs.alert('提示', '使用数量不能小于0', [{ text: '确认' }]);
+      return;
+    }
     if (lossExceedsStock(current)) {
       dialogs.alert('提示', '盘亏数量不能大于库存数量', [{ text: '确认' }]);
       return;

@@ -62,6 +62,11 @@ describe('checks and the handed-back record', () => {
     // A computed length below zero is no period either.
     [{ ...full, duration: -0.5 }, '请填写请假时长'],
     [{ ...full, duration: '0' }, null],
+    [{ ...full, duration: '-1' }, '请填写请假时长'],
+    // An end before its start is refused whatever length was typed, as the work-hour form does; the same half is half a day.
+    [{ ...full, startTime: '2026-12-27 上午', endTime: '2026-12-26 下午', duration: '1' }, '开始时间不能晚于结束时间'],
+    [{ ...full, startTime: '2026-12-27 下午', endTime: '2026-12-27 上午', duration: '1' }, '开始时间不能晚于结束时间'],
+    [{ ...full, startTime: '2026-12-27 下午', endTime: '2026-12-27 下午', duration: 0.5 }, null],
     [full, null],
   ])('%j → %s', (record, message) => {
     expect(firstFailure(record, checks)).toBe(message);

@@ -5,7 +5,10 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { DetailItem } from '../../../components/DetailItem';
 import { LIGHT_TEXT } from '../../../components/MyDatePicker';
 import { readServerDate, formatDate } from '../../../components/serverDate';
+import { halfDayIndex } from '../../../components/dateHelpers';
+import { periodRefusal } from '../../../components/periodOrder';
 import { textOf } from '../../../components/serverText';
+import { numberOf } from '../../../components/serverValues';
 import { toast } from '../../../platform/toast';
 import { getDictLabel, getDictValueList, type DictItem } from '../../../services/dict';
 
@@ -31,12 +34,21 @@ export function isMissing(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0;
 }
 
-/** The first failed check's message, or null. A computed duration of zero or less also fails. */
+/**
+ * The first failed check's message, or null. A half-day period whose end comes before its start
+ * fails as soon as its end is checked; a computed duration of zero or less, or a typed one below zero, also fails.
+ */
 export function firstFailure(record: FormRecord, checks: readonly Check[]): string | null {
   for (const [field, message] of checks) {
     const v = record[field];
     if (isMissing(v)) return message;
+    if (field === 'endTime') {
+      const order = periodRefusal(halfDayIndex(record.startTime), halfDayIndex(v), { sameAllowed: true });
+      if (order) return order;
+    }
     if (field === 'duration' && typeof v === 'number' && v <= 0) return message;
+    // A length typed below zero is no period either.
+    if (field === 'duration' && (numberOf(v) ?? 0) < 0) return message;
   }
   return null;
 }
