@@ -27,6 +27,29 @@ test('the notebook notes a new item: a walk down the cost types reaches the expe
   expect(pageErrors).toEqual([]);
 });
 
+test('a notebook item opens with every value it keeps, and saved unchanged goes back as it came', async ({ page, server, pageErrors }) => {
+  await openWithSession(page, server, 'u1');
+  await openAppRoute(page, 'PersonalCostNoticeList');
+  await page.getByText('差旅费/交通费/飞机', { exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ConsumptionDetails');
+  await expect(page.getByTestId('cost-type-field').getByText('差旅费/交通费/飞机', { exact: true })).toBeVisible();
+  for (const shown of ['待开发票', '2026-03-02', '经济舱']) await expect(page.getByText(shown, { exact: true })).toBeVisible();
+  const typed = () => page.locator('input, textarea').evaluateAll(boxes => boxes.map(box => (box as HTMLInputElement).value));
+  await expect.poll(typed).toEqual(expect.arrayContaining(['1280.5', '赴京参加教研会']));
+  await snap(page, 'consumption-details-notebook-edit');
+
+  await page.getByText('保存', { exact: true }).click();
+  await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('PersonalCostNoticeList');
+  const updated = (await server.requests()).filter(r => r.path === 'oa/personal/cost_record/update');
+  expect(updated).toHaveLength(1);
+  expect(updated[0].body).toMatchObject({
+    id: 'pc1',
+    costVars: { id: 101, formData: { amount: '1280.5', invoiceWay: 'willInvoice', costDate: '2026-03-02', airplaneType: '经济舱', reason: '赴京参加教研会', consumptionTypeInfo: { id: 'ct111', label: '差旅费/交通费/飞机' } } },
+  });
+  await expect(page.getByText('消费事由：赴京参加教研会')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
 test('the city picker walks the tree under its breadcrumb and the search returns a city', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'ConsumptionDetails', {});

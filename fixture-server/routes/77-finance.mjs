@@ -50,10 +50,30 @@ function cities() {
 
 const line = (label, value, show = true) => ({ label, value, show });
 
-function costItem(id, type, amountLabel, amount, dateLabel, date, reason) {
-  const detailData = [line('费用类型', type, false), line(amountLabel, amount), line(dateLabel, date)];
-  if (reason !== undefined) detailData.push(line('消费事由', reason));
-  return { id, formData: { amount, consumptionTypeInfo: { costName: type } }, detailData };
+/** The cost type of `id` as the expense-item page keeps it: with its parents' names and its path as `label`. */
+function costTypeInfo(tree, id, parents = []) {
+  for (const node of tree) {
+    if (node.id === id) {
+      const { children: _children, ...own } = node;
+      return { ...own, parentCostTypeNames: parents, label: [...parents, node.costName].join('/') };
+    }
+    const found = Array.isArray(node.children) ? costTypeInfo(node.children, id, [...parents, node.costName]) : undefined;
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/**
+ * A notebook item as the expense-item page writes it: the form's values with the cost type, and the
+ * summary lines (the type's path, the amount, the city of a travel allowance, the date, the reason).
+ * `values` holds the form's own values; its `costDate`, or `startDate` and `endDate`, give the date.
+ */
+function costItem(tree, id, typeId, amount, values) {
+  const consumptionTypeInfo = costTypeInfo(tree, typeId);
+  const date = values.costDate ?? `${values.startDate}~${values.endDate}`;
+  const city = values.costCity ? [line('消费城市', [...values.costCity.parentPathName, values.costCity.title].join('/'))] : [];
+  const detailData = [line('费用类型', consumptionTypeInfo.label, false), line('金额', amount, false), ...city, line('日期', date), line('消费事由', values.reason ?? '')];
+  return { id, formData: { invoiceInformation: [], ...values, amount, consumptionTypeInfo }, detailData };
 }
 
 // City cost standards of the travel allowance: a fixed amount a day in Beijing, a capped one in Xihu.
@@ -81,11 +101,11 @@ export function seed(state) {
   ];
   state.cities = cities();
   state.personalCostRecords = [
-    { id: 'pc1', userId: 'u1', costTypeId: 'ct111', costCode: 'chailv-fj', invalidStatus: true, costVars: costItem(101, '差旅费/交通费/飞机', '金额', '1280.5', '日期', '2026-03-02', '赴京参加教研会') },
-    { id: 'pc2', userId: 'u1', costTypeId: 'ct21', costCode: 'rc-bg', invalidStatus: true, costVars: costItem(102, '日常费用/办公用品', '消费金额', '86.3', '消费日期', '2026-03-05') },
-    { id: 'pc3', userId: 'u1', costTypeId: 'ct13', costCode: 'chailv-bz', invalidStatus: true, costVars: costItem(103, '差旅费/出差补助', '费用金额', '300', '费用日期', '2026-03-02~2026-03-04', '出差补助') },
-    { id: 'pc4', userId: 'u1', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: false, costVars: costItem(104, '日常费用/油费', '金额', '200', '日期', '2026-02-20', '已报销') },
-    { id: 'pc5', userId: 'u2', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: true, costVars: costItem(105, '日常费用/油费', '金额', '150', '日期', '2026-02-21', '李四的油费') },
+    { id: 'pc1', userId: 'u1', costTypeId: 'ct111', costCode: 'chailv-fj', invalidStatus: true, costVars: costItem(state.costTypes, 101, 'ct111', '1280.5', { invoiceWay: 'willInvoice', costDate: '2026-03-02', airplaneType: '经济舱', reason: '赴京参加教研会' }) },
+    { id: 'pc2', userId: 'u1', costTypeId: 'ct21', costCode: 'rc-bg', invalidStatus: true, costVars: costItem(state.costTypes, 102, 'ct21', '86.3', { invoiceWay: 'noInvoice', costDate: '2026-03-05' }) },
+    { id: 'pc3', userId: 'u1', costTypeId: 'ct13', costCode: 'chailv-bz', invalidStatus: true, costVars: costItem(state.costTypes, 103, 'ct13', '300', { costCity: { id: '110100', title: '北京市', parentPathName: ['北京市'] }, startDate: '2026-03-02', endDate: '2026-03-04', reason: '出差补助' }) },
+    { id: 'pc4', userId: 'u1', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: false, costVars: costItem(state.costTypes, 104, 'ct22', '200', { invoiceWay: 'noInvoice', costDate: '2026-02-20', from: '学校', to: '市教育局', far: 18, reason: '已报销' }) },
+    { id: 'pc5', userId: 'u2', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: true, costVars: costItem(state.costTypes, 105, 'ct22', '150', { invoiceWay: 'noInvoice', costDate: '2026-02-21', from: '学校', to: '高铁站', far: 12, reason: '李四的油费' }) },
   ];
 }
 

@@ -119,6 +119,11 @@ describe('cost type and city fields', () => {
     expect(state.routes.map(r => r.name)).toEqual(['CostType']);
   });
 
+  it('a cost type kept without its path shows its own name', () => {
+    show(<Field type="CostType" initial={{ costName: '飞机', iconColor: '#5b8ff9' }} disabled />, 'ConsumptionDetails');
+    expect(screen.getByText('飞机')).toBeTruthy();
+  });
+
   it('a disabled cost type ignores taps; the city opens its picker towards the expense-item screen unless disabled', () => {
     show(
       <>

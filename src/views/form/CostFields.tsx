@@ -265,7 +265,8 @@ export function CostTypeComponent({ disabled, label, fromType, value }: CostType
         }}
       >
         <Badge colour={shown?.iconColor} />
-        <Text style={styles.choice}>{textOf(shown?.label)}</Text>
+        {/* A type without its path (as some stored items keep it) shows its own name. */}
+        <Text style={styles.choice}>{textOf(shown?.label) || textOf(shown?.costName)}</Text>
         {disabled ? null : <RightArrow />}
       </Pressable>
       <SpliteLine style={styles.divider} />
