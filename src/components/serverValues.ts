@@ -59,3 +59,23 @@ export function countText(value: unknown): string {
   const n = countOf(value);
   return n === undefined ? '-' : String(n);
 }
+
+/** A value as a server may hand it back after keeping it: members in any order, numbers as text, null as nothing. */
+function keptForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (Array.isArray(value)) return `[${value.map(keptForm).join(',')}]`;
+  if (typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    return `{${Object.keys(record)
+      .filter(key => keptForm(record[key]) !== '')
+      .sort()
+      .map(key => `${key}:${keptForm(record[key])}`)
+      .join(',')}}`;
+  }
+  return String(value);
+}
+
+/** Whether a value read back from the server is the one that was sent, in whatever form the server kept it. */
+export function sameAsSent(kept: unknown, sent: unknown): boolean {
+  return keptForm(kept) === keptForm(sent);
+}

@@ -14,3 +14,23 @@ export function isTimedOut(envelope: Partial<ApiEnvelope> | null | undefined): b
 export function writeFailureText(envelope: Partial<ApiEnvelope> | null | undefined, otherwise: string): string {
   return isTimedOut(envelope) ? OUTCOME_UNKNOWN_MSG : otherwise;
 }
+
+/** A write whose answer never came is looked for this many times at most, this far apart. */
+export const READ_AGAIN_TIMES = 6;
+export const READ_AGAIN_MS = 5000;
+
+/**
+ * After a write whose answer never came: reads again with `find`, at once and then every
+ * READ_AGAIN_MS, until it finds the write carried out (the server may carry it out later than it
+ * took the request), at most READ_AGAIN_TIMES times. Resolves what `find` found, or undefined when
+ * the write never showed or `live` turned false. A failed read counts as not found.
+ */
+export async function readAgainUntilFound<T>(find: () => Promise<T | undefined>, live: () => boolean = () => true): Promise<T | undefined> {
+  for (let i = 0; i < READ_AGAIN_TIMES; i += 1) {
+    if (i > 0) await new Promise(resolve => setTimeout(resolve, READ_AGAIN_MS));
+    if (!live()) return undefined;
+    const found = await find();
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}

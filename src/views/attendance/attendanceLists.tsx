@@ -7,7 +7,8 @@ import type { ApiResponse } from '../../services/http';
 import { findCategoryByGroupCode } from './attendanceApi';
 import { FlowInstanceList, type FlowInstanceListOptions, type SearchValue } from '../flow/FlowInstanceList';
 import type { ProcessCategory } from '../flow/flowInstanceRows';
-import { groupListBase, initiatedQuery } from '../flow/InitiatedFlowAll';
+import { groupListBase } from '../flow/InitiatedFlowAll';
+import { initiatedQuery } from '../flow/flowRequests';
 
 export const ATTENDANCE_CATEGORIES = 'qjsq,xjsq,bksq,jbsq,ccsq,wcsq';
 

@@ -9,7 +9,7 @@ import { fakeGeolocation } from '../../platform/geolocation/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import { fakeToast } from '../../platform/toast/fake';
 import Storage from '../../services/storage';
-import { OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
+import { OUTCOME_UNKNOWN_MSG, READ_AGAIN_MS } from '../../services/writeOutcome';
 import * as dutyApi from './dutyApi';
 import type { DutySignInfoRecord } from './dutyApi';
 import DutyClockIn from './DutyClockIn';
@@ -163,16 +163,36 @@ describe('DutyClockIn', () => {
     expect(loads()).toBe(2);
   });
 
-  it('a sign whose answer never comes waits under the loading layer, says that its outcome is unknown and reads the record again', async () => {
+  it('a sign whose answer never comes says that its outcome is unknown and reads the record again until it shows, sending nothing more meanwhile', async () => {
     jest.spyOn(dutyApi, 'postDutySign').mockImplementationOnce(async () => ({ data: { success: false, msg: '服务器异常', timedOut: true } }));
     await openDutyClockIn();
     await clockButton();
     await waitFor(() => expect(loads()).toBe(2));
+    // The waits between the reads run when the test says.
+    const waits: Array<() => void> = [];
+    const realSetTimeout = global.setTimeout;
+    jest.spyOn(global, 'setTimeout').mockImplementation(((run: () => void, ms?: number) => {
+      if (ms !== READ_AGAIN_MS) return realSetTimeout(run, ms);
+      waits.push(run);
+      return realSetTimeout(() => undefined, 0);
+    }) as typeof setTimeout);
     fireEvent.press(screen.getByTestId('duty-clock-button'));
     await waitFor(() => expect(fakeToast.texts('error')).toEqual([OUTCOME_UNKNOWN_MSG]));
     expect(fakeToast.texts('loading')).toEqual(['数据提交中']);
-    await waitFor(() => expect(loads()).toBe(3));
-    jest.restoreAllMocks();
+    // The first read again finds no sign yet, and a press meanwhile sends nothing.
+    await waitFor(() => expect(waits).toHaveLength(1));
+    expect(loads()).toBe(3);
+    jest.setSystemTime(NOW + 2000);
+    fireEvent.press(screen.getByTestId('duty-clock-button'));
+    await waitFor(() => expect(fakeToast.texts('info')).toEqual([OUTCOME_UNKNOWN_MSG]));
+    expect(dutyApi.postDutySign).toHaveBeenCalledTimes(1);
+
+    // The server records it later; the next read shows it, and the reading stops.
+    record = dutyRecord({ currentType: 'sign', clockTimeList: [{ time: '08:00-08:30', realTime: '2024-03-05 08:15:03' }] });
+    act(() => waits.shift()?.());
+    expect(await screen.findByText('值班打卡成功')).toBeTruthy();
+    expect(loads()).toBe(4);
+    expect(waits).toHaveLength(0);
   });
 
   it('"重新定位" tells a new fix or its failure, which asks for authorisation again', async () => {

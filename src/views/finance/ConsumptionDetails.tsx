@@ -7,11 +7,14 @@ import { Button } from '../../components/Button';
 import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';
 import { stylesModal } from '../../components/stylesModal';
+import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { useReturnWithout } from '../../components/useReturnWithout';
 import { type ApiResponse } from '../../services/http';
-import { writeFailureText } from '../../services/writeOutcome';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../services/writeOutcome';
+import { sameAsSent } from '../../components/serverValues';
+import { readNotebook } from './costNotice';
 import { buildItem, missingItemReturn, NOTEBOOK, setupOf, withParentNames, type ItemMode } from './consumptionItem';
 import { DynamicCostTypeComponentLoader, type CostTypeLoaderHandle } from './DynamicCostTypeComponentLoader';
 import { FormUseItemFinance } from './FormUseItemFinance';
@@ -36,6 +39,12 @@ interface PageState {
 
 const START: PageState = { mode: 'add', owner: '', itemId: '', formSeq: 0, formData: {} };
 
+/** A notebook request's answer, and how the notebook read again would show that it was carried out. */
+interface Sent {
+  res: ApiResponse;
+  shows: (records: PersonalCostRecord[]) => boolean;
+}
+
 /** One expense item: its cost type and form, saved into the application being written or the cost notebook. */
 export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeForms }): React.JSX.Element {
   const navigation = useNavigation<AnyNavigation>();
@@ -45,6 +54,15 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
   const [page, setPage] = useState<PageState>(START);
   const [confirming, setConfirming] = useState(false);
   const sending = useRef(false);
+  // A notebook request whose answer never came is being looked for; presses send nothing meanwhile.
+  const settling = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
   const submitting = useLoadingToast();
   const parentAsk = useRef(0);
   const [missing] = useState(() => missingItemReturn(params));
@@ -112,21 +130,38 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
     return item;
   };
 
-  /** One notebook request at a time; a success returns to the notebook, a refusal keeps the page. */
-  const sendOnce = async (request: () => Promise<ApiResponse | null>, after?: () => void) => {
-    if (sending.current) return;
+  /**
+   * One notebook request at a time; a success returns to the notebook, a refusal keeps the page. A
+   * request whose answer never came holds the page while the notebook, read again, is asked whether
+   * it `shows` the change; once it does, the page goes on as after its answer.
+   */
+  const sendOnce = async (request: () => Promise<Sent | null>, after?: () => void) => {
+    if (sending.current) {
+      if (settling.current) toast.info(OUTCOME_UNKNOWN_MSG);
+      return;
+    }
     sending.current = true;
     try {
       submitting.show('数据提交中');
-      const res = await request();
+      const sent = await request();
       submitting.hide();
-      if (!res) return;
-      if (res.data.success) {
-        after?.();
-        replaceRoute(navigation, NOTEBOOK);
-      } else {
-        toast.error(writeFailureText(res.data, res.data.msg));
+      if (!sent) return;
+      const { res, shows } = sent;
+      if (isTimedOut(res.data)) {
+        dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
+        settling.current = true;
+        const found = await readAgainUntilFound(async () => {
+          const records = await readNotebook();
+          return records && shows(records) ? true : undefined;
+        }, () => live.current);
+        settling.current = false;
+        if (!found || !live.current) return;
+      } else if (!res.data.success) {
+        toast.error(res.data.msg);
+        return;
       }
+      after?.();
+      replaceRoute(navigation, NOTEBOOK);
     } finally {
       submitting.hide();
       sending.current = false;
@@ -137,19 +172,28 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
     sendOnce(async () => {
       const item = await handleSubmit();
       if (!item || !page.costType) return null;
-      return addPersonalCostNotice({ costTypeId: page.costType.id, costCode: page.costType.costCode, costVars: item, invalidStatus: true });
+      const res = await addPersonalCostNotice({ costTypeId: page.costType.id, costCode: page.costType.costCode, costVars: item, invalidStatus: true });
+      // A new item's id is its own.
+      return { res, shows: records => records.some(r => sameAsSent(r.costVars?.id, item.id)) };
     });
 
   const handleSubmitPersonalCostNoticeEdit = () =>
     sendOnce(async () => {
       const item = await handleSubmit();
-      if (!item || !page.record) return null;
-      return updatePersonalCostNotice({ ...page.record, costVars: item });
+      const record = page.record;
+      if (!item || !record) return null;
+      const res = await updatePersonalCostNotice({ ...record, costVars: item });
+      return { res, shows: records => records.some(r => sameAsSent(r.id, record.id) && sameAsSent(r.costVars, item)) };
     });
 
   const handleDelete = () =>
     sendOnce(
-      async () => (page.record ? deletePersonalCostNotice([page.record.id]) : null),
+      async () => {
+        const record = page.record;
+        if (!record) return null;
+        const res = await deletePersonalCostNotice([record.id]);
+        return { res, shows: records => !records.some(r => sameAsSent(r.id, record.id)) };
+      },
       () => setConfirming(false),
     );
 

@@ -1,5 +1,7 @@
 import type { PageQuery } from '../../components/pageQuery';
+import Storage from '../../services/storage';
 import type { DetailLine, PersonalCostRecord } from './financeRecords';
+import { getPersonalCostNotice } from './financeRequests';
 import { fenText, sumFen } from '../../components/money';
 import { entriesOf, textOf } from '../../components/serverText';
 
@@ -49,4 +51,13 @@ export function noticeQuery(userId: string | number): PageQuery {
       { fieldName: 'invalidStatus', operator: 'EQ', value: true },
     ],
   };
+}
+
+/** The stored user's unused notebook records; none without a stored user or when the read fails. */
+export async function readNotebook(): Promise<PersonalCostRecord[] | undefined> {
+  const user = await Storage.get<{ id?: unknown }>('userInfo');
+  const id = user?.id;
+  if (id === undefined || id === null || String(id) === '') return undefined;
+  const res = await getPersonalCostNotice(noticeQuery(id as string | number));
+  return res.data.success ? entriesOf<PersonalCostRecord>(res.data.data?.result) : undefined;
 }

@@ -6,7 +6,8 @@ import type { ApiResponse } from '../../services/http';
 import { findCategoryByGroupCode } from '../attendance/attendanceApi';
 import type { FlowInstanceListOptions } from '../flow/FlowInstanceList';
 import type { ProcessCategory } from '../flow/flowInstanceRows';
-import { groupListBase, initiatedQuery } from '../flow/InitiatedFlowAll';
+import { groupListBase } from '../flow/InitiatedFlowAll';
+import { initiatedQuery } from '../flow/flowRequests';
 import { FINANCE_GROUP } from './FeeApplication';
 
 /** The category filter before the finance categories arrive. */

@@ -4,6 +4,7 @@ import type { PageQuery, PageSorter } from '../../components/pageQuery';
 import Api from '../../services/api';
 import { FlowInstanceList, type FlowInstanceListOptions } from './FlowInstanceList';
 import { isFinanceRow, type ProcessCategory } from './flowInstanceRows';
+import { initiatedQuery } from './flowRequests';
 import type { ApiResponse } from '../../services/http';
 
 const MINE = ['revoke', 'urging', 'initiateAgain', 'myInitiated'];
@@ -29,21 +30,6 @@ export function groupListBase(getCategories: () => Promise<ApiResponse<ProcessCa
     ],
     applySearch: withTitle,
   } satisfies Partial<FlowInstanceListOptions>;
-}
-
-/** The body of the user's own flows: urgency, title and category filters, newest first. */
-export function initiatedQuery(categories: string | null, example: Record<string, unknown>): PageQuery {
-  return {
-    page: 1,
-    size: 10,
-    query: [
-      { fieldName: 'urgencyDegree', operator: 'EQ', value: null },
-      { fieldName: 'itemTitle', operator: 'LIKE', value: null },
-      { fieldName: 'category', operator: 'IN', value: categories },
-    ],
-    example,
-    sorters: [{ property: 'created', direction: 'DESC' }],
-  };
 }
 
 export function initiatedOptions(category: string): FlowInstanceListOptions {

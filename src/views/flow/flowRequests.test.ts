@@ -1,6 +1,7 @@
 import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { config } from '../../config';
 import {
+  carriesVars,
   dynamicFromInfo,
   formLink,
   getFinanceMobilePath,
@@ -98,4 +99,16 @@ it('resolves to the failure envelope when the server is unreachable', async () =
   ]);
   expect(answers.map(a => a?.data)).toEqual(answers.map(() => ({ success: false, msg: '服务器异常' })));
   server = await startTestServer();
+});
+
+describe('an initiation found among the own instances', () => {
+  const sent = { processFormId: 'saved-7', amount: 1366.8, officeUsers: ['u3'], items: [{ id: 0.42, formData: { amount: '12' } }], files: '', note: null };
+  it.each([
+    ['as the server keeps it: members reordered, numbers as text, files in its own form, null left out', { officeUsers: ['u3'], items: [{ formData: { amount: 12 }, id: '0.42' }], amount: '1366.8', processFormId: 'saved-7', files: '[]', flowStatus: '1' }, true],
+    ['another form record', { ...sent, processFormId: 'saved-6' }, false],
+    ['another item', { ...sent, items: [{ id: 0.43, formData: { amount: '12' } }] }, false],
+    ['no variables', undefined, false],
+  ])('%s: %p', (_what, vars, found) => {
+    expect(carriesVars(vars, sent)).toBe(found);
+  });
 });

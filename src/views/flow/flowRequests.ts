@@ -2,7 +2,9 @@
 // wrappers: each sends one request and hands the HTTP client's answer back unchanged. Ids and codes
 // go into paths and queries encoded, so an id can never reach another path.
 import type { PageQuery } from '../../components/pageQuery';
-import { withSegment } from '../../services/api';
+import { entriesOf, textOf } from '../../components/serverText';
+import { sameAsSent } from '../../components/serverValues';
+import Api, { withSegment } from '../../services/api';
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
 import { debugLog } from '../../services/log';
 import type { FormConfigRecord } from '../form/formModel';
@@ -83,6 +85,42 @@ export const getStartForm = (id: Id): Promise<ApiResponse<unknown>> => apiGet(wi
 export function initiateProcess(body: InitiateProcessBody): Promise<ApiResponse<InitiatedInstance>> {
   debugLog('请求的书数据，', body);
   return apiPost<InitiatedInstance>(paths.initiateProcess, body);
+}
+
+/** The body of the user's own flows: urgency, title and category filters, newest first. */
+export function initiatedQuery(categories: string | null, example: Record<string, unknown>): PageQuery {
+  return {
+    page: 1,
+    size: 10,
+    query: [
+      { fieldName: 'urgencyDegree', operator: 'EQ', value: null },
+      { fieldName: 'itemTitle', operator: 'LIKE', value: null },
+      { fieldName: 'category', operator: 'IN', value: categories },
+    ],
+    example,
+    sorters: [{ property: 'created', direction: 'DESC' }],
+  };
+}
+
+/**
+ * Whether an instance's variables carry every value that an initiation sent, its form record's id
+ * among them (`files` aside, which the server keeps in a form of its own).
+ */
+export function carriesVars(vars: unknown, sent: Record<string, unknown>): boolean {
+  if (typeof vars !== 'object' || vars === null) return false;
+  const kept = vars as Record<string, unknown>;
+  return Object.keys(sent).every(key => key === 'files' || sameAsSent(kept[key], sent[key]));
+}
+
+/**
+ * The user's newest own instance of an initiation's category that carries its variables: what an
+ * initiation whose answer never came started, if it did. None when the read fails or shows none.
+ */
+export async function findInitiated(body: InitiateProcessBody): Promise<InitiatedInstance | undefined> {
+  const res = await apiPost<{ result?: unknown }>(Api.flow.myProcess, initiatedQuery(null, { instanceStatus: '', category: body.category, id: null }));
+  if (!res.data.success) return undefined;
+  const row = entriesOf<{ id?: unknown; taskId?: unknown; processVars?: unknown }>(res.data.data?.result).find(r => carriesVars(r.processVars, body.processVars));
+  return row ? { id: textOf(row.id), taskId: textOf(row.taskId) } : undefined;
 }
 
 /** The query of a form read: the definition alone, the record alone, or the record then the definition. */

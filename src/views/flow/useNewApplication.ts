@@ -1,16 +1,19 @@
 // What both new-application pages share: the process of the category with its nodes and listener
 // variables, the approver operations on the node list, and one guarded submission that ends by
-// replacing the page with the new instance's approval page.
+// replacing the page with the new instance's approval page. An initiation whose answer never came
+// is looked for among the user's own instances, and the submission stays held while it is.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { replaceRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { debounce } from '../../components/debounce';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../services/writeOutcome';
 import { handleDeleteUser, handleProcess, handleSelectUser, validateProcess, withSelectLists } from './approvalNodes';
 import {
   getProcess,
   getProcessBusListener,
+  findInitiated,
   getProcessDefRecord,
   initiateProcess,
   type ApprovalNodeRecord,
@@ -81,8 +84,18 @@ export function useNewApplication({ navigation, routeParams, target, isNodePick 
   const process = useRef<ProcessInfoRecord | undefined>(undefined);
   const fillingKey = useRef('');
   const guardOpen = useRef(true);
+  // An initiation whose answer never came is being looked for: "提交" starts nothing meanwhile.
+  const settling = useRef(false);
+  const live = useRef(true);
   const latest = useRef({ navigation, target, isNodePick });
   latest.current = { navigation, target, isNodePick };
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const replaceNodes = useCallback((next: ApprovalNodeRecord[]) => {
     nodesRef.current = next;
@@ -166,6 +179,17 @@ export function useNewApplication({ navigation, routeParams, target, isNodePick 
         toast.loading('数据提交中');
         const res = await initiateProcess(body);
         toast.hide();
+        if (isTimedOut(res.data)) {
+          dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
+          settling.current = true;
+          const found = await readAgainUntilFound(() => findInitiated(body), () => live.current);
+          settling.current = false;
+          // Started after all: the page goes on as after its answer.
+          if (!found || !live.current) return;
+          if (steps.afterInitiate && !(await steps.afterInitiate(found))) return;
+          replaceRoute(latest.current.navigation, latest.current.target, approvalPageParams(found));
+          return;
+        }
         if (!res.data.success) {
           dialogs.alert('提示', res.data.msg, [{ text: '确定' }]);
           return;
@@ -183,9 +207,10 @@ export function useNewApplication({ navigation, routeParams, target, isNodePick 
 
   const guarded = useMemo(() => debounce(run, SUBMIT_WAIT_MS), [run]);
 
-  /** "提交": ignored while a submission runs, else through the app-wide tap guard. */
+  /** "提交": ignored while a submission runs (and says why while one is looked for), else through the app-wide tap guard. */
   const handleSubmit = useCallback(
     (steps: SubmitSteps) => {
+      if (settling.current) toast.info(OUTCOME_UNKNOWN_MSG);
       if (!guardOpen.current) return Promise.resolve();
       return guarded(steps);
     },

@@ -1,9 +1,12 @@
 // Request functions of the work-hour area over its own path table. Each sends one request and hands
 // the HTTP client's answer back; ids and dates are encoded into the paths.
 import type { PageQuery, PageResult } from '../../components/pageQuery';
-import { withSegment } from '../../services/api';
+import { entriesOf, textOf } from '../../components/serverText';
+import Api, { withSegment } from '../../services/api';
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
 import type { HourProjectRecord, WorkHourReportRecord, WorkTimeRecord } from './hourRecords';
+import { FILTER, startQuery, withFilter } from './hourLists';
+import { padDate } from './reportForm';
 
 export const hourPaths = {
   AllContract: 'oa/workhour/project/contracts',
@@ -67,3 +70,35 @@ export const myProjectsQuery = (userId: unknown): PageQuery => ({
 
 /** The organisation's department tree (`data.combo`), handed on to the project chart page unread. */
 export const getDeptList = (): Promise<ApiResponse<{ combo?: unknown }>> => apiPost<{ combo?: unknown }>('framework/admin/department/treeList');
+
+const SLOT_KEYS = ['projectId', 'startTime', 'endTime', 'jobContent'] as const;
+
+/** Whether a stored report holds what a submission sent: its date, its approver and each slot's project, times and content, in order. */
+export function holdsReport(stored: unknown, sent: WorkHourReportRecord): boolean {
+  if (typeof stored !== 'object' || stored === null) return false;
+  const report = stored as WorkHourReportRecord;
+  const slots = entriesOf<Record<string, unknown>>(report.workHours);
+  const sentSlots = entriesOf<Record<string, unknown>>(sent.workHours);
+  return (
+    padDate(report.workDate) === padDate(sent.workDate) &&
+    textOf(report.auditorId) === textOf(sent.auditorId) &&
+    slots.length === sentSlots.length &&
+    sentSlots.every((slot, i) => SLOT_KEYS.every(key => textOf(slots[i][key]) === textOf(slot[key])))
+  );
+}
+
+/**
+ * A submission whose answer never came, looked for where it would be: an edited report by its id,
+ * a new one among the user's reports of its date. True when it shows; undefined when it does not or
+ * the read fails.
+ */
+export async function findSentReport(sent: WorkHourReportRecord, userId: unknown): Promise<true | undefined> {
+  if (sent.id !== undefined && sent.id !== null && sent.id !== '') {
+    const res = await getHourDetail(sent.id);
+    return res.data.success && holdsReport(res.data.data, sent) ? true : undefined;
+  }
+  const day = padDate(sent.workDate);
+  const res = await apiPost<PageResult<WorkHourReportRecord>>(Api.hour.myInitList, withFilter(startQuery('init', userId), FILTER.workDate, `${day}~${day}`));
+  if (!res.data.success) return undefined;
+  return entriesOf<WorkHourReportRecord>(res.data.data?.result).some(r => holdsReport(r, sent)) ? true : undefined;
+}

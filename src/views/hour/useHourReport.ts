@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../services/writeOutcome';
 import { entriesOf, textOf } from '../../components/serverText';
 import { readStatUser } from '../attendance/statistics/storedUser';
 import { readDraft, readRememberedApprover, rememberApprover, removeDraft, saveDraft } from './hourDrafts';
 import type { HourProjectRecord, WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
-import { addHours, getHourDetail, getMyContract, getWorkTime, myProjectsQuery, updateHours } from './hourRequests';
+import { addHours, findSentReport, getHourDetail, getMyContract, getWorkTime, myProjectsQuery, updateHours } from './hourRequests';
 import { addBody, draftRowsUsable, editBody, isToday, newRow, padDate, todayText, validateParams } from './reportForm';
 
 export interface HourReportParams {
@@ -41,6 +42,8 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
   // A restored draft or a loaded report supplies the whole form, approver included.
   const formSupplied = useRef(false);
   const submitting = useRef(false);
+  // A report whose answer never came is being looked for; the submission stays held meanwhile.
+  const settling = useRef(false);
   const live = useRef(true);
 
   const setForm = useCallback((next: WorkHourReportRecord) => {
@@ -179,24 +182,34 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
     const current = formRef.current;
     await rememberApprover({ auditorId: current.auditorId, auditorName: current.auditorName });
     toast.loading('提交中');
-    const res =
-      mode === 'edit' && loaded.current
-        ? await updateHours(editBody(loaded.current, current, rowsRef.current))
-        : await addHours(addBody(current, rowsRef.current));
+    const body = mode === 'edit' && loaded.current ? editBody(loaded.current, current, rowsRef.current) : addBody(current, rowsRef.current);
+    const res = mode === 'edit' && loaded.current ? await updateHours(body) : await addHours(body);
     toast.hide();
     if (!live.current) return;
-    if (!res.data.success) {
+    if (isTimedOut(res.data)) {
+      dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
+      settling.current = true;
+      const user = await readStatUser();
+      const found = await readAgainUntilFound(() => findSentReport(body, user?.id), () => live.current);
+      settling.current = false;
+      if (!live.current) return;
+      if (!found) {
+        submitting.current = false;
+        return;
+      }
+    } else if (!res.data.success) {
       submitting.current = false;
       toast.error(res.data.msg);
       return;
     }
     setDialogOpen(false);
     finished.current = true;
-    toast.info(textOf(res.data.data));
+    if (res.data.success) toast.info(textOf(res.data.data));
     replaceRoute(navigation, 'HourMyInit');
   }, [mode, navigation]);
 
   const submit = useCallback(() => {
+    if (settling.current) toast.info(OUTCOME_UNKNOWN_MSG);
     if (submitting.current) return;
     // An edit sends only a report that has loaded: the opening values would overwrite it.
     if (mode === 'edit' && !loaded.current) {

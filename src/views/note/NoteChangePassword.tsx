@@ -4,11 +4,15 @@ import type { AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
 import { PassItem } from '../../components/PassItem';
 import { config } from '../../config';
+import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
+import { isTimedOut } from '../../services/writeOutcome';
 import { apiPost } from '../../services/http';
 
 /** The notepad key change; the path is the server's own, outside the endpoint table. */
 export const NOTEPAD_KEY_PATH = '/user/add/resetPwd';
+
+export const NOTEPAD_KEY_OUTCOME_UNKNOWN_MSG = '网络超时，结果未知：新密钥可能已经生效，请稍后在记事本中用新密钥试试';
 
 /** Shows the notepad's default key and sends a new one; the body carries keys and is never logged. */
 export default function NoteChangePassword({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
@@ -30,6 +34,9 @@ export default function NoteChangePassword({ navigation }: { navigation: AnyNavi
     if (data.success) {
       toast.info('修改成功');
       navigation.goBack();
+    } else if (isTimedOut(data)) {
+      // The key cannot be read back: the user is told where to find out whether it changed.
+      dialogs.alert('提示', NOTEPAD_KEY_OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
     } else {
       toast.error(data.msg);
     }

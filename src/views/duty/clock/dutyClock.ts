@@ -57,6 +57,11 @@ export function toClockInfo(data: DutySignInfoRecord): DutyClockInfo {
   return info;
 }
 
+/** Whether the record shows the window `time` signed. */
+export function windowSigned(info: DutyClockInfo, time: unknown): boolean {
+  return listOf(info.clockTimeList).some(t => t.time === time && filled(t.realTime));
+}
+
 /** The report form shows while a window's report is open and the server holds none of it yet. */
 export function reportFormShown(data: DutySignInfoRecord): boolean {
   return filled(data.signSubmitTime) && !filled(data.fileJson) && !filled(data.otherSituation) && !filled(data.violateContent);

@@ -5,7 +5,7 @@ import { AppState, type AppStateStatus, type NativeEventSubscription } from 'rea
 import { dialogs } from '../../../platform/dialogs';
 import { geolocation } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/writeOutcome';
+import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../../services/writeOutcome';
 import { debugLog } from '../../../services/log';
 import Storage from '../../../services/storage';
 import { createActivationGate } from '../../attendance/clock/activationGate';
@@ -19,6 +19,7 @@ import {
   photosOf,
   reportFormShown,
   toClockInfo,
+  windowSigned,
   type DutyClockInfo,
   type Fix,
 } from './dutyClock';
@@ -74,6 +75,8 @@ export class DutyClockSession {
   private disposed = false;
   // A submission of this screen is waiting under its loading overlay.
   private submitting = false;
+  // A sign whose answer never came is being looked for in the duty record; presses send nothing meanwhile.
+  private settling = false;
   private startTime = 0;
   // Sequence numbers: an older answer never replaces a newer load or a newer fix's address.
   private loadSeq = 0;
@@ -201,6 +204,10 @@ export class DutyClockSession {
 
   /** A press of the clock button (the screen guards it against repeated taps). */
   async toHandleClock(): Promise<void> {
+    if (this.settling) {
+      toast.info(OUTCOME_UNKNOWN_MSG);
+      return;
+    }
     const clockTime = formatDate(new Date());
     let fix = this.view.position;
     if (Date.now() - this.startTime > DUTY_FRESH_POSITION_MS) {
@@ -229,11 +236,26 @@ export class DutyClockSession {
       this.set({ resultShown: true });
       void this.getAttendanceInfo();
     } else if (isTimedOut(res.data)) {
-      // The sign may have been recorded: the day's duty record tells.
       toast.error(OUTCOME_UNKNOWN_MSG);
-      void this.getAttendanceInfo();
+      void this.readSignAgain(currentClockTime);
     } else {
       toast.error(res.data.msg);
+    }
+  }
+
+  /** The sign may have been recorded, now or a little later: the duty record read again tells. */
+  private async readSignAgain(window: unknown): Promise<void> {
+    this.settling = true;
+    try {
+      await readAgainUntilFound(
+        async () => {
+          await this.getAttendanceInfo();
+          return windowSigned(this.view.clockInfo, window) ? true : undefined;
+        },
+        () => !this.disposed,
+      );
+    } finally {
+      this.settling = false;
     }
   }
 
