@@ -47,7 +47,7 @@ async function pickLisi(page: Page, open: () => Promise<void>) {
 test('a new application whose answer never comes: the outcome is unknown, "提交" meanwhile starts nothing, and the own instances read again open it', async ({ page, server, pageErrors }) => {
   await page.clock.install();
   await openWithSession(page, server, 'u1');
-  await expect(page.getByText('工作', { exact: true })).toBeVisible();
+  await expect(page.getByText('您好，张三')).toBeVisible();
   await openAppRoute(page, 'ApplyAdd', { category: 'wcsq', title: '外出申请', backPath: 'ApplyFor' });
   await expect(page.getByText('部门审批', { exact: true })).toBeVisible();
   await page.getByPlaceholder('请填写').nth(0).fill('市教育局');
@@ -75,6 +75,7 @@ test('a new application whose answer never comes: the outcome is unknown, "提�
 test('a reimbursement whose answer never comes: the outcome is unknown, the own instances read again open it, and its notebook items are marked used', async ({ page, server, pageErrors }) => {
   await page.clock.install();
   await openWithSession(page, server, 'u1');
+  await expect(page.getByText('您好，张三')).toBeVisible();
   await openAppRoute(page, 'PersonalCostNoticeList');
   await expect(page.getByTestId('cost-notice-row')).toHaveCount(3);
   await page.getByRole('checkbox').nth(0).click();
@@ -116,6 +117,7 @@ test('a reimbursement whose answer never comes: the outcome is unknown, the own 
 test('a work-hour report whose answer never comes: the outcome is unknown, "提交" meanwhile sends nothing, and the report list read again shows it', async ({ page, server, pageErrors }) => {
   await page.clock.install();
   await openWithSession(page, server, 'u1');
+  await expect(page.getByText('您好，张三')).toBeVisible();
   await openAppRoute(page, 'HourReport');
   await expect(page.getByText('17:30', { exact: true })).toBeVisible();
   await page.getByText('+ 点击选择所属项目').click();
@@ -141,6 +143,7 @@ test('a work-hour report whose answer never comes: the outcome is unknown, "提�
 test('a notebook item whose save never answers: the outcome is unknown, "保存" meanwhile sends nothing, and the notebook read again shows it once', async ({ page, server, pageErrors }) => {
   await page.clock.install();
   await openWithSession(page, server, 'u1');
+  await expect(page.getByText('您好，张三')).toBeVisible();
   await openAppRoute(page, 'ConsumptionDetails', {
     type: 'ConsumptionTypeInfo',
     fromType: 'PersonalCostNoticeList',
@@ -169,12 +172,14 @@ test('a notebook item whose save never answers: the outcome is unknown, "保存"
 test('a notepad key change whose answer never comes says that its outcome is unknown and where to find out', async ({ page, server, pageErrors }) => {
   await page.clock.install();
   await openWithSession(page, server, 'u1');
+  await expect(page.getByText('您好，张三')).toBeVisible();
   await openAppRoute(page, 'NoteChangePassword');
+  await expect(page.getByText('确认修改', { exact: true })).toBeVisible();
   await page.getByLabel('新密钥', { exact: true }).fill('1357');
   await page.getByLabel('确认密钥', { exact: true }).fill('1357');
-  await server.control('fail', { path: 'user/add/resetPwd', kind: 'late', ms: HELD_MS });
+  await server.control('fail', { path: '/user/add/resetPwd', kind: 'late', ms: HELD_MS });
   await page.getByText('确认修改', { exact: true }).click();
-  await expect.poll(() => count(server, 'user/add/resetPwd')).toBe(1);
+  await expect.poll(() => count(server, '/user/add/resetPwd')).toBe(1);
   await page.clock.fastForward(PAST_TIME_OUT);
   await expect(page.getByText('网络超时，结果未知：新密钥可能已经生效，请稍后在记事本中用新密钥试试')).toBeVisible();
   await snap(page, 'outcome-notepad-key');
@@ -187,6 +192,7 @@ test('a duty sign the server records only after the time-out and the first read:
   await context.setGeolocation({ longitude: 120.1552, latitude: 30.2742, accuracy: 10 });
   await page.clock.install();
   await openWithSession(page, server, 'u1');
+  await expect(page.getByText('您好，张三')).toBeVisible();
   await openAppRoute(page, 'DutyClockIn');
   const button = page.getByTestId('duty-clock-button');
   await expect(button).toBeVisible();
