@@ -134,11 +134,16 @@ describe('"我的" loading', () => {
     ['with a time of day', '1988-06-12 08:30:00', '1988-06-12'],
     ['as milliseconds', new Date(1988, 5, 12).getTime(), '1988-06-12'],
     ['as a text that is no date', '八八年', '八八年'],
+    ['as milliseconds below zero', -1000, null],
   ])('draws a birth date given %s as a date alone', async (_what, birthDate, shown) => {
     await Storage.set('userInfo', { id: 'u1', name: '张三' });
     answerProfile({ ...DETAIL, birthDate });
     await openMy();
-    expect(await screen.findByText(shown)).toBeTruthy();
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    else {
+      await screen.findByText('师范大学');
+      expect(screen.queryByText(/-1000|1970/)).toBeNull();
+    }
   });
 
   it('shows codes that no dictionary names, and every code when the dictionaries failed', async () => {

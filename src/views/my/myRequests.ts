@@ -59,9 +59,9 @@ export interface DetailRow {
   detail: unknown;
 }
 
-/** A birth date as a date alone ("yyyy-MM-dd"); a text that reads as no date shows as it came. */
-export function birthDateText(value: unknown): unknown {
-  return dateTextOf(value, 'yyyy-MM-dd') || value;
+/** A birth date as a date alone ("yyyy-MM-dd"); a text that reads as no date shows as it came, anything else as nothing. */
+export function birthDateText(value: unknown): string {
+  return dateTextOf(value, 'yyyy-MM-dd') || (typeof value === 'string' ? value : '');
 }
 
 /**
