@@ -1,6 +1,7 @@
 // The stand-in's flow engine: one store of flow instances for every user, with their nodes and
 // tasks, the decisions that move them (agree, reject, transfer, add signer, revoke, urge, pay), the
 // approval messages that follow the tasks, and the views that the flow lists and pages read.
+import { now } from './clock.mjs';
 import { dateTimeText } from './dates.mjs';
 
 /** Instance states (the flowStatus dictionary). */
@@ -12,12 +13,12 @@ const CARD_STATE = { open: 1, complete: 2, revoke: 3, reject: 4, paying: 7, pay:
 /** What closing a task counts as for its handler's "已处理" list. */
 const HANDLED = ['complete', 'reject', 'transfer', 'delegate', 'pay'];
 
-const timeText = at => dateTimeText(at instanceof Date ? at : at ? new Date(at) : new Date());
+const timeText = at => dateTimeText(at instanceof Date ? at : at ? new Date(at) : now());
 
 /** A date `days` before today at "HH:mm" (sample data stays recent). */
 export function ago(days, hm = '09:00') {
   const [h, m] = hm.split(':').map(Number);
-  const d = new Date();
+  const d = now();
   d.setDate(d.getDate() - days);
   d.setHours(h, m, 0, 0);
   return d;
@@ -241,7 +242,7 @@ const asNode = n => ({
  * "pay", "copy"), assignees (user ids), taskFormDefId?, formOperators?}], taskIds? (user id -> the
  * id of that user's first task, for samples)}.
  */
-export function startInstance(state, spec, at = new Date()) {
+export function startInstance(state, spec, at = now()) {
   const initiator = personOf(state, spec.initiatorId);
   const id = spec.id ?? nextId(state, 'fl');
   const vars = { ...(spec.processVars ?? {}) };
@@ -312,7 +313,7 @@ function noteChange(entry, taskVariables) {
 }
 
 /** Agree (or pay, on a payment task). `query` carries the states a payment asks for. */
-export function complete(state, user, item, query = {}, at = new Date()) {
+export function complete(state, user, item, query = {}, at = now()) {
   const { task, inst, problem } = ownTask(state, user, item?.taskId);
   if (problem) return problem;
   const node = inst.nodes[task.node];
@@ -350,7 +351,7 @@ export function complete(state, user, item, query = {}, at = new Date()) {
   return null;
 }
 
-export function reject(state, user, item, at = new Date()) {
+export function reject(state, user, item, at = now()) {
   const { task, inst, problem } = ownTask(state, user, item?.taskId);
   if (problem) return problem;
   const node = inst.nodes[task.node];
@@ -372,7 +373,7 @@ export function reject(state, user, item, at = new Date()) {
 }
 
 /** The initiator withdraws a running instance. */
-export function revoke(state, user, body, at = new Date()) {
+export function revoke(state, user, body, at = now()) {
   const inst = instanceOf(state, body?.instanceId ?? body?.id);
   if (!inst) return '流程不存在';
   if (inst.initiatorId !== user.id) return '只有发起人可以撤销';
@@ -392,7 +393,7 @@ export function revoke(state, user, body, at = new Date()) {
 }
 
 /** Transfer ("assign") or add a signer ("delegate"): the task passes to the chosen person. */
-export function handOver(state, user, body, kind, at = new Date()) {
+export function handOver(state, user, body, kind, at = now()) {
   const { task, inst, problem } = ownTask(state, user, body?.taskId);
   if (problem) return problem;
   const to = personOf(state, String(body.userId ?? ''));
@@ -421,7 +422,7 @@ export function handOver(state, user, body, kind, at = new Date()) {
 }
 
 /** The initiator reminds the current approvers of a running instance. */
-export function urge(state, user, id, at = new Date()) {
+export function urge(state, user, id, at = now()) {
   const inst = instanceOf(state, id);
   if (!inst) return '流程不存在';
   if (inst.initiatorId !== user.id) return '只有发起人可以催办';

@@ -5,6 +5,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { WebSocketServer } from 'ws';
+import { nowMs, startClock } from './clock.mjs';
 import { fail, raw } from './envelope.mjs';
 import { baseState, issueToken, publicUser } from './state.mjs';
 
@@ -179,7 +180,9 @@ export async function createFixtureServer(options = {}) {
     openSockets: () => sockets.map(s => s.path),
   };
 
+  // Every reset starts the clock again at the chosen moment, so each test begins there.
   function reset() {
+    startClock(options.now);
     const state = baseState();
     for (const m of modules) m.seed?.(state);
     // The setting outlives resets; a test may change it for its own run with "seed".
@@ -310,7 +313,7 @@ export async function createFixtureServer(options = {}) {
       query,
       headers: req.headers,
       body: parsed ?? (contentType.includes('multipart') ? '[multipart]' : body.toString('utf8') || undefined),
-      time: Date.now(),
+      time: nowMs(),
     });
 
     const inject = injected.find(f => f.times > 0 && f.path === p && (!f.method || f.method === req.method));
@@ -398,6 +401,7 @@ export async function createFixtureServer(options = {}) {
   server.port = port;
   server.url = `http://${HOST}:${port}`;
   server.reset = reset;
+  server.now = nowMs;
   server.close = () =>
     new Promise(resolve => {
       for (const s of sockets) s.ws.terminate();
@@ -413,7 +417,7 @@ export { raw };
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   // The jest helpers start it so, with "--test-controls"; without it the controls answer 404.
   const port = Number(process.env.PORT ?? 8080);
-  createFixtureServer({ port, testControls: process.argv.includes('--test-controls') }).then(s => {
+  createFixtureServer({ port, testControls: process.argv.includes('--test-controls'), now: process.env.STAND_IN_NOW || undefined }).then(s => {
     console.log(`stand-in server on ${s.url}`);
   });
 }

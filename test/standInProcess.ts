@@ -21,13 +21,16 @@ export interface StandIn {
   session(userId: string): Promise<StandInSession>;
 }
 
-/** `testControls: false` starts it as `npm start` does, without the test controls. */
-export function standInForFile({ testControls = true } = {}): StandIn {
+/**
+ * `testControls: false` starts it as `npm start` does, without the test controls; `now`: the moment
+ * the stand-in's clock starts at (and again at every reset).
+ */
+export function standInForFile({ testControls = true, now }: { testControls?: boolean; now?: string } = {}): StandIn {
   let child: ChildProcess | undefined;
   let origin = '';
   beforeAll(async () => {
     const args = [path.join(__dirname, '..', 'fixture-server', 'server.mjs'), ...(testControls ? ['--test-controls'] : [])];
-    const started = spawn(process.execPath, args, { env: { ...process.env, PORT: '0' } });
+    const started = spawn(process.execPath, args, { env: { ...process.env, PORT: '0', STAND_IN_NOW: now ?? '' } });
     child = started;
     origin = await new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('stand-in server did not start')), 10000);

@@ -4,19 +4,13 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dayText } from '../dates.mjs';
+import { daysAgo } from '../dates.mjs';
 import { fail, filterRows, ok, page } from '../envelope.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const PICTURE = fs.readFileSync(path.join(here, '..', 'public', 'back.png'));
 
 const attachment = (name, type, data) => ({ name, type, data: Buffer.isBuffer(data) ? data : Buffer.from(data, 'utf8') });
-
-/** A time of the day `back` days before today. */
-function daysAgo(back, hm) {
-  const now = new Date();
-  return `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back))} ${hm}:00`;
-}
 
 // Extra members of the work page's notices, by id; they were published in the last days.
 const noticeExtras = () => ({

@@ -1,5 +1,6 @@
 // Chat: views (one per user and peer or group), one-to-one and group messages with their history,
 // sending, deleting and recalling, group members, and the chat websockets (message, read and list).
+import { now, nowMs } from '../clock.mjs';
 import { dateTimeText } from '../dates.mjs';
 import { fail, filterRows, ok, page, queryRows } from '../envelope.mjs';
 
@@ -19,7 +20,7 @@ function invitation(operator, users) {
 }
 
 export function seed(state) {
-  const now = Date.now();
+  const start = nowMs();
   const names = Object.fromEntries(state.users.map(u => [u.id, u]));
   const messages = [];
   let nextId = 1001;
@@ -34,13 +35,13 @@ export function seed(state) {
       toUserId: from === 'u1' ? 'u2' : 'u1',
       content: `${lines[i % lines.length]}（${i + 1}）`,
       msgType: 'TEXT',
-      sendDateMills: now - (25 - i) * 2 * HOUR,
+      sendDateMills: start - (25 - i) * 2 * HOUR,
       readBy: ['u1', 'u2'],
       deletedFor: [],
       isBack: false,
     });
   }
-  const group = { id: 'g1', name: '高一年级教研群', managerId: 'u1', members: ['u1', 'u2', 'u3'], created: dateTimeText(new Date(now - 30 * 24 * HOUR)) };
+  const group = { id: 'g1', name: '高一年级教研群', managerId: 'u1', members: ['u1', 'u2', 'u3'], created: dateTimeText(new Date(start - 30 * 24 * HOUR)) };
   messages.push({
     id: nextId++,
     kind: 'group',
@@ -49,7 +50,7 @@ export function seed(state) {
     content: '张三邀请 李四、王五 加入群聊',
     contentExtend: invitation(names.u1, [names.u2, names.u3]),
     msgType: 'GROUP_SYS',
-    sendDateMills: now - 5 * HOUR,
+    sendDateMills: start - 5 * HOUR,
     readBy: ['u1', 'u2', 'u3'],
     deletedFor: [],
     isBack: false,
@@ -61,7 +62,7 @@ export function seed(state) {
     fromUserId: 'u2',
     content: '大家好，本周五交教学计划，有事电话 13800000002',
     msgType: 'TEXT',
-    sendDateMills: now - 4 * HOUR,
+    sendDateMills: start - 4 * HOUR,
     readBy: ['u1', 'u2', 'u3'],
     deletedFor: [],
     isBack: false,
@@ -81,7 +82,7 @@ export function seed(state) {
   viewOf(state, 'u1', { groupId: 'g1' }).top = true;
   // A school-wide group of 19 managed by 李四: its members outnumber the settings' tiles.
   state.chat.people = Array.from({ length: 16 }, (_, i) => ({ id: `t${i + 1}`, name: `教师${String(i + 1).padStart(2, '0')}`, avatar: '' }));
-  const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)], created: dateTimeText(new Date(now - 90 * 24 * HOUR)) };
+  const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)], created: dateTimeText(new Date(start - 90 * 24 * HOUR)) };
   state.chat.groups.push(staff);
   messages.push({
     id: state.chat.nextId++,
@@ -90,7 +91,7 @@ export function seed(state) {
     fromUserId: 'u2',
     content: '下周一升旗仪式，请各位老师提前到场',
     msgType: 'TEXT',
-    sendDateMills: now - 60 * HOUR,
+    sendDateMills: start - 60 * HOUR,
     // Unread by 张三, so the sample account starts with a chat count.
     readBy: staff.members.filter(m => m !== 'u1'),
     deletedFor: [],
@@ -336,7 +337,7 @@ function send(server, state, fromId, body, kind) {
     filename: body?.fileName ?? '',
     filesize: Number(body?.fileSize) || 0,
     fileUrl: body?.fileUrl ?? '',
-    sendDateMills: Date.now(),
+    sendDateMills: nowMs(),
     readBy: [fromId],
     deletedFor: [],
     isBack: false,
@@ -448,7 +449,7 @@ export function routes(api) {
       messageId: m.id,
       msgType: 'GROUP_SYS',
       message: `${user.name}撤回了一条消息`,
-      sendDateMills: Date.now(),
+      sendDateMills: nowMs(),
       contentExtend: null,
     });
     return ok(undefined, '撤回成功');
@@ -487,7 +488,7 @@ export function routes(api) {
       content: `${user.name}邀请 ${people.map(p => p.name).join('、')} 加入群聊`,
       contentExtend: invitation(user, people),
       msgType: 'GROUP_SYS',
-      sendDateMills: Date.now(),
+      sendDateMills: nowMs(),
       readBy: [user.id],
       deletedFor: [],
       isBack: false,
@@ -588,7 +589,7 @@ export function routes(api) {
     const members = [user.id, ...picked.filter(id => id !== user.id && userById(state, id))].filter((id, i, all) => all.indexOf(id) === i);
     if (members.length < 2) return fail('请选择群成员');
     const named = typeof body?.groupName === 'string' && body.groupName.trim() !== '' ? body.groupName.trim() : members.map(id => userById(state, id).name).join('、');
-    const group = { id: `g${state.chat.groups.length + 1}`, name: named, managerId: user.id, members, created: dateTimeText(new Date()) };
+    const group = { id: `g${state.chat.groups.length + 1}`, name: named, managerId: user.id, members, created: dateTimeText(now()) };
     state.chat.groups.push(group);
     for (const id of members) viewOf(state, id, { groupId: group.id });
     return ok({ groupId: group.id, groupName: group.name }, '创建成功');

@@ -1,13 +1,14 @@
 // Enterprise activities: the three lists of a user, a detail with its invited persons, the sign-up
 // types and the sign-ups by button, position and scanned code. Organisation-life activities and
 // volunteer services with their located sign-in. Periods lie around the server's start.
+import { now } from '../clock.mjs';
 import { dateTimeText } from '../dates.mjs';
 import { fail, ok, queryRows } from '../envelope.mjs';
 
-const daysFrom = (now, days) => dateTimeText(new Date(now.getTime() + days * 86400000));
+const daysFrom = (from, days) => dateTimeText(new Date(from.getTime() + days * 86400000));
 
 export function seed(state) {
-  const now = new Date();
+  const start = now();
   const invite = (ids, signed = []) => ids.map(id => ({ id: `p-${id}`, personId: id, signResult: signed.includes(id) ? '1' : '2' }));
   state.signTypes = [
     { name: '扫码报名', value: '1' },
@@ -19,11 +20,11 @@ export function seed(state) {
       id: 'ea-1',
       title: '教工篮球友谊赛',
       address: '学校体育馆',
-      activeDate: daysFrom(now, 7),
+      activeDate: daysFrom(start, 7),
       activityContent: '<p>欢迎各位老师报名参加<strong>教工篮球友谊赛</strong>。</p>',
       signType: 1,
-      signStartTime: daysFrom(now, -1),
-      signEndTime: daysFrom(now, 5),
+      signStartTime: daysFrom(start, -1),
+      signEndTime: daysFrom(start, 5),
       signAddress: '',
       creator: 'zhangsan',
       persons: invite(['u2', 'u3']),
@@ -32,11 +33,11 @@ export function seed(state) {
       id: 'ea-2',
       title: '校园开放日志愿者',
       address: '学校正门',
-      activeDate: daysFrom(now, 3),
+      activeDate: daysFrom(start, 3),
       activityContent: '<p>开放日当天引导来访家长。</p>',
       signType: 2,
-      signStartTime: daysFrom(now, -2),
-      signEndTime: daysFrom(now, 2),
+      signStartTime: daysFrom(start, -2),
+      signEndTime: daysFrom(start, 2),
       signAddress: JSON.stringify({ positionName: '学校正门', longitude: 120.1551, latitude: 30.2741 }),
       creator: 'lisi',
       persons: invite(['u1', 'u2', 'u3'], ['u3']),
@@ -45,11 +46,11 @@ export function seed(state) {
       id: 'ea-3',
       title: '读书分享会',
       address: '图书馆报告厅',
-      activeDate: daysFrom(now, -10),
+      activeDate: daysFrom(start, -10),
       activityContent: '',
       signType: 3,
-      signStartTime: daysFrom(now, -20),
-      signEndTime: daysFrom(now, -12),
+      signStartTime: daysFrom(start, -20),
+      signEndTime: daysFrom(start, -12),
       signAddress: '',
       creator: 'wangwu',
       persons: invite(['u1', 'u2'], ['u1']),
@@ -69,10 +70,10 @@ export function seed(state) {
       kind: 'orglife',
       topic: '主题党日活动',
       address: '学校会议室',
-      activeDate: daysFrom(now, 1),
-      endDate: daysFrom(now, 1.1),
+      activeDate: daysFrom(start, 1),
+      endDate: daysFrom(start, 1.1),
       detail: '<p>学习<strong>教育法规</strong>，交流心得。</p><ul><li>集中学习</li><li>分组讨论</li></ul>',
-      signEndTime: daysFrom(now, 2),
+      signEndTime: daysFrom(start, 2),
       signRange: JSON.stringify({ positionName: '学校会议室', longitude: 120.1551, latitude: 30.2741 }),
       userIds: people({ u1: 'no', u2: 'sign', u3: 'leave' }),
     },
@@ -81,10 +82,10 @@ export function seed(state) {
       kind: 'volunteer',
       topic: '社区义务辅导',
       address: '岫衡社区活动中心',
-      activeDate: daysFrom(now, 3),
-      endDate: daysFrom(now, 3.1),
+      activeDate: daysFrom(start, 3),
+      endDate: daysFrom(start, 3.1),
       detail: '<p>为社区学生义务辅导功课。</p>',
-      signEndTime: daysFrom(now, 4),
+      signEndTime: daysFrom(start, 4),
       signRange: '',
       userIds: people({ u1: 'no', u2: 'no' }),
     },
@@ -116,7 +117,7 @@ function withPeople(state, activity) {
 function statusFor(activity, user) {
   const me = activity.persons.find(p => p.personId === user.id);
   if (me?.signResult === '1') return '已报名';
-  return activity.signEndTime > dateTimeText(new Date()) ? '报名中' : '已结束';
+  return activity.signEndTime > dateTimeText(now()) ? '报名中' : '已结束';
 }
 
 function signUp(state, user, id) {
@@ -124,7 +125,7 @@ function signUp(state, user, id) {
   if (!activity) return fail('活动不存在');
   const me = activity.persons.find(p => p.personId === user.id);
   if (!me) return fail('您未被邀请参加该活动');
-  if (activity.signEndTime <= dateTimeText(new Date())) return fail('报名已结束');
+  if (activity.signEndTime <= dateTimeText(now())) return fail('报名已结束');
   if (me.signResult === '1') return fail('您已报名');
   me.signResult = '1';
   return ok(undefined, '报名成功');
@@ -139,7 +140,7 @@ export function routes(api) {
     const activity = state.orgActivities.find(a => a.id === body?.id);
     const me = activity?.userIds.find(p => p.userId === user.id);
     if (!activity || !me) return fail('您未被邀请参加该活动');
-    if (activity.signEndTime <= dateTimeText(new Date())) return fail('签到已结束');
+    if (activity.signEndTime <= dateTimeText(now())) return fail('签到已结束');
     if (body.latitude === '' || body.longitude === '') return fail('未获取到位置，无法签到');
     me.status = 'sign';
     return ok(undefined, '签到成功');

@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { dateTimeText, dayText } from '../dates.mjs';
+import { now } from '../clock.mjs';
+import { dateTimeText, daysAgo } from '../dates.mjs';
 import { fail, ok, queryRows } from '../envelope.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -11,17 +12,11 @@ const PICTURE = fs.readFileSync(path.join(here, '..', 'public', 'back.png'));
 // Seeded attachment texts name served files relative to the server; answers carry full addresses.
 const ORIGIN = '{origin}';
 
-export function nowText(d = new Date()) {
+export function nowText(d = now()) {
   return dateTimeText(d);
 }
 
 const NEWEST = [{ property: 'created', direction: 'DESC' }];
-
-/** A time of the day `back` days before today. */
-function daysAgo(back, hm) {
-  const now = new Date();
-  return `${dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - back))} ${hm}:00`;
-}
 
 export function seed(state) {
   Object.assign(state.dicts, {

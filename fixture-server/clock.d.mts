@@ -1,0 +1,3 @@
+export function startClock(moment?: string | number | Date | null): void;
+export function nowMs(): number;
+export function now(): Date;
