@@ -2,17 +2,15 @@
 // statistics, and the reverse geocoder (the flow groups and their categories: routes/72-flow.mjs).
 // Periods are built per user and day from the user's rule; the sample windows cover the whole day so
 // that a clock works whenever a test runs.
-import { dayText, minutesOf, pad } from '../dates.mjs';
+import { now, nowMs } from '../clock.mjs';
+import { dayFromToday, dayText, minutesOf, pad } from '../dates.mjs';
 import { fail, ok } from '../envelope.mjs';
 import { fixtureSettings } from '../settings.mjs';
 
 const hm = d => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
 /** "yyyy-MM-dd" of the day `n` days after today. */
-function dayAfter(n) {
-  const now = new Date();
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + n));
-}
+const dayAfter = n => dayText(dayFromToday(n));
 
 /** Local midnight of "yyyy-MM-dd" (or of "yyyy.MM.dd"). */
 function parseDay(text) {
@@ -143,10 +141,9 @@ function clockRecord(state, userId, record, when, position) {
 
 // Past days of the sample users: mostly normal, one late day and one missing clock.
 function seedHistory(state) {
-  const today = new Date();
   for (const userId of ['u1', 'u2']) {
     for (let back = 20; back >= 1; back--) {
-      const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+      const d = dayFromToday(-back);
       const records = recordsOf(state, userId, dayText(d));
       if (records.length < 2) continue;
       const late = back % 7 === 3 && userId === 'u1';
@@ -159,11 +156,14 @@ function seedHistory(state) {
       }
     }
   }
-  const leaveDay = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 4));
+  const [leaveDay, yesterday, today] = [dayAfter(-4), dayAfter(-1), dayAfter(0)];
   state.attendanceApplies.push(
     { id: 'ap1', userId: 'u1', applyType: 'leave', title: '请假申请', dateStr: leaveDay, startTime: `${leaveDay} 上午`, endTime: `${leaveDay} 下午`, duration: 1 },
-    // Today's, so that every current week and month holds one.
-    { id: 'ap2', userId: 'u2', applyType: 'outside', title: '外出申请', dateStr: dayText(today), startTime: `${dayText(today)} 09:00`, endTime: `${dayText(today)} 11:00`, duration: 2 },
+    // Today's, so that every current week and month holds one, on a Monday and on a first too; and
+    // yesterday's, for a phone whose zone is still on the day before.
+    { id: 'ap2', userId: 'u2', applyType: 'outside', title: '外出申请', dateStr: today, startTime: `${today} 09:00`, endTime: `${today} 11:00`, duration: 2 },
+    { id: 'ap3', userId: 'u1', applyType: 'leave', title: '请假申请', dateStr: today, startTime: `${today} 下午`, endTime: `${today} 下午`, duration: 0.5 },
+    { id: 'ap4', userId: 'u2', applyType: 'outside', title: '外出申请', dateStr: yesterday, startTime: `${yesterday} 14:00`, endTime: `${yesterday} 16:00`, duration: 2 },
   );
 }
 
@@ -176,20 +176,20 @@ function windowHolds(period, at) {
 
 /** Today's record of a user, as the clock-in code reads it. */
 function todayRecord(state, user) {
-  const now = new Date();
+  const moment = now();
   const rule = ruleOf(state, user.id);
   const base = {
     name: user.name,
     avatar: user.avatar ?? '',
     clockInRuleId: rule?.id ?? '',
     clockInRuleName: rule?.name ?? '',
-    serverTime: Date.now() + Number(state.serverTimeOffsetMs || 0),
+    serverTime: moment.getTime() + Number(state.serverTimeOffsetMs || 0),
     locations: rule ? rule.locations.map(({ longitude, latitude, radius }) => ({ longitude, latitude, radius })) : [],
   };
   if (!rule) return { ...base, todayClockInfo: [], currentType: 'noRule', currentPeriod: null };
-  const records = recordsOf(state, user.id, dayText(now));
+  const records = recordsOf(state, user.id, dayText(moment));
   if (records.length === 0) return { ...base, todayClockInfo: [], currentType: 'none', currentPeriod: null };
-  const at = now.getHours() * 60 + now.getMinutes();
+  const at = moment.getHours() * 60 + moment.getMinutes();
   const open = records.find(r => windowHolds(r.clockInPeriod, at));
   let currentType;
   let currentPeriod;
@@ -211,7 +211,7 @@ const isAbnormal = r => r.isLate || r.isEarly || r.isMissing || r.isOutOfRange;
 /** A past or clocked day: true when normal, false when abnormal; null for a day without a mark. */
 function dayMark(records, day) {
   if (records.length === 0) return null;
-  const today = dayText(new Date());
+  const today = dayAfter(0);
   if (day > today) return null;
   if (day === today && records.some(r => r.clockInDate === '')) return null;
   return !records.some(isAbnormal);
@@ -307,7 +307,7 @@ const APPLY_NAMES = { leave: '请假', replaceCard: '补卡', businessTrip: '出
 function clockRows(state, userId, days, type) {
   return days
     .map(day => ({ day, records: recordsOf(state, userId, day) }))
-    .filter(({ day, records }) => day <= dayText(new Date()) && records.length > 0 && matchesClockType(records, type))
+    .filter(({ day, records }) => day <= dayAfter(0) && records.length > 0 && matchesClockType(records, type))
     .map(({ day, records }) => ({ date: day, info: dayResultText(records) }));
 }
 
@@ -364,17 +364,18 @@ export function routes(api) {
   api.get('boot/oa/user/clock/in/info', ({ state, user }) => ok(todayRecord(state, user)));
 
   api.post('oa/attendance/record/clock/in', ({ state, user, body }) => {
-    state.clockRequests.push({ userId: user.id, body, time: Date.now() });
+    state.clockRequests.push({ userId: user.id, body, time: nowMs() });
     const recordId = body?.recordId;
-    const records = recordsOf(state, user.id, dayText(new Date()));
+    const at = now();
+    const records = recordsOf(state, user.id, dayText(at));
     const record = records.find(r => r.id === String(recordId ?? ''));
     if (!record) return fail('打卡记录不存在');
     // A clock without coordinates counts as out of range.
     const num = v => (v === '' || v === null || v === undefined ? NaN : Number(v));
-    clockRecord(state, user.id, record, new Date(), { longitude: num(body.longitude), latitude: num(body.latitude) });
+    clockRecord(state, user.id, record, at, { longitude: num(body.longitude), latitude: num(body.latitude) });
     record.address = typeof body.address === 'string' ? body.address : '';
     const what = record.clockInType === 'On' ? '上班' : '下班';
-    return ok(undefined, `${body.auto === true ? '自动' : ''}${what}打卡成功 ${hm(new Date())}`);
+    return ok(undefined, `${body.auto === true ? '自动' : ''}${what}打卡成功 ${hm(at)}`);
   });
 
   api.get('/oa/attendance/clockIn/rule/detail/:id', ({ state, params }) => {

@@ -2,7 +2,8 @@
 // The approval messages come from the flow store as its tasks open and close (fixture-server/flowStore.mjs).
 import { fail, ok, queryRows, sortRows } from '../envelope.mjs';
 import { ago } from '../flowStore.mjs';
-import { dateTimeText, dayText, workDayBefore } from '../dates.mjs';
+import { now } from '../clock.mjs';
+import { dateTimeText, dayFromToday, dayText, workDayBefore } from '../dates.mjs';
 
 /** Categories in the server's order; `countKey` names the user's unread count (routes/10-app.mjs). */
 const CATEGORIES = [
@@ -32,18 +33,25 @@ function message(id, messageType, fields, data) {
 }
 
 /** "yyyy-MM-dd HH:mm:ss" of `days` ago at a time of day. */
-const at = (days, hms) => {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  return `${dayText(d)} ${hms}`;
-};
-/** The first of this month at a time of day, when the last month's figures come. */
-const monthStart = hms => `${dayText(new Date()).slice(0, 8)}01 ${hms}`;
-const lastMonth = ((new Date().getMonth() + 11) % 12) + 1;
+const at = (days, hms) => `${dayText(dayFromToday(-days))} ${hms}`;
+/**
+ * The month's figures come on its first day at a time of day: the latest such message, and the
+ * month it counts (on the first before that time, the month before last, sent a month earlier).
+ */
+function monthFigures(hms) {
+  const today = dayFromToday(0);
+  let sent = `${dayText(today).slice(0, 8)}01 ${hms}`;
+  if (sent > dateTimeText(now())) sent = `${dayText(new Date(today.getFullYear(), today.getMonth() - 1, 1))} ${hms}`;
+  const month = ((Number(sent.slice(5, 7)) + 10) % 12) + 1;
+  return { sent, month };
+}
 /** "MM月dd日" of a "yyyy-MM-dd" day. */
 const monthDay = day => `${day.slice(5, 7)}月${day.slice(8, 10)}日`;
 
 export function seed(state) {
+  const attendanceMonth = monthFigures('07:00:00');
+  const hourMonth = monthFigures('08:00:00');
+  const reportMonth = monthFigures('08:30:00');
   state.typedMessages = [
     // The daily summary of the approvals waiting for the user.
     message('a6', 'approval', { title: '审批消息', content: '你有4条审批待处理', status: 5, created: dateTimeText(ago(4, '07:30')) }, { data: { size: 4 } }),
@@ -54,24 +62,25 @@ export function seed(state) {
       type: 'changeRule',
       clockRuleInfo: { id: 12, clockTimeSummary: '08:30-17:30', locations: '学校正门、体育馆', effectiveDate: at(6, '').slice(0, 10) },
     }),
-    message('k4', 'kaoqitongji', { title: `${lastMonth}月考勤统计`, content: `${lastMonth}月考勤已统计`, readStatus: 0, created: monthStart('07:00:00') }, {
+    message('k4', 'kaoqitongji', { title: `${attendanceMonth.month}月考勤统计`, content: `${attendanceMonth.month}月考勤已统计`, readStatus: 0, created: attendanceMonth.sent }, {
       type: 'month',
       data: { normal: 18, unNormal: 2, lackNum: 1, late: 1, early: 0, outsite: 0 },
     }),
     message('k5', 'kaoqitongji', { title: '审批消息', content: '考勤申请待审批', created: at(2, '18:00:00') }, { type: 'changeRule1', data: { size: 3 } }),
 
     // The work-hour messages name the stand-in's reports (routes/78-hour.mjs): h1 passed, h2 rejected;
-    // the day before today has no report of the user's.
-    message('h1', 'gongshi', { title: '工时审批通过', content: '智慧校园平台的工时已通过', readStatus: 0, created: `${workDayBefore(3)} 20:30:00`, mobileRouterPath: 'HourInfo' }, {
+    // the two days before today have none of the user's. The reminder is of the earlier of them, so
+    // that on every weekday it stays behind the newest approval messages and work-hour message.
+    message('h1', 'gongshi', { title: '工时审批通过', content: '智慧校园平台的工时已通过', readStatus: 0, created: `${workDayBefore(4)} 20:30:00`, mobileRouterPath: 'HourInfo' }, {
       type: 'report',
       data: { item: 'h1', name: '智慧校园平台', time: '3.5小时' },
     }),
-    message('h2', 'gongshi', { title: '工时被驳回', content: '你的工时被驳回', created: `${workDayBefore(2)} 20:30:00`, mobileRouterPath: 'HourInfo' }, { type: 'reject', data: { item: 'h2', reason: '内容不够详细' } }),
-    message('h3', 'gongshi', { title: '工时未填报', content: `${monthDay(workDayBefore(1))}的工时未填报`, created: `${workDayBefore(1)} 21:00:00`, mobileRouterPath: 'HourReport' }, {
+    message('h2', 'gongshi', { title: '工时被驳回', content: '你的工时被驳回', created: `${workDayBefore(3)} 20:30:00`, mobileRouterPath: 'HourInfo' }, { type: 'reject', data: { item: 'h2', reason: '内容不够详细' } }),
+    message('h3', 'gongshi', { title: '工时未填报', content: `${monthDay(workDayBefore(2))}的工时未填报`, created: `${workDayBefore(2)} 21:00:00`, mobileRouterPath: 'HourReport' }, {
       type: 'nowrite',
-      data: { date: monthDay(workDayBefore(1)) },
+      data: { date: monthDay(workDayBefore(2)) },
     }),
-    message('h4', 'gongshi', { title: `${lastMonth}月工时统计`, content: `${lastMonth}月工时已统计`, created: monthStart('08:00:00'), mobileRouterPath: 'SelfReport' }, {
+    message('h4', 'gongshi', { title: `${hourMonth.month}月工时统计`, content: `${hourMonth.month}月工时已统计`, created: hourMonth.sent, mobileRouterPath: 'SelfReport' }, {
       type: 'month',
       data: { normal: 19, unNormal: 1, lackNum: 1, repair: 0 },
     }),
@@ -85,7 +94,7 @@ export function seed(state) {
       today: '完成了高一年级的课表调整',
       data: {},
     }),
-    message('r2', 'report', { title: `${lastMonth}月汇报统计`, content: `${lastMonth}月汇报已统计`, created: monthStart('08:30:00'), mobileRouterPath: 'ReportWorkTabs' }, {
+    message('r2', 'report', { title: `${reportMonth.month}月汇报统计`, content: `${reportMonth.month}月汇报已统计`, created: reportMonth.sent, mobileRouterPath: 'ReportWorkTabs' }, {
       type: 'month',
       data: { normal: 20, unNormal: 2, lackNum: 2, repair: 1 },
     }),

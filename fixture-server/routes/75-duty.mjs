@@ -1,13 +1,15 @@
 // Duty: today's duty clock-in with its windows, clock points and duty reports; the roster of a day;
 // the user's duty shifts with their week and month counts; safety trainings; job responsibilities
-// signed with an uploaded signature picture. The sample windows cover the whole day,
-// so a duty clock works whenever a test runs; sample days lie around the day the server starts.
-import { dateTimeText, dayText, minutesOf, pad } from '../dates.mjs';
+// signed with an uploaded signature picture. The sample windows cover the whole day but its last
+// minute (no "HH:mm" end reaches past 23:59), so a duty clock works whenever a test runs; sample
+// days lie around the day the server starts.
+import { now } from '../clock.mjs';
+import { dateTimeText, dayFromToday, daysAgo, dayText, minutesOf, pad } from '../dates.mjs';
 import { fail, ok, queryRows } from '../envelope.mjs';
 
-function windowHolds(time, now) {
+function windowHolds(time, at) {
   const [a, b] = String(time).split('-').map(minutesOf);
-  const t = now.getHours() * 60 + now.getMinutes();
+  const t = at.getHours() * 60 + at.getMinutes();
   return a !== null && b !== null && t >= a && t <= b;
 }
 
@@ -17,7 +19,7 @@ export function seed(state) {
       id: 'duty-1',
       name: '岫衡学校值班',
       userIds: ['u1', 'u2', 'u3'],
-      windows: ['00:00-11:59', '12:00-23:59'],
+      windows: ['00:00-12:00', '12:00-23:59'],
       points: [{ longi: 120.1551, lati: 30.2741, distance: 300 }],
     },
   ];
@@ -28,8 +30,7 @@ export function seed(state) {
   /** Sign and report bodies as received: {userId, kind, body}. */
   state.dutyRequests = [];
 
-  const today = new Date();
-  const day = offset => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+  const day = offset => dayText(dayFromToday(offset));
   const persons = names => JSON.stringify(names.map(name => ({ name })));
   state.dutyRoster = [
     { dutyDate: day(0), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '12:00' }, { signStart: '12:00', signEnd: '18:00' }]), dutyPersonJson: persons(['张三', '李四']) },
@@ -71,18 +72,15 @@ function later(hm, minutes) {
 }
 
 export function seedDocuments(state) {
-  const today = new Date();
-  // A time of the day `back` days ago.
-  const ago = (back, hm) => `${dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back))} ${hm}:00`;
   state.trainings = [
-    { id: 'st-1', title: '校园消防安全培训', publishDept: '总务处', publishPerson: '王五', created: ago(6, '09:00'), clickNumber: 12, ifTop: 1, trainingContent: '<p>灭火器的使用方法与疏散路线。</p>', filePath: '' },
-    { id: 'st-2', title: '实验室用电安全', publishDept: '教务处', publishPerson: '张三', created: ago(3, '10:30'), clickNumber: 5, ifTop: 0, trainingContent: '<p>实验结束后切断电源。</p>', filePath: 'fixture-files/用电安全须知.pdf,' },
-    { id: 'st-3', title: '食堂食品安全', publishDept: '总务处', publishPerson: '王五', created: ago(15, '14:00'), clickNumber: 30, ifTop: 0, trainingContent: '<p>食品留样四十八小时。</p>' },
+    { id: 'st-1', title: '校园消防安全培训', publishDept: '总务处', publishPerson: '王五', created: daysAgo(6, '09:00'), clickNumber: 12, ifTop: 1, trainingContent: '<p>灭火器的使用方法与疏散路线。</p>', filePath: '' },
+    { id: 'st-2', title: '实验室用电安全', publishDept: '教务处', publishPerson: '张三', created: daysAgo(3, '10:30'), clickNumber: 5, ifTop: 0, trainingContent: '<p>实验结束后切断电源。</p>', filePath: 'fixture-files/用电安全须知.pdf,' },
+    { id: 'st-3', title: '食堂食品安全', publishDept: '总务处', publishPerson: '王五', created: daysAgo(15, '14:00'), clickNumber: 30, ifTop: 0, trainingContent: '<p>食品留样四十八小时。</p>' },
   ];
   state.jobDuties = [
-    { id: 'jd-1', userId: 'u1', dutyModalTitle: '班主任岗位职责', dutyContent: '<p>负责班级日常管理与家校沟通。</p>', filePath: '', publishPerson: '李四', created: ago(4, '08:00'), status: '待签字' },
-    { id: 'jd-2', userId: 'u1', dutyModalTitle: '值周教师岗位职责', dutyContent: '<p>巡查校园秩序。</p>', filePath: '', publishPerson: '李四', created: ago(12, '08:00'), status: '已签字', realName: '张三', signTime: ago(11, '09:12'), signFile: '/back.png' },
-    { id: 'jd-3', userId: 'u2', dutyModalTitle: '教研组长岗位职责', dutyContent: '<p>组织教研活动。</p>', filePath: '', publishPerson: '张三', created: ago(5, '08:00'), status: '待签字' },
+    { id: 'jd-1', userId: 'u1', dutyModalTitle: '班主任岗位职责', dutyContent: '<p>负责班级日常管理与家校沟通。</p>', filePath: '', publishPerson: '李四', created: daysAgo(4, '08:00'), status: '待签字' },
+    { id: 'jd-2', userId: 'u1', dutyModalTitle: '值周教师岗位职责', dutyContent: '<p>巡查校园秩序。</p>', filePath: '', publishPerson: '李四', created: daysAgo(12, '08:00'), status: '已签字', realName: '张三', signTime: daysAgo(11, '09:12'), signFile: '/back.png' },
+    { id: 'jd-3', userId: 'u2', dutyModalTitle: '教研组长岗位职责', dutyContent: '<p>组织教研活动。</p>', filePath: '', publishPerson: '张三', created: daysAgo(5, '08:00'), status: '待签字' },
   ];
   /** Sign bodies as received: {userId, body}. */
   state.jobDutySigns = [];
@@ -96,14 +94,14 @@ function dutyOf(state, user) {
 
 function signInfo(state, user) {
   const duty = dutyOf(state, user);
-  const now = new Date();
-  const day = dayText(now);
+  const at = now();
+  const day = dayText(at);
   if (!duty) {
     return { userId: user.id, username: user.name, attendanceName: '', currentType: 'out', clockTimeList: [], attendanceClockInList: [] };
   }
   const signs = state.dutySigns[user.id]?.[day] ?? {};
   const reports = state.dutyReports[user.id]?.[day] ?? {};
-  const current = duty.windows.find(w => windowHolds(w, now)) ?? '';
+  const current = duty.windows.find(w => windowHolds(w, at)) ?? '';
   // The latest signed window whose report is not filed yet.
   const open = [...duty.windows].reverse().find(w => signs[w] && !reports[w]) ?? '';
   const shown = reports[open] ?? reports[current] ?? null;
@@ -146,8 +144,7 @@ export function routes(api) {
     const d = state.jobDuties.find(x => x.id === body?.id && x.userId === user.id);
     if (!d) return fail('岗位职责不存在');
     if (typeof body?.signFile !== 'string' || body.signFile === '') return fail('签名不能为空');
-    const now = new Date();
-    Object.assign(d, { status: '已签字', realName: user.name, signTime: dateTimeText(now), signFile: body.signFile });
+    Object.assign(d, { status: '已签字', realName: user.name, signTime: dateTimeText(now()), signFile: body.signFile });
     return ok(undefined, '签名提交成功');
   });
 
@@ -155,11 +152,12 @@ export function routes(api) {
 
   api.post('oa/duty/recording/list', ({ state, body }) => queryRows(state.dutyShifts, body));
 
-  // Shifts still to come today count neither way.
+  // A shift of today counts once its window has begun (missed while it waits for its clock), so
+  // the week and the month hold one from their first minute; shifts still to come count neither way.
   api.get('oa/duty/recording/statistics/:from/:to', ({ state, user, params }) => {
-    const now = new Date();
-    const today = dayText(now);
-    const due = r => r.signTime || r.dutyDate < today || (r.dutyDate === today && (minutesOf(r.dutyShiftEnd) ?? 0) <= now.getHours() * 60 + now.getMinutes());
+    const at = now();
+    const today = dayText(at);
+    const due = r => r.signTime || r.dutyDate < today || (r.dutyDate === today && (minutesOf(r.dutyShiftStart) ?? 0) <= at.getHours() * 60 + at.getMinutes());
     const shifts = state.dutyShifts.filter(r => r.dutyPersonId === user.id && r.dutyDate >= params.from && r.dutyDate <= params.to && due(r));
     const days = new Map();
     for (const r of shifts) days.set(r.dutyDate, (days.get(r.dutyDate) ?? true) && !!r.signTime);
@@ -179,11 +177,12 @@ export function routes(api) {
     const duty = dutyOf(state, user);
     const window = body?.currentClockTime;
     if (!duty || body?.attendanceId !== duty.id || !duty.windows.includes(window)) return fail('没有这个值班班次');
-    if (!windowHolds(window, new Date())) return fail('当前不在值班时间');
-    const day = dayText(new Date());
+    const at = now();
+    if (!windowHolds(window, at)) return fail('当前不在值班时间');
+    const day = dayText(at);
     const signs = ((state.dutySigns[user.id] ??= {})[day] ??= {});
     if (signs[window]) return fail('该班次已打卡');
-    signs[window] = dateTimeText(new Date());
+    signs[window] = dateTimeText(at);
     // The clock shows in the duty records.
     let shift = state.dutyShifts.find(r => r.dutyPersonId === user.id && r.dutyDate === day && `${r.dutyShiftStart}-${r.dutyShiftEnd}` === window);
     if (!shift) state.dutyShifts.push((shift = shiftOf(user.id, day, window)));
@@ -193,7 +192,7 @@ export function routes(api) {
 
   api.post('oa/mobile/duty/attend/submit', ({ state, user, body }) => {
     state.dutyRequests.push({ userId: user.id, kind: 'report', body });
-    const day = dayText(new Date());
+    const day = dayText(now());
     const window = body?.currentClockTime;
     if (!state.dutySigns[user.id]?.[day]?.[window]) return fail('该班次未打卡');
     ((state.dutyReports[user.id] ??= {})[day] ??= {})[window] = {

@@ -1,6 +1,7 @@
 // Work hours: the user's projects and all contracts, daily reports with their approval, today's
 // working time, and the personal and departmental statistics.
-import { dateTimeText, workDayBefore } from '../dates.mjs';
+import { now, nowMs } from '../clock.mjs';
+import { dateTimeText, dayFromToday, workDayBefore } from '../dates.mjs';
 import { fail, ok, queryRows, raw } from '../envelope.mjs';
 
 const contract = (id, contractName, contractCode) => ({ id, contractName, contractCode });
@@ -30,11 +31,12 @@ export function seed(state) {
     { id: 'l3', userId: 'u1', contractId: 'c3', contractName: '图书馆数字化', contractCode: '' },
     { id: 'l4', userId: 'u2', contractId: 'c1', contractName: '智慧校园平台', contractCode: 'HT-2026-001' },
   ];
-  // The last working days before today.
-  const [d1, d2, d3] = [workDayBefore(1), workDayBefore(2), workDayBefore(3)];
+  // The last working days before today; the user's own reports leave free the two days before
+  // today (yesterday also for a phone whose zone is still on the day before).
+  const [d1, d3, d4] = [workDayBefore(1), workDayBefore(3), workDayBefore(4)];
   state.hourReports = [
-    report('h1', 'u1', '张三', 'u2', '李四', d3, '2', [slot('s1', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '需求评审')]),
-    report('h2', 'u1', '张三', 'u2', '李四', d2, '1', [slot('s2', 'c2', '教务系统升级', '13:30', '17:30', 4, '接口联调')], '内容不够详细'),
+    report('h1', 'u1', '张三', 'u2', '李四', d4, '2', [slot('s1', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '需求评审')]),
+    report('h2', 'u1', '张三', 'u2', '李四', d3, '1', [slot('s2', 'c2', '教务系统升级', '13:30', '17:30', 4, '接口联调')], '内容不够详细'),
     report('h3', 'u2', '李四', 'u1', '张三', d1, '0', [
       slot('s3', 'c1', '智慧校园平台', '08:30', '12:00', 3.5, '编写测试用例'),
       slot('s4', 'c1', '智慧校园平台', '13:30', '18:00', 4.5, '回归测试'),
@@ -83,8 +85,8 @@ export function routes(api) {
     if (!auditor) return fail('审批人不存在');
     const id = `h${(state.hourReportSeq += 1)}`;
     const slots = body.workHours.map((s, i) => ({ ...s, id: `${id}-${i}`, workTime: hoursOf(s) }));
-    const now = dateTimeText(new Date());
-    state.hourReports.unshift(report(id, user.id, user.name, auditor.id, auditor.name, body.workDate, '0', slots, null, now, now));
+    const created = dateTimeText(now());
+    state.hourReports.unshift(report(id, user.id, user.name, auditor.id, auditor.name, body.workDate, '0', slots, null, created, created));
     return ok('工时提交成功');
   });
   // The author saves a pending or rejected report again; it waits for its approver once more.
@@ -95,7 +97,7 @@ export function routes(api) {
     const auditor = state.users.find(u => u.id === String(body.auditorId ?? found.auditorId));
     if (!auditor) return fail('审批人不存在');
     const workDate = /^\d{4}-\d{2}-\d{2}$/.test(String(body.workDate ?? '')) ? body.workDate : found.workDate;
-    const slots = (Array.isArray(body.workHours) ? body.workHours : []).map((s, i) => ({ ...s, id: found.workHours.some(k => String(k.id) === String(s.id)) ? s.id : `${found.id}-${Date.now()}-${i}`, workTime: hoursOf(s) }));
+    const slots = (Array.isArray(body.workHours) ? body.workHours : []).map((s, i) => ({ ...s, id: found.workHours.some(k => String(k.id) === String(s.id)) ? s.id : `${found.id}-${nowMs()}-${i}`, workTime: hoursOf(s) }));
     Object.assign(found, {
       workDate,
       title: `${found.userName}${workDate}工时汇报`,
@@ -104,7 +106,7 @@ export function routes(api) {
       status: '0',
       statusName: STATUS_NAMES[0],
       rejectReason: null,
-      updated: dateTimeText(new Date()),
+      updated: dateTimeText(now()),
       workHours: slots,
     });
     return ok('工时保存成功');
@@ -144,12 +146,12 @@ export function routes(api) {
 export function personMonth(month, seed = 0) {
   const [y, m] = String(month).split('-').map(Number);
   if (!y || !m) return [];
-  const now = new Date();
+  const at = now();
   const days = new Date(y, m, 0).getDate();
   const rows = [];
   for (let d = 1; d <= days; d++) {
     const day = new Date(y, m - 1, d);
-    if (day > now) break;
+    if (day > at) break;
     const weekday = day.getDay();
     const label = `${m}月${d}日`;
     if (weekday === 0 || weekday === 6) rows.push({ date: label, workTime: 0, status: '休息' });
@@ -191,11 +193,11 @@ function standInPage(title, query, extra = '') {
 function deptMonthDays(month) {
   const [y, m] = String(month).split('-').map(Number);
   if (!y || !m) return [];
-  const today = new Date();
+  const today = dayFromToday(0);
   const rows = [];
   for (let d = 1; d <= new Date(y, m, 0).getDate(); d++) {
     const day = new Date(y, m - 1, d);
-    if (day >= new Date(today.getFullYear(), today.getMonth(), today.getDate())) break;
+    if (day >= today) break;
     const date = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
     const bad = d % 5 === 0;
     rows.push({ date, status: bad ? 'unnormal' : 'normal', detail: { normal: bad ? 2 : 3, unnormal: bad ? 1 : 0, lackCount: bad ? 1 : 0, refillCount: d % 3 === 0 ? 1 : 0, unAuditCount: d % 4 === 0 ? 1 : 0 } });
@@ -240,7 +242,7 @@ function decide(state, user, ids, status, reason = null) {
   const found = state.hourReports.filter(r => wanted.includes(String(r.id)));
   if (found.length !== new Set(wanted).size || found.some(r => r.auditorId !== user.id)) return fail('工时不存在');
   if (found.some(r => r.status !== '0')) return fail('工时已审批');
-  const updated = dateTimeText(new Date());
+  const updated = dateTimeText(now());
   for (const r of found) Object.assign(r, { status, statusName: STATUS_NAMES[status], updated, ...(status === '1' ? { rejectReason: reason } : {}) });
   return ok(status === '2' ? '审批通过' : undefined);
 }

@@ -1,10 +1,13 @@
 // Work reports: the writer's record, the receivers of the previous report of a kind, new and
 // changed reports, received and sent pages, the detail with read marks, deleting, and the
 // monthly counts of a person and of a department.
-import { dateTimeText, dayText as day } from '../dates.mjs';
+import { now, nowMs } from '../clock.mjs';
+import { dateTimeText, dayFromToday, dayText as day } from '../dates.mjs';
 import { fail, filterRows, ok, page, sortRows } from '../envelope.mjs';
 
-const hoursAgo = n => new Date(Date.now() - n * 3600_000);
+const hoursAgo = n => new Date(nowMs() - n * 3600_000);
+/** `n` hours ago, but not before today's midnight: a report of today at any hour. */
+const earlierToday = n => new Date(Math.max(dayFromToday(0).getTime(), nowMs() - n * 3600_000));
 
 function receiversOf(state, ids) {
   return ids.map(id => state.users.find(u => u.id === id)).filter(Boolean).map(u => ({ id: u.id, name: u.name, avatar: u.avatar ?? '' }));
@@ -81,6 +84,8 @@ export function seed(state) {
     }),
     record(state, { id: 'rep-3', reporterId: 'u3', template: '2', at: hoursAgo(75), summary: '完成总务盘点', receiverIds: ['u1'] }),
     record(state, { id: 'rep-4', reporterId: 'u1', template: '0', at: hoursAgo(26), summary: '听课两节', receiverIds: ['u3'] }),
+    // Today's, so that the current month's daily reports hold one on its first day too.
+    record(state, { id: 'rep-5', reporterId: 'u1', template: '0', at: earlierToday(2), summary: '批改作业', receiverIds: ['u3'] }),
   ];
   state.historyReceivers = { u1: { 0: ['u3'], 1: ['u2'], 2: ['u2', 'u3'] } };
 }
@@ -125,7 +130,7 @@ export function routes(api) {
       id,
       reporterId: user.id,
       template: body.reportTemplate,
-      at: new Date(),
+      at: now(),
       way: body.reportWay === '1' ? '1' : '0',
       summary: body.workSummary,
       plan: body.workPlan ?? '',
