@@ -55,7 +55,7 @@ test('inside the rule the screen says so and a press clocks in', async ({ page, 
 test('outside the rule a press asks first and clocks out of range once confirmed', async ({ page, context, server, pageErrors }) => {
   await seedAllDayRule(server);
   await placePhone(context, FAR_AWAY);
-  await page.clock.install();
+  await page.clock.install({ time: server.now() });
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'AattendanceClockInTabs');
 

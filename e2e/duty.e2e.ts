@@ -1,6 +1,9 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { endOfWeek } from 'date-fns/endOfWeek';
+import { format } from 'date-fns/format';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import { openAppRoute } from './appRoute';
-import { expect, openWithSession, snap, test, type StandIn } from './fixtures';
+import { expect, openWithSession, phoneTime, snap, test, type StandIn } from './fixtures';
 
 const GATE = { longitude: 120.1552, latitude: 30.2742 };
 
@@ -10,11 +13,13 @@ async function placePhone(context: BrowserContext, at: { longitude: number; lati
 }
 
 type DutyRequest = { userId: string; kind: string; body: Record<string, unknown> };
+type DutyShift = { dutyDate: string; dutyShiftStart: string; dutyShiftEnd: string; signTime: string; dutyPersonId: string };
+type DutyState = { dutyRequests: DutyRequest[]; dutyShifts: DutyShift[]; dutyRoster: Array<{ dutyDate: string; dutyPeriodJson: string; dutyPersonJson: string }> };
 
-async function dutyRequests(server: StandIn): Promise<DutyRequest[]> {
-  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { dutyRequests: DutyRequest[] };
-  return state.dutyRequests;
-}
+const windowOf = (r: DutyShift) => `${r.dutyShiftStart}-${r.dutyShiftEnd}`;
+const dutyState = async (server: StandIn) => (await (await fetch(`${server.url}/__control/state`)).json()) as DutyState;
+/** The phone's today, which its day tabs open at (its zone may still be on the stand-in's day before). */
+const phoneDay = async (page: Page) => format(await phoneTime(page), 'yyyy-MM-dd');
 
 // A small PNG of one pixel.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -44,19 +49,27 @@ test('inside a clock point the duty is clocked, its report is filed with a photo
   await page.getByText('提交', { exact: true }).click();
 
   await expect(page.getByText('现场照片')).toBeHidden();
-  const requests = await dutyRequests(server);
+  const { dutyRequests: requests } = await dutyState(server);
   expect(requests.map(r => r.kind)).toEqual(['sign', 'report']);
   expect(requests[0].body).toEqual({ attendanceId: 'duty-1', currentClockTime: expect.stringMatching(/^\d\d:\d\d-\d\d:\d\d$/) });
   expect(requests[1].body).toMatchObject({ violateContent: '高一两名学生迟到', attendanceId: 'duty-1' });
   expect(JSON.parse(String(requests[1].body.fileJson))).toEqual([expect.objectContaining({ name: 'site.png', file: expect.any(String) })]);
 
-  // Today's records hold the clock of this window; the other window waits.
+  // The records hold the clock of this window; the day tab shows the phone's today as the stand-in
+  // has it, which holds this clock and the other window still waiting on the stand-in's own day.
   const clockedAt = (await server.requests()).find(r => r.path === 'oa/mobile/duty/attend/sign')!;
   const window = String((clockedAt.body as { currentClockTime: string }).currentClockTime);
+  const { dutyShifts } = await dutyState(server);
+  const mine = (day: string) => dutyShifts.filter(r => r.dutyPersonId === 'u1' && r.dutyDate === day);
+  const ofToday = mine(format(server.now(), 'yyyy-MM-dd'));
+  expect(ofToday.filter(r => r.signTime).map(windowOf)).toEqual([window]);
+  expect(ofToday.filter(r => !r.signTime)).toHaveLength(1);
   await openAppRoute(page, 'DutyRecords');
-  await expect(page.getByText(window, { exact: true })).toBeVisible();
-  await expect(page.getByText(/^正常 \(\d\d:\d\d\)$/)).toHaveCount(1);
-  await expect(page.getByText('未打卡', { exact: true })).toHaveCount(1);
+  const shown = mine(await phoneDay(page));
+  expect(shown.length).toBeGreaterThan(0);
+  for (const r of shown) await expect(page.getByText(windowOf(r), { exact: true })).toBeVisible();
+  await expect(page.getByText(/^正常 \(\d\d:\d\d\)$/)).toHaveCount(shown.filter(r => r.signTime).length);
+  await expect(page.getByText('未打卡', { exact: true })).toHaveCount(shown.filter(r => !r.signTime).length);
   expect(pageErrors).toEqual([]);
 });
 
@@ -72,14 +85,18 @@ test('the week of the duty records opens the shifts of that week', async ({ page
   await expect.poll(async () => (await header.boundingBox())?.x ?? 999).toBeLessThan(60);
   await snap(page, 'duty-records-week');
   const range = await page.getByText(/^\d{4}-\d\d-\d\d\/\d{4}-\d\d-\d\d$/).textContent();
+  // The phone's current week, Monday to Sunday.
+  const phone = await phoneTime(page);
+  const monday = { weekStartsOn: 1 } as const;
+  expect(range).toBe(`${format(startOfWeek(phone, monday), 'yyyy-MM-dd')}/${format(endOfWeek(phone, monday), 'yyyy-MM-dd')}`);
   await header.click();
 
   await expect(page.getByText(range ?? '', { exact: true }).last()).toBeVisible();
   await expect(page.getByText(/值班正常|值班缺卡/).first()).toBeVisible();
   await snap(page, 'duty-statistics');
-  const state = (await (await fetch(`${server.url}/__control/state`)).json()) as { dutyShifts: Array<{ dutyDate: string; dutyPersonId: string }> };
+  const { dutyShifts } = await dutyState(server);
   const [from, to] = String(range).split('/');
-  const inWeek = state.dutyShifts.filter(s => s.dutyPersonId === 'u1' && s.dutyDate >= from && s.dutyDate <= to);
+  const inWeek = dutyShifts.filter(s => s.dutyPersonId === 'u1' && s.dutyDate >= from && s.dutyDate <= to);
   await expect(page.getByText(/值班正常|值班缺卡/)).toHaveCount(inWeek.length);
   expect(pageErrors).toEqual([]);
 });
@@ -87,9 +104,15 @@ test('the week of the duty records opens the shifts of that week', async ({ page
 test('the roster shows the periods of today and of a chosen day', async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'DutyInformation');
-  await expect(page.getByText('值班信息1    07:00-12:00')).toBeVisible();
-  await expect(page.getByText('值班信息3    18:00-22:00')).toBeVisible();
-  await expect(page.getByText('王五', { exact: true })).toBeVisible();
+  // The roster of the phone's today, one card per period, numbered over the day's rows.
+  const day = await phoneDay(page);
+  const rows = (await dutyState(server)).dutyRoster.filter(r => r.dutyDate === day);
+  const periods = rows.flatMap(r => (JSON.parse(r.dutyPeriodJson) as Array<{ signStart: string; signEnd: string }>).map(p => ({ ...p, persons: JSON.parse(r.dutyPersonJson) as Array<{ name: string }> })));
+  expect(periods.length).toBeGreaterThan(0);
+  for (const [i, p] of periods.entries()) {
+    await expect(page.getByText(`值班信息${i + 1}    ${p.signStart}-${p.signEnd}`)).toBeVisible();
+    for (const { name } of p.persons) await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+  }
   await snap(page, 'duty-roster');
   expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { openAppRoute, rootRoutes } from './appRoute';
-import { expect, openWithSession, snap, test } from './fixtures';
+import { expect, openWithSession, phoneTime, snap, test } from './fixtures';
 import { chineseDayText } from './flowDates';
 
 test('the notebook notes a new item: a walk down the cost types reaches the expense-item screen', async ({ page, server, pageErrors }) => {
@@ -127,8 +127,8 @@ test('my loans: the amounts, a search by loan number, and the detail with its ap
   await expect(page.getByText('借款总额 9200元')).toBeVisible();
   await expect(page.getByText('4000元', { exact: true })).toBeVisible();
   await expect(page.getByTestId('loan-card')).toHaveCount(2);
-  // A deadline sent as a time stamp.
-  await expect(page.getByText(chineseDayText(new Date(loan.processVars.returnTime)))).toBeVisible();
+  // A deadline sent as a time stamp, the day it falls on in the phone's zone.
+  await expect(page.getByText(chineseDayText(await phoneTime(page, Number(loan.processVars.returnTime))))).toBeVisible();
   await snap(page, 'my-loan');
 
   await page.getByPlaceholder('搜索标题或借款单号').fill(loan.itemNo);
@@ -139,7 +139,7 @@ test('my loans: the amounts, a search by loan number, and the detail with its ap
   await expect(page.getByText('张三获得借款')).toBeVisible();
   await expect(page.getByText('还款审核')).toBeVisible();
   await expect(page.getByText('张三的还款申请-第二期')).toBeVisible();
-  await expect(page.getByText(chineseDayText(new Date(flowOf('rp2').processVars.returnTime)))).toBeVisible();
+  await expect(page.getByText(chineseDayText(await phoneTime(page, Number(flowOf('rp2').processVars.returnTime))))).toBeVisible();
   await snap(page, 'my-loan-detail');
   await page.getByText('张三的还款申请-第一期').click();
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyInfoFinance');

@@ -1,10 +1,17 @@
 // Each worker runs its own stand-in server (on a free port of 127.0.0.1) over the built app;
-// every test starts from freshly seeded data.
+// every test starts from freshly seeded data. With E2E_NOW (a date text with its offset) the
+// stand-in and the browser both start every test at that moment, and time runs on from there.
 import { test as base, expect, type Page } from '@playwright/test';
 import { createFixtureServer } from '../fixture-server/server.mjs';
 
+const chosenMoment = process.env.E2E_NOW || undefined;
+/** Whether the browser runs on a faked clock, whose `performance` holds no resource timings. */
+export const atChosenMoment = chosenMoment !== undefined;
+
 export interface StandIn {
   url: string;
+  /** The stand-in's time in milliseconds: now, or the chosen moment's clock. */
+  now(): number;
   /** POST to a test-control endpoint of the stand-in server. */
   control(name: string, body?: unknown): Promise<unknown>;
   requests(): Promise<Array<{ method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, string> }>>;
@@ -16,13 +23,13 @@ type TestFixtures = { server: StandIn; pageErrors: string[] };
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standIn: [
     async ({}, use) => {
-      const s = await createFixtureServer({ port: 0, harnessDir: 'e2e/harness/dist', testControls: true });
+      const s = await createFixtureServer({ port: 0, harnessDir: 'e2e/harness/dist', testControls: true, now: chosenMoment });
       const control = async (name: string, body?: unknown) => {
         const r = await fetch(`${s.url}/__control/${name}`, { method: 'POST', body: JSON.stringify(body ?? {}) });
         return r.json();
       };
       const requests = async () => (await fetch(`${s.url}/__control/requests`)).json();
-      await use({ url: s.url, control, requests, close: s.close });
+      await use({ url: s.url, now: s.now, control, requests, close: s.close });
       await s.close();
     },
     { scope: 'worker' },
@@ -30,6 +37,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: async ({ standIn }, use) => {
     await standIn.control('reset');
     await use(standIn);
+  },
+  // The browser's clock starts where the stand-in's stands once the test's data is seeded.
+  page: async ({ page, server }, use) => {
+    if (chosenMoment) await page.clock.install({ time: server.now() });
+    await use(page);
   },
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url);
@@ -78,4 +90,16 @@ export async function logIn(page: Page, url: string, username: string, password 
   await page.getByPlaceholder('请输入密码').click();
   await page.getByPlaceholder('请输入密码').pressSequentially(password);
   await page.getByText('登录', { exact: true }).click();
+}
+
+/**
+ * The phone's wall-clock time of an instant (its present by default), as its screens read it, in a
+ * Date of this process: its local fields are the phone's (whose zone may differ from this process's).
+ */
+export async function phoneTime(page: Page, at?: number): Promise<Date> {
+  const [y, mo, d, h, mi, s] = await page.evaluate(ms => {
+    const t = ms === undefined ? new Date() : new Date(ms);
+    return [t.getFullYear(), t.getMonth(), t.getDate(), t.getHours(), t.getMinutes(), t.getSeconds()];
+  }, at);
+  return new Date(y, mo, d, h, mi, s);
 }

@@ -1,10 +1,12 @@
-// The stand-in's flow data is dated relative to today: the same days and texts for the tests.
+// The stand-in's flow data is dated relative to its today: the same days and texts for the tests.
+import { now } from '../fixture-server/clock.mjs';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A date `days` before today at "HH:mm". */
+/** A date `days` before the stand-in's today at "HH:mm". */
 export function ago(days: number, hm = '09:00'): Date {
   const [h, m] = hm.split(':').map(Number);
-  const d = new Date();
+  const d = now();
   d.setDate(d.getDate() - days);
   d.setHours(h, m, 0, 0);
   return d;

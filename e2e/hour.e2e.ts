@@ -1,7 +1,10 @@
+import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
+import { getISOWeek } from 'date-fns/getISOWeek';
+import { startOfWeek } from 'date-fns/startOfWeek';
 import { subDays } from 'date-fns/subDays';
 import { openAppRoute, rootRoutes } from './appRoute';
-import { expect, openWithSession, snap, test } from './fixtures';
+import { expect, openWithSession, phoneTime, snap, test } from './fixtures';
 
 import type { Page } from '@playwright/test';
 
@@ -17,12 +20,15 @@ test('a day\'s report of two slots goes to the chosen approver for yesterday, th
   await expect(page.getByText('17:30', { exact: true })).toBeVisible();
 
   // A new date starts over with its own draft or the default row, so it comes first.
-  const today = format(new Date(), 'yyyy-MM-dd');
-  const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
-  await page.getByText(today, { exact: true }).click();
+  const phone = await phoneTime(page);
+  const today = format(phone, 'yyyy-MM-dd');
+  const yesterday = format(subDays(phone, 1), 'yyyy-MM-dd');
+  // The list below keeps its reports' days, which may be the same texts.
+  const dateField = (day: string) => page.getByText(day, { exact: true }).filter({ visible: true });
+  await dateField(today).click();
   await sheet(page).getByLabel('日减').click();
   await sheet(page).getByText('确定', { exact: true }).click();
-  await expect(page.getByText(yesterday, { exact: true })).toBeVisible();
+  await expect(dateField(yesterday)).toBeVisible();
 
   await page.getByText('+ 点击选择所属项目').click();
   await page.getByRole('dialog').getByText('智慧校园平台', { exact: true }).click();
@@ -162,8 +168,11 @@ test('the month tab lists the stand-in\'s days, "补写" opens that day\'s form,
   await expect(frame.getByText('部门工时周报')).toBeVisible();
   const query = JSON.parse((await frame.locator('#query').textContent()) ?? '{}');
   expect(query).toMatchObject({ token, departmentId: expect.stringMatching(/^d2,/) });
-  expect(query.weekStartEnd).toMatch(/^\d{4}\.\d{2}\.\d{2} - \d{4}\.\d{2}\.\d{2}$/);
-  expect(query.weekNumber).toMatch(/^\d{4}-\d{1,2}$/);
+  // The phone's current week, Monday to Sunday, numbered by the ISO week of its Monday in the Monday's year.
+  const phone = await phoneTime(page);
+  const monday = startOfWeek(phone, { weekStartsOn: 1 });
+  expect(query.weekStartEnd).toBe(`${format(monday, 'yyyy.MM.dd')} - ${format(endOfWeek(phone, { weekStartsOn: 1 }), 'yyyy.MM.dd')}`);
+  expect(query.weekNumber).toBe(`${monday.getFullYear()}-${getISOWeek(monday)}`);
   // The stand-in page is more than 1200 high; the view grows to what it reports.
   await expect.poll(async () => (await page.getByTestId('my-webview').last().boundingBox())?.height ?? 0).toBeGreaterThan(1200);
   await snap(page, 'hour-week');
@@ -180,7 +189,7 @@ test('the day tab opens yesterday\'s persons, and the project chart page receive
   await expect(page.getByText('正常人数：', { exact: false })).toBeVisible();
   await snap(page, 'hour-dept-day');
   await page.getByText('部门人员工时统计', { exact: true }).click();
-  const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+  const yesterday = format(subDays(await phoneTime(page), 1), 'yyyy-MM-dd');
   await expect(page.getByText(yesterday.replace(/-/g, '.'), { exact: true })).toBeVisible();
   await expect(page.getByTestId('dept-person').first()).toBeVisible();
   expect((await rootRoutes(page)).top.params).toEqual({ type: 'day', date: yesterday });

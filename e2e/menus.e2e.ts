@@ -38,7 +38,7 @@ const groups: Array<[string, Array<[string, string, string | RegExp]>]> = [
     ['部门工时', 'DepartmentalHoursChart', '查看项目工时'],
   ]],
   ['值班安全', [
-    ['值班信息', 'DutyInformation', /07:00-12:00/],
+    ['值班信息', 'DutyInformation', /^值班信息1 /],
     ['值班打卡', 'DutyClockIn', '请进行值班打卡'],
     ['值班记录', 'DutyRecords', '值班时间1'],
     ['安全培训', 'SafetyTrainingList', '校园消防安全培训'],

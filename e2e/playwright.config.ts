@@ -18,7 +18,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     hasTouch: true,
     locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    // The organisation's zone; E2E_BROWSER_TZ puts the phone in another (the stand-in stays in its own).
+    timezoneId: process.env.E2E_BROWSER_TZ || 'Asia/Shanghai',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

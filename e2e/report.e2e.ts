@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { openAppRoute, rootRoutes } from './appRoute';
-import { expect, openWithSession, snap, test } from './fixtures';
+import { expect, openWithSession, phoneTime, snap, test } from './fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** The work date a new report gets: before 08:00 it is still the day before. */
-function ruleDate(): string {
-  const d = new Date();
+/** The work date a new report gets on the phone: before 08:00 it is still the day before. */
+async function ruleDate(page: Page): Promise<string> {
+  const d = await phoneTime(page);
   if (d.getHours() < 8) d.setDate(d.getDate() - 1);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
@@ -47,7 +47,8 @@ test('a weekly report left unsent comes back as the week\'s draft, is submitted,
   await expect(areas.nth(2)).toHaveValue('无');
   await expect(page.getByText('教案.pdf', { exact: true })).toBeVisible();
   await expect(page.getByTestId('receiver-chip').getByText('李四')).toBeVisible();
-  await expect(page.getByText(ruleDate(), { exact: true })).toBeVisible();
+  const reportDate = await ruleDate(page);
+  await expect(page.getByText(reportDate, { exact: true })).toBeVisible();
   await expect(page.getByText('张三', { exact: true })).toBeVisible();
   await snap(page, 'report-write');
 
@@ -68,7 +69,7 @@ test('a weekly report left unsent comes back as the week\'s draft, is submitted,
     reporterName: '张三',
     workPlan: '准备期末复习',
     workSummary: '完成三节公开课',
-    reportDate: ruleDate(),
+    reportDate,
     version: null,
   });
   expect(body).not.toHaveProperty('id');
@@ -152,7 +153,7 @@ test('a person chosen in one list filters the other, and the statistics step bac
   await snap(page, 'report-list');
 
   await page.getByText('统计', { exact: true }).click();
-  const now = new Date();
+  const now = await phoneTime(page);
   const current = `${now.getFullYear()}.${pad(now.getMonth() + 1)}`;
   await expect(page.getByTestId('period-label').first()).toHaveText(current);
   await expect(page.getByTestId('period-right')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, logIn, openWithSession, test } from './fixtures';
+import { atChosenMoment, expect, logIn, openWithSession, test } from './fixtures';
 
 interface ManifestChunk {
   file: string;
@@ -72,6 +72,7 @@ function watchForLogin() {
 }
 
 test('a cold start draws the login screen with the first script only; the login requests and the cipher arrive before "登录" is pressed', async ({ page, server, pageErrors }) => {
+  test.skip(atChosenMoment, 'reads the resource timings, which the faked clock of a chosen moment leaves empty');
   const scripts = recordScripts(page);
   await page.addInitScript(watchForLogin);
   await page.goto(server.url);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openAppRoute } from './appRoute';
-import { expect, openWithSession, snap, test, type StandIn } from './fixtures';
+import { expect, openWithSession, phoneTime, snap, test, type StandIn } from './fixtures';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -36,8 +36,8 @@ test("the statistics show the day's marks and records, and the month's ring and 
 
   // A week back, every day of the strip is a day of the stand-in's history.
   await page.getByTestId('calendar-arrow-left').click();
-  // The phone's calendar is the browser's, whose time zone may differ from this process's.
-  const [y, m, d] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth(), new Date().getDate()]);
+  const phone = await phoneTime(page);
+  const [y, m, d] = [phone.getFullYear(), phone.getMonth(), phone.getDate()];
   const now = new Date(y, m, d);
   const selected = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7));
   await expect(page.getByTestId(`calendar-day-${selected}`)).toHaveAttribute('aria-checked', 'true');
@@ -73,8 +73,9 @@ test("the statistics show the day's marks and records, and the month's ring and 
   }
   await snap(page, 'statistics-day');
 
+  // Opened, the calendar shows the selected day's month (the one before, in the first week of a month).
   await page.getByTestId('calendar-knob').click();
-  await expect(page.getByTestId(`calendar-day-${dayText(new Date(now.getFullYear(), now.getMonth(), 1))}`)).toBeVisible();
+  await expect(page.getByTestId(`calendar-day-${selected.slice(0, 8)}01`)).toBeVisible();
   await snap(page, 'statistics-day-open');
 
   await page.getByRole('tab', { name: '月统计' }).click();

@@ -8,7 +8,7 @@ const PAST_TIME_OUT = '00:31';
 const HELD_MS = 60000;
 
 test('an agreement whose answer never comes says that its outcome is unknown and the page reads the instance again', async ({ page, server, pageErrors }) => {
-  await page.clock.install();
+  await page.clock.install({ time: server.now() });
   await openWithSession(page, server, 'u1');
   await page.getByText('李四提交的请假申请待您审批').click();
   await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -34,7 +34,7 @@ test('an agreement whose answer never comes says that its outcome is unknown and
 });
 
 test('a chat message whose answer never comes: the outcome is unknown, the composer empties once the message is known (by its frame or the newer history), and nothing is sent twice', async ({ page, server, pageErrors }) => {
-  await page.clock.install();
+  await page.clock.install({ time: server.now() });
   await openWithSession(page, server, 'u1');
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
   await openAppRoute(page, 'ChatInfo', { toUserId: 'u2', title: '李四' });
