@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { config } from '../config';
 import Api from '../services/api';
 import { apiGet, apiGetChat } from '../services/http';
-import { debugLog } from '../services/log';
+import { debugLog } from '../log';
 import { device } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { notifications } from '../platform/notifications';

@@ -1,6 +1,6 @@
 import Api from '../services/api';
 import { apiGet, apiGetChat } from '../services/http';
-import { debugLog } from '../services/log';
+import { debugLog } from '../log';
 import { push } from '../platform/push';
 import { countOf } from './startup';
 import { customEventStore, setCustomEventData } from './store';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { callPhoneNumber } from './callPhoneNumber';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 export { callPhoneNumber };
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { DetailText, detailStyles, type DetailItemProps } from './DetailItem';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 export interface DetailItemCompactProps extends Omit<DetailItemProps, 'titleStyle' | 'detailStyle'> {
   otherTitleStyle?: StyleProp<TextStyle>;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { IconFont } from './IconFont';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 export interface DetailItemSwitchProps {
   title: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 export interface LoadFailedProps {
   /** The server's message; "服务器异常" when it gave none. */

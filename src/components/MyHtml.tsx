@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { serverOrigin } from '../config';
 import { WebView } from '../platform/webview';
-import { debugLog } from '../services/log';
+import { debugLog } from '../log';
 import { isOpenableLink, sanitizeHtml } from './sanitizeHtml';
 
 const STYLE_SHEETS = ['app/css/quill.bubble.css', 'app/css/quill.core.css', 'app/css/quill.snow.css'];

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Linking, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { serverOrigin } from '../config';
 import { WebView, type WebViewHandle } from '../platform/webview';
-import { debugLog } from '../services/log';
+import { debugLog } from '../log';
 import { HEIGHT_SCRIPT, reportedHeight } from './MyHtml';
 
 export interface MyWebviewProps {

@@ -13,7 +13,7 @@ import { Backdrop } from './BottomSheet';
 import { pickerLabel, useFieldName, useSheetTitle } from './fieldName';
 import { IconFont } from './IconFont';
 import { ModalLayer } from './ModalLayer';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 export type OptionValue = string | number;
 

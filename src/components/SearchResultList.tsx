@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, type FlatListProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SearchInput } from './SearchInput';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 interface Props<T extends { id?: unknown }> {
   rows: T[];

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 export interface SurnameProps {
   name?: string | null;

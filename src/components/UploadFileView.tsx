@@ -7,7 +7,7 @@ import { fileForm, getCameraOrImage, getFile, upLoadFile, viewFile } from './fil
 import { FormSelectItem } from './FormSelectItem';
 import { IconFont } from './IconFont';
 import type { SheetAction, SheetControl } from './MyFilePicker';
-import { entriesOf, textOf } from './serverText';
+import { entriesOf, textOf } from '../serverText';
 
 /** One uploaded file; entries rebuilt from stored addresses carry only `name`, `type` and `file`. */
 export interface UploadedFileEntry {

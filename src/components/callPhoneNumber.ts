@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 import { dialogs } from '../platform/dialogs';
-import { debugLog } from '../services/log';
+import { debugLog } from '../log';
 
 /** Opens the dialler. iOS is asked first whether it can; Android and browsers open the address at once. */
 export async function callPhoneNumber(phoneNumber: string): Promise<void> {

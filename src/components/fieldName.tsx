@@ -1,7 +1,7 @@
 // A form row tells the widget inside it which field it is, so that a picker or an entry is read out
 // by the field's title (and as required) rather than by its placeholder.
 import React, { createContext, useContext, useMemo } from 'react';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 export interface FieldName {
   title: string;

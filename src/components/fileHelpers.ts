@@ -1,7 +1,7 @@
 // Picking, uploading, downloading and opening files, and asking for the camera.
 import { Platform } from 'react-native';
 import { apiUpLoad, type UploadResult } from '../services/http';
-import { debugLog } from '../services/log';
+import { debugLog } from '../log';
 import { device } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { documentPicker, PickCancelled, type PickedDocument } from '../platform/documentPicker';

@@ -1,5 +1,5 @@
 import { FilterXSS, getDefaultWhiteList, safeAttrValue } from 'xss';
-import { textOf } from './serverText';
+import { textOf } from '../serverText';
 
 // Server rich text is shown in a web view that runs the app's height script, so nothing of the
 // server's may run there: no scripts, no event attributes, no script addresses, no frames.

@@ -1,8 +1,8 @@
-// Further readers of server values beside serverText.ts: optional texts, numbers, list rows read
-// one by one and a paged answer's total. Kept apart so that the first script, which needs only the
-// text and list readers, does not carry them.
-import { debugLog } from '../services/log';
-import { entriesOf, textOf } from './serverText';
+// Further readers of server values beside those of src/serverText.ts: optional texts, numbers,
+// list rows read one by one and a paged answer's total. Kept apart so that the first script, which
+// needs only the text and list readers, does not carry them.
+import { debugLog } from '../log';
+import { entriesOf, textOf } from '../serverText';
 
 /** A text member that may be absent: undefined and null stay as they are, anything else is read by textOf. */
 export function optionalTextOf(value: unknown): string | null | undefined {

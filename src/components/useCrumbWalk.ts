@@ -5,7 +5,7 @@ import { toast } from '../platform/toast';
 import type { ApiResponse } from '../services/http';
 import { useBackKey } from './useBackKey';
 import { useLatestAnswer } from './pickers/useLatestAnswer';
-import { entriesOf } from './serverText';
+import { entriesOf } from '../serverText';
 
 export interface CrumbWalkOptions<T extends { id: unknown }> {
   /** The first crumb; its `id` is the empty text. */

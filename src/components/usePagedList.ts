@@ -3,7 +3,7 @@ import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
 import { apiGet, apiGetChat, apiPost, apiPostChat } from '../services/http';
 import type { PageQuery, PageResult } from './pageQuery';
-import { entriesOf } from './serverText';
+import { entriesOf } from '../serverText';
 import { pageHasRows } from './serverValues';
 
 export type ListRow = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import React, { Suspense } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { debugLog } from '../services/log';
+import { debugLog } from '../log';
 import { TINT } from './headerStyle';
 
 // Screens type their own navigation and route props.

@@ -1,5 +1,5 @@
 import { apiPost, type ApiResponse } from './http';
-import { entriesOf, textOf } from '../components/serverText';
+import { entriesOf, textOf } from '../serverText';
 
 /** One entry of a server dictionary. */
 export interface DictItem {

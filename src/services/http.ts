@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { config, serverOrigin } from '../config';
 import { device } from '../platform/device';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import Storage from './storage';
 
 /** The answer of every server request except the upload. */

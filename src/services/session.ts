@@ -1,7 +1,7 @@
 import { serverOrigin } from '../config';
 import Api from './api';
 import { apiGet, fetchWithin, REQUEST_TIMEOUT_MS, type ApiEnvelope, type ApiResponse } from './http';
-import { debugLog } from './log';
+import { debugLog } from '../log';
 import { device } from '../platform/device';
 
 export const LOGIN_PATH = 'framework/boot/user/login';

@@ -9,7 +9,7 @@ import { startTestServer, type TestServer } from '../../test/httpServer';
 import { IconFont } from '../components/IconFont';
 import { MyListView } from '../components/MyListView';
 import type { PageQuery } from '../components/pageQuery';
-import { textOf } from '../components/serverText';
+import { textOf } from '../serverText';
 import Storage from '../services/storage';
 import { navigationRef, type AnyNavigation } from '../navigation';
 import { screenFor } from '../navigation/screenFrame';

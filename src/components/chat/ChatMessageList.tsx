@@ -17,7 +17,7 @@ import { format } from 'date-fns/format';
 import { IconFont } from '../IconFont';
 import { TextLink } from '../TextLink';
 import { splitPhoneNumbers } from './phoneNumbers';
-import { textOf } from '../serverText';
+import { textOf } from '../../serverText';
 
 export type MessageId = string | number;
 

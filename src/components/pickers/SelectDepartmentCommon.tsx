@@ -9,7 +9,7 @@ import { PickerBottomButton } from './PickerBottomButton';
 import { DepartmentChoiceRow, pickerStyles } from './pickerParts';
 import { nodeList, oaDeptTreeCombo, toggleMark, type OrgTreeNode } from './orgTree';
 import { useLatestAnswer } from './useLatestAnswer';
-import { textOf } from '../serverText';
+import { textOf } from '../../serverText';
 import { returnToCaller } from './pickerReturn';
 
 /** Chooses one department, opening the tree a level at a time, for the route in `from`. */

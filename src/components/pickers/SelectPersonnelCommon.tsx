@@ -8,7 +8,7 @@ import { FolderGlyph, NodeCrumbBar, PersonChoiceRow, PersonCount, pickerStyles }
 import { cutPersonId, isPerson, toggleMark, type OrgTreeNode } from './orgTree';
 import { returnToCaller } from './pickerReturn';
 import { useOrgTreeWalk } from './useOrgTreeWalk';
-import { textOf } from '../serverText';
+import { textOf } from '../../serverText';
 
 /** Chooses one person from the organisation tree, level by level, for the route in `from`. */
 export default function SelectPersonnelCommon(): React.JSX.Element {

@@ -10,7 +10,7 @@ import { cutPersonId } from './orgTree';
 import { pickerStyles } from './pickerParts';
 import { returnToCaller } from './pickerReturn';
 import { useSearchList } from './useSearchList';
-import { textOf } from '../serverText';
+import { textOf } from '../../serverText';
 
 /** A row of the address-book search. */
 export interface AddressBookRow {

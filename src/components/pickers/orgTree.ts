@@ -1,5 +1,5 @@
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
-import { entriesOf, textOf } from '../serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 /** A node of the organisation tree as the tree requests give it. */
 export interface OrgTreeNode {

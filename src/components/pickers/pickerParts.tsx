@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { getSurname, type OrgTreeNode } from './orgTree';
 import { IconFont } from '../IconFont';
 import { Surname } from '../Surname';
-import { textOf } from '../serverText';
+import { textOf } from '../../serverText';
 import { numberOf } from '../serverValues';
 
 const BLUE = '#007EFF';

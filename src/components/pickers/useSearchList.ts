@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { dialogs } from '../../platform/dialogs';
 import type { ApiResponse } from '../../services/http';
 import { useLatestAnswer } from './useLatestAnswer';
-import { entriesOf } from '../serverText';
+import { entriesOf } from '../../serverText';
 
 /**
  * The rows of a search screen: searched with the empty text on opening, then by `search(text)`.

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { replaceRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { CodeScannerView, cameraScanning, type ScannedCode } from '../../platform/scanner';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { IconFont } from '../IconFont';
 import { LaserScanner } from './LaserScanner';
 import { promptScanCameraPermission } from './scanPermission';

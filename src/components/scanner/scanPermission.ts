@@ -1,5 +1,5 @@
 import { permissions, type CameraPermission } from '../../platform/permissions';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { promptCameraPermission } from '../fileHelpers';
 
 /** As the camera check of the file helpers, but an unavailable camera also opens the settings. */

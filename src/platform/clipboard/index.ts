@@ -1,4 +1,4 @@
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import type { Clipboard } from './types';
 
 export type { Clipboard } from './types';

@@ -1,6 +1,6 @@
 import { Alert } from 'react-native';
 import type { Dialogs } from './types';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { DEFAULT_BUTTONS } from './store';
 
 export type { DialogButton, Dialogs } from './types';

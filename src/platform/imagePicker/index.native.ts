@@ -1,5 +1,5 @@
 import CropPicker, { type ImageOrVideo } from 'react-native-image-crop-picker';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import type { ImagePicker, MediaPickAnswer, PickedMedia } from './types';
 
 export type { CropOptions, ImagePicker, MediaPickAnswer, PickedMedia } from './types';

@@ -1,4 +1,4 @@
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { observable } from '../observable';
 import type { Toast, ToastKind, ToastState } from './types';
 

@@ -3,7 +3,7 @@ import { Dimensions, FlatList, StyleSheet, Text, View } from 'react-native';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
 import type { OrgPerson } from './orgActivityRecord';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { useReturnWithout } from '../../components/useReturnWithout';
 
 const STATE_TEXT: Record<string, string> = { sign: '已签到', leave: '已请假' };

@@ -6,7 +6,7 @@ import MyListView from '../../components/MyListView';
 import type { PageQuery } from '../../components/pageQuery';
 import SearchInput from '../../components/SearchInput';
 import Api from '../../services/api';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 export interface ActivityListRow {
   id?: string | number;

@@ -6,7 +6,7 @@ import { Surname } from '../../components/Surname';
 import { toast } from '../../platform/toast';
 import { fetchActivity, type ActivityPerson } from './activityApi';
 import { orderedPeople } from './activityRecord';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 type Props = { route: RouteProp<{ TechActivityPeople: { id?: string | number } }, 'TechActivityPeople'> };
 

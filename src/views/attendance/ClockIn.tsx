@@ -1,7 +1,7 @@
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { debounce } from '../../components/debounce';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import type { ClockInRecord } from './attendanceApi';
 import { ClockButton } from './clock/ClockButton';

@@ -4,7 +4,7 @@ import { DetailItem } from '../../components/DetailItem';
 import { IconFont } from '../../components/IconFont';
 import { Surname } from '../../components/Surname';
 import { SpliteLine } from '../../components/SpliteLine';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import Storage from '../../services/storage';
 import { getClockRule } from './attendanceApi';
 

@@ -1,5 +1,5 @@
 // The tiles of an application launcher: the process categories of one flow group ("kq" for attendance).
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { findCategoryByGroupCode, getApplyList, type ApplyCategoryNode } from './attendanceApi';
 
 /** Tile colours by position, repeating every five. */

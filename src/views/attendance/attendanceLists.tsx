@@ -1,7 +1,7 @@
 // The attendance applications as flow-instance lists: restricted to the attendance categories,
 // named by the categories of the group "kq", always opening the general approval page.
 import React, { createContext, useState } from 'react';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import Api from '../../services/api';
 import type { ApiResponse } from '../../services/http';
 import { findCategoryByGroupCode } from './attendanceApi';

@@ -4,7 +4,7 @@ import { device } from '../../platform/device';
 import { dialogs } from '../../platform/dialogs';
 import { geolocation, PERMISSION_DENIED, TIMEOUT } from '../../platform/geolocation';
 import { toast } from '../../platform/toast';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import Storage from '../../services/storage';
 import { getTodayAttendanceInfo, ToClock, type ClockInRequest, type TodayAttendanceRecord } from './attendanceApi';
 import { hasCoordinate, isInClockRange } from './clockRange';

@@ -1,7 +1,7 @@
 // The range rule of clocking: a place counts when the haversine distance to it, rounded to whole
 // metres, is below 5000 m and not above the place's radius.
 import type { ClockPlaceRecord } from './attendanceApi';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 
 const EARTH_RADIUS_KM = 6371;
 /** No place admits a distance of this many metres or more, whatever its radius. */

@@ -5,7 +5,7 @@ import { permissions } from '../../platform/permissions';
 import { WebView } from '../../platform/webview';
 import Api from '../../services/api';
 import { apiGet } from '../../services/http';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 
 /**
  * Only a web address may load: the page gets the microphone and camera. A build that talks http

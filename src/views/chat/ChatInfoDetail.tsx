@@ -12,7 +12,7 @@ import { addGroup, clearHistory, groupMemberPage, inviteToGroup, leaveGroup, rem
 import { noteCleared } from './conversationSlot';
 import { clearCache } from './messageCache';
 import { MemberAvatar } from './MemberAvatar';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 /** Tiles shown above the link to the whole member list. */
 export const SHOWN_MEMBERS = 18;

@@ -8,7 +8,7 @@ import { Surname } from '../../components/Surname';
 import Api, { withSegment } from '../../services/api';
 import { sameId, type ChatOpenParams } from './chatRecords';
 import { webAddress } from './messageLines';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 interface SearchRow {
   fromUserId?: unknown;

@@ -5,7 +5,7 @@ import ignore from '../../assets/img/ignore.png';
 import { Surname } from '../../components/Surname';
 import { countOf, type ConversationRecord } from './conversationList';
 import { webAddress } from './messageLines';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 interface Props {
   row: ConversationRecord;

@@ -7,7 +7,7 @@ import { Surname } from '../../components/Surname';
 import { sameId } from './chatRecords';
 import type { GroupMemberRecord } from './chatRequests';
 import { webAddress } from './messageLines';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 interface Props {
   visible: boolean;

@@ -9,7 +9,7 @@ import { Surname } from '../../components/Surname';
 import { InlineVideo } from '../../platform/video';
 import { sameId, type ChatId, type ChatMessageRecord } from './chatRecords';
 import { lineOf, webAddress, type MessageLine } from './messageLines';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 export interface PartsContext {
   meId: unknown;

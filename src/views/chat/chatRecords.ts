@@ -1,6 +1,6 @@
 // Messages of a conversation as the screen holds, joins, caches and sends them.
 import { format } from 'date-fns/format';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { numberOf, optionalTextOf } from '../../components/serverValues';
 
 /** User, group, view and message ids come as numbers or texts; 12 and "12" are the same id. */

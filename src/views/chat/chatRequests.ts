@@ -3,7 +3,7 @@ import type { PageQuery, PageResult } from '../../components/pageQuery';
 import Api, { withSegment } from '../../services/api';
 import { apiGetChat, apiPostChat, type ApiEnvelope } from '../../services/http';
 import type { ChatId, ChatSendBody, HistoryRow } from './chatRecords';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 
 /** The view id of the conversation with one person; null when the server gives none. */
 export async function viewGet(toUserId: ChatId): Promise<ChatId | null> {

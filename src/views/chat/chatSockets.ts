@@ -5,7 +5,7 @@
 // stayed open a while comes back at once; one the server keeps refusing, or closes soon after it
 // opened, is asked for less and less often.
 import { config } from '../../config';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { newSocket, socketSessionToken } from '../../services/socket';
 import { chatViewKey, type ChatOpenParams, type ChatUser } from './chatRecords';
 import { chatSocketBase } from './chatRequests';

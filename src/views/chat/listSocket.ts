@@ -1,7 +1,7 @@
 // The conversation list's websocket, once in the app. It opens after a configuration answer and
 // reopens after a close at the same address (soon after a socket that was open, less and less often
 // while the server refuses it); leaving the tab closes it for good.
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { newSocket, socketSessionToken } from '../../services/socket';
 import type { ChatUser } from './chatRecords';
 import { chatSocketConfig } from './chatRequests';

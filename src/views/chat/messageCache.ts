@@ -3,7 +3,7 @@
 // of their own beside it, so a new message rewrites only those few and not the whole entry. An entry
 // in the earlier layout (the list's JSON text encoded once more) is read as before.
 import { appState } from '../../platform/appState';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import Storage from '../../services/storage';
 import { joinMessages, PAGE_SIZE, type ChatId, type ChatMessageRecord } from './chatRecords';
 

@@ -1,7 +1,7 @@
 // How a message is drawn: as a bubble, or as a centred line (system notices, recall notices,
 // invitations). Nothing here changes a message.
 import { RECALL_TEXT, sameId, timeOf, type ChatId, type ChatMessageRecord } from './chatRecords';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 export interface InvitedMember {
   userId: ChatId;

@@ -4,7 +4,7 @@ import { openRoute, type AnyNavigation } from '../../navigation';
 import { NoData } from '../../components/NoData';
 import { SearchInput } from '../../components/SearchInput';
 import { CrumbBar } from '../../components/pickers/pickerParts';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { useCrumbWalk } from '../../components/useCrumbWalk';
 import { DepartmentRow, PersonRow } from './contactParts';
 import { getAddressBookList, type AddressBookEntry } from './contactRequests';

@@ -7,7 +7,7 @@ import { MyDatePicker } from '../../components/MyDatePicker';
 import { OaPicker } from '../../components/OaPicker';
 import SpliteLine from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 
 // A sample form that no screen opens yet; its values are fixed and nothing is sent.
 const SAMPLE_OPTIONS = [

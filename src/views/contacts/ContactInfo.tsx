@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { DetailItem } from '../../components/DetailItem';
 import SpliteLine from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { config } from '../../config';
 import { dialogs } from '../../platform/dialogs';
 import { getDictName } from '../../services/dict';

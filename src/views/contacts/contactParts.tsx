@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import { Surname } from '../../components/Surname';
 import { FOLDER_GLYPH } from '../../components/pickers/pickerParts';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { isQuit, type AddressBookEntry } from './contactRequests';
 
 /** The small orange mark of a person who has left. */

@@ -8,7 +8,7 @@ import pdf from '../../assets/img/pdf.png';
 import png from '../../assets/img/png.png';
 import ppt from '../../assets/img/ppt.png';
 import { viewFile } from '../../components/fileHelpers';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import type { DocumentFileRecord } from './documentRequests';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { MyHtml } from '../../components/MyHtml';
 import { UploadFileView } from '../../components/UploadFileView';
 import { attachmentsOf } from './docApi';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 /** A published document's rich text and, when it has any, its attachments. */
 export function DocumentBody({ html, filePath }: { html: unknown; filePath: unknown }): React.JSX.Element {

@@ -9,7 +9,7 @@ import { ClockButtonDuty } from './clock/ClockButtonDuty';
 import { ClockLocationDuty } from './clock/ClockLocationDuty';
 import { DutyReportForm } from './clock/DutyReportForm';
 import { useDutyClockIn } from './clock/useDutyClockIn';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 const LOCATION_GLYPH = 0xe6eb;
 

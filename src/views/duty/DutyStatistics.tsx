@@ -4,7 +4,7 @@ import type { RouteProp } from '@react-navigation/native';
 import type { DutyShiftRecord } from './dutyApi';
 import { monthDayText } from './records/dutyPeriods';
 import { getRangeClockRecordDuty, shiftsOf } from './records/dutyRecordsApi';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 type Props = { route: RouteProp<{ DutyStatistics: { dutyDate?: string } }, 'DutyStatistics'> };
 

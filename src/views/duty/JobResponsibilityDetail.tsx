@@ -6,7 +6,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
 import { DocumentBody } from './DocumentBody';
 import { getJobDuty, type JobDutyRecord } from './docApi';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 type Props = { navigation: AnyNavigation; route: RouteProp<{ JobResponsibilityDetail: { id?: string | number } }, 'JobResponsibilityDetail'> };
 

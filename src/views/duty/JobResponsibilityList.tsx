@@ -9,7 +9,7 @@ import Api from '../../services/api';
 import { readStatUser } from '../attendance/statistics/storedUser';
 import type { JobDutyRecord } from './docApi';
 import { docListStyles } from './SafetyTrainingList';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 function listQuery(userId: string, title: string): PageQuery {
   return {

@@ -6,7 +6,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { dialogs } from '../../platform/dialogs';
 import { DocumentBody } from './DocumentBody';
 import { getTraining, type SafetyTrainingRecord } from './docApi';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 type Props = { route: RouteProp<{ SafetyTrainingDetail: { id?: string | number } }, 'SafetyTrainingDetail'> };
 

@@ -6,7 +6,7 @@ import type { PageQuery } from '../../components/pageQuery';
 import SearchInput from '../../components/SearchInput';
 import Api from '../../services/api';
 import type { SafetyTrainingRecord } from './docApi';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 const firstQuery = (): PageQuery => ({
   page: 1,

@@ -1,7 +1,7 @@
 // The roster of a day: one card per duty period, carrying the persons of the row that holds it.
 import type { PageQuery } from '../../components/pageQuery';
 import type { DutyRosterRecord } from './dutyApi';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 export interface RosterCard {
   signStart: string;

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation, RouteParams } from '../../navigation';
 import { replaceRoute } from '../../navigation';
 import { Button } from '../../components/Button';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { getFlowForm } from '../flow/applyInfoRequests';
 import { ApprovalProcess } from '../flow/ApprovalProcess';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../navigation';
 import { deepCopy } from '../form/formValues';
 import { LoadFailed } from '../../components/LoadFailed';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 import { FormDetail } from '../form/FormDetail';
 import { FormUse, type FormUseHandle } from '../form/FormUse';
 import { ApplyFlowDetail } from '../flow/ApplyFlowDetail';

@@ -1,5 +1,5 @@
 import React, { createContext, useState } from 'react';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { FlowInstanceList, type SearchValue } from '../flow/FlowInstanceList';
 import { SearchedTopTabs } from '../flow/SearchedTopTabs';
 import { feeApprovalOptions } from './feeLists';

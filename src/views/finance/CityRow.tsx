@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import type { CityNode } from './financeRecords';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 interface Props {
   node: CityNode;

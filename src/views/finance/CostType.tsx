@@ -8,7 +8,7 @@ import { toast } from '../../platform/toast';
 import { childrenOf, COST_TYPE_FILTERS, isBranch, levelOf } from './costTypeTree';
 import type { CostTypeNode } from './financeRecords';
 import { getCostTypeList } from './financeRequests';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 interface Props {
   route: { params?: { type?: string; fromType?: string; pageState?: string } };

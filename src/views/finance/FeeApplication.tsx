@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../navigation';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 import { ApplyLauncher } from '../attendance/ApplyLauncher';
 import type { PersonalCostRecord } from './financeRecords';
 

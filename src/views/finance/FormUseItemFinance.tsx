@@ -1,5 +1,5 @@
 import React from 'react';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { registerFieldWidget, type RowVariant } from '../form/fieldWidgets';
 import { FormUseItem, type FormUseItemProps } from '../form/FormUseItem';
 import '../form/formWidgets';

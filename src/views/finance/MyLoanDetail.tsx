@@ -10,7 +10,7 @@ import { getDictName, getDictValueList, type DictItem } from '../../services/dic
 import type { LoanApplicationEntry, LoanRepayDetail, LoanRow, RepayApplicationEntry } from './financeRecords';
 import { getMyRepayCountDetailByProcessInstanceId } from './financeRequests';
 import { RingChartLoan, loanDay } from './loan/loanParts';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 interface Props {
   route: { params?: { data?: LoanRow; processInstanceId?: unknown } };

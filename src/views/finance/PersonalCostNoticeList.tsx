@@ -12,7 +12,7 @@ import type { UserInfo } from '../../services/session';
 import { handleListShow, noticeQuery, totalOf, type NoticeRow } from './costNotice';
 import type { PersonalCostRecord } from './financeRecords';
 import { getPersonalCostNotice } from './financeRequests';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 
 /** The expense items noted for a later reimbursement; every exit takes this screen's place. */
 export default function PersonalCostNoticeList() {

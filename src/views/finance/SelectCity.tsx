@@ -8,7 +8,7 @@ import type { PageCondition } from '../../components/pageQuery';
 import { cityResult, levelBelow, TOP_LEVEL, useCityRequest } from './cityLevels';
 import { CityRow } from './CityRow';
 import type { CityNode } from './financeRecords';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { returnToCaller } from '../../components/pickers/pickerReturn';
 
 interface Props {

@@ -11,7 +11,7 @@ import Api from '../../services/api';
 import type { DictAnswer } from '../../services/dict';
 import { PickCircle, pickerRowStyles as row, selectOnly } from './pickers/PickCircle';
 import { loadRowDicts, nameIn, relateQuery, stateColour, type FlowInstanceRow } from './pickers/relateInstance';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { returnToCaller } from '../../components/pickers/pickerReturn';
 
 interface Params {

@@ -5,7 +5,7 @@ import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';
 import type { CityNode } from './financeRecords';
 import { getChinaCity } from './financeRequests';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 
 export const TOP_LEVEL: PageCondition[] = [{ fieldName: 'parentId', operator: 'NUL' }];
 export const levelBelow = (node: CityNode): PageCondition[] => [{ fieldName: 'parentId', operator: 'EQ', value: node.id }];

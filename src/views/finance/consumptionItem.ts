@@ -1,5 +1,5 @@
 // The expense item page's reading of its route parameters and the item it builds.
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import type { ConsumptionDetailRecord, CostTypeNode, PersonalCostRecord } from './financeRecords';
 import type { CostFormResult } from './costTypeForms';
 

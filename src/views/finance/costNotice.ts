@@ -3,7 +3,7 @@ import Storage from '../../services/storage';
 import type { DetailLine, PersonalCostRecord } from './financeRecords';
 import { getPersonalCostNotice } from './financeRequests';
 import { fenText, sumFen } from '../../components/money';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 /** What a notebook row shows, read from the item's summary lines. */
 export interface ListShow {

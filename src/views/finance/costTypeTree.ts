@@ -1,4 +1,4 @@
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 import type { CostTypeNode } from './financeRecords';
 
 /** A node is a branch only when `leaf` is false. */

@@ -1,4 +1,4 @@
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 
 /**
  * The stored file paths of an attachment value: a list as it is (the same list), the JSON text of

@@ -8,7 +8,7 @@ import { debounce } from '../../components/debounce';
 import { fenText, fenYuan, sumFen, toFen } from '../../components/money';
 import { SpliteLine } from '../../components/SpliteLine';
 import type { PageQuery } from '../../components/pageQuery';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';

@@ -1,7 +1,7 @@
 // Loading of the finance approval page: the instance, its finance form path, the task form, the
 // timeline and the dictionaries; the pay step's accounts and records beside them.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
 import Storage from '../../services/storage';

@@ -6,7 +6,7 @@ import { openRoute, type AnyNavigation, type RouteParams } from '../../navigatio
 import { Button } from '../../components/Button';
 import { IconFont } from '../../components/IconFont';
 import { LoadGate } from '../../components/LoadGate';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { deepCopy, readOwn, type FormConfigRecord } from '../form/formModel';
 import { FormUse, type FormUseHandle } from '../form/FormUse';

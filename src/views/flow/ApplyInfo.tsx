@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation } from '../../navigation';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadGate } from '../../components/LoadGate';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 import { ApplyFlowDetail } from './ApplyFlowDetail';
 import { ActionBar, ApplyHeader, type BarButton, CancelNote, GreyBand, HistoryForms, sectionStyles } from './ApplyInfoParts';
 import type { HistoryTaskForm } from './applyInfoRequests';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLoadGateHold } from '../../components/LoadGate';
 import { Surname } from '../../components/Surname';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import type { DictAnswer } from '../../services/dict';
 import type { FormConfigRecord } from '../form/formModel';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { Surname } from '../../components/Surname';
 import { getDictLabel, getDictValueList, type DictItem } from '../../services/dict';
 import { canAddUser, selectedUsersOf } from './approvalNodes';

@@ -6,7 +6,7 @@ import { IconFont } from '../../components/IconFont';
 import { Surname } from '../../components/Surname';
 import type { DictAnswer, DictItem } from '../../services/dict';
 import type { ApprovalActions } from './useApprovalActions';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 const ORANGE = '#FF7E00';
 const BLUE = '#007EFF';

@@ -9,7 +9,7 @@ import { OaPicker, type Option, type OptionValue } from '../../components/OaPick
 import { SearchInput } from '../../components/SearchInput';
 import type { PageQuery, PageSorter } from '../../components/pageQuery';
 import { PickerItem } from '../../components/PickerItem';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
 import type { ApiResponse } from '../../services/http';

@@ -1,7 +1,7 @@
 import React, { createContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { FeatureTabBar, type TabRecord } from '../../navigation/tabContainer';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import type { PageQuery } from '../../components/pageQuery';
 import Api from '../../services/api';
 import { getDictName, type DictAnswer } from '../../services/dict';

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import type { PageQuery, PageSorter } from '../../components/pageQuery';
 import Api from '../../services/api';
 import { FlowInstanceList, type FlowInstanceListOptions } from './FlowInstanceList';

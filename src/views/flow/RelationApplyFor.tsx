@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { AnyNavigation, RouteParams } from '../../navigation';
 import { Button } from '../../components/Button';
 import { getFormatChinese } from '../../components/dateHelpers';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { getLeaveMineList, type LeaveMineRecord } from './attendanceApplyRequests';
 import { returnToCaller } from '../../components/pickers/pickerReturn';

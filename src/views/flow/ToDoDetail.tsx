@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { replaceRoute, type AnyNavigation, type RouteParams } from '../../navigation';
 import { BottomSheet } from '../../components/BottomSheet';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
 import { ApplyFlowDetail } from './ApplyFlowDetail';
 import { getDetail, type FlowInstanceDetail } from './applyInfoRequests';

@@ -1,6 +1,6 @@
 // The approver nodes of a new application: taking the picker's persons, removing an approver,
 // the assignee variables and the check that every node has someone.
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import type { ApprovalNodeRecord } from './flowRequests';
 
 /** One chosen approver of a node. */

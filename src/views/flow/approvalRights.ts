@@ -1,7 +1,7 @@
 // Which forms of the approval page are editable and which buttons the user gets.
 import type { FormOperator } from '../form/formModel';
 import { code, type ApprovalEntry, type FlowNodeRecord } from './timelineText';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 
 export type FormShowMode = 'add' | 'detail';
 

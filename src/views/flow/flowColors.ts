@@ -1,5 +1,5 @@
 import { getDictName, type DictAnswer } from '../../services/dict';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { statusColor, type FlowInstanceRow } from './flowInstanceRows';
 
 const DEGREE_COLORS: Record<string, [string, string]> = {

@@ -1,7 +1,7 @@
 // Rows of the flow-instance lists: their record, status colours, category names and the approval
 // page a row opens.
 import type { Option } from '../../components/OaPicker';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { apiGet, type ApiResponse } from '../../services/http';
 import type { DictItem } from '../../services/dict';
 

@@ -2,11 +2,11 @@
 // wrappers: each sends one request and hands the HTTP client's answer back unchanged. Ids and codes
 // go into paths and queries encoded, so an id can never reach another path.
 import type { PageQuery } from '../../components/pageQuery';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { sameAsSent } from '../../components/serverValues';
 import Api, { withSegment } from '../../services/api';
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import type { FormConfigRecord } from '../form/formModel';
 
 const paths = {

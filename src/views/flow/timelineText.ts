@@ -1,7 +1,7 @@
 // The texts and colours of the approval timeline, apart from drawing. Codes arrive as text or as
 // numbers; both mean the same, so every comparison goes through `code`.
 import type { DictItem } from '../../services/dict';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 export interface TaskComment {
   type?: unknown;

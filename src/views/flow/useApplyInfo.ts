@@ -16,7 +16,7 @@ import {
 } from './applyInfoRequests';
 import { currentNode, processFormMode, type FormShowMode } from './approvalRights';
 import { dynamicFromInfo } from './flowRequests';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import type { FlowNodeRecord } from './timelineText';
 
 export const DICT_CODES = ['flowType', 'urgencyDegree', 'flowStatus', 'flowMultiType', 'flowTaskStatus', 'rejectComment', 'agreeComment', 'cancelComment'];

@@ -6,7 +6,7 @@ import type { AnyNavigation } from '../../navigation';
 import type { OpeningParams } from './useApplyInfo';
 import { openRoute } from '../../navigation';
 import { debounce } from '../../components/debounce';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { type ApiEnvelope } from '../../services/http';

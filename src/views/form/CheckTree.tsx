@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 /** A node of the check tree: `id` identifies it in the ticked list. */
 export interface CheckNode {

@@ -4,7 +4,7 @@ import { IconFont } from '../../components/IconFont';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { fenText, sumFen, yuanText } from '../../components/money';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { openRoute, replaceRoute } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import type { CityNode, ConsumptionDetailRecord, CostTypeNode, DetailLine } from './costRecords';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { DISABLED_TEXT, LIGHT_TEXT } from '../../components/MyDatePicker';
 import { fieldLabel } from '../../components/fieldName';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { apiPost } from '../../services/http';

@@ -4,7 +4,7 @@ import { FieldNameProvider } from '../../components/fieldName';
 import { IconFont } from '../../components/IconFont';
 import { MyFilePicker, type SheetAction, type SheetControl } from '../../components/MyFilePicker';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 export const RIGHT_ARROW = 0xe6ea;
 /** The arrow of the rows that open a related application or a receiving account. */

@@ -5,7 +5,7 @@ import type { SheetAction, SheetControl } from '../../components/MyFilePicker';
 import type { Option, OptionValue } from '../../components/OaPicker';
 import { fieldLabel, useFieldLabel } from '../../components/fieldName';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import type { WheelMode } from '../../platform/dateWheel';
 import { DateRangeHoursJsonStr, DateRangeJsonStr } from './DateRangeFields';
 import { fieldWidgetOf, type RowVariant } from './fieldWidgets';

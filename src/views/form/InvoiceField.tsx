@@ -6,7 +6,7 @@ import { fileForm, getCameraOrImage, getFile, viewFile } from '../../components/
 import { IconFont } from '../../components/IconFont';
 import { yuanText } from '../../components/money';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { RequiredMark, RightArrow } from './FieldRow';

@@ -4,7 +4,7 @@ import { useSheetTitle } from '../../components/fieldName';
 import { ModalLayer } from '../../components/ModalLayer';
 import { PickerLine } from '../../components/OaPicker';
 import { SearchInput } from '../../components/SearchInput';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { CheckTree, tickedInOrder, type CheckNode } from './CheckTree';
 import { DISABLED_PLACEHOLDER } from './formPickers';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { SpliteLine } from '../../components/SpliteLine';
 import { openRoute } from '../../navigation';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { CHOICE_ARROW, RequiredMark, RightArrow } from './FieldRow';
 import { paramRecord, useHostRoute } from './hostRoute';
 import {

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
 import type { PageResult } from '../../components/pageQuery';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { apiPost } from '../../services/http';
 import { openRoute } from '../../navigation';

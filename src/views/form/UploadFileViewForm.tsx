@@ -4,7 +4,7 @@ import { DetailItemCompact } from '../../components/DetailItemCompact';
 import type { SheetAction, SheetControl } from '../../components/MyFilePicker';
 import { promptCameraPermission } from '../../components/fileHelpers';
 import { UploadFileView, type ListItem, type UploadedFileEntry } from '../../components/UploadFileView';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { FieldRow, FormFileRow } from './FieldRow';
 
 export type { UploadedFileEntry } from '../../components/UploadFileView';

@@ -1,5 +1,5 @@
 // Values of the fields that hold one choice made on a picker screen.
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { readOwn } from './formValues';
 
 export interface RelateInstanceValue {

@@ -1,5 +1,5 @@
 // The rows of a sub-table field: ids, the completeness check, the source list titles and adding.
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { fieldTypeOf } from './formFields';
 import type { FormFieldRecord } from './formTypes';
 import { isEmptyValue, readAttributes, readOwn } from './formValues';

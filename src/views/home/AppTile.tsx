@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { iconGlyph } from '../../components/IconFont';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 export interface AppTileProps {
   /** The character drawn in the square (a glyph of the icon font). */

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../navigation';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { AppTile, TileGrid, menuGlyph } from './AppTile';
 import { replaceStoredListIfChanged, showStoredList } from './cachedList';

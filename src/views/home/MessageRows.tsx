@@ -4,7 +4,7 @@ import { openRoute, type AnyNavigation } from '../../navigation';
 import { dateTextOf } from '../../components/serverDate';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import type { MessageRecord } from './homeRequests';
-import { stripTags } from '../../components/serverText';
+import { stripTags } from '../../serverText';
 
 /** The two newest messages: bare text on one line and the time; a tap opens the approval. */
 export default function MessageRows({ messages, navigation }: { messages: MessageRecord[]; navigation: AnyNavigation }): React.JSX.Element {

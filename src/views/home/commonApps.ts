@@ -1,5 +1,5 @@
 // The common list of the workbench: which entries stand under "常用" and which stay in their groups.
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import type { AppMenuItem, MenuGroup } from './homeRequests';
 
 /** A deep copy of the menu whose groups keep only the entries that are not common applications. */

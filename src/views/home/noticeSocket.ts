@@ -1,7 +1,7 @@
 // The user's notice websocket: "Message" frames become local notifications; a close opens it
 // again 100 ms later, until the session ends and the socket is closed on purpose.
 import { socketOrigin } from '../../config';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { newSocket, socketSessionToken } from '../../services/socket';
 import { displayLocalNotification } from './notificationHandlers';
 

@@ -7,8 +7,8 @@ import { notifications, type NotificationEvent } from '../../platform/notificati
 import { push, type PushNotification } from '../../platform/push';
 import Api, { withSegment } from '../../services/api';
 import { apiGet } from '../../services/http';
-import { debugLog } from '../../services/log';
-import { stripTags } from '../../components/serverText';
+import { debugLog } from '../../log';
+import { stripTags } from '../../serverText';
 
 /** Removes what the phone still shows of the last user: the shown notifications and the icon number. */
 export function clearShownNotices(): void {

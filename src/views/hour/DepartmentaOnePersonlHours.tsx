@@ -5,7 +5,7 @@ import type { AnyNavigation } from '../../navigation';
 import { PeriodBar } from '../../components/PeriodBar';
 import { monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';
 import { getStatus } from './deptHours';

@@ -4,7 +4,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { Surname } from '../../components/Surname';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';
 import { getColorByStatus, personsHeader, type DeptPersonHourRecord } from './deptHours';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { debounce } from '../../components/debounce';
 import { SpliteLine } from '../../components/SpliteLine';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { getDictValueList, type DictItem } from '../../services/dict';

@@ -6,7 +6,7 @@ import { openRoute, type AnyNavigation } from '../../navigation';
 import type { PageQuery } from '../../components/pageQuery';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { SearchInput } from '../../components/SearchInput';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import type { ApiResponse } from '../../services/http';

@@ -6,7 +6,7 @@ import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { MyListViewHour, type MyListViewHourHandle } from '../../components/MyListViewHour';
 import type { PageQuery } from '../../components/pageQuery';
 import { SearchInput } from '../../components/SearchInput';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { readStatUser } from '../attendance/statistics/storedUser';
 import type { HourProjectRecord } from './hourRecords';

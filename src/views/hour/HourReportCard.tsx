@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SpliteLine } from '../../components/SpliteLine';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import type { WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
 import { CheckMark, StatusBadge, slotTimeText, type StatusTone } from './HourParts';
 

@@ -11,7 +11,7 @@ import type { Option } from '../../components/OaPicker';
 import { PickerItem } from '../../components/PickerItem';
 import type { PageQuery } from '../../components/pageQuery';
 import { SearchInput } from '../../components/SearchInput';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';
 import { apiGet, apiPost } from '../../services/http';

@@ -6,7 +6,7 @@ import { PeriodBar } from '../../components/PeriodBar';
 import { monthLabel, monthRightArrow, onPressLeft, onPressRight } from '../../components/periodSteps';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
 import { SpliteLine } from '../../components/SpliteLine';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { countText } from '../../components/serverValues';
 import { toast } from '../../platform/toast';
 import Api from '../../services/api';

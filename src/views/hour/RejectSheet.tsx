@@ -4,7 +4,7 @@ import { IconFont } from '../../components/IconFont';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { ModalLayer } from '../../components/ModalLayer';
 import type { DictItem } from '../../services/dict';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 interface Props {
   visible: boolean;

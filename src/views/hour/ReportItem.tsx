@@ -5,7 +5,7 @@ import { BottomSheet, SheetConfirmBar } from '../../components/BottomSheet';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
 import { SpliteLine } from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { DateWheel } from '../../platform/dateWheel';
 import { toast } from '../../platform/toast';
 import { FormUseItem } from '../form/FormUseItem';

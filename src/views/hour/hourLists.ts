@@ -2,7 +2,7 @@
 import { sevenDays } from '../../components/dateHelpers';
 import type { PageCondition, PageQuery } from '../../components/pageQuery';
 import type { WorkHourEntryRecord } from './hourRecords';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 
 export type ListKind = 'init' | 'receive';
 

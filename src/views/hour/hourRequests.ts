@@ -1,7 +1,7 @@
 // Request functions of the work-hour area over its own path table. Each sends one request and hands
 // the HTTP client's answer back; ids and dates are encoded into the paths.
 import type { PageQuery, PageResult } from '../../components/pageQuery';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import Api, { withSegment } from '../../services/api';
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
 import type { HourProjectRecord, WorkHourReportRecord, WorkTimeRecord } from './hourRecords';

@@ -2,7 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import type { HourProjectRecord } from './hourRecords';
 
 /** The user's list shows "---" for no code at all; the contract list only for the text "null". */

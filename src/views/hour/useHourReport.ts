@@ -4,7 +4,7 @@ import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../services/writeOutcome';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { readStatUser } from '../attendance/statistics/storedUser';
 import { readDraft, readRememberedApprover, rememberApprover, removeDraft, saveDraft } from './hourDrafts';
 import type { HourProjectRecord, WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';

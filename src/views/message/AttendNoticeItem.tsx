@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { dateTextOf } from '../../components/serverDate';
 import SpliteLine from '../../components/SpliteLine';
 import { CardBox, CardFooter, CardHeading, countNotes, MessageTime, MonthSummary, PendingSummary, CardRow } from './cardParts';

@@ -4,7 +4,7 @@ import { openRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { approvalRouteOf } from '../flow/approvalRoute';
 import { isFinanceJson } from './approvalRoute';
 import { CardBox, CardHeading, cardStyles, MessageTime, PendingSummary, CardRow } from './cardParts';

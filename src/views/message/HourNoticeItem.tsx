@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 import type { AnyNavigation } from '../../navigation';
 import { ABNORMAL_RED, CardBox, CardFooter, CardHeading, MessageTime, MonthSummary, PendingSummary, workMonthNotes, CardRow } from './cardParts';
-import { textOf, textOf as text } from '../../components/serverText';
+import { textOf, textOf as text } from '../../serverText';
 import type { NoticeMessage } from './messageRequests';
 import { openMessageRoute, useReadMark } from './readMark';
 import { nowriteWorkDate } from './workDate';

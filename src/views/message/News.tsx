@@ -6,7 +6,7 @@ import { noreadSize } from '../../app/unreadCount';
 import BadgeView from '../../components/BadgeView';
 import { IconFont } from '../../components/IconFont';
 import { toast } from '../../platform/toast';
-import { entriesOf, stripTags, textOf } from '../../components/serverText';
+import { entriesOf, stripTags, textOf } from '../../serverText';
 import { getCategories, setUnRead, type MessageCategory } from './messageRequests';
 
 interface Props {

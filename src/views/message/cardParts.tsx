@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { countOf, countText } from '../../components/serverValues';
 import { dateTextOf } from '../../components/serverDate';
 import DetailItem, { type DetailItemProps } from '../../components/DetailItem';

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { DetailItemSwitch } from '../../components/DetailItemSwitch';
 import SpliteLine from '../../components/SpliteLine';
-import { entriesOf, textOf } from '../../components/serverText';
+import { entriesOf, textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
 import { getCompanys, type InvoiceTitleRecord } from './myRequests';
 

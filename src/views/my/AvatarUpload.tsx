@@ -6,7 +6,7 @@ import { Surname } from '../../components/Surname';
 import { dialogs } from '../../platform/dialogs';
 import { imagePicker, type MediaPickAnswer, type PickedMedia } from '../../platform/imagePicker';
 import { toast } from '../../platform/toast';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { updateAvatar, type UserDetailRecord } from './myRequests';
 
 type Source = 'imageLibrary' | 'camera';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import SpliteLine from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { clipboard } from '../../platform/clipboard';
 import { toast } from '../../platform/toast';
 import { getInvoiceInfoById, type InvoiceTitleRecord } from './myRequests';

@@ -7,7 +7,7 @@ import { DetailItem } from '../../components/DetailItem';
 import { IconFont } from '../../components/IconFont';
 import SpliteLine from '../../components/SpliteLine';
 import { useLatestAnswer } from '../../components/pickers/useLatestAnswer';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { getDictName, type DictAnswer } from '../../services/dict';
 import Storage from '../../services/storage';
 import { endSession } from '../home/endSession';

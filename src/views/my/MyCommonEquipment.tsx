@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import Storage from '../../services/storage';
 import type { UserInfo } from '../../services/session';
 import { getUserDetail } from './myRequests';

@@ -6,7 +6,7 @@ import { Button } from '../../components/Button';
 import { MyDatePicker } from '../../components/MyDatePicker';
 import type { OptionValue } from '../../components/OaPicker';
 import SpliteLine from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';

@@ -5,7 +5,7 @@ import { DetailItemSwitch } from '../../components/DetailItemSwitch';
 import { IconFont } from '../../components/IconFont';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
 import SpliteLine from '../../components/SpliteLine';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { device } from '../../platform/device';
 import { toast } from '../../platform/toast';
 import { getDictValueList } from '../../services/dict';

@@ -10,10 +10,10 @@ import { MyDatePicker } from '../../components/MyDatePicker';
 import type { PickedUserEntry } from '../../components/pickers/SelectPersonnelCommonMultiple';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
-import { debugLog } from '../../services/log';
+import { debugLog } from '../../log';
 import { webAddress } from '../chat/messageLines';
 import { MyMultiPicker, type MultiPickerEntry } from './MyMultiPicker';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 interface Props {
   navigation: AnyNavigation;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { dateTextOf } from '../../components/serverDate';
 import { defaultCover, type NoticeRecord } from './noticeRequests';
 

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import MyHtml from '../../components/MyHtml';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import SpliteLine from '../../components/SpliteLine';
 import { UploadFileView } from '../../components/UploadFileView';
 import { dialogs } from '../../platform/dialogs';

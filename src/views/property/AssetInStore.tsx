@@ -10,7 +10,7 @@ import { AttachmentList, CheckedRow, FormPage, PickerRow, RequiredHint, RowLine 
 import { fileListText, withPickerReturn } from './propertyForm';
 import { useEntryForm } from './useEntryForm';
 import { useDicts } from './useFilterableList';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { numberOf } from '../../components/serverValues';
 
 const REQUIRED = ['name', 'number', 'type', 'deptName', 'count', 'unit', 'status'] as const;

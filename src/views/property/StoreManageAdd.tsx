@@ -6,7 +6,7 @@ import { getAssetManageInfo, saveWarehouse, warehouseStatus } from './goodsReque
 import { CheckedRow, FormPage, PickerRow, RequiredHint, RowLine, TextAreaRow } from './propertyParts';
 import { isEmptyField, withPickerReturn } from './propertyForm';
 import { useEntryForm } from './useEntryForm';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 const REQUIRED = ['name', 'enable'] as const;
 

@@ -11,7 +11,7 @@ import { PickerItem } from '../../components/PickerItem';
 import { SpliteLine } from '../../components/SpliteLine';
 import { UploadFileView } from '../../components/UploadFileView';
 import { parsePathList } from './propertyForm';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 export const REQUIRED_TEXT = '必填项';
 const ARROW = 0xe6ea;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconFont } from '../../components/IconFont';
 import { Surname } from '../../components/Surname';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { receiverName, type ReceiverEntry } from './reportRecords';
 
 interface Props {

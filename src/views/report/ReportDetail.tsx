@@ -7,7 +7,7 @@ import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Surname } from '../../components/Surname';
 import { UploadFileView } from '../../components/UploadFileView';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { MyHtmlReport } from './MyHtmlReport';
 import { ReceiverChips } from './ReceiverChips';
 import { shortDay, type WorkReportRecord } from './reportRecords';

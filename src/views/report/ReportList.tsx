@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { topTabBarLook } from '../../components/topTabBar';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { ReceiveReport, SendReport } from './ReportListTab';
 import { storeReporter } from './reporterFilter';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surname } from '../../components/Surname';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { dateTextOf } from '../../components/serverDate';
 import { kindWords, shortDay, type WorkReportRecord } from './reportRecords';
 

@@ -7,7 +7,7 @@ import { MyListView } from '../../components/MyListView';
 import type { Option, OptionValue } from '../../components/OaPicker';
 import type { PageCondition, PageQuery } from '../../components/pageQuery';
 import { PickerItem } from '../../components/PickerItem';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import Api from '../../services/api';
 import { getDictValueList } from '../../services/dict';
 import { ReportListItem } from './ReportListItem';

@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import type { AnyNavigation } from '../../navigation';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { useReturnWithout } from '../../components/useReturnWithout';
 import { ReportStaticTabs } from './ReportStaticTabs';
 import { StatisticTypesPerson } from './StatisticTypes';

@@ -7,7 +7,7 @@ import { UploadFileView } from '../../components/UploadFileView';
 import { FormUseItem } from '../form/FormUseItem';
 import { ReceiverChips } from './ReceiverChips';
 import { useReportWrite, type ReportWriteParams } from './useReportWrite';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 const NO_FIELD = {};
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { PeriodBar } from '../../components/PeriodBar';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { useCensus, type CensusVariant } from './useCensus';
 
 const BLUE = '#007AF6';

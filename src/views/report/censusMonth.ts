@@ -3,7 +3,7 @@
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { monthLabel, parseDay, parseMonthLabel } from '../../components/periodSteps';
 import { formatDate } from '../../components/serverDate';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 export { monthLabel };
 

@@ -2,7 +2,7 @@
 // writing screen, the lists and the detail share.
 import type { UploadedFileEntry } from '../../components/UploadFileView';
 import { formatDate } from '../../components/serverDate';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 
 /** A person a report goes to; pickers hand over the whole tree node, the server `name`. */
 export interface ReceiverEntry {

@@ -6,7 +6,7 @@ import Storage from '../../services/storage';
 import type { UserInfo } from '../../services/session';
 import { censusMonth, dayTitle, monthLabel, monthRange } from './censusMonth';
 import { personalCensus, teamCensus, type PersonalCensusRecord, type TeamCensusRecord } from './reportRequests';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 
 export type CensusVariant = 'own' | 'member' | 'team';
 

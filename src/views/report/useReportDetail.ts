@@ -6,7 +6,7 @@ import { toast } from '../../platform/toast';
 import type { ReceiverEntry, WorkReportRecord } from './reportRecords';
 import { deleteReport, getReportDetail } from './reportRequests';
 import { markMatchedIdsAsChecked, parseCheckIds, reportFragment } from './reportText';
-import { entriesOf } from '../../components/serverText';
+import { entriesOf } from '../../serverText';
 
 export interface ReportFragments {
   summary: string;

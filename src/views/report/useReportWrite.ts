@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import type { UploadedFileEntry } from '../../components/UploadFileView';
-import { textOf } from '../../components/serverText';
+import { textOf } from '../../serverText';
 import { dialogs } from '../../platform/dialogs';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { toast } from '../../platform/toast';

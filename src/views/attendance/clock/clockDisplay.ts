@@ -1,7 +1,7 @@
 // What the clock-in display pieces show for the codes of today's record; kept apart from drawing so
 // the decision order can be read (and tested) in one place.
 import type { ClockInRecord } from '../attendanceApi';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { isInPeriod } from '../clockWindow';
 
 export const TICK_GLYPH = 0xe6eb;

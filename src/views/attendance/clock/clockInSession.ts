@@ -17,8 +17,8 @@ import {
 } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/writeOutcome';
-import { entriesOf } from '../../../components/serverText';
-import { debugLog } from '../../../services/log';
+import { entriesOf } from '../../../serverText';
+import { debugLog } from '../../../log';
 import Storage from '../../../services/storage';
 import {
   getTodayAttendanceInfo,

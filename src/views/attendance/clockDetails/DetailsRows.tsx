@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Surname } from '../../../components/Surname';
 import type { DetailsRow } from './useDetailsRows';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { dateTextOf } from '../../../components/serverDate';
 
 const DARK = '#101010';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
-import { entriesOf } from '../../../components/serverText';
+import { entriesOf } from '../../../serverText';
 import { toast } from '../../../platform/toast';
 import type { ApiResponse } from '../../../services/http';
 import { readStatUser } from '../statistics/storedUser';

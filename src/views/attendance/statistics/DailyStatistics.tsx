@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
-import { entriesOf } from '../../../components/serverText';
+import { entriesOf } from '../../../serverText';
 import type { ApiResponse } from '../../../services/http';
 import type { UserInfo } from '../../../services/session';
 import { getStatPersonByDay, getStatPersonCanlader, type ClockInRecord } from '../attendanceApi';

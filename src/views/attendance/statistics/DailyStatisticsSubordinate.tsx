@@ -9,7 +9,7 @@ import { dayText } from './periods';
 import { StatisticsCalendar } from '../../../components/StatisticsCalendar';
 import { FlowProcessSubordinate } from './StatusItemSubordinate';
 import { useMonthMarks } from './useMonthMarks';
-import { entriesOf } from '../../../components/serverText';
+import { entriesOf } from '../../../serverText';
 
 /** Tab route names of the subordinate's statistics, by the caller's kind of period. */
 export const SUBORDINATE_TABS = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { format } from 'date-fns/format';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import type { ClockInRecord } from '../attendanceApi';
 import { ClockLine, type ClockLineKind } from './ClockLine';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import type { ClockInRecord } from '../attendanceApi';
 import { ClockLine, type ClockLineKind } from './ClockLine';
 import { clockTimeOf } from './StatusItem';

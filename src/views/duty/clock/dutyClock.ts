@@ -2,11 +2,11 @@
 // test over the duty's clock points, the stored form of the duty record and the report form's
 // visibility.
 import { format } from 'date-fns/format';
-import { debugLog } from '../../../services/log';
+import { debugLog } from '../../../log';
 import { distanceInMetres, hasCoordinate, isWithinPlace } from '../../attendance/clockRange';
 import { isInWindow } from '../../attendance/clockWindow';
 import type { DutyClockPoint, DutyClockTime, DutySignInfoRecord } from '../dutyApi';
-import { entriesOf } from '../../../components/serverText';
+import { entriesOf } from '../../../serverText';
 import { optionalTextOf } from '../../../components/serverValues';
 
 /** The duty record as the screen keeps it. */

@@ -6,7 +6,7 @@ import { dialogs } from '../../../platform/dialogs';
 import { geolocation } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../../services/writeOutcome';
-import { debugLog } from '../../../services/log';
+import { debugLog } from '../../../log';
 import Storage from '../../../services/storage';
 import { createActivationGate } from '../../attendance/clock/activationGate';
 import { reverseGeocode } from '../../attendance/geocoder';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { signTimeOfDay } from '../clock/dutyClock';
 import type { DutyShiftRecord } from '../dutyApi';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 
 const RED = '#FF0404';
 

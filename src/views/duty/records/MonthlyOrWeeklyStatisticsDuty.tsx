@@ -9,7 +9,7 @@ import { PeriodBar } from '../../../components/PeriodBar';
 import { getDutyPeriodCounts, type DutyPeriodCounts } from '../dutyApi';
 import { currentPeriod, periodRange, stepPeriod, type DutyPeriodType } from './dutyPeriods';
 import { RingChartDuty } from './RingChartDuty';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { numberOf } from '../../../components/serverValues';
 
 const ZERO: DutyPeriodCounts = { normalDay: 0, errorDay: 0, normalCount: 0, errorCount: 0 };

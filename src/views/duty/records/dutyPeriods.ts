@@ -6,7 +6,7 @@ import { endOfWeek } from 'date-fns/endOfWeek';
 import { format } from 'date-fns/format';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import type { PageQuery } from '../../../components/pageQuery';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 
 export type DutyPeriodType = 'weekly' | 'monthly';
 

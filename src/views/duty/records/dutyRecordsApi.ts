@@ -3,7 +3,7 @@ import type { PageResult } from '../../../components/pageQuery';
 import { readStatUser } from '../../attendance/statistics/storedUser';
 import { getDutyShifts, type DutyShiftRecord } from '../dutyApi';
 import { dayShiftsQuery, rangeShiftsQuery } from './dutyPeriods';
-import { entriesOf } from '../../../components/serverText';
+import { entriesOf } from '../../../serverText';
 
 export type ShiftsResponse = ApiResponse<PageResult<DutyShiftRecord>>;
 

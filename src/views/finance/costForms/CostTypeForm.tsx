@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DetailItemCompact } from '../../../components/DetailItemCompact';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { toast } from '../../../platform/toast';
 import { getDictValueList, type DictItem } from '../../../services/dict';
 import { InvoiceView, type InvoiceRecord } from '../../form/InvoiceField';

@@ -1,6 +1,6 @@
 // The nine cost-type forms as differences from the one template.
 import { yuanText } from '../../../components/money';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { getDictLabel, type DictItem } from '../../../services/dict';
 import type { FormOption, WidgetType } from '../../form/formTypes';
 import { cityLabel, cityPath, type CostFormValues } from './costFormRules';

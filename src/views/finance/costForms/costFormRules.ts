@@ -3,7 +3,7 @@ import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { parse } from 'date-fns/parse';
 import { isValid } from 'date-fns/isValid';
 import { fenYuan, sumFen, toFen, typedAmountFen } from '../../../components/money';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { readOwn } from '../../form/formValues';
 import type { CostStandardRule, DetailLine } from '../financeRecords';
 

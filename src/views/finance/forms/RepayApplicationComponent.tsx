@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { yuanText } from '../../../components/money';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { toast } from '../../../platform/toast';
 import { paramRecord, useHostRoute } from '../../form/hostRoute';
 import { readRelateValue } from '../../form/pickerValues';

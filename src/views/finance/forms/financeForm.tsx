@@ -4,7 +4,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DetailItemCompact } from '../../../components/DetailItemCompact';
 import { typedAmountFen } from '../../../components/money';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { toast } from '../../../platform/toast';
 import { readAccountValue } from '../../form/pickerValues';
 import { UploadFileViewForm } from '../../form/UploadFileViewForm';

@@ -7,7 +7,7 @@ import { getDictName, getDictValueList, type DictItem } from '../../../services/
 import type { LoanRow } from '../financeRecords';
 import { loanDay, matchesLoan } from './loanParts';
 import { useLoanCount } from './useLoanCount';
-import { entriesOf, textOf } from '../../../components/serverText';
+import { entriesOf, textOf } from '../../../serverText';
 
 interface Props {
   settled: boolean;

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RingChart } from '../../../components/RingChart';
 import type { LoanAmounts, LoanRow } from '../financeRecords';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { dateTextOf } from '../../../components/serverDate';
 
 /** A time stamp or a date text as "yyyy年MM月dd日"; nothing for a missing or unreadable one. */

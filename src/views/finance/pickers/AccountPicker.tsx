@@ -8,7 +8,7 @@ import { SearchInput } from '../../../components/SearchInput';
 import { toast } from '../../../platform/toast';
 import { PickCircle, pickerRowStyles as row, selectOnly } from './PickCircle';
 import { useAccountList, type FinanceAccountRecord } from './useAccountList';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { returnToCaller } from '../../../components/pickers/pickerReturn';
 
 export interface AccountPickerParams {

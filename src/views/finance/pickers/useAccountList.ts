@@ -4,7 +4,7 @@ import { useLatestAnswer } from '../../../components/pickers/useLatestAnswer';
 import { dialogs } from '../../../platform/dialogs';
 import { toast } from '../../../platform/toast';
 import { apiPost, type ApiResponse } from '../../../services/http';
-import { entriesOf } from '../../../components/serverText';
+import { entriesOf } from '../../../serverText';
 
 /** A receiving or paying account. */
 export interface FinanceAccountRecord {

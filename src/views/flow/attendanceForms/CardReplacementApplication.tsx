@@ -4,7 +4,7 @@ import React, { forwardRef, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { FormSelectItem } from '../../../components/FormSelectItem';
 import { formatDate, readServerDate } from '../../../components/serverDate';
-import { entriesOf, textOf } from '../../../components/serverText';
+import { entriesOf, textOf } from '../../../serverText';
 import { toast } from '../../../platform/toast';
 import { getReplaceClock, type AbnormalClockEntry } from '../../attendance/attendanceApi';
 import {

@@ -6,7 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../../navigation';
 import { getDifferenceDay, getFormatChinese, getFormatTime } from '../../../components/dateHelpers';
 import { FormSelectItem } from '../../../components/FormSelectItem';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import {
   AreaRow,
   checkedRecord,

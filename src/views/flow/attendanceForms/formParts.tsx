@@ -7,7 +7,7 @@ import { LIGHT_TEXT } from '../../../components/MyDatePicker';
 import { readServerDate, formatDate } from '../../../components/serverDate';
 import { halfDayIndex } from '../../../components/dateHelpers';
 import { periodRefusal } from '../../../components/periodOrder';
-import { textOf } from '../../../components/serverText';
+import { textOf } from '../../../serverText';
 import { numberOf } from '../../../components/serverValues';
 import { toast } from '../../../platform/toast';
 import { getDictLabel, getDictValueList, type DictItem } from '../../../services/dict';

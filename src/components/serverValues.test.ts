@@ -1,4 +1,4 @@
-import { entriesOf, stripTags, textOf } from './serverText';
+import { entriesOf, stripTags, textOf } from '../serverText';
 import { countText, numberOf, pageHasRows, rowsOf } from './serverValues';
 
 describe('server values read for drawing', () => {

@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from './config';
 
 /** Debug output: the console only, and only in development builds. */
 export function debugLog(...parts: unknown[]): void {

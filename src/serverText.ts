@@ -1,7 +1,7 @@
 // Values the server sends are drawn through these helpers: a value of the wrong type shows as
 // nothing instead of taking the screen down (an object as a Text child throws), and a list row of
 // the wrong shape is left out on its own, so the other rows still draw.
-import { debugLog } from '../services/log';
+import { debugLog } from './log';
 
 /** Text and numbers as they are; anything else (null, objects, lists, booleans) as the empty text. */
 export function textOf(value: unknown): string {
