@@ -5,7 +5,7 @@ import { headerLook } from '../navigation/headerStyle';
 import type { AnyNavigation } from '../navigation';
 import { useCustomEventData } from './store';
 import { screenFor } from '../navigation/screenFrame';
-import { tabIconOptions, useTabBarLook, type TabRecord } from '../navigation/tabContainer';
+import { tabIconOptions, useTabBarLook, type TabRecord } from '../components/tabContainer';
 
 // The main tabs in order; a real screen replaces `Placeholder` on its line. The container is in the
 // first script, its screens (the work page too) arrive on demand, so the login screen waits for none.

@@ -1,4 +1,4 @@
-import { createTabContainer, type TabRecord } from '../navigation/tabContainer';
+import { createTabContainer, type TabRecord } from '../components/tabContainer';
 
 // The tabs of the feature tab containers, in order; a real screen replaces `Placeholder` on its line, through a loader.
 export const featureTabs = {

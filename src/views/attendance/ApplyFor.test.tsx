@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { currentRoute, renderInStack, RouteProbe } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import { config } from '../../config';
-import { FeatureTabBar } from '../../navigation/tabContainer';
+import { FeatureTabBar } from '../../components/tabContainer';
 import { fakeToast } from '../../platform/toast/fake';
 import ApplyFor from './ApplyFor';
 import { loadApplyTiles } from './applyTiles';

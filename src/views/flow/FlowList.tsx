@@ -1,6 +1,6 @@
 import React, { createContext, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { FeatureTabBar, type TabRecord } from '../../navigation/tabContainer';
+import { FeatureTabBar, type TabRecord } from '../../components/tabContainer';
 import { textOf } from '../../serverText';
 import type { PageQuery } from '../../components/pageQuery';
 import Api from '../../services/api';

@@ -1,4 +1,4 @@
-import { createTabContainer, type TabRecord } from '../../navigation/tabContainer';
+import { createTabContainer, type TabRecord } from '../../components/tabContainer';
 import { NoteMeetingList, NoteMy, NoteTodoList } from './NoteList';
 
 // Unfocused labels are grey, their glyphs lighter still.

@@ -1,11 +1,11 @@
 import React, { useMemo } from 'react';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { HeaderButtonDef } from './headerButtonDef';
-import { TAB_INACTIVE, TINT } from './headerStyle';
-import { IconFont } from '../components/IconFont';
-import { badgeStyle, badgeText, tabSpokenLabel } from './tabBadge';
-import { screenFor, type ScreenSource } from './screenFrame';
+import type { HeaderButtonDef } from '../navigation/headerButtonDef';
+import { TAB_INACTIVE, TINT } from '../navigation/headerStyle';
+import { IconFont } from './IconFont';
+import { badgeStyle, badgeText, tabSpokenLabel } from '../navigation/tabBadge';
+import { screenFor, type ScreenSource } from '../navigation/screenFrame';
 
 /** One tab of a bottom tab bar. */
 export interface TabRecord extends ScreenSource {
