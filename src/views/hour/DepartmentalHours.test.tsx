@@ -13,7 +13,7 @@ import DepartmentalHoursChart from './DepartmentalHoursChart';
 import DepartmentaOnePersonlHours from './DepartmentaOnePersonlHours';
 import DepartmentaPersonlHours from './DepartmentaPersonlHours';
 import ProjectHoursChart from './ProjectHoursChart';
-import { answerPaths, failed, okData, type Handler } from './hourTestServer';
+import { answerPaths, failed, okData, type Handler } from '../../../test/hourTestServer';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), apiGet: jest.fn(), apiPost: jest.fn() }));
 

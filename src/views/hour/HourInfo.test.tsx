@@ -5,7 +5,7 @@ import Storage from '../../services/storage';
 import { RouteProbe, currentRoute, renderInStack } from '../../../test/render';
 import { navigationRef } from '../../navigation';
 import HourInfo from './HourInfo';
-import { answerPaths, calls, failed, okData } from './hourTestServer';
+import { answerPaths, calls, failed, okData } from '../../../test/hourTestServer';
 import type { WorkHourReportRecord } from './hourRecords';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), apiGet: jest.fn(), apiPost: jest.fn() }));

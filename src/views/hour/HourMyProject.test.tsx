@@ -9,7 +9,7 @@ import { RouteProbe, currentRoute, renderInStack } from '../../../test/render';
 import HourMyProject from './HourMyProject';
 import HourMyProjectAdd from './HourMyProjectAdd';
 import { projectCode } from './projectRows';
-import { answerPaths, calls, failed, okData, type Handler } from './hourTestServer';
+import { answerPaths, calls, failed, okData, type Handler } from '../../../test/hourTestServer';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), apiGet: jest.fn(), apiPost: jest.fn() }));
 

@@ -9,7 +9,7 @@ import { RouteProbe, currentRoute, renderInStack } from '../../../test/render';
 import HourMyInitial from './HourMyInit';
 import HourMyReceived from './HourMyReceived';
 import { rangeText } from './hourLists';
-import { answerPaths, calls, failed, okData, type Handler } from './hourTestServer';
+import { answerPaths, calls, failed, okData, type Handler } from '../../../test/hourTestServer';
 import type { WorkHourReportRecord } from './hourRecords';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), apiGet: jest.fn(), apiPost: jest.fn() }));

@@ -10,7 +10,7 @@ import Storage from '../../services/storage';
 import { RouteProbe, currentRoute, renderInStack } from '../../../test/render';
 import SelfReport from './SelfReport';
 import WeekReport from './WeekReport';
-import { answerPaths, failed, okData, type Handler } from './hourTestServer';
+import { answerPaths, failed, okData, type Handler } from '../../../test/hourTestServer';
 import { currentWeek } from './hourPages';
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), apiGet: jest.fn(), apiPost: jest.fn() }));

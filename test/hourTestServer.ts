@@ -1,5 +1,5 @@
 // Answers the work-hour paths for screen tests: a table of handlers by path, called with the body.
-import * as http from '../../services/http';
+import * as http from '../src/services/http';
 
 type Envelope = { success: boolean; msg: string; data?: unknown };
 export type Handler = (body: unknown, path: string) => Envelope | Promise<Envelope>;
