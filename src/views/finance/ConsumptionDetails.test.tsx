@@ -7,7 +7,8 @@ import { config } from '../../config';
 import { fakeToast } from '../../platform/toast/fake';
 import ConsumptionDetails from './ConsumptionDetails';
 import { missingItemReturn, setupOf } from './consumptionItem';
-import type { CostFormResult, costTypeForms } from './costTypeForms';
+import type { costTypeForms } from './costTypeForms';
+import type { CostFormResult } from './financeRecords';
 import { costTypeFormName } from './DynamicCostTypeComponentLoader';
 import type { LoadedFormProps } from './formSlot';
 

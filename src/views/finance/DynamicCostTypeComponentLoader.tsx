@@ -1,6 +1,7 @@
 import React, { useImperativeHandle, useRef } from 'react';
 import { FormSlot, tableEntry, type LoadedFormHandle } from './formSlot';
-import { costTypeForms, type CostFormResult, type CostTypeFormName } from './costTypeForms';
+import { costTypeForms, type CostTypeFormName } from './costTypeForms';
+import type { CostFormResult } from './financeRecords';
 
 const FORM_BY_KEY: Readonly<Record<string, CostTypeFormName>> = {
   TravelAllowance: 'TravelAllowance',

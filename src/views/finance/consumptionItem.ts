@@ -1,7 +1,6 @@
 // The expense item page's reading of its route parameters and the item it builds.
 import { textOf } from '../../serverText';
-import type { ConsumptionDetailRecord, CostTypeNode, PersonalCostRecord } from './financeRecords';
-import type { CostFormResult } from './costTypeForms';
+import type { ConsumptionDetailRecord, CostFormResult, CostTypeNode, PersonalCostRecord } from './financeRecords';
 
 export type ItemMode = 'add' | 'edit' | 'detail';
 

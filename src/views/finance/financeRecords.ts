@@ -1,8 +1,14 @@
 // Server records of the finance area, as far as the app reads them.
 
 // The cost fields' records belong to the form engine; finance screens read them from here too.
-import type { ConsumptionDetailRecord } from '../form/costRecords';
+import type { ConsumptionDetailRecord, DetailLine } from '../form/costRecords';
 export type { CityNode, ConsumptionDetailRecord, CostTypeNode, DetailLine } from '../form/costRecords';
+
+/** What a cost-type form hands back: its values and its summary lines. */
+export interface CostFormResult {
+  formData: Record<string, unknown>;
+  detailData: DetailLine[];
+}
 
 /** A record of the personal cost notebook. */
 export interface PersonalCostRecord {

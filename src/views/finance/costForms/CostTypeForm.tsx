@@ -8,7 +8,7 @@ import { InvoiceView, type InvoiceRecord } from '../../form/InvoiceField';
 import { readOwn } from '../../form/formValues';
 import { paramRecord, useHostRoute } from '../../form/hostRoute';
 import { UploadFileViewForm } from '../../form/UploadFileViewForm';
-import type { CostStandardRule } from '../financeRecords';
+import type { CostFormResult, CostStandardRule } from '../financeRecords';
 import { getFileUrl } from '../financeFiles';
 import { getAmountComputeRules } from '../financeRequests';
 import { FormUseItemFinance } from '../FormUseItemFinance';
@@ -25,7 +25,6 @@ import {
   type CostFormMode,
   type CostFormValues,
 } from './costFormRules';
-import type { CostFormResult } from '../costTypeForms';
 import type { LoadedFormHandle } from '../formSlot';
 
 export interface CostFormHandle {

@@ -10,8 +10,6 @@ import type { CostStandardRule, DetailLine } from '../financeRecords';
 export type CostFormValues = Record<string, unknown>;
 export type CostFormMode = '' | 'add' | 'edit' | 'detail';
 
-export type { CostFormResult } from '../costTypeForms';
-
 /**
  * Whether the amount passes: present, not the number 0, and an amount of at least 0 with at most two
  * decimals that a number carries to the fen (typed texts and computed numbers alike).

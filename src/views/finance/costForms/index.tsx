@@ -1,7 +1,7 @@
 // The nine cost-type forms, each the one template with its own differences.
 import React, { forwardRef } from 'react';
 import type { CostFormName } from './costFormConfigs';
-import type { CostFormResult } from '../costTypeForms';
+import type { CostFormResult } from '../financeRecords';
 import type { LoadedFormHandle } from '../formSlot';
 import { CostTypeForm } from './CostTypeForm';
 
