@@ -1,7 +1,8 @@
 // The field dispatch with one field of each basic type (or each picker type); "取值" shows the values the fields handed back.
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, Text } from 'react-native';
-import { FormUseItem, type FormUseItemProps } from '../../src/views/form/FormUseItem';
+import type { FormUseItemProps } from '../../src/views/form/fieldWidgets';
+import { FormUseItem } from '../../src/views/form/FormUseItem';
 
 export type HarnessField = FormUseItemProps & { name: string };
 

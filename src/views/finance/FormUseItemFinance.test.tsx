@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation';
 import { fakeDateWheel } from '../../platform/dateWheel/fake';
 import { renderInStack } from '../../../test/render';
-import type { FormUseItemProps } from '../form/FormUseItem';
+import type { FormUseItemProps } from '../form/fieldWidgets';
 import { FormUseItemFinance, financeAccountValue } from './FormUseItemFinance';
 
 function Hosted({ initial, seen, ...props }: Omit<FormUseItemProps, 'variant'> & { initial?: unknown; seen: unknown[] }) {

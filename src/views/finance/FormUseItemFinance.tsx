@@ -1,7 +1,7 @@
 import React from 'react';
 import { textOf } from '../../serverText';
-import { registerFieldWidget, type RowVariant } from '../form/fieldWidgets';
-import { FormUseItem, type FormUseItemProps } from '../form/FormUseItem';
+import { registerFieldWidget, type FormUseItemProps, type RowVariant } from '../form/fieldWidgets';
+import { FormUseItem } from '../form/FormUseItem';
 import '../form/formWidgets';
 import { readOwn } from '../form/formValues';
 import { PaymentInformationComponent, type PaymentInformationComponentProps } from '../form/PickerFields';

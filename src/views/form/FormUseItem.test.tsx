@@ -6,7 +6,8 @@ import { fakeDateWheel } from '../../platform/dateWheel/fake';
 import { DialogHost, fakeDialogs } from '../../platform/dialogs/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
 import { fakePermissions } from '../../platform/permissions/fake';
-import { FormUseItem, getDatePickerFormat, type FormUseItemProps } from './FormUseItem';
+import type { FormUseItemProps } from './fieldWidgets';
+import { FormUseItem, getDatePickerFormat } from './FormUseItem';
 import { MyDateHalfPickerForm, MyDatePickerForm, OaPickerForm } from './formPickers';
 import { UploadFileViewForm } from './UploadFileViewForm';
 

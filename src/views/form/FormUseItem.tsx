@@ -1,45 +1,20 @@
 import React, { useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
-import type { SheetAction, SheetControl } from '../../components/MyFilePicker';
+import type { SheetAction } from '../../components/MyFilePicker';
 import type { Option, OptionValue } from '../../components/OaPicker';
 import { fieldLabel, useFieldLabel } from '../../components/fieldName';
 import { SpliteLine } from '../../components/SpliteLine';
 import { textOf } from '../../serverText';
 import type { WheelMode } from '../../platform/dateWheel';
 import { DateRangeHoursJsonStr, DateRangeJsonStr } from './DateRangeFields';
-import { fieldWidgetOf, type RowVariant } from './fieldWidgets';
+import { fieldWidgetOf, type FormUseItemProps } from './fieldWidgets';
 import { FieldRow, FormFileRow, RequiredMark, fieldStyles } from './FieldRow';
 import { DISABLED_PLACEHOLDER, MyDatePickerForm, OaPickerForm } from './formPickers';
-import type { FieldDef, FormFieldRecord, FormOption, WidgetType } from './formTypes';
+import type { FieldDef, FormOption } from './formTypes';
 import { numberFieldValue, parseNumberInput, readCustomAttributes } from './formValues';
 import { OaPickerTree } from './OaPickerTree';
 import { NO_FILES, UploadFileViewForm, pathsValue } from './UploadFileViewForm';
-
-export interface FormUseItemProps {
-  type?: WidgetType;
-  data?: unknown;
-  /** Options (`name`, `value`), tree nodes (`id`, `name`, `children`) or the sources of "file" (`label`, `value`). */
-  items?: ReadonlyArray<FormOption> | ReadonlyArray<SheetAction>;
-  label?: string;
-  require?: boolean;
-  rightLabel?: string;
-  spliteLine?: boolean;
-  /** The new value; "file" also passes the control that closes its sheet. */
-  onChangeText?: (value: unknown, setOpen?: SheetControl) => void;
-  placeholder?: string;
-  disabled?: boolean;
-  hasMultiple?: boolean;
-  /** The field's entry, or an empty record for a plain form row. */
-  itemData?: FormFieldRecord;
-  maximumDate?: Date;
-  /** Process category that the related-approval picker is limited to. */
-  category?: string;
-  /** Handed to the cost-type picker. */
-  fromType?: string;
-  /** The finance forms' row; the form's row has none. */
-  variant?: RowVariant;
-}
 
 const CHOOSE = '请选择';
 const FILL = '请填写';

@@ -1,5 +1,6 @@
 import type React from 'react';
-import type { FormUseItemProps } from './FormUseItem';
+import type { SheetAction, SheetControl } from '../../components/MyFilePicker';
+import type { FormFieldRecord, FormOption, WidgetType } from './formTypes';
 
 /** Draws one field type that another part of the app provides (sub-tables, the finance fields). */
 export interface FieldWidget {
@@ -22,6 +23,32 @@ export interface RowVariant {
   passRequire?: boolean;
   /** Widgets registered under other types, by field type. */
   widgets?: Readonly<Record<string, string>>;
+}
+
+/** The props of the field row, FormUseItem, which a registered widget is handed as they are. */
+export interface FormUseItemProps {
+  type?: WidgetType;
+  data?: unknown;
+  /** Options (`name`, `value`), tree nodes (`id`, `name`, `children`) or the sources of "file" (`label`, `value`). */
+  items?: ReadonlyArray<FormOption> | ReadonlyArray<SheetAction>;
+  label?: string;
+  require?: boolean;
+  rightLabel?: string;
+  spliteLine?: boolean;
+  /** The new value; "file" also passes the control that closes its sheet. */
+  onChangeText?: (value: unknown, setOpen?: SheetControl) => void;
+  placeholder?: string;
+  disabled?: boolean;
+  hasMultiple?: boolean;
+  /** The field's entry, or an empty record for a plain form row. */
+  itemData?: FormFieldRecord;
+  maximumDate?: Date;
+  /** Process category that the related-approval picker is limited to. */
+  category?: string;
+  /** Handed to the cost-type picker. */
+  fromType?: string;
+  /** The finance forms' row; the form's row has none. */
+  variant?: RowVariant;
 }
 
 const widgets = new Map<string, FieldWidget>();
