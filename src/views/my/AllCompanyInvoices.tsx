@@ -5,7 +5,7 @@ import { DetailItemSwitch } from '../../components/DetailItemSwitch';
 import SpliteLine from '../../components/SpliteLine';
 import { entriesOf, textOf } from '../../serverText';
 import { toast } from '../../platform/toast';
-import { getCompanys, type InvoiceTitleRecord } from './myRequests';
+import { getCompanys, type InvoiceTitleRecord } from '../../services/invoiceTitles';
 
 /** The organisation's invoice titles, one page of up to 999. */
 export default function AllCompanyInvoices({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {

@@ -4,7 +4,8 @@ import SpliteLine from '../../components/SpliteLine';
 import { textOf } from '../../serverText';
 import { clipboard } from '../../platform/clipboard';
 import { toast } from '../../platform/toast';
-import { getInvoiceInfoById, type InvoiceTitleRecord } from './myRequests';
+import type { InvoiceTitleRecord } from '../../services/invoiceTitles';
+import { getInvoiceInfoById } from './myRequests';
 
 const ROWS: Array<[keyof InvoiceTitleRecord, string]> = [
   ['unitName', '单位名称'],

@@ -2,6 +2,7 @@ import { dateTextOf } from '../../components/serverDate';
 import Api, { withSegment } from '../../services/api';
 import { getDictName, getDictValueList, type DictAnswer } from '../../services/dict';
 import { apiGet, apiPost, type ApiResponse } from '../../services/http';
+import type { InvoiceTitleRecord } from '../../services/invoiceTitles';
 
 /** The staff record of one person, as the user-detail request gives it and the saves post it back. */
 export interface UserDetailRecord {
@@ -86,7 +87,6 @@ export const SETTING_PATHS = {
   ignoreMsg: 'oa/mobile/device/ignore/msg?msg=',
   deleteUser: 'oa/user/delete',
   resetPwd: 'framework/admin/user/current/resetPwd',
-  invoiceList: 'oa/invoice/list',
   invoiceInfo: 'oa/invoice/detail/',
 };
 
@@ -111,22 +111,6 @@ export interface PasswordChange {
 /** The body carries passwords, which the client never logs. */
 export function changePassword(body: PasswordChange): Promise<ApiResponse<unknown>> {
   return apiPost(SETTING_PATHS.resetPwd, body);
-}
-
-/** One company's invoice title. */
-export interface InvoiceTitleRecord {
-  id?: string;
-  unitName?: string;
-  taxNum?: string;
-  address?: string;
-  mobile?: string;
-  bankName?: string;
-  bankNum?: string;
-  [member: string]: unknown;
-}
-
-export function getCompanys(): Promise<ApiResponse<{ total?: number; result?: InvoiceTitleRecord[] }>> {
-  return apiPost(SETTING_PATHS.invoiceList, { page: 1, size: 999 });
 }
 
 export function getInvoiceInfoById(id: string): Promise<ApiResponse<InvoiceTitleRecord>> {

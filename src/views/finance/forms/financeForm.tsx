@@ -9,7 +9,7 @@ import { toast } from '../../../platform/toast';
 import { readAccountValue } from '../../form/pickerValues';
 import { UploadFileViewForm } from '../../form/UploadFileViewForm';
 import { FormUseItemFinance } from '../FormUseItemFinance';
-import { getCompanys } from '../../my/myRequests';
+import { getCompanys } from '../../../services/invoiceTitles';
 import { getFileUrl } from '../financeFiles';
 import type { LoadedFormHandle, LoadedFormProps } from '../formSlot';
 
