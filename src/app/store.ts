@@ -1,5 +1,6 @@
 import { legacy_createStore as createStore } from 'redux';
 import { useSelector } from 'react-redux';
+import { onUnreadCounts } from './unreadCount';
 
 /** Unread notices of the message centre and unread chat messages. */
 export interface CustomEventData {
@@ -34,6 +35,9 @@ export const customEventStore = createStore(reducer);
 export function setCustomEventData(payload: CustomEventData): SetCustomEventDataAction {
   return { type: SET_CUSTOM_EVENT_DATA, payload };
 }
+
+// Subscribed once, when the store is made: the counts of every recount go into the state.
+onUnreadCounts(counts => customEventStore.dispatch(setCustomEventData(counts)));
 
 /** The current counts; the caller redraws when they change. */
 export function useCustomEventData(): CustomEventData {

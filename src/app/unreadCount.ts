@@ -3,7 +3,21 @@ import { apiGet, apiGetChat } from '../services/http';
 import { debugLog } from '../log';
 import { push } from '../platform/push';
 import { countOf } from './startup';
-import { customEventStore, setCustomEventData } from './store';
+
+export interface UnreadCounts {
+  readNum: number;
+  chatNum: number;
+}
+
+const listeners = new Set<(counts: UnreadCounts) => void>();
+
+/** Hears the counts of every recount that was not overtaken; the app's store is the one listener. */
+export function onUnreadCounts(listener: (counts: UnreadCounts) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 // Bumped by every recount; a run that a newer one overtook sets nothing.
 let latestRun = 0;
@@ -11,10 +25,10 @@ let latestRun = 0;
 /**
  * The unread recount of the work page, the message centre and the conversation list: the notice
  * count (badge set to it at once), then the chat count, then the badge to the sum and both counts
- * into the store. Never fails; a failed count is 0. Only the newest run sets the badge and the
- * store, so an older run that answers late never leaves stale counts.
+ * to the listeners. Never fails; a failed count is 0. Only the newest run sets the badge and tells
+ * the counts, so an older run that answers late never leaves stale counts.
  */
-export async function noreadSize(): Promise<{ readNum: number; chatNum: number }> {
+export async function noreadSize(): Promise<UnreadCounts> {
   const run = ++latestRun;
   const notices = (await apiGet(Api.message.unreadCount)).data;
   const readNum = countOf(notices);
@@ -25,7 +39,7 @@ export async function noreadSize(): Promise<{ readNum: number; chatNum: number }
   if (run === latestRun) {
     push.setBadge(readNum + chatNum);
     debugLog('unread counts', readNum, chatNum);
-    customEventStore.dispatch(setCustomEventData({ readNum, chatNum }));
+    listeners.forEach(listener => listener({ readNum, chatNum }));
   }
   return { readNum, chatNum };
 }
