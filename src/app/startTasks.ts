@@ -9,7 +9,7 @@ import { device } from '../platform/device';
 import { dialogs } from '../platform/dialogs';
 import { notifications } from '../platform/notifications';
 import { push } from '../platform/push';
-import { countOf } from './startup';
+import { countOf } from '../services/unreadCount';
 
 /** The server's current version record. */
 export interface VersionRecord {

@@ -1,14 +1,7 @@
-import { TOKEN_KEY, type ApiEnvelope } from '../services/http';
+import { TOKEN_KEY } from '../services/http';
 import Storage from '../services/storage';
 
 // What the start needs before its first frame; the rest waits in startTasks.
-
-/** An unread count of a count answer: its whole-number `data` when it succeeded, else 0. */
-export function countOf(envelope: ApiEnvelope<unknown>): number {
-  if (!envelope.success || envelope.data === undefined || envelope.data === null || envelope.data === '') return 0;
-  const n = typeof envelope.data === 'number' ? envelope.data : Number(String(envelope.data).trim());
-  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
-}
 
 /** Whether a session is stored: a non-empty token and a user record, both. */
 export async function checkUser(): Promise<boolean> {

@@ -1,6 +1,6 @@
 import { legacy_createStore as createStore } from 'redux';
 import { useSelector } from 'react-redux';
-import { onUnreadCounts } from './unreadCount';
+import { onUnreadCounts } from '../services/unreadCount';
 
 /** Unread notices of the message centre and unread chat messages. */
 export interface CustomEventData {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { headerButtonStyles, TINT } from '../../navigation/headerStyle';
 import { openRoute, type AnyNavigation } from '../../navigation';
-import { readUnread } from '../../app/unreadCount';
+import { readUnread } from '../../services/unreadCount';
 import { ActionSheet } from '../../components/ActionSheet';
 import { ChatListView } from '../../components/ChatListView';
 import { IconFont } from '../../components/IconFont';

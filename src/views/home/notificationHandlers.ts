@@ -2,7 +2,7 @@
 // notification leads: the "聊天" tab for chat notices, the "消息" tab for all others.
 import { config } from '../../config';
 import { MAIN_TAB_CONTAINER, navigationRef } from '../../navigation';
-import { noreadSize } from '../../app/unreadCount';
+import { noreadSize } from '../../services/unreadCount';
 import { notifications, type NotificationEvent } from '../../platform/notifications';
 import { push, type PushNotification } from '../../platform/push';
 import Api, { withSegment } from '../../services/api';

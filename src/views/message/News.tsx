@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { openRoute, type AnyNavigation } from '../../navigation';
-import { noreadSize } from '../../app/unreadCount';
+import { noreadSize } from '../../services/unreadCount';
 import BadgeView from '../../components/BadgeView';
 import { IconFont } from '../../components/IconFont';
 import { toast } from '../../platform/toast';

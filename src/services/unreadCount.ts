@@ -1,8 +1,14 @@
-import Api from '../services/api';
-import { apiGet, apiGetChat } from '../services/http';
+import Api from './api';
+import { apiGet, apiGetChat, type ApiEnvelope } from './http';
 import { debugLog } from '../log';
 import { push } from '../platform/push';
-import { countOf } from './startup';
+
+/** An unread count of a count answer: its whole-number `data` when it succeeded, else 0. */
+export function countOf(envelope: ApiEnvelope<unknown>): number {
+  if (!envelope.success || envelope.data === undefined || envelope.data === null || envelope.data === '') return 0;
+  const n = typeof envelope.data === 'number' ? envelope.data : Number(String(envelope.data).trim());
+  return Number.isFinite(n) && n > 0 ? Math.trunc(n) : 0;
+}
 
 export interface UnreadCounts {
   readNum: number;
