@@ -39,16 +39,35 @@ const bundlePaths = [
 ];
 const restrictedPaths = [...platformPaths, ...bundlePaths];
 
-// Imports run downward: the app (root, route table, tab containers, store) over the screens, the
-// screens over the kit, navigation and services. Screens read the unread counts of the app's store.
-const below = (patterns, message) => ['error', { paths: restrictedPaths, patterns: [{ group: patterns, message }] }];
+// Imports run downward, floor by floor: src/app (entry, route table, tab navigators, store) over the
+// screens, the screens over the kit, the kit over navigation and the services, those two over
+// platform, and platform over the modules at the top of src (settings, log, server-value readers),
+// which import no floor. A floor may import its own kind and anything below it.
+const floorPatterns = floors => floors.map(floor => `**/${floor}`);
 const layers = [
-  { files: ['src/views/**'], rule: below(['**/app/*', '!**/app/store', '!**/app/unreadCount'], 'Screens sit below src/app.') },
+  { files: ['src/views/**'], above: ['app'], message: 'Screens sit below src/app.' },
+  { files: ['src/components/**'], above: ['app', 'views'], message: 'The kit sits below the screens and src/app.' },
   {
-    files: ['src/components/**', 'src/navigation/**', 'src/services/**', 'src/platform/**'],
-    rule: below(['**/app/*', '**/views/*', '**/views/**'], 'The kit, navigation and services sit below the screens and src/app.'),
+    files: ['src/navigation/**', 'src/services/**'],
+    above: ['app', 'views', 'components'],
+    message: 'Navigation and the services sit below the kit, the screens and src/app.',
   },
-];
+  {
+    files: ['src/platform/**'],
+    above: ['app', 'views', 'components', 'navigation', 'services'],
+    // Native libraries are this floor's to use.
+    paths: bundlePaths,
+    message: 'Platform is the ground floor: it imports its own folders and the modules at the top of src.',
+  },
+  {
+    files: ['src/*.{ts,tsx}'],
+    above: ['app', 'views', 'components', 'navigation', 'services', 'platform'],
+    message: 'The modules at the top of src sit below every floor.',
+  },
+].map(({ files, above, paths = restrictedPaths, message }) => ({
+  files,
+  rule: ['error', { paths, patterns: [{ group: floorPatterns(above), message }] }],
+}));
 
 const secretInLog =
   ':matches(CallExpression[callee.object.name="console"], CallExpression[callee.name="debugLog"]) :matches(Identifier[name=/token|password/i], MemberExpression[property.name=/token|password/i])';
@@ -96,11 +115,11 @@ export default tseslint.config(
       ],
     },
   },
-  ...layers.map(({ files, rule }) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': rule } })),
   {
     files: ['src/platform/**', 'test/**'],
     rules: { 'no-restricted-imports': ['error', { paths: bundlePaths }] },
   },
+  ...layers.map(({ files, rule }) => ({ files, ignores: ['**/*.test.{ts,tsx}'], rules: { 'no-restricted-imports': rule } })),
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', '**/*.d.mts'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
