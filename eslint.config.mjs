@@ -33,7 +33,10 @@ const platformPaths = platformOnly.map(name => ({ name, message: 'Use the layer 
 // and the phone bundle resolves the SVG library to the shapes that metro/svgShapes.js names.
 const svgShapes = [...readFileSync(new URL('metro/svgShapes.js', import.meta.url), 'utf8').matchAll(/default as (\w+)/g)].map(m => m[1]);
 const bundlePaths = [
-  { name: 'date-fns', message: "Import each function from its own entry point ('date-fns/format')." },
+  { name: 'date-fns', message: "Import each function from its own entry point ('date-fns/addDays')." },
+  // Their locale, every formatter and every parser would come along for the app's fixed patterns.
+  { name: 'date-fns/format', message: "Use 'date-fns/lightFormat': the app's patterns need no locale." },
+  { name: 'date-fns/parse', message: 'Read a date text with readDateText (src/components/serverDate).' },
   { name: 'react-native-svg', allowImportNames: ['default', ...svgShapes], message: 'Phones carry the shapes of metro/svgShapes.js only.' },
   { name: 'react-native-svg/css', message: 'Phones carry the SVG shapes only.' },
 ];

@@ -1,5 +1,5 @@
 import { endOfWeek } from 'date-fns/endOfWeek';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { getISOWeek } from 'date-fns/getISOWeek';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { subDays } from 'date-fns/subDays';
@@ -21,8 +21,8 @@ test('a day\'s report of two slots goes to the chosen approver for yesterday, th
 
   // A new date starts over with its own draft or the default row, so it comes first.
   const phone = await phoneTime(page);
-  const today = format(phone, 'yyyy-MM-dd');
-  const yesterday = format(subDays(phone, 1), 'yyyy-MM-dd');
+  const today = lightFormat(phone, 'yyyy-MM-dd');
+  const yesterday = lightFormat(subDays(phone, 1), 'yyyy-MM-dd');
   // The list below keeps its reports' days, which may be the same texts.
   const dateField = (day: string) => page.getByText(day, { exact: true }).filter({ visible: true });
   await dateField(today).click();
@@ -171,7 +171,7 @@ test('the month tab lists the stand-in\'s days, "补写" opens that day\'s form,
   // The phone's current week, Monday to Sunday, numbered by the ISO week of its Monday in the Monday's year.
   const phone = await phoneTime(page);
   const monday = startOfWeek(phone, { weekStartsOn: 1 });
-  expect(query.weekStartEnd).toBe(`${format(monday, 'yyyy.MM.dd')} - ${format(endOfWeek(phone, { weekStartsOn: 1 }), 'yyyy.MM.dd')}`);
+  expect(query.weekStartEnd).toBe(`${lightFormat(monday, 'yyyy.MM.dd')} - ${lightFormat(endOfWeek(phone, { weekStartsOn: 1 }), 'yyyy.MM.dd')}`);
   expect(query.weekNumber).toBe(`${monday.getFullYear()}-${getISOWeek(monday)}`);
   // The stand-in page is more than 1200 high; the view grows to what it reports.
   await expect.poll(async () => (await page.getByTestId('my-webview').last().boundingBox())?.height ?? 0).toBeGreaterThan(1200);
@@ -189,7 +189,7 @@ test('the day tab opens yesterday\'s persons, and the project chart page receive
   await expect(page.getByText('正常人数：', { exact: false })).toBeVisible();
   await snap(page, 'hour-dept-day');
   await page.getByText('部门人员工时统计', { exact: true }).click();
-  const yesterday = format(subDays(await phoneTime(page), 1), 'yyyy-MM-dd');
+  const yesterday = lightFormat(subDays(await phoneTime(page), 1), 'yyyy-MM-dd');
   await expect(page.getByText(yesterday.replace(/-/g, '.'), { exact: true })).toBeVisible();
   await expect(page.getByTestId('dept-person').first()).toBeVisible();
   expect((await rootRoutes(page)).top.params).toEqual({ type: 'day', date: yesterday });

@@ -8,7 +8,7 @@ import { addMonths } from 'date-fns/addMonths';
 import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
@@ -76,7 +76,7 @@ interface Props {
 
 const MONDAY = { weekStartsOn: 1 } as const;
 const DRAG = 24;
-const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+const dayText = (d: Date) => lightFormat(d, 'yyyy-MM-dd');
 
 function toDate(day: string | undefined): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day ?? '');

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { DateWheel } from '../platform/dateWheel';
 import { BottomSheet, SheetConfirmBar } from './BottomSheet';
 import { pickerLabel, useFieldName, useSheetTitle } from './fieldName';
@@ -82,7 +82,7 @@ export function MyDateHalfPicker({
   };
 
   const confirm = () => {
-    const date = format(wheelDate, formatt);
+    const date = lightFormat(wheelDate, formatt);
     close();
     // The confirmed choice shows until the value follows it.
     setField({ date, half: marked });

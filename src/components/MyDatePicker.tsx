@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { DateWheel, type WheelMode } from '../platform/dateWheel';
 import { BottomSheet, SheetConfirmBar } from './BottomSheet';
 import { pickerLabel, useFieldName, useSheetTitle } from './fieldName';
@@ -59,7 +59,7 @@ export function MyDatePicker({
   }
 
   const confirm = () => {
-    const next = format(wheelDate, formatt);
+    const next = lightFormat(wheelDate, formatt);
     setText(next);
     setOpen(false);
     onConfirm?.(next);

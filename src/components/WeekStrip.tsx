@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { IconFont } from './IconFont';
 
@@ -17,7 +17,7 @@ interface Props {
 }
 
 const MONDAY = { weekStartsOn: 1 } as const;
-const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+const dayText = (d: Date) => lightFormat(d, 'yyyy-MM-dd');
 
 function toDate(day: string): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
@@ -41,8 +41,8 @@ export function WeekStrip({ selected, onSelect, selectedColor = '#007CF6', dayNa
   );
   return (
     <View style={styles.box}>
-      <Text style={styles.month}>{format(monday, 'yyyy年M月')}</Text>
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={format(monday, 'yyyy年M月')}>
+      <Text style={styles.month}>{lightFormat(monday, 'yyyy年M月')}</Text>
+      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={lightFormat(monday, 'yyyy年M月')}>
         {arrow('left')}
         {days.map((d, i) => {
           const key = dayText(d);
@@ -53,7 +53,7 @@ export function WeekStrip({ selected, onSelect, selectedColor = '#007CF6', dayNa
               testID={`week-day-${key}`}
               accessibilityRole="radio"
               accessibilityState={{ checked: chosen }}
-              accessibilityLabel={`${format(d, 'M月d日')} 周${dayNames[i]}`}
+              accessibilityLabel={`${lightFormat(d, 'M月d日')} 周${dayNames[i]}`}
               style={styles.cell}
               onPress={() => onSelect(key)}
             >

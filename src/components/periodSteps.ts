@@ -1,9 +1,8 @@
 // Steps of the statistics screens' periods, on the phone's local calendar; weeks run Monday to Sunday.
 import { addMonths } from 'date-fns/addMonths';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfWeek } from 'date-fns/startOfWeek';
+import { readDateText } from './serverDate';
 
 const MONDAY = { weekStartsOn: 1 } as const;
 
@@ -16,11 +15,11 @@ export function parseDay(text: string): Date | null {
 }
 
 /** "yyyy.MM" of a day. */
-export const monthLabel = (d: Date): string => format(d, 'yyyy.MM');
+export const monthLabel = (d: Date): string => lightFormat(d, 'yyyy.MM');
 
 export function parseMonthLabel(label: string): Date {
-  const d = parse(label, 'yyyy.MM', new Date(2000, 0, 1));
-  if (!isValid(d)) throw new Error(`not a month: ${label}`);
+  const d = readDateText(label, 'yyyy.MM', new Date(2000, 0, 1));
+  if (!d) throw new Error(`not a month: ${label}`);
   return d;
 }
 
@@ -47,7 +46,7 @@ export function getWeekNumber(d: Date): number {
 export function calendarRightDisabled(selected: string, open: boolean, today: Date): boolean {
   const day = parseDay(selected);
   if (!day) return true;
-  if (open) return format(day, 'yyyy-MM') === format(today, 'yyyy-MM');
+  if (open) return lightFormat(day, 'yyyy-MM') === lightFormat(today, 'yyyy-MM');
   const y = day.getFullYear();
   const Y = today.getFullYear();
   return !(y < Y || (y === Y && getWeekNumber(day) < getWeekNumber(today)));

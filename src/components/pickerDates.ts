@@ -1,8 +1,8 @@
 // The text forms of a date that the date pickers read, and the text they show for a value.
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { lightFormat } from 'date-fns/lightFormat';
 import { parseISO } from 'date-fns/parseISO';
+import { readDateText } from './serverDate';
 
 export type DateValue = Date | string | number | null | undefined;
 
@@ -22,8 +22,8 @@ export function readDateValue(value: DateValue, pattern: string): Date | undefin
   const text = value.trim();
   const now = new Date();
   for (const p of [pattern, ...KNOWN_PATTERNS]) {
-    const d = parse(text, p, now);
-    if (isValid(d)) return d;
+    const d = readDateText(text, p, now);
+    if (d) return d;
   }
   const iso = parseISO(text);
   return isValid(iso) ? iso : undefined;
@@ -32,6 +32,6 @@ export function readDateValue(value: DateValue, pattern: string): Date | undefin
 /** A value in the pattern; a text that cannot be read is shown as it is, any other unread value as nothing. */
 export function formatDateValue(value: Date | string | number, pattern: string): string {
   const d = readDateValue(value, pattern);
-  if (d) return format(d, pattern);
+  if (d) return lightFormat(d, pattern);
   return typeof value === 'string' ? value : '';
 }

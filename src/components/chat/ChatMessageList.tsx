@@ -13,7 +13,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { IconFont } from '../IconFont';
 import { TextLink } from '../TextLink';
 import { splitPhoneNumbers } from './phoneNumbers';
@@ -89,13 +89,13 @@ function sentAt(value: Date | string | number): Date | undefined {
 
 function dayOf(value: Date | string | number): string {
   const d = sentAt(value);
-  return d ? format(d, 'yyyy-MM-dd') : '';
+  return d ? lightFormat(d, 'yyyy-MM-dd') : '';
 }
 
 /** "HH:mm" of a message time; empty when unreadable. */
 export function timeText(value: Date | string | number): string {
   const d = sentAt(value);
-  return d ? format(d, 'HH:mm') : '';
+  return d ? lightFormat(d, 'HH:mm') : '';
 }
 
 export function ChatMessageList<M extends ChatListMessage>(props: ChatMessageListProps<M>): React.JSX.Element {

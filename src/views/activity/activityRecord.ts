@@ -1,7 +1,6 @@
 // What the activity screens derive from an answer: the signed-up persons, the sign-up type's name,
 // the place, the period and the counts, and whether the sign-up button is due.
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { readDateText } from '../../components/serverDate';
 import type { ActivityPerson, EnterpriseActivityRecord, SignTypeEntry } from './activityApi';
 
 export interface ShownActivity extends EnterpriseActivityRecord {
@@ -21,8 +20,8 @@ const text = (value: unknown): string => (typeof value === 'string' || typeof va
 export function readDateTime(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   for (const pattern of ['yyyy-MM-dd HH:mm:ss', 'yyyy-MM-dd HH:mm']) {
-    const d = parse(value.trim(), pattern, new Date(2000, 0, 1));
-    if (isValid(d)) return d;
+    const d = readDateText(value.trim(), pattern, new Date(2000, 0, 1));
+    if (d) return d;
   }
   return null;
 }

@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { ChatListView } from '../../components/ChatListView';
 import type { PageQuery } from '../../components/pageQuery';
 import { SearchInput } from '../../components/SearchInput';
@@ -23,7 +23,7 @@ interface Props {
 /** "MM/dd HH:mm" of a send time in milliseconds; "" when unreadable. */
 export function sendTimeText(ms: unknown): string {
   const n = typeof ms === 'number' ? ms : typeof ms === 'string' && ms.trim() !== '' ? Number(ms) : NaN;
-  return Number.isFinite(n) && n >= 0 ? format(new Date(n), 'MM/dd HH:mm') : '';
+  return Number.isFinite(n) && n >= 0 ? lightFormat(new Date(n), 'MM/dd HH:mm') : '';
 }
 
 const text = textOf;

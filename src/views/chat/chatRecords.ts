@@ -1,5 +1,5 @@
 // Messages of a conversation as the screen holds, joins, caches and sends them.
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { textOf } from '../../serverText';
 import { numberOf, optionalTextOf } from '../../components/serverValues';
 
@@ -123,7 +123,7 @@ export function timeOf(value: unknown): number {
 /** A history bound in the phone's local time. */
 export function formatBound(value: unknown, shiftMs = 0): string | null {
   const ms = timeOf(value);
-  return Number.isFinite(ms) ? format(new Date(ms + shiftMs), 'yyyy-MM-dd HH:mm:ss') : null;
+  return Number.isFinite(ms) ? lightFormat(new Date(ms + shiftMs), 'yyyy-MM-dd HH:mm:ss') : null;
 }
 
 function wholeMillis(value: unknown): number {

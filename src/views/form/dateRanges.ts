@@ -1,8 +1,7 @@
 // The period of a range field and the JSON text (`dateRangeValue`) in which the field holds it.
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { AFTERNOON, MORNING, getDifferenceDay, halfDayIndex } from '../../components/dateHelpers';
 import { periodRefusal } from '../../components/periodOrder';
+import { readDateText } from '../../components/serverDate';
 
 /** The held period: start and end texts and the length, each empty until set. */
 export interface HeldRange {
@@ -70,7 +69,7 @@ export function rangeOrderRefusal(value: unknown): string | undefined {
   const { startTime, endTime, startHalf, endHalf } = record;
   if (![startTime, endTime, startHalf, endHalf].every(filled)) return undefined;
   if (HOURS_HALF.test(String(startHalf)) && HOURS_HALF.test(String(endHalf))) {
-    const moment = (day: unknown, time: unknown) => parse(`${String(day).slice(0, 10)} ${String(time)}`, 'yyyy-MM-dd H:mm', new Date()).getTime();
+    const moment = (day: unknown, time: unknown) => readDateText(`${String(day).slice(0, 10)} ${String(time)}`, 'yyyy-MM-dd H:mm')?.getTime() ?? NaN;
     return periodRefusal(moment(startTime, startHalf), moment(endTime, endHalf));
   }
   const half = (day: unknown, code: unknown) => halfDayIndex(`${String(day).slice(0, 10)} ${halfName(code)}`);
@@ -157,10 +156,9 @@ export function dayDuration(range: HeldRange): number {
  * exactly halfway is rounded away from zero. Worked in whole tenths, so 9 minutes give 0.2.
  */
 export function hoursDuration(start: string, end: string): string {
-  const read = (t: string) => parse(t, 'yyyy-MM-dd HH:mm', new Date());
-  const from = read(start);
-  const to = read(end);
-  if (!isValid(from) || !isValid(to)) return '';
+  const from = readDateText(start, 'yyyy-MM-dd HH:mm');
+  const to = readDateText(end, 'yyyy-MM-dd HH:mm');
+  if (!from || !to) return '';
   const minutes = Math.round((to.getTime() - from.getTime()) / 60000);
   const tenths = Math.sign(minutes) * Math.floor((Math.abs(minutes) + 3) / 6);
   return (tenths / 10).toFixed(1);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { subDays } from 'date-fns/subDays';
 import { subMonths } from 'date-fns/subMonths';
 import { navigationRef } from '../../navigation';
@@ -17,8 +17,8 @@ import { answerPaths, failed, okData, type Handler } from '../../../test/hourTes
 
 jest.mock('../../services/http', () => ({ ...jest.requireActual('../../services/http'), apiGet: jest.fn(), apiPost: jest.fn() }));
 
-const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
-const today = format(new Date(), 'yyyy-MM-dd');
+const yesterday = lightFormat(subDays(new Date(), 1), 'yyyy-MM-dd');
+const today = lightFormat(new Date(), 'yyyy-MM-dd');
 
 function serve(extra: Record<string, Handler> = {}) {
   answerPaths({
@@ -69,12 +69,12 @@ describe('department charts', () => {
     expect(await screen.findByText('正常天数：17')).toBeTruthy();
     expect(screen.getByText('4')).toBeTruthy();
     expect(screen.getByText('缺失/次')).toBeTruthy();
-    const before = format(subMonths(new Date(), 1), 'yyyy.MM');
+    const before = lightFormat(subMonths(new Date(), 1), 'yyyy.MM');
     fireEvent.press(screen.getByTestId('period-left'));
     await waitFor(() => expect(screen.getByTestId('period-label').props.children).toBe(before));
     await screen.findByText('正常天数：17');
     expect(asked().filter(a => a.startsWith('oa/workhour/job/unit/dept/count/month?'))).toEqual([
-      `oa/workhour/job/unit/dept/count/month?date=${format(new Date(), 'yyyy-MM')}`,
+      `oa/workhour/job/unit/dept/count/month?date=${lightFormat(new Date(), 'yyyy-MM')}`,
       `oa/workhour/job/unit/dept/count/month?date=${before.replace('.', '-')}`,
     ]);
     fireEvent.press(screen.getByText('部门人员工时统计'));

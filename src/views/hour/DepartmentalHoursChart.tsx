@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, Pressable, ScrollView, StyleSheet, Text,
 import { useNavigation } from '@react-navigation/native';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { subDays } from 'date-fns/subDays';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { IconFont } from '../../components/IconFont';
@@ -20,7 +20,7 @@ import { DeptHourSummary } from './DeptHourParts';
 import { getDeparmentPersonsStatics, getDeparmentPersonsStaticsMonth } from './hourRequests';
 
 const Tab = createMaterialTopTabNavigator();
-const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
+const dayText = (d: Date) => lightFormat(d, 'yyyy-MM-dd');
 
 /** The department's state day by day in a calendar, latest day yesterday. */
 function DailyStatisticsDeptHour() {

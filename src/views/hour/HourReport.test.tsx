@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { subDays } from 'date-fns/subDays';
 import { navigationRef } from '../../navigation';
 import { fakeDateWheel } from '../../platform/dateWheel/fake';
@@ -24,8 +24,8 @@ const mocked = jest.mocked(requests);
 const ok = <T,>(data: T): ApiResponse<T> => ({ data: { success: true, msg: '', data } });
 const refused = (msg: string): ApiResponse<never> => ({ data: { success: false, msg } });
 
-const today = format(new Date(), 'yyyy-MM-dd');
-const yesterday = format(subDays(new Date(), 1), 'yyyy-MM-dd');
+const today = lightFormat(new Date(), 'yyyy-MM-dd');
+const yesterday = lightFormat(subDays(new Date(), 1), 'yyyy-MM-dd');
 const drafts = () => Storage.get<Array<{ formData: Record<string, unknown>; formList: unknown[] }>>('cacheHourReport');
 
 beforeEach(async () => {
@@ -127,7 +127,7 @@ describe('daily report form', () => {
     expect(fakeDialogs.current()).toMatchObject({ title: '提示', message: '无考勤' });
     act(() => fakeDialogs.press('确定'));
     act(() => fakeDialogs.press('确定'));
-    const wheelAt = () => format(fakeDateWheel.last()!.date, 'yyyy-MM-dd HH:mm');
+    const wheelAt = () => lightFormat(fakeDateWheel.last()!.date, 'yyyy-MM-dd HH:mm');
 
     fireEvent.press(screen.getByLabelText(/^开始时间/));
     expect(wheelAt()).toBe(`${today} 08:00`);

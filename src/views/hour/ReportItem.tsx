@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { BottomSheet, SheetConfirmBar } from '../../components/BottomSheet';
 import { LIGHT_TEXT } from '../../components/MyDatePicker';
 import { ChoiceDialog } from '../../components/ChoiceDialog';
@@ -47,7 +47,7 @@ export function ReportItem({ row, projects, workEnd, deletable, onChange, onDele
     const which = wheel;
     setWheel(null);
     if (!which) return;
-    const picked = format(position, 'HH:mm');
+    const picked = lightFormat(position, 'HH:mm');
     const refusal = refusePick(which, picked, row);
     if (refusal) {
       toast.info(refusal);

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { subMonths } from 'date-fns/subMonths';
 import { navigationRef } from '../../navigation';
 import { config } from '../../config';
@@ -67,8 +67,8 @@ describe('month tab', () => {
   });
 
   it('steps from the current month, keeping only the shown month\'s answer and its rows after a failure', async () => {
-    const now = format(new Date(), 'yyyy.MM');
-    const before = format(subMonths(new Date(), 1), 'yyyy.MM');
+    const now = lightFormat(new Date(), 'yyyy.MM');
+    const before = lightFormat(subMonths(new Date(), 1), 'yyyy.MM');
     await open('SelfReport');
     await screen.findByText('3月4日-工作时长8');
     expect(screen.getByTestId('period-label').props.children).toBe(now);

@@ -1,5 +1,5 @@
 // Rules of the daily report form: rows, time checks, validation, dates and the bodies sent.
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { periodRefusal } from '../../components/periodOrder';
 import type { WorkHourEntryRecord, WorkHourReportRecord } from './hourRecords';
 
@@ -49,7 +49,7 @@ export function padDate(text: unknown): string {
   return m ? `${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')}` : typeof text === 'string' ? text : '';
 }
 
-export const todayText = (now = new Date()): string => format(now, 'yyyy-MM-dd');
+export const todayText = (now = new Date()): string => lightFormat(now, 'yyyy-MM-dd');
 
 /** Whether a work date names today's calendar day (with or without leading zeros). */
 export function isToday(workDate: unknown, now = new Date()): boolean {

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { addMinutes } from 'date-fns/addMinutes';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation } from '../../navigation';
 import { Button } from '../../components/Button';
@@ -49,7 +49,7 @@ export default function NoteAdd({ navigation, route }: Props): React.JSX.Element
   const insets = useSafeAreaInsets();
   const [users, setUsers] = useState<PickedUserEntry[]>([]);
   const [type, setType] = useState('1');
-  const [date] = useState(() => format(addMinutes(new Date(), 15), 'yyyy-MM-dd HH:mm:ss'));
+  const [date] = useState(() => lightFormat(addMinutes(new Date(), 15), 'yyyy-MM-dd HH:mm:ss'));
   const [weekdays] = useState(() => WEEKDAYS.map(e => ({ ...e })));
   const [days, setDays] = useState<MultiPickerEntry[]>([]);
 

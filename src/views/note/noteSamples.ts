@@ -1,6 +1,6 @@
 // The notepad's fixed sample content: its lists and detail hold no data of the user's yet.
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfDay } from 'date-fns/startOfDay';
 
 export interface NoteReminderRecord {
@@ -22,7 +22,7 @@ export const SAMPLE_TIME = '09:00';
 
 /** 17:00 two days after `now`: ahead of any moment of today, so "即将到期" holds. */
 export function sampleDateAfter(now: Date): string {
-  return format(addDays(startOfDay(now), 2), 'yyyy-MM-dd 17:00:00');
+  return lightFormat(addDays(startOfDay(now), 2), 'yyyy-MM-dd 17:00:00');
 }
 
 // One value for the whole run of the app.

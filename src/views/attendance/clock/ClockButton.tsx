@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import biao from '../../../assets/img/biao.png';
 import clockCompleteShow from '../../../assets/img/clockCompleteShow.png';
 import noToClock from '../../../assets/img/noToClock.png';
@@ -27,7 +27,7 @@ export const PICTURE_SIZE = 160;
 export function clockTimeText(value: number | string | null | undefined): string {
   if (value === null || value === undefined || value === '') return '';
   const ms = Number(value);
-  return Number.isFinite(ms) ? format(new Date(ms), 'HH:mm') : '';
+  return Number.isFinite(ms) ? lightFormat(new Date(ms), 'HH:mm') : '';
 }
 
 /** The circular clock button with the running time, or the picture that stands in its place. */
@@ -55,7 +55,7 @@ export function ClockButton({ type, clockTimeList, isInRange, isGetLocation, rea
           style={[styles.circle, { backgroundColor: view.color, shadowColor: view.color }]}
         >
           <Text style={styles.label}>{view.label}</Text>
-          <Text style={styles.time}>{format(now, 'HH:mm:ss')}</Text>
+          <Text style={styles.time}>{lightFormat(now, 'HH:mm:ss')}</Text>
         </Pressable>
       );
     case 'clocked':

@@ -2,9 +2,7 @@
 // lookup, the range test, the press with its checks and the clock request. Plain state with
 // listeners, so the screen only draws and the ordering rules live in one place.
 import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
+import { lightFormat } from 'date-fns/lightFormat';
 import { device } from '../../../platform/device';
 import { dialogs } from '../../../platform/dialogs';
 import {
@@ -17,6 +15,7 @@ import {
 } from '../../../platform/geolocation';
 import { toast } from '../../../platform/toast';
 import { isTimedOut, OUTCOME_UNKNOWN_MSG } from '../../../services/writeOutcome';
+import { readDateText } from '../../../components/serverDate';
 import { entriesOf } from '../../../serverText';
 import { debugLog } from '../../../log';
 import Storage from '../../../services/storage';
@@ -82,9 +81,9 @@ export const INITIAL_VIEW: ClockInView = {
 /** The moment work ends for an "Off" period ("HH:mm", or "HH:mm:ss" read at its minute), or null when it makes no valid local time. */
 function workEndOf(period: ClockInRecord): number | null {
   if (typeof period.clockInDateStr !== 'string') return null;
-  const day = parse(period.clockInDateStr, 'yyyy-MM-dd', new Date());
+  const day = readDateText(period.clockInDateStr, 'yyyy-MM-dd');
   const seconds = minuteOfDayInSeconds(period.offWorkTime);
-  if (!isValid(day) || seconds === null) return null;
+  if (!day || seconds === null) return null;
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, seconds).getTime();
 }
 
@@ -386,7 +385,7 @@ export class ClockInSession {
   }
 
   private openDialog(kind: ClockDialogKind): void {
-    const message = kind === 'leaveEarly' ? `早退打卡  ${format(new Date(), 'HH:mm')}` : '是否进行范围外打卡';
+    const message = kind === 'leaveEarly' ? `早退打卡  ${lightFormat(new Date(), 'HH:mm')}` : '是否进行范围外打卡';
     this.set({ dialog: { kind, message } });
   }
 

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { textOf } from '../../../serverText';
 import type { ClockInRecord } from '../attendanceApi';
 import { ClockLine, type ClockLineKind } from './ClockLine';
@@ -26,7 +26,7 @@ export function clockTimeOf(value: unknown): string {
   if (!isSet(value)) return '';
   if (typeof value === 'number' || /^\d+$/.test(String(value))) {
     const d = new Date(Number(value));
-    return Number.isNaN(d.getTime()) ? '' : format(d, 'HH:mm');
+    return Number.isNaN(d.getTime()) ? '' : lightFormat(d, 'HH:mm');
   }
   const m = /(\d{1,2}):(\d{2})/.exec(String(value));
   return m ? `${m[1].padStart(2, '0')}:${m[2]}` : '';

@@ -1,7 +1,7 @@
 // Days and periods of the statistics, on the phone's local calendar. Weeks run Monday to Sunday.
 import { addDays } from 'date-fns/addDays';
 import { endOfMonth } from 'date-fns/endOfMonth';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { endOfWeek } from 'date-fns/endOfWeek';
 import { monthLabel, onPressLeft, onPressRight, parseDay, parseMonthLabel } from '../../../components/periodSteps';
@@ -13,10 +13,10 @@ export type PeriodType = 'weekly' | 'monthly';
 const MONDAY = { weekStartsOn: 1 } as const;
 
 /** "yyyy-MM-dd", the day form of the requests and of the calendar. */
-export const dayText = (d: Date): string => format(d, 'yyyy-MM-dd');
+export const dayText = (d: Date): string => lightFormat(d, 'yyyy-MM-dd');
 
 
-const dotted = (d: Date): string => format(d, 'yyyy.MM.dd');
+const dotted = (d: Date): string => lightFormat(d, 'yyyy.MM.dd');
 const rangeOf = (from: Date, to: Date): string => `${dotted(from)}~${dotted(to)}`;
 
 /** The range text of one day alone. */

@@ -1,7 +1,7 @@
 // The rules of the duty clock-in, apart from drawing: the prompt table, the window test, the range
 // test over the duty's clock points, the stored form of the duty record and the report form's
 // visibility.
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { debugLog } from '../../../log';
 import { distanceInMetres, hasCoordinate, isWithinPlace } from '../../attendance/clockRange';
 import { isInWindow } from '../../attendance/clockWindow';
@@ -35,7 +35,7 @@ export const listOf = <T extends object>(value: T[] | null | undefined): T[] => 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** "HH:mm:ss" of a moment, local time. */
-export const formatDate = (date: Date): string => format(date, 'HH:mm:ss');
+export const formatDate = (date: Date): string => lightFormat(date, 'HH:mm:ss');
 
 /** The record as stored: the list flag, the current window's sign time and "[]" for no photos. */
 export function toClockInfo(data: DutySignInfoRecord): DutyClockInfo {
@@ -102,9 +102,9 @@ export function isInDutyWindow(times: DutyClockTime[] | null | undefined, now: D
 
 /** "HH:mm" of a sign time given as milliseconds or as a date-time text; empty when none. */
 export function signTimeOfDay(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? format(new Date(value), 'HH:mm') : '';
+  if (typeof value === 'number') return Number.isFinite(value) ? lightFormat(new Date(value), 'HH:mm') : '';
   if (typeof value !== 'string' || value === '') return '';
-  if (/^\d+$/.test(value)) return format(new Date(Number(value)), 'HH:mm');
+  if (/^\d+$/.test(value)) return lightFormat(new Date(Number(value)), 'HH:mm');
   const m = /(\d{1,2}):(\d{2})/.exec(value);
   return m ? `${m[1].padStart(2, '0')}:${m[2]}` : '';
 }

@@ -3,7 +3,7 @@ import { addDays } from 'date-fns/addDays';
 import { addMonths } from 'date-fns/addMonths';
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import type { PageQuery } from '../../../components/pageQuery';
 import { textOf } from '../../../serverText';
@@ -11,7 +11,7 @@ import { textOf } from '../../../serverText';
 export type DutyPeriodType = 'weekly' | 'monthly';
 
 const MONDAY = { weekStartsOn: 1 } as const;
-export const dayText = (d: Date): string => format(d, 'yyyy-MM-dd');
+export const dayText = (d: Date): string => lightFormat(d, 'yyyy-MM-dd');
 
 /** Local midnight of "yyyy-MM-dd", or null. */
 export function readDay(text: unknown): Date | null {
@@ -35,10 +35,10 @@ export function monthRange(label: string): string {
 }
 
 /** The period shown at the start: the current week's range, or the current month. */
-export const currentPeriod = (type: DutyPeriodType, now: Date): string => (type === 'weekly' ? weekRange(now) : format(now, 'yyyy-MM'));
+export const currentPeriod = (type: DutyPeriodType, now: Date): string => (type === 'weekly' ? weekRange(now) : lightFormat(now, 'yyyy-MM'));
 
 export function stepPeriod(type: DutyPeriodType, shown: string, by: -1 | 1): string {
-  if (type === 'monthly') return format(addMonths(readMonth(shown), by), 'yyyy-MM');
+  if (type === 'monthly') return lightFormat(addMonths(readMonth(shown), by), 'yyyy-MM');
   const monday = readDay(shown.split('/')[0]);
   if (!monday) throw new Error(`not a range: ${shown}`);
   return weekRange(addDays(monday, 7 * by));

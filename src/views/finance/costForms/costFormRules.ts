@@ -1,8 +1,7 @@
 // Values, checks, summary lines and the city cost standard of the cost-type forms.
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { parse } from 'date-fns/parse';
-import { isValid } from 'date-fns/isValid';
 import { fenYuan, sumFen, toFen, typedAmountFen } from '../../../components/money';
+import { readDateText } from '../../../components/serverDate';
 import { textOf } from '../../../serverText';
 import { readOwn } from '../../form/formValues';
 import type { CostStandardRule, DetailLine } from '../financeRecords';
@@ -27,8 +26,7 @@ export function invoiceTotal(invoices: unknown): number {
 
 function calendarDate(text: unknown): Date | null {
   if (typeof text !== 'string' || text === '') return null;
-  const d = parse(text.slice(0, 10), 'yyyy-MM-dd', new Date());
-  return isValid(d) ? d : null;
+  return readDateText(text.slice(0, 10), 'yyyy-MM-dd') ?? null;
 }
 
 /** Days from start to end, both included, in the phone's calendar; null while a date is missing. */
