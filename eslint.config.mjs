@@ -17,7 +17,8 @@ const platformOnly = [
   '@react-native-community/geolocation',
   'react-native-image-crop-picker',
   '@react-native-documents/picker',
-  'react-native-blob-util',
+  'react-native-blob-util/fs',
+  'react-native-blob-util/fetch',
   'react-native-file-viewer',
   'react-native-vision-camera',
   'react-native-permissions',
@@ -39,6 +40,7 @@ const bundlePaths = [
   { name: 'date-fns/parse', message: 'Read a date text with readDateText (src/components/serverDate).' },
   { name: 'react-native-svg', allowImportNames: ['default', ...svgShapes], message: 'Phones carry the shapes of metro/svgShapes.js only.' },
   { name: 'react-native-svg/css', message: 'Phones carry the SVG shapes only.' },
+  { name: 'react-native-blob-util', message: "Import its parts: 'react-native-blob-util/fs', 'react-native-blob-util/fetch'." },
 ];
 const restrictedPaths = [...platformPaths, ...bundlePaths];
 

@@ -1,11 +1,12 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { config } from 'react-native-blob-util/fetch';
+import fs from 'react-native-blob-util/fs';
 import type { Downloader } from './types';
 
 export type { DownloadFolders, DownloadResult, Downloader } from './types';
 
 export const download: Downloader = {
   folders() {
-    const { dirs } = ReactNativeBlobUtil.fs;
+    const { dirs } = fs;
     return {
       sharedDownloads: dirs.LegacyDownloadDir,
       appExternalDownloads: dirs.DownloadDir,
@@ -13,7 +14,7 @@ export const download: Downloader = {
     };
   },
   async download(url, path) {
-    const res = await ReactNativeBlobUtil.config({ path, IOSBackgroundTask: true, overwrite: true }).fetch('GET', url);
+    const res = await config({ path, IOSBackgroundTask: true, overwrite: true }).fetch('GET', url);
     const info = res.info();
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(info.headers ?? {})) headers[k.toLowerCase()] = String(v);

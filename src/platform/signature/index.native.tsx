@@ -1,7 +1,7 @@
 // Phones: the signature canvas widget in its rotated mode; the PNG goes to a temporary file.
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import fs from 'react-native-blob-util/fs';
 import SignatureCanvas, { type SignatureViewRef } from 'react-native-signature-canvas';
 import { PEN_MIN_WIDTH, TRANSPARENT, type SignatureFile, type SignaturePadHandle, type SignaturePadProps } from './types';
 
@@ -12,8 +12,8 @@ const WEB_STYLE = '.m-signature-pad--footer { display: none; margin: 0; } .m-sig
 
 async function toFile(dataUrl: string): Promise<SignatureFile> {
   const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const path = `${ReactNativeBlobUtil.fs.dirs.CacheDir}/signature-${Date.now()}.png`;
-  await ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+  const path = `${fs.dirs.CacheDir}/signature-${Date.now()}.png`;
+  await fs.writeFile(path, base64, 'base64');
   return { uri: `file://${path}`, type: 'image/png' };
 }
 
