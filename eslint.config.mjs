@@ -31,14 +31,15 @@ const platformOnly = [
 const platformPaths = platformOnly.map(name => ({ name, message: 'Use the layer in src/platform instead.' }));
 
 // Metro keeps every module that is imported, so a package index would bring all of its functions;
-// and the phone bundle resolves the SVG library to the shapes that metro/svgShapes.js names.
-const svgShapes = [...readFileSync(new URL('metro/svgShapes.js', import.meta.url), 'utf8').matchAll(/default as (\w+)/g)].map(m => m[1]);
+// and the phone bundle resolves the SVG and camera libraries to the parts that metro/ names.
+const partsOf = file => [...readFileSync(new URL(file, import.meta.url), 'utf8').matchAll(/^export \{ (?:default as )?(\w+) \}/gm)].map(m => m[1]);
 const bundlePaths = [
   { name: 'date-fns', message: "Import each function from its own entry point ('date-fns/addDays')." },
   // Their locale, every formatter and every parser would come along for the app's fixed patterns.
   { name: 'date-fns/format', message: "Use 'date-fns/lightFormat': the app's patterns need no locale." },
   { name: 'date-fns/parse', message: 'Read a date text with readDateText (src/components/serverDate).' },
-  { name: 'react-native-svg', allowImportNames: ['default', ...svgShapes], message: 'Phones carry the shapes of metro/svgShapes.js only.' },
+  { name: 'react-native-svg', allowImportNames: partsOf('metro/svgShapes.js'), message: 'Phones carry the shapes of metro/svgShapes.js only.' },
+  { name: 'react-native-vision-camera', allowImportNames: partsOf('metro/visionCamera.js'), message: 'Phones carry the parts of metro/visionCamera.js only.' },
   { name: 'react-native-svg/css', message: 'Phones carry the SVG shapes only.' },
   { name: 'react-native-blob-util', message: "Import its parts: 'react-native-blob-util/fs', 'react-native-blob-util/fetch'." },
 ];
