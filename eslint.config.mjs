@@ -75,6 +75,11 @@ const layers = [
   rule: ['error', { paths, patterns: [{ group: floorPatterns(above), message }] }],
 }));
 
+// Phones carry no parser of SVG transform texts (metro/svgTransformTexts.js).
+const svgElements = partsOf('metro/svgShapes.js').filter(name => name !== 'default');
+const svgTransform = `JSXOpeningElement[name.name=/^(${svgElements.join('|')})$/] > JSXAttribute[name.name=/^(transform|gradientTransform|patternTransform)$/]`;
+const noSvgTransform = { selector: svgTransform, message: 'Phones read no SVG transform: use rotation, origin, scale or translate.' };
+
 const secretInLog =
   ':matches(CallExpression[callee.object.name="console"], CallExpression[callee.name="debugLog"]) :matches(Identifier[name=/token|password/i], MemberExpression[property.name=/token|password/i])';
 
@@ -105,7 +110,7 @@ export default tseslint.config(
       'react-native/no-raw-text': ['error', { skip: ['Button', 'TextLink'] }],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { paths: restrictedPaths }],
-      'no-restricted-syntax': ['error', noSecretInLog],
+      'no-restricted-syntax': ['error', noSecretInLog, noSvgTransform],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
@@ -116,6 +121,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         noSecretInLog,
+        noSvgTransform,
         { selector: pressableWithoutRole, message: roleMessage },
         { selector: pressedTextWithoutRole, message: roleMessage },
       ],
