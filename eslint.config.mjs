@@ -40,6 +40,7 @@ const bundlePaths = [
   { name: 'date-fns/parse', message: 'Read a date text with readDateText (src/components/serverDate).' },
   { name: 'react-native-svg', allowImportNames: partsOf('metro/svgShapes.js'), message: 'Phones carry the shapes of metro/svgShapes.js only.' },
   { name: 'react-native-vision-camera', allowImportNames: partsOf('metro/visionCamera.js'), message: 'Phones carry the parts of metro/visionCamera.js only.' },
+  { name: '@native-html/render', allowImportNames: partsOf('metro/nativeHtml.js'), message: 'Phones carry the parts of metro/nativeHtml.js only.' },
   { name: 'react-native-svg/css', message: 'Phones carry the SVG shapes only.' },
   { name: 'react-native-blob-util', message: "Import its parts: 'react-native-blob-util/fs', 'react-native-blob-util/fetch'." },
 ];

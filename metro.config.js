@@ -6,10 +6,12 @@ const metroDir = path.join(__dirname, 'metro');
 const moduleFile = rel => path.join(__dirname, 'node_modules', rel);
 
 // The app draws SVG shapes only, so the SVG library resolves to those shapes (metro/svgShapes.js),
-// and the camera library to the parts of it that the code scanner uses (metro/visionCamera.js).
+// the camera library to the parts of it that the code scanner uses (metro/visionCamera.js) and the
+// HTML renderer to its component (metro/nativeHtml.js).
 const parts = {
   'react-native-svg': path.join(metroDir, 'svgShapes.js'),
   'react-native-vision-camera': path.join(metroDir, 'visionCamera.js'),
+  '@native-html/render': path.join(metroDir, 'nativeHtml.js'),
 };
 
 // Where a library imports a package's index for one function, that import resolves to the module
