@@ -63,9 +63,10 @@ export default function ApplyInfo({ navigation, route }: Props): React.JSX.Eleme
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <ScrollView style={styles.scroll}>
-        {/* The header, the forms and the records show together, once all have drawn. */}
+        {/* The header draws as soon as the instance is in; nothing comes above it. The forms and the
+            records below it show together, once all have drawn. */}
+        {detail ? <ApplyHeader detail={detail} dicts={dicts} /> : null}
         <LoadGate ready={state.formsSettled === true}>
-          <ApplyHeader detail={detail} dicts={dicts} />
           {processForm ? (
             processForm.mode === 'add' ? (
               <FormUse ref={processHandle} formConfig={processForm.def} processVars={processVars} formOperators={info?.formOperators ?? []} />

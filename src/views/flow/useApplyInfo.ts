@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { toast } from '../../platform/toast';
 import { getDictValueList, type DictAnswer } from '../../services/dict';
+import type { ApiResponse } from '../../services/http';
 import Storage from '../../services/storage';
 import { deepCopy, type FormConfigRecord } from '../form/formModel';
 import {
@@ -68,6 +69,16 @@ export interface ApplyInfoState {
 
 const NO_DICTS = {} as DictAnswer;
 
+/** A task form request that threw instead of answering. */
+const THROWN = 'thrown';
+
+/** The answers of the process form: the form info, and the two forms it names (none when it names none). */
+interface FormsAsked {
+  res: ApiResponse<ProcessFormInfo>;
+  processForm?: Promise<ApiResponse<FormConfigRecord>>;
+  taskForm?: Promise<ApiResponse<FormConfigRecord> | undefined | typeof THROWN>;
+}
+
 /** The message of a failed read of the instance; a success without its record has none to give. */
 export function detailFailure(answer: { success?: unknown; msg?: unknown }): string {
   return (answer.success !== true && textOf(answer.msg)) || '服务器异常';
@@ -90,17 +101,42 @@ export function useApplyInfo(opening: OpeningParams) {
     [],
   );
 
-  const getFlowList = useCallback(async () => {
-    const res = await getFlowNodes(opening.id);
+  const getFlowList = useCallback(async (asked: Promise<ApiResponse<FlowNodeRecord[]>>) => {
+    const res = await asked;
     if (!mounted.current || !res.data.success || !Array.isArray(res.data.data)) return;
     const nodes = res.data.data;
     const node = currentNode(nodes);
     setState(s => ({ ...s, nodes, multiType: node ? node.multiType || 'sequence' : s.multiType }));
-  }, [opening.id]);
+  }, []);
+
+  // The form info needs only the instance's ids, and each form its id in the info: all are asked as
+  // soon as that is known, beside the instance, and taken once the instance is in.
+  const askForms = useCallback(
+    (): Promise<FormsAsked> =>
+      getFlowForm(opening.id, opening.taskId).then(res => {
+        const info = res.data.success ? (res.data.data ?? {}) : undefined;
+        if (!info) return { res };
+        return {
+          res,
+          processForm: info.processFormId ? dynamicFromInfo('', info.processFormId) : undefined,
+          taskForm:
+            info.taskFormId || info.taskFormDefId
+              ? (async () => {
+                  try {
+                    return await dynamicFromInfo(info.taskFormDefId, info.taskFormId);
+                  } catch {
+                    return THROWN;
+                  }
+                })()
+              : undefined,
+        };
+      }),
+    [opening.id, opening.taskId],
+  );
 
   const getProcessForm = useCallback(
-    async (detail: FlowInstanceDetail) => {
-      const res = await getFlowForm(opening.id, opening.taskId);
+    async (detail: FlowInstanceDetail, asked: FormsAsked) => {
+      const { res } = asked;
       if (!res.data.success) {
         toast.error(res.data.msg);
         return;
@@ -108,27 +144,20 @@ export function useApplyInfo(opening: OpeningParams) {
       const info: ProcessFormInfo = { ...(res.data.data ?? {}) };
       info.processVars = completeProcessVars(info.processVars, detail);
       patch({ info });
-      if (info.processFormId) {
-        const form = await dynamicFromInfo('', info.processFormId);
-        if (form?.data.success && form.data.data) {
-          const def = form.data.data;
-          const mode = processFormMode(opening.pageType, detail.canEditSubmitForm, info.formOperators);
-          patch({ processForm: { def, mode }, processFormCopy: deepCopy(def) });
-        } else if (form) {
-          toast.error(form.data.msg);
-        }
+      const processForm = await asked.processForm;
+      if (processForm?.data.success && processForm.data.data) {
+        const def = processForm.data.data;
+        const mode = processFormMode(opening.pageType, detail.canEditSubmitForm, info.formOperators);
+        patch({ processForm: { def, mode }, processFormCopy: deepCopy(def) });
+      } else if (processForm) {
+        toast.error(processForm.data.msg);
       }
-      if (info.taskFormId || info.taskFormDefId) {
-        try {
-          const form = await dynamicFromInfo(info.taskFormDefId, info.taskFormId);
-          if (form?.data.success && form.data.data) patch({ taskForm: { def: form.data.data, mode: opening.pageType } });
-          else if (form) toast.error(form.data.msg);
-        } catch {
-          toast.error('流程表单获取失败！请联系管理员');
-        }
-      }
+      const taskForm = await asked.taskForm;
+      if (taskForm === THROWN) toast.error('流程表单获取失败！请联系管理员');
+      else if (taskForm?.data.success && taskForm.data.data) patch({ taskForm: { def: taskForm.data.data, mode: opening.pageType } });
+      else if (taskForm) toast.error(taskForm.data.msg);
     },
-    [opening.id, opening.taskId, opening.pageType, patch],
+    [opening.pageType, patch],
   );
 
   const initPage = useCallback(async () => {
@@ -136,12 +165,19 @@ export function useApplyInfo(opening: OpeningParams) {
       if (mounted.current) patch({ dicts: Array.isArray(dicts) ? NO_DICTS : dicts });
     });
     toast.loading('数据加载中');
-    const res = await getDetail(opening.id, opening.taskId);
+    // What needs only the instance's ids goes out with the instance's read; the answers are taken
+    // in this order all the same.
+    const detailAsked = getDetail(opening.id, opening.taskId);
+    const formsAsked = askForms();
+    const nodesAsked = getFlowNodes(opening.id);
+    const recordAsked = getFlowRecord(opening.id);
+    const recordsAsked = getFlowRecords(opening.id);
+    const res = await detailAsked;
     if (res.data.success && res.data.data) {
       const detail = res.data.data;
       shown.current = true;
       patch({ detail, loadError: undefined });
-      await getProcessForm(detail);
+      await getProcessForm(detail, await formsAsked);
       patch({ formsSettled: true });
       toast.hide();
     } else {
@@ -154,16 +190,16 @@ export function useApplyInfo(opening: OpeningParams) {
       }
       toast.error(detailFailure(res.data));
     }
-    void getFlowList();
+    void getFlowList(nodesAsked);
     toast.loading('数据加载中');
-    void getFlowRecord(opening.id).then(r => {
+    void recordAsked.then(r => {
       toast.hide();
       if (!r.data.success) toast.error(r.data.msg);
     });
-    void getFlowRecords(opening.id).then(r => {
+    void recordsAsked.then(r => {
       if (!r.data.success) toast.error(r.data.msg);
     });
-  }, [opening.id, opening.taskId, getProcessForm, getFlowList, patch]);
+  }, [opening.id, opening.taskId, askForms, getProcessForm, getFlowList, patch]);
 
   useEffect(() => {
     void Storage.get<{ id?: unknown }>('userInfo').then(user => {
