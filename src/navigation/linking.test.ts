@@ -1,3 +1,5 @@
+import { getActionFromState } from '@react-navigation/native';
+import { navigationRef } from './';
 import { browserLinking, stateOfNestedNames } from './linking';
 
 const NAMES = ['RoutingLevelOneTabs', 'ApplyAdd', 'AattendanceClockInTabs', 'NoticeDetail', 'ToDoList', 'Login'];
@@ -41,6 +43,24 @@ describe('browser addresses', () => {
     path => {
       const options = linking();
       expect(options.getStateFromPath!(path, options.config as never)).toEqual({ routes: [{ name: 'RoutingLevelOneTabs' }] });
+    },
+  );
+
+  it.each(['/ApplyInfo?id=pi-1&pageType=detail&showBtns=revoke%2Curging', '/ToDoList/%E5%B7%B2%E5%A4%84%E7%90%86?title=x', '/AddressBook'])(
+    'the screen of the first address, %s, opens once the work page is ready, read as any later address',
+    async path => {
+      jest.spyOn(navigationRef, 'isReady').mockReturnValue(true);
+      const dispatch = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
+      try {
+        const options = linking();
+        options.getStateFromPath!(path, options.config as never);
+        options.openFirstAddress();
+        await Promise.resolve();
+        const later = options.getStateFromPath!(path, options.config as never);
+        expect(dispatch.mock.calls).toEqual([[getActionFromState(later as never, options.config as never)]]);
+      } finally {
+        jest.restoreAllMocks();
+      }
     },
   );
 

@@ -132,6 +132,15 @@ export function withTypedParams<S extends State>(state: S | undefined, routes: r
   } as S;
 }
 
+/** The route name that an address begins with, as written in it. */
+function firstName(path: string): string | undefined {
+  try {
+    return decodeURIComponent(path.split('?')[0].split('/').filter(Boolean)[0] ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
 /** The browser build's linking, and the opening of the first address once the work page is drawn. */
 export type BrowserLinking = LinkingOptions<object> & { openFirstAddress(): void };
 
@@ -154,9 +163,12 @@ export function browserLinking(isLoggedIn: boolean, routes: readonly AddressedRo
     getStateFromPath(path, options) {
       const opening = first;
       first = false;
-      const state = withTypedParams(getStateFromPath(path, options) ?? (stateOfNestedNames(path, routeNames) as ReturnType<typeof getStateFromPath>), routes);
+      if (opening && !isLoggedIn) return undefined;
+      // The library prepares the pattern of every route it is given before it reads an address: the
+      // opening one is read against the routes it can name alone, ahead of the first frame.
+      const given = opening ? { ...options, screens: linkingScreens(routeNames.filter(name => name === MAIN_TAB_CONTAINER || name === firstName(path))) } : options;
+      const state = withTypedParams(getStateFromPath(path, given) ?? (stateOfNestedNames(path, routeNames) as ReturnType<typeof getStateFromPath>), routes);
       if (!opening) return state;
-      if (!isLoggedIn) return undefined;
       if (!state || path.split('?')[0] === '/') return state;
       above = state;
       return { routes: [{ name: MAIN_TAB_CONTAINER }] };
