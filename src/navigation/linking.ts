@@ -11,6 +11,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 import { MAIN_TAB_CONTAINER, MAIN_TABS, navigationRef, TAB_CONTAINERS } from './';
+import { coverFirstScreen } from './shownOnce';
 // Loaded with the linking, so the browser's Back reaches the screens' levels before the navigator.
 import '../platform/backKey';
 
@@ -171,6 +172,7 @@ export function browserLinking(isLoggedIn: boolean, routes: readonly AddressedRo
       if (!opening) return state;
       if (!state || path.split('?')[0] === '/') return state;
       above = state;
+      coverFirstScreen(true);
       return { routes: [{ name: MAIN_TAB_CONTAINER }] };
     },
     getPathFromState: addressOf(routes),
@@ -182,6 +184,7 @@ export function browserLinking(isLoggedIn: boolean, routes: readonly AddressedRo
       queueMicrotask(() => {
         const action = getActionFromState(state as PartialState<NavigationState>, config);
         if (action && navigationRef.isReady()) navigationRef.dispatch(action);
+        coverFirstScreen(false);
       });
     },
   };

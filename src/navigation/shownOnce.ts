@@ -16,3 +16,25 @@ export function useShownOnce(): boolean {
   }, [focused, shown]);
   return shown;
 }
+
+// Set by the linking while the screen that a session's first address names is still to open above
+// the first screen.
+let firstScreenCovered = false;
+
+export function coverFirstScreen(covered: boolean): void {
+  firstScreenCovered = covered;
+}
+
+/**
+ * Whether the screen waits to draw more than its frame: a first screen that the opening address's
+ * screen covers at once draws the rest only when it comes into view (in the same frame), so that the
+ * screen on top draws sooner. If nothing covers it after all, it draws the rest once it has shown.
+ */
+export function useCoveredAtOpening(): boolean {
+  const focused = useIsFocused();
+  const shown = useShownOnce();
+  const [phase, setPhase] = useState<'covered' | 'hidden' | 'drawn'>(() => (firstScreenCovered ? 'covered' : 'drawn'));
+  if (phase === 'covered' && !focused) setPhase('hidden');
+  if (phase === 'hidden' && focused) setPhase('drawn');
+  return phase !== 'drawn' && !shown;
+}

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openRoute, type AnyNavigation } from '../../navigation';
-import { useShownOnce } from '../../navigation/shownOnce';
+import { useCoveredAtOpening, useShownOnce } from '../../navigation/shownOnce';
 import chatPicture from '../../assets/img/chat.gif';
 import SpliteLine from '../../components/SpliteLine';
 import { IconFont } from '../../components/IconFont';
@@ -58,6 +58,7 @@ async function autoClockFun(): Promise<void> {
 export default function Home({ navigation }: { navigation: AnyNavigation }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const pictures = useShownOnce();
+  const covered = useCoveredAtOpening();
   const live = useRef(true);
   const [showAi, setShowAi] = useState(false);
   const [user, setUser] = useState<UserInfo | undefined>();
@@ -144,44 +145,49 @@ export default function Home({ navigation }: { navigation: AnyNavigation }): Rea
           <IconFont code={0xe6c9} size={24} color="#333" />
         </Pressable>
       </View>
-      <Banner pictures={pictures} />
-      <View style={styles.noticeBar}>
-        <Text style={styles.noticeLabel}>公告</Text>
-        <Pressable accessibilityRole="button" style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.noticeText}>
-            {noticeLoading && !notice ? LOADING_TEXT : textOf(notice?.title)}
-          </Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="更多公告" onPress={() => open('NoticeList')}>
-          <Text style={styles.more}>更多</Text>
-        </Pressable>
-      </View>
-      <View style={styles.card}>
-        <ShortcutCard count={count} navigation={navigation} pictures={pictures} />
-        <SpliteLine color="#F2F2F2" />
-        <MessageRows messages={messages} navigation={navigation} />
-      </View>
-      <View style={styles.card}>
-        <View style={styles.cardHead}>
-          <Text style={styles.cardTitle}>常用</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="更多应用" onPress={() => open('Staging')}>
-            <Text style={styles.more}>更多</Text>
-          </Pressable>
-        </View>
-        {commonLoading && common.length === 0 ? <Text style={styles.loading}>{LOADING_TEXT}</Text> : null}
-        <TileGrid>
-          {common.map((entry, i) => (
-            <AppTile
-              key={`${String(entry.menuId)}-${i}`}
-              glyph={menuGlyph(entry.menuIcon)}
-              label={textOf(entry.name)}
-              color={entry.menuColor}
-              onPress={() => typeof entry.routerPath === 'string' && entry.routerPath !== '' && open(entry.routerPath)}
-            />
-          ))}
-        </TileGrid>
-      </View>
-      <HomeMaterialTabs navigation={navigation} />
+      {/* Under the screen that its address opens at once, the page is only its header until it shows. */}
+      {covered ? null : (
+        <>
+          <Banner pictures={pictures} />
+          <View style={styles.noticeBar}>
+            <Text style={styles.noticeLabel}>公告</Text>
+            <Pressable accessibilityRole="button" style={styles.noticeTitle} onPress={() => notice && open('NoticeDetail', { id: notice.id })}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.noticeText}>
+                {noticeLoading && !notice ? LOADING_TEXT : textOf(notice?.title)}
+              </Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="更多公告" onPress={() => open('NoticeList')}>
+              <Text style={styles.more}>更多</Text>
+            </Pressable>
+          </View>
+          <View style={styles.card}>
+            <ShortcutCard count={count} navigation={navigation} pictures={pictures} />
+            <SpliteLine color="#F2F2F2" />
+            <MessageRows messages={messages} navigation={navigation} />
+          </View>
+          <View style={styles.card}>
+            <View style={styles.cardHead}>
+              <Text style={styles.cardTitle}>常用</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="更多应用" onPress={() => open('Staging')}>
+                <Text style={styles.more}>更多</Text>
+              </Pressable>
+            </View>
+            {commonLoading && common.length === 0 ? <Text style={styles.loading}>{LOADING_TEXT}</Text> : null}
+            <TileGrid>
+              {common.map((entry, i) => (
+                <AppTile
+                  key={`${String(entry.menuId)}-${i}`}
+                  glyph={menuGlyph(entry.menuIcon)}
+                  label={textOf(entry.name)}
+                  color={entry.menuColor}
+                  onPress={() => typeof entry.routerPath === 'string' && entry.routerPath !== '' && open(entry.routerPath)}
+                />
+              ))}
+            </TileGrid>
+          </View>
+          <HomeMaterialTabs navigation={navigation} />
+        </>
+      )}
     </ScrollView>
   );
 }
