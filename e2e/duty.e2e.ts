@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { endOfWeek } from 'date-fns/endOfWeek';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { openAppRoute } from './appRoute';
 import { expect, openWithSession, phoneTime, snap, test, type StandIn } from './fixtures';
@@ -19,7 +19,7 @@ type DutyState = { dutyRequests: DutyRequest[]; dutyShifts: DutyShift[]; dutyRos
 const windowOf = (r: DutyShift) => `${r.dutyShiftStart}-${r.dutyShiftEnd}`;
 const dutyState = async (server: StandIn) => (await (await fetch(`${server.url}/__control/state`)).json()) as DutyState;
 /** The phone's today, which its day tabs open at (its zone may still be on the stand-in's day before). */
-const phoneDay = async (page: Page) => format(await phoneTime(page), 'yyyy-MM-dd');
+const phoneDay = async (page: Page) => lightFormat(await phoneTime(page), 'yyyy-MM-dd');
 
 // A small PNG of one pixel.
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -61,7 +61,7 @@ test('inside a clock point the duty is clocked, its report is filed with a photo
   const window = String((clockedAt.body as { currentClockTime: string }).currentClockTime);
   const { dutyShifts } = await dutyState(server);
   const mine = (day: string) => dutyShifts.filter(r => r.dutyPersonId === 'u1' && r.dutyDate === day);
-  const ofToday = mine(format(server.now(), 'yyyy-MM-dd'));
+  const ofToday = mine(lightFormat(server.now(), 'yyyy-MM-dd'));
   expect(ofToday.filter(r => r.signTime).map(windowOf)).toEqual([window]);
   expect(ofToday.filter(r => !r.signTime)).toHaveLength(1);
   await openAppRoute(page, 'DutyRecords');
@@ -88,7 +88,7 @@ test('the week of the duty records opens the shifts of that week', async ({ page
   // The phone's current week, Monday to Sunday.
   const phone = await phoneTime(page);
   const monday = { weekStartsOn: 1 } as const;
-  expect(range).toBe(`${format(startOfWeek(phone, monday), 'yyyy-MM-dd')}/${format(endOfWeek(phone, monday), 'yyyy-MM-dd')}`);
+  expect(range).toBe(`${lightFormat(startOfWeek(phone, monday), 'yyyy-MM-dd')}/${lightFormat(endOfWeek(phone, monday), 'yyyy-MM-dd')}`);
   await header.click();
 
   await expect(page.getByText(range ?? '', { exact: true }).last()).toBeVisible();

@@ -3,7 +3,7 @@
 // stand-in's, or the day before for a phone whose zone runs behind (UTC).
 import { endOfMonth } from 'date-fns/endOfMonth';
 import { endOfWeek } from 'date-fns/endOfWeek';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 import { startOfMonth } from 'date-fns/startOfMonth';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { subDays } from 'date-fns/subDays';
@@ -30,7 +30,7 @@ describe.each(MOMENTS)('at %s', (_, moment) => {
   ])('%s today, week and month', async (__, back) => {
     const { get, post } = await standIn.session('u1');
     const phone = subDays(new Date(moment), back);
-    const day = format(phone, 'yyyy-MM-dd');
+    const day = lightFormat(phone, 'yyyy-MM-dd');
     const periods = {
       week: [startOfWeek(phone, MONDAY), endOfWeek(phone, MONDAY)],
       month: [startOfMonth(phone), endOfMonth(phone)],
@@ -41,21 +41,21 @@ describe.each(MOMENTS)('at %s', (_, moment) => {
     found['duty roster of the day'] = (await post('oa/duty/detail/list', dayQuery('dutyDate'))).data.result.length > 0;
     found['attendance records of the day'] = (await get(`oa/attendance/stat/person/day?dateStr=${day}&userId=u1`)).data.length > 0;
     for (const [name, [from, to]] of Object.entries(periods)) {
-      const [a, b] = [format(from, 'yyyy-MM-dd'), format(to, 'yyyy-MM-dd')];
-      const range = `${format(from, 'yyyy.MM.dd')}~${format(to, 'yyyy.MM.dd')}`;
+      const [a, b] = [lightFormat(from, 'yyyy-MM-dd'), lightFormat(to, 'yyyy-MM-dd')];
+      const range = `${lightFormat(from, 'yyyy.MM.dd')}~${lightFormat(to, 'yyyy.MM.dd')}`;
       const duty = (await get(`oa/duty/recording/statistics/${a}/${b}`)).data;
       found[`duty counts of the ${name}`] = duty.normalCount + duty.errorCount > 0;
       found[`attendance of the ${name}`] = anyCount((await get(`oa/attendance/stat/person/summary/date/range?dateRange=${range}&userId=u1`)).data);
       found[`team attendance of the ${name}`] = anyCount((await get(`oa/attendance/stat/team/summary/stat/date/range?dateRange=${range}`)).data);
     }
-    const month = format(phone, 'yyyy-MM');
+    const month = lightFormat(phone, 'yyyy-MM');
     found['daily reports of the month'] = (await post('oa/work/report/personalCensus', { month, userId: 'u1', reportTemplate: '0' })).data.submitNum > 0;
     found['team daily reports of the month'] = (await post('oa/work/report/teamCensus', { month, deptId: 'd2', reportTemplate: '0' })).data.submitNum > 0;
     found['work-hour days of the month'] = (await get(`oa/workhour/job/unit/dept/count/month/person?date=${month}&userId=u1`)).data.length > 0;
     // The department's day tab opens at the phone's yesterday.
     const yesterday = subDays(phone, 1);
-    const deptDays = (await get(`oa/workhour/job/unit/dept/count?date=${format(yesterday, 'yyyy-MM')}`)).data as Array<{ date: string }>;
-    found['department work hours of yesterday'] = deptDays.some(d => d.date === format(yesterday, 'yyyy-MM-dd'));
+    const deptDays = (await get(`oa/workhour/job/unit/dept/count?date=${lightFormat(yesterday, 'yyyy-MM')}`)).data as Array<{ date: string }>;
+    found['department work hours of yesterday'] = deptDays.some(d => d.date === lightFormat(yesterday, 'yyyy-MM-dd'));
 
     expect(Object.entries(found).filter(([, has]) => !has).map(([what]) => what)).toEqual([]);
   });
