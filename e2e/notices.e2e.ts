@@ -44,6 +44,9 @@ test('a notice opened from the work page shows its body and attachments; the lis
 });
 
 test('campus news from the application menu: cover, body of the news item and its picture attachment', async ({ page, server, pageErrors }) => {
+  // A news item that also carries a notice's body, which its detail leaves out.
+  const { news } = (await server.control('state')) as { news: Array<{ id: string }> };
+  await server.control('seed', { news: news.map(n => (n.id === 'w1' ? { ...n, noticeContent: '<p>不应显示</p>' } : n)) });
   await openWithSession(page, server, 'u1');
   await page.getByText('新闻动态').click();
   const titles = page.getByTestId('notice-row');

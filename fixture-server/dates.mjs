@@ -22,15 +22,42 @@ export function dayFromToday(offset) {
   return new Date(t.getFullYear(), t.getMonth(), t.getDate() + offset);
 }
 
-/** "yyyy-MM-dd HH:mm:00" of a time of the day `back` days before today. */
-export const daysAgo = (back, hm) => `${dayText(dayFromToday(-back))} ${hm}:00`;
+const isWorkDay = d => d.getDay() !== 0 && d.getDay() !== 6;
 
-/** "yyyy-MM-dd" of the working day `n` working days before today (Monday to Friday). */
-export function workDayBefore(n) {
+/**
+ * Local midnight of the working day (Monday to Friday) `n` working days before today: today itself
+ * for 0, working days ahead for a negative `n`. The samples of past work fall on such days.
+ */
+export function workDay(n) {
   const d = dayFromToday(0);
-  for (let left = n; left > 0; ) {
-    d.setDate(d.getDate() - 1);
-    if (d.getDay() !== 0 && d.getDay() !== 6) left--;
+  const step = n < 0 ? 1 : -1;
+  for (let left = Math.abs(n); left > 0; ) {
+    d.setDate(d.getDate() + step);
+    if (isWorkDay(d)) left--;
   }
-  return dayText(d);
+  return d;
+}
+
+/** A Date at "HH:mm" of the working day `n` working days before today. */
+export function atWorkDay(n, hm = '09:00') {
+  const [h, m] = hm.split(':').map(Number);
+  const d = workDay(n);
+  d.setHours(h, m, 0, 0);
+  return d;
+}
+
+/** "yyyy-MM-dd HH:mm:00" of a time of the working day `back` working days before today. */
+export const daysAgo = (back, hm) => dateTimeText(atWorkDay(back, hm));
+
+/** "yyyy-MM-dd" of the working day `n` working days before today. */
+export const workDayBefore = n => dayText(workDay(n));
+
+/**
+ * Today at "HH:mm" once that has passed, else a few minutes ago (not before midnight): a sample of
+ * today that exists whatever the hour.
+ */
+export function todayAt(hm) {
+  const at = atWorkDay(0, hm);
+  const moment = now().getTime();
+  return at.getTime() <= moment ? at : new Date(Math.max(dayFromToday(0).getTime(), moment - 5 * 60000));
 }

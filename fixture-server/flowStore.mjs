@@ -2,7 +2,7 @@
 // tasks, the decisions that move them (agree, reject, transfer, add signer, revoke, urge, pay), the
 // approval messages that follow the tasks, and the views that the flow lists and pages read.
 import { now } from './clock.mjs';
-import { dateTimeText } from './dates.mjs';
+import { atWorkDay, dateTimeText } from './dates.mjs';
 
 /** Instance states (the flowStatus dictionary). */
 export const STATUS = { draft: '0', running: '1', done: '2', revoked: '3', rejected: '4', paying: '7', paid: '8' };
@@ -15,14 +15,8 @@ const HANDLED = ['complete', 'reject', 'transfer', 'delegate', 'pay'];
 
 const timeText = at => dateTimeText(at instanceof Date ? at : at ? new Date(at) : now());
 
-/** A date `days` before today at "HH:mm" (sample data stays recent). */
-export function ago(days, hm = '09:00') {
-  const [h, m] = hm.split(':').map(Number);
-  const d = now();
-  d.setDate(d.getDate() - days);
-  d.setHours(h, m, 0, 0);
-  return d;
-}
+/** A time "HH:mm" of the working day `days` working days before today (sample data stays recent). */
+export const ago = (days, hm = '09:00') => atWorkDay(days, hm);
 
 export function createFlowStore(state) {
   state.flow = {

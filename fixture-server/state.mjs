@@ -77,6 +77,21 @@ export function baseState() {
   };
 }
 
+/** The users of a department and of every department below it. */
+export function membersOf(state, deptId) {
+  const depts = new Set([deptId]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const d of state.departments) {
+      if (d.parentId && depts.has(d.parentId) && !depts.has(d.id)) {
+        depts.add(d.id);
+        grew = true;
+      }
+    }
+  }
+  return state.users.filter(u => depts.has(u.departmentId));
+}
+
 /** The user record that the current-user answer carries (no password). */
 export function publicUser(user) {
   if (!user) return null;

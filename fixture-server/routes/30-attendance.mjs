@@ -6,6 +6,7 @@ import { now, nowMs } from '../clock.mjs';
 import { dayFromToday, dayText, minutesOf, pad } from '../dates.mjs';
 import { fail, ok } from '../envelope.mjs';
 import { fixtureSettings } from '../settings.mjs';
+import { membersOf } from '../state.mjs';
 
 const hm = d => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 
@@ -48,7 +49,7 @@ export function seed(state) {
         { name: '体育馆', address: '浙江省杭州市上城区岫衡路9号', longitude: 120.1579, latitude: 30.2763, radius: 200 },
       ],
       periods: [
-        { clockInType: 'On', onWorkTime: '08:00', clockInPeriod: '00:00~12:00' },
+        { clockInType: 'On', onWorkTime: '08:30', clockInPeriod: '00:00~12:00' },
         { clockInType: 'Off', offWorkTime: '17:30', offWorkPermitEndTime: '23:59', clockInPeriod: '12:00~23:59' },
       ],
     },
@@ -148,7 +149,7 @@ function seedHistory(state) {
       if (records.length < 2) continue;
       const late = back % 7 === 3 && userId === 'u1';
       const missing = back % 9 === 5;
-      clockRecord(state, userId, records[0], new Date(d.getTime() + (late ? 8 * 60 + 12 : 7 * 60 + 50) * 60000), null);
+      clockRecord(state, userId, records[0], new Date(d.getTime() + (late ? 8 * 60 + 42 : 8 * 60 + 16) * 60000), null);
       if (missing) {
         Object.assign(records[1], { isMissing: true, clockInStatus: 'Missing', type: 'Missing' });
       } else {
@@ -217,19 +218,7 @@ function dayMark(records, day) {
   return !records.some(isAbnormal);
 }
 
-function teamOf(state, user) {
-  const depts = new Set([user.departmentId]);
-  for (let grew = true; grew; ) {
-    grew = false;
-    for (const d of state.departments) {
-      if (d.parentId && depts.has(d.parentId) && !depts.has(d.id)) {
-        depts.add(d.id);
-        grew = true;
-      }
-    }
-  }
-  return state.users.filter(u => depts.has(u.departmentId));
-}
+const teamOf = (state, user) => membersOf(state, user.departmentId);
 
 function matchesClockType(records, type) {
   if (!type || type === 'all') return true;
@@ -395,7 +384,7 @@ export function routes(api) {
         },
       ],
       // A required day and an exempt period in the weeks ahead.
-      necessaryClockInConfigs: [{ mode: 'Single', singleDate: dayAfter(7), commuteTimeConfigs: [{ workTime: '08:00' }, { workTime: '17:30' }] }],
+      necessaryClockInConfigs: [{ mode: 'Single', singleDate: dayAfter(7), commuteTimeConfigs: [{ workTime: '08:30' }, { workTime: '17:30' }] }],
       unnecessaryClockInConfigs: [{ mode: 'Period', periodStartDate: dayAfter(14), periodEndDate: dayAfter(18) }],
       clockInLocations: rule.locations.map(l => ({ address: l.address })),
       replaceLimit: 3,

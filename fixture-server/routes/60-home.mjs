@@ -1,6 +1,7 @@
 // Work page and workbench: each user's common applications, the newest notices, the newest
 // messages and the push registration binding (the menu: routes/61-menu.mjs; the pending approvals:
 // routes/72-flow.mjs).
+import { daysAgo } from '../dates.mjs';
 import { filterRows, ok, page } from '../envelope.mjs';
 import { waitsFor } from '../flowStore.mjs';
 
@@ -13,9 +14,9 @@ export function seed(state) {
     ],
   };
   state.notices ??= [
-    { id: 'n1', title: '关于期中考试安排的通知', content: '<p>期中考试定于下周一开始。</p>', ifTop: 0, created: '2024-05-06 09:30:00' },
-    { id: 'n2', title: '【置顶】校园安全月活动', content: '<p>请各部门积极参与。</p>', ifTop: 1, created: '2024-04-28 08:00:00' },
-    { id: 'n3', title: '教职工体检通知', content: '<p>体检时间另行通知。</p>', ifTop: 0, created: '2024-05-01 10:00:00' },
+    { id: 'n1', title: '关于期中考试安排的通知', content: '<p>期中考试定于下周一开始。</p>', ifTop: 0, created: daysAgo(2, '09:30') },
+    { id: 'n2', title: '【置顶】校园安全月活动', content: '<p>请各部门积极参与。</p>', ifTop: 1, created: daysAgo(9, '08:00') },
+    { id: 'n3', title: '教职工体检通知', content: '<p>体检时间另行通知。</p>', ifTop: 0, created: daysAgo(5, '10:00') },
   ];
   state.jpushBindings = {};
 }

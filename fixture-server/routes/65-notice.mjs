@@ -12,11 +12,11 @@ const PICTURE = fs.readFileSync(path.join(here, '..', 'public', 'back.png'));
 
 const attachment = (name, type, data) => ({ name, type, data: Buffer.isBuffer(data) ? data : Buffer.from(data, 'utf8') });
 
-// Extra members of the work page's notices, by id; they were published in the last days.
+// Extra members of the work page's notices, by id.
 const noticeExtras = () => ({
-  n1: { publishDept: '教务处', clickNumber: 12, created: daysAgo(2, '09:30') },
-  n2: { publishDept: '总务处', clickNumber: 86, created: daysAgo(9, '08:00') },
-  n3: { publishDept: '总务处', clickNumber: 5, created: daysAgo(5, '10:00') },
+  n1: { publishDept: '教务处', clickNumber: 12 },
+  n2: { publishDept: '总务处', clickNumber: 86 },
+  n3: { publishDept: '总务处', clickNumber: 5 },
 });
 
 export function seed(state) {
@@ -33,12 +33,9 @@ export function seed(state) {
     ...extras[n.id],
   }));
   state.news = [
-    {
-      id: 'w1', title: '我校运动会圆满落幕', created: daysAgo(1, '17:00'), ifTop: 0, publishDept: '办公室', clickNumber: 40,
-      newsContent: '<p>昨日，第十届田径运动会闭幕。</p>', noticeContent: '<p>不应显示</p>',
-    },
+    { id: 'w1', title: '我校运动会圆满落幕', created: daysAgo(1, '17:00'), ifTop: 0, publishDept: '办公室', clickNumber: 40, newsContent: '<p>昨日，第十届田径运动会闭幕。</p>' },
     { id: 'w2', title: '【置顶】新校区奠基', created: daysAgo(30, '09:00'), ifTop: 1, publishDept: '校长办公室', clickNumber: 230, newsContent: '<p>新校区今日奠基。</p>' },
-    { id: 'w3', title: '教师节表彰大会', created: daysAgo(12, '15:00'), ifTop: 0, publishDept: '工会', clickNumber: 18, newsContent: '' },
+    { id: 'w3', title: '青年教师教学技能大赛颁奖', created: daysAgo(12, '15:00'), ifTop: 0, publishDept: '工会', clickNumber: 18, newsContent: '<p>六位青年教师获一等奖。</p>' },
   ];
   // Attachments and covers by item id, as ids of served files.
   state.noticeFiles = { n1: ['nf-plan', 'nf-room'], w1: ['nw-photo'] };

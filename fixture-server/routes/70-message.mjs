@@ -32,8 +32,8 @@ function message(id, messageType, fields, data) {
   };
 }
 
-/** "yyyy-MM-dd HH:mm:ss" of `days` ago at a time of day. */
-const at = (days, hms) => `${dayText(dayFromToday(-days))} ${hms}`;
+/** "yyyy-MM-dd HH:mm:ss" of the working day `days` working days ago at a time of day. */
+const at = (days, hms) => `${workDayBefore(days)} ${hms}`;
 /**
  * The month's figures come on its first day at a time of day: the latest such message, and the
  * month it counts (on the first before that time, the month before last, sent a month earlier).
@@ -49,16 +49,16 @@ function monthFigures(hms) {
 const monthDay = day => `${day.slice(5, 7)}月${day.slice(8, 10)}日`;
 
 export function seed(state) {
-  const attendanceMonth = monthFigures('07:00:00');
-  const hourMonth = monthFigures('08:00:00');
-  const reportMonth = monthFigures('08:30:00');
+  const attendanceMonth = monthFigures('08:00:00');
+  const hourMonth = monthFigures('08:20:00');
+  const reportMonth = monthFigures('08:40:00');
   state.typedMessages = [
     // The daily summary of the approvals waiting for the user.
-    message('a6', 'approval', { title: '审批消息', content: '你有4条审批待处理', status: 5, created: dateTimeText(ago(4, '07:30')) }, { data: { size: 4 } }),
+    message('a6', 'approval', { title: '审批消息', content: '你有4条审批待处理', status: 5, created: dateTimeText(ago(4, '08:10')) }, { data: { size: 4 } }),
 
     message('k1', 'kaoqitongji', { title: '打卡结果', content: '上班打卡成功', created: at(1, '08:52:10') }, { type: 'clockIn', data: { status: 'Normal', date: at(1, '08:52:10'), content: '上班打卡成功' } }),
     message('k2', 'kaoqitongji', { title: '打卡结果', content: '上班迟到', created: at(2, '09:12:00') }, { type: 'clockIn', data: { status: 'Late', date: at(2, '09:12:00'), content: '上班迟到' } }),
-    message('k3', 'kaoqitongji', { title: '考勤规则变更', content: '你的考勤规则已变更', created: at(6, '07:30:00') }, {
+    message('k3', 'kaoqitongji', { title: '考勤规则变更', content: '你的考勤规则已变更', created: at(6, '08:15:00') }, {
       type: 'changeRule',
       clockRuleInfo: { id: 12, clockTimeSummary: '08:30-17:30', locations: '学校正门、体育馆', effectiveDate: at(6, '').slice(0, 10) },
     }),
@@ -66,17 +66,18 @@ export function seed(state) {
       type: 'month',
       data: { normal: 18, unNormal: 2, lackNum: 1, late: 1, early: 0, outsite: 0 },
     }),
-    message('k5', 'kaoqitongji', { title: '审批消息', content: '考勤申请待审批', created: at(2, '18:00:00') }, { type: 'changeRule1', data: { size: 3 } }),
+    message('k5', 'kaoqitongji', { title: '审批消息', content: '考勤申请待审批', created: at(2, '17:30:00') }, { type: 'changeRule1', data: { size: 3 } }),
 
-    // The work-hour messages name the stand-in's reports (routes/78-hour.mjs): h1 passed, h2 rejected;
-    // the two days before today have none of the user's. The reminder is of the earlier of them, so
-    // that on every weekday it stays behind the newest approval messages and work-hour message.
-    message('h1', 'gongshi', { title: '工时审批通过', content: '智慧校园平台的工时已通过', readStatus: 0, created: `${workDayBefore(4)} 20:30:00`, mobileRouterPath: 'HourInfo' }, {
+    // The work-hour messages name the stand-in's reports (routes/78-hour.mjs): h1 passed and h2
+    // rejected on the working day after each; the two working days before today have none of the
+    // user's. The reminder is of the earlier of them, at its end, so that it stays behind the newest
+    // approval messages and work-hour message.
+    message('h1', 'gongshi', { title: '工时审批通过', content: '智慧校园平台的工时已通过', readStatus: 0, created: `${workDayBefore(3)} 09:20:00`, mobileRouterPath: 'HourInfo' }, {
       type: 'report',
       data: { item: 'h1', name: '智慧校园平台', time: '3.5小时' },
     }),
-    message('h2', 'gongshi', { title: '工时被驳回', content: '你的工时被驳回', created: `${workDayBefore(3)} 20:30:00`, mobileRouterPath: 'HourInfo' }, { type: 'reject', data: { item: 'h2', reason: '内容不够详细' } }),
-    message('h3', 'gongshi', { title: '工时未填报', content: `${monthDay(workDayBefore(2))}的工时未填报`, created: `${workDayBefore(2)} 21:00:00`, mobileRouterPath: 'HourReport' }, {
+    message('h2', 'gongshi', { title: '工时被驳回', content: '你的工时被驳回', created: `${workDayBefore(2)} 09:20:00`, mobileRouterPath: 'HourInfo' }, { type: 'reject', data: { item: 'h2', reason: '内容不够详细' } }),
+    message('h3', 'gongshi', { title: '工时未填报', content: `${monthDay(workDayBefore(2))}的工时未填报`, created: `${workDayBefore(2)} 17:50:00`, mobileRouterPath: 'HourReport' }, {
       type: 'nowrite',
       data: { date: monthDay(workDayBefore(2)) },
     }),
@@ -87,7 +88,7 @@ export function seed(state) {
     message('h5', 'gongshi', { title: '工时待审批', content: '你有2条工时待审批', created: at(1, '08:00:00'), mobileRouterPath: 'HourMyReceived' }, { type: 'noaudit', data: { size: 2 } }),
 
     // rep-1 is 李四's daily report to the user (routes/79-report.mjs).
-    message('r1', 'report', { title: '李四的日报', content: '李四提交了日报', readStatus: 0, created: at(2, '19:00:00'), mobileRouterPath: 'ReportDetail' }, {
+    message('r1', 'report', { title: '李四的日报', content: '李四提交了日报', readStatus: 0, created: at(2, '17:20:00'), mobileRouterPath: 'ReportDetail' }, {
       type: 'info',
       id: 'rep-1',
       reportType: '日报',

@@ -1,14 +1,19 @@
 // Enterprise activities: the three lists of a user, a detail with its invited persons, the sign-up
 // types and the sign-ups by button, position and scanned code. Organisation-life activities and
-// volunteer services with their located sign-in. Periods lie around the server's start.
+// volunteer services with their located sign-in. Periods lie around today, in working hours.
 import { now } from '../clock.mjs';
-import { dateTimeText } from '../dates.mjs';
+import { dateTimeText, dayFromToday } from '../dates.mjs';
 import { fail, ok, queryRows } from '../envelope.mjs';
 
-const daysFrom = (from, days) => dateTimeText(new Date(from.getTime() + days * 86400000));
+/** "yyyy-MM-dd HH:mm:ss" of "HH:mm" on the day `days` days from today. */
+const daysFrom = (days, hm) => {
+  const d = dayFromToday(days);
+  const [h, m] = hm.split(':').map(Number);
+  d.setHours(h, m, 0, 0);
+  return dateTimeText(d);
+};
 
 export function seed(state) {
-  const start = now();
   const invite = (ids, signed = []) => ids.map(id => ({ id: `p-${id}`, personId: id, signResult: signed.includes(id) ? '1' : '2' }));
   state.signTypes = [
     { name: '扫码报名', value: '1' },
@@ -20,11 +25,11 @@ export function seed(state) {
       id: 'ea-1',
       title: '教工篮球友谊赛',
       address: '学校体育馆',
-      activeDate: daysFrom(start, 7),
+      activeDate: daysFrom(7, '15:30'),
       activityContent: '<p>欢迎各位老师报名参加<strong>教工篮球友谊赛</strong>。</p>',
       signType: 1,
-      signStartTime: daysFrom(start, -1),
-      signEndTime: daysFrom(start, 5),
+      signStartTime: daysFrom(-1, '09:00'),
+      signEndTime: daysFrom(5, '17:00'),
       signAddress: '',
       creator: 'zhangsan',
       persons: invite(['u2', 'u3']),
@@ -33,11 +38,11 @@ export function seed(state) {
       id: 'ea-2',
       title: '校园开放日志愿者',
       address: '学校正门',
-      activeDate: daysFrom(start, 3),
+      activeDate: daysFrom(3, '08:30'),
       activityContent: '<p>开放日当天引导来访家长。</p>',
       signType: 2,
-      signStartTime: daysFrom(start, -2),
-      signEndTime: daysFrom(start, 2),
+      signStartTime: daysFrom(-2, '09:00'),
+      signEndTime: daysFrom(2, '17:00'),
       signAddress: JSON.stringify({ positionName: '学校正门', longitude: 120.1551, latitude: 30.2741 }),
       creator: 'lisi',
       persons: invite(['u1', 'u2', 'u3'], ['u3']),
@@ -46,11 +51,11 @@ export function seed(state) {
       id: 'ea-3',
       title: '读书分享会',
       address: '图书馆报告厅',
-      activeDate: daysFrom(start, -10),
+      activeDate: daysFrom(-10, '15:00'),
       activityContent: '',
       signType: 3,
-      signStartTime: daysFrom(start, -20),
-      signEndTime: daysFrom(start, -12),
+      signStartTime: daysFrom(-20, '09:00'),
+      signEndTime: daysFrom(-12, '17:00'),
       signAddress: '',
       creator: 'wangwu',
       persons: invite(['u1', 'u2'], ['u1']),
@@ -70,10 +75,10 @@ export function seed(state) {
       kind: 'orglife',
       topic: '主题党日活动',
       address: '学校会议室',
-      activeDate: daysFrom(start, 1),
-      endDate: daysFrom(start, 1.1),
+      activeDate: daysFrom(1, '14:00'),
+      endDate: daysFrom(1, '16:30'),
       detail: '<p>学习<strong>教育法规</strong>，交流心得。</p><ul><li>集中学习</li><li>分组讨论</li></ul>',
-      signEndTime: daysFrom(start, 2),
+      signEndTime: daysFrom(2, '17:00'),
       signRange: JSON.stringify({ positionName: '学校会议室', longitude: 120.1551, latitude: 30.2741 }),
       userIds: people({ u1: 'no', u2: 'sign', u3: 'leave' }),
     },
@@ -82,10 +87,10 @@ export function seed(state) {
       kind: 'volunteer',
       topic: '社区义务辅导',
       address: '岫衡社区活动中心',
-      activeDate: daysFrom(start, 3),
-      endDate: daysFrom(start, 3.1),
+      activeDate: daysFrom(3, '14:00'),
+      endDate: daysFrom(3, '16:30'),
       detail: '<p>为社区学生义务辅导功课。</p>',
-      signEndTime: daysFrom(start, 4),
+      signEndTime: daysFrom(4, '17:00'),
       signRange: '',
       userIds: people({ u1: 'no', u2: 'no' }),
     },
