@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { openAppRoute } from './appRoute';
-import { expect, openWithSession, snap, test } from './fixtures';
+import { conversationLines, expect, openWithSession, snap, test } from './fixtures';
 
 /**
  * What axe finds of impact serious or critical. Colour contrast is left out: the colours are the
@@ -191,10 +191,11 @@ test('a new application: its fields are named by their titles, and its pickers b
 });
 
 test('a conversation, one to one and in a group', async ({ page, server }) => {
+  const newest = (await conversationLines(server)).at(-1)!;
   await openWithSession(page, server, 'u1');
   await expect(page.getByText('李四提交的请假申请待您审批')).toBeVisible();
   await openAppRoute(page, 'ChatInfo', { toUserId: 'u2', title: '李四' });
-  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  await expect(page.getByText(newest)).toBeVisible();
   await expect(page.getByTestId('toast-loading')).toHaveCount(0);
   await expectClean(page, 'conversation');
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openAppRoute } from './appRoute';
-import { expect, openWithSession, snap, test, type StandIn } from './fixtures';
+import { conversationLines, expect, openWithSession, snap, test, type StandIn } from './fixtures';
 
 const HISTORY = 'oa/chat/message/user/history/db/u2';
 
@@ -16,15 +16,19 @@ async function openConversation(page: Page, params: Record<string, unknown>) {
 }
 
 test('a conversation shows the newest page, earlier pages on request, and asks only for newer messages when reopened', async ({ page, server, pageErrors }) => {
+  // 25 messages: the newest page holds the 20 newest, the next one the first five.
+  const lines = await conversationLines(server);
+  expect(lines).toHaveLength(25);
+  const shown = (n: number) => page.getByText(lines[n - 1], { exact: true });
   await openWithSession(page, server, 'u1');
   await openConversation(page, { toUserId: 'u2', title: '李四' });
-  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
-  await expect(page.getByText('早上好（6）')).toBeAttached();
-  await expect(page.getByText('好的，我准时到（4）')).toHaveCount(0);
+  await expect(shown(25)).toBeVisible();
+  await expect(shown(6)).toBeAttached();
+  await expect(shown(4)).toHaveCount(0);
   await snap(page, 'chat-conversation');
 
   await page.getByText('加载更多消息').click();
-  await expect(page.getByText('早上好（1）')).toBeAttached();
+  await expect(shown(1)).toBeAttached();
   await page.getByText('加载更多消息').click();
   await expect(page.getByText('已加载全部数据')).toBeVisible();
   await expect(page.getByText('加载更多消息')).toHaveCount(0);
@@ -32,10 +36,10 @@ test('a conversation shows the newest page, earlier pages on request, and asks o
   await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openConversation(page, { toUserId: 'u2', title: '李四' });
-  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  await expect(shown(25)).toBeVisible();
   // The list draws the newest rows first and the earlier ones as the reader scrolls up to them.
-  await page.getByText('早上好（6）').scrollIntoViewIfNeeded();
-  await expect(page.getByText('早上好（1）')).toBeAttached();
+  await shown(6).scrollIntoViewIfNeeded();
+  await expect(shown(1)).toBeAttached();
   const bodies = await historyBodies(server);
   // Only the very first request asks without a bound; later ones ask after the newest message held.
   expect(bodies.filter(b => b.query[0].operator === 'LT')).toHaveLength(2);
@@ -190,42 +194,44 @@ test('the group manager renames the group, removes a member through the member l
   await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一教研组', viewId: 'v3', managerId: 'u1' });
-  await expect(page.getByText('大家好，本周五交教学计划，有事电话 13800000002')).toHaveCount(0);
+  await expect(page.getByText('请各位老师周五前交教学计划，有事电话 13800000002')).toHaveCount(0);
   await expect(page.getByText('张三邀请 李四、王五 加入群聊')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
 
 test('a message forwarded to a group under "选群" arrives there, and the history search finds it by a word', async ({ page, server, pageErrors }) => {
+  const newest = (await conversationLines(server)).at(-1)!;
   await openWithSession(page, server, 'u1');
   await openConversation(page, { toUserId: 'u2', title: '李四' });
-  await page.getByText('需要带什么材料吗？（25）').click({ delay: 900 });
+  await page.getByText(newest).click({ delay: 900 });
   await page.getByRole('button', { name: '转发' }).click();
   await page.getByRole('tab', { name: '选群' }).click();
   await page.getByRole('button', { name: '高一年级教研群' }).click();
   await expect(page.getByText('转发成功')).toBeVisible();
   await expect(page.getByLabel('消息输入框')).toBeVisible();
   const send = (await server.requests()).filter(r => r.path === 'oa/chat/message/user/group/send');
-  expect(send.map(r => r.body)).toEqual([expect.objectContaining({ groupId: 'g1', content: '需要带什么材料吗？（25）', msgType: 'TEXT', platform: 'app' })]);
+  expect(send.map(r => r.body)).toEqual([expect.objectContaining({ groupId: 'g1', content: newest, msgType: 'TEXT', platform: 'app' })]);
 
   await page.getByRole('link', { name: '返回', exact: true }).click();
   await expect(page.getByLabel('消息输入框')).toHaveCount(0);
   await openConversation(page, { toUserId: 'g1', isGroup: true, title: '高一年级教研群', viewId: 'v3', managerId: 'u1' });
-  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  await expect(page.getByText(newest)).toBeVisible();
   await page.getByLabel('聊天信息').click();
   await page.getByRole('button', { name: '查找聊天记录' }).click();
   await page.getByPlaceholder('搜索').fill('材料');
   const found = page.getByTestId('chat-search-row');
   await expect(found).toHaveCount(1);
-  await expect(found).toContainText('需要带什么材料吗？（25）');
+  await expect(found).toContainText(newest);
   await expect(found).toContainText(/\d\d\/\d\d \d\d:\d\d/);
   await snap(page, 'chat-search');
   expect(pageErrors).toEqual([]);
 });
 
 test('text typed while a send waits stays in the composer; only the sent text leaves it, and the message is sent once', async ({ page, server, pageErrors }) => {
+  const newest = (await conversationLines(server)).at(-1)!;
   await openWithSession(page, server, 'u1');
   await openConversation(page, { toUserId: 'u2', title: '李四' });
-  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  await expect(page.getByText(newest)).toBeVisible();
   const composer = page.getByLabel('消息输入框');
   const sends = async () => (await server.requests()).filter(r => r.path === 'oa/chat/message/user/send').length;
 

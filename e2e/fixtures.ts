@@ -55,6 +55,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
+/** The texts of the seeded conversation of 张三 and 李四, oldest first. */
+export async function conversationLines(server: StandIn): Promise<string[]> {
+  type Message = { kind: string; fromUserId: string; toUserId?: string; content: string; sendDateMills: number };
+  const { chat } = (await server.control('state')) as { chat: { messages: Message[] } };
+  const between = (m: Message) => m.kind === 'user' && [m.fromUserId, m.toUserId].sort().join() === 'u1,u2';
+  return chat.messages.filter(between).sort((a, b) => a.sendDateMills - b.sendDateMills).map(m => m.content);
+}
+
 /** Saves a screenshot under e2e/artifacts/. */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/artifacts/${name}.png` });

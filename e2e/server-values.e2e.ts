@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openAppRoute } from './appRoute';
-import { expect, openWithSession, snap, test } from './fixtures';
+import { conversationLines, expect, openWithSession, snap, test } from './fixtures';
 
 // The stand-in sends values of the wrong type: the screens draw, and the session can still end.
 test('a notice list and a work page with an object as a title and null in the menu groups still draw; "退出登录" works', async ({ page, server, pageErrors }) => {
@@ -48,6 +48,7 @@ async function bendAnswers(page: Page, path: string, bend: (answer: Envelope) =>
 const RECORD = { text: '对象' };
 
 test('a conversation whose history holds a row without an id, one with an unreadable time and a file named by a record shows its other rows, also when opened again', async ({ page, server, pageErrors }) => {
+  const newest = (await conversationLines(server)).at(-1)!;
   await bendAnswers(page, 'oa/chat/message/user/history/db/u2', answer => {
     const rows = answer.data.result as Array<Record<string, unknown>>;
     if (rows.length === 0) return answer;
@@ -66,7 +67,7 @@ test('a conversation whose history holds a row without an id, one with an unread
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
   await openAppRoute(page, 'ChatInfo', { toUserId: 'u2', title: '李四' });
   await expect(page.getByText('坏行之后的消息')).toBeVisible();
-  await expect(page.getByText('需要带什么材料吗？（25）')).toBeAttached();
+  await expect(page.getByText(newest)).toBeAttached();
   await expect(page.getByText('没有编号的消息')).toHaveCount(0);
   await expect(page.getByText('读不出时间的消息')).toHaveCount(0);
   await expect(page.getByTestId('chat-attachment').first()).toBeAttached();

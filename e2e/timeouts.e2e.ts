@@ -1,5 +1,5 @@
 import { openAppRoute } from './appRoute';
-import { expect, openWithSession, snap, test } from './fixtures';
+import { conversationLines, expect, openWithSession, snap, test } from './fixtures';
 
 // The stand-in carries these writes out and holds their answers ("late"); the browser's clock is
 // moved past the client's time-out instead of waiting for it.
@@ -34,13 +34,14 @@ test('an agreement whose answer never comes says that its outcome is unknown and
 });
 
 test('a chat message whose answer never comes: the outcome is unknown, the composer empties once the message is known (by its frame or the newer history), and nothing is sent twice', async ({ page, server, pageErrors }) => {
+  const newest = (await conversationLines(server)).at(-1)!;
   await page.clock.install({ time: server.now() });
   await openWithSession(page, server, 'u1');
   await expect(page.getByText('工作', { exact: true })).toBeVisible();
   await openAppRoute(page, 'ChatInfo', { toUserId: 'u2', title: '李四' });
   const composer = page.getByLabel('消息输入框');
   await expect(composer).toBeVisible();
-  await expect(page.getByText('需要带什么材料吗？（25）')).toBeVisible();
+  await expect(page.getByText(newest)).toBeVisible();
   const sends = async () => (await server.requests()).filter(r => r.path === 'oa/chat/message/user/send').length;
 
   await server.control('fail', { path: 'oa/chat/message/user/send', kind: 'late', ms: HELD_MS });

@@ -1,10 +1,8 @@
 // Chat: views (one per user and peer or group), one-to-one and group messages with their history,
 // sending, deleting and recalling, group members, and the chat websockets (message, read and list).
 import { now, nowMs } from '../clock.mjs';
-import { dateTimeText } from '../dates.mjs';
+import { atWorkDay, dateTimeText, daysAgo } from '../dates.mjs';
 import { fail, filterRows, ok, page, queryRows } from '../envelope.mjs';
-
-const HOUR = 3600_000;
 
 /** "12_9": both ids as text, sorted by their text. */
 export function sortAndJoin(a, b) {
@@ -19,29 +17,57 @@ function invitation(operator, users) {
   });
 }
 
+// 张三 and 李四 over the last three working days: the working day, the time and who writes.
+const CONVERSATION = [
+  [3, '09:10', 'u1', '李老师，下周的教研活动定在周三下午，你们组能准备一节公开课吗？'],
+  [3, '09:12', 'u2', '可以，我们组请王老师上，课题是《函数的单调性》'],
+  [3, '09:13', 'u1', '好，课件周二前发我看一下'],
+  [3, '09:13', 'u2', '没问题'],
+  [3, '09:15', 'u1', '另外，期中考试的命题分工表今天下班前交到教务处'],
+  [3, '15:40', 'u2', '张主任，命题分工表已经发到您邮箱了'],
+  [3, '15:46', 'u1', '收到，我看一下'],
+  [3, '15:52', 'u1', '第三题的出题人要换一下，王老师那周在外培训'],
+  [3, '15:55', 'u2', '好的，我改成刘老师'],
+  [2, '10:05', 'u2', '张主任，公开课的课件发您了，麻烦看看'],
+  [2, '10:31', 'u1', '看了，整体不错，例题可以再少一道'],
+  [2, '10:33', 'u2', '好的，我让王老师调整'],
+  [2, '10:34', 'u1', '听课安排表我下午发到群里'],
+  [2, '16:20', 'u2', '周三下午三楼会议室有人预订吗？'],
+  [2, '16:25', 'u1', '我问过总务处了，已经帮你们订好'],
+  [2, '16:26', 'u2', '谢谢张主任'],
+  [2, '16:28', 'u1', '不客气，记得提前调试投影仪'],
+  [1, '08:40', 'u2', '早上好，今天的教研会几点开始？'],
+  [1, '08:42', 'u1', '下午两点，在三楼会议室'],
+  [1, '08:42', 'u2', '好的，我准时到'],
+  [1, '08:45', 'u1', '把本学期的教学进度表也带上'],
+  [1, '08:45', 'u2', '好的'],
+  [1, '11:30', 'u2', '进度表打印好了，一共三页'],
+  [1, '11:34', 'u1', '好，开会时发给大家'],
+  [1, '11:35', 'u2', '还需要带别的材料吗？'],
+];
+
+/** Milliseconds of a time of the working day `back` working days ago; `n` seconds on keeps the order within a minute. */
+const sentAt = (back, hm, n = 0) => atWorkDay(back, hm).getTime() + n * 1000;
+
 export function seed(state) {
-  const start = nowMs();
   const names = Object.fromEntries(state.users.map(u => [u.id, u]));
   const messages = [];
   let nextId = 1001;
-  // 25 messages between 张三 and 李四 over the last two days, all read.
-  const lines = ['早上好', '今天的教研会几点开始？', '下午两点，在三楼会议室', '好的，我准时到', '需要带什么材料吗？'];
-  for (let i = 0; i < 25; i++) {
-    const from = i % 2 === 0 ? 'u1' : 'u2';
+  for (const [i, [back, hm, from, content]] of CONVERSATION.entries()) {
     messages.push({
       id: nextId++,
       kind: 'user',
       fromUserId: from,
       toUserId: from === 'u1' ? 'u2' : 'u1',
-      content: `${lines[i % lines.length]}（${i + 1}）`,
+      content,
       msgType: 'TEXT',
-      sendDateMills: start - (25 - i) * 2 * HOUR,
+      sendDateMills: sentAt(back, hm, i % 60),
       readBy: ['u1', 'u2'],
       deletedFor: [],
       isBack: false,
     });
   }
-  const group = { id: 'g1', name: '高一年级教研群', managerId: 'u1', members: ['u1', 'u2', 'u3'], created: dateTimeText(new Date(start - 30 * 24 * HOUR)) };
+  const group = { id: 'g1', name: '高一年级教研群', managerId: 'u1', members: ['u1', 'u2', 'u3'], created: daysAgo(20, '08:30') };
   messages.push({
     id: nextId++,
     kind: 'group',
@@ -50,7 +76,7 @@ export function seed(state) {
     content: '张三邀请 李四、王五 加入群聊',
     contentExtend: invitation(names.u1, [names.u2, names.u3]),
     msgType: 'GROUP_SYS',
-    sendDateMills: start - 5 * HOUR,
+    sendDateMills: sentAt(20, '08:30'),
     readBy: ['u1', 'u2', 'u3'],
     deletedFor: [],
     isBack: false,
@@ -60,9 +86,9 @@ export function seed(state) {
     kind: 'group',
     groupId: 'g1',
     fromUserId: 'u2',
-    content: '大家好，本周五交教学计划，有事电话 13800000002',
+    content: '请各位老师周五前交教学计划，有事电话 13800000002',
     msgType: 'TEXT',
-    sendDateMills: start - 4 * HOUR,
+    sendDateMills: sentAt(1, '09:30'),
     readBy: ['u1', 'u2', 'u3'],
     deletedFor: [],
     isBack: false,
@@ -82,7 +108,7 @@ export function seed(state) {
   viewOf(state, 'u1', { groupId: 'g1' }).top = true;
   // A school-wide group of 19 managed by 李四: its members outnumber the settings' tiles.
   state.chat.people = Array.from({ length: 16 }, (_, i) => ({ id: `t${i + 1}`, name: `教师${String(i + 1).padStart(2, '0')}`, avatar: '' }));
-  const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)], created: dateTimeText(new Date(start - 90 * 24 * HOUR)) };
+  const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)], created: daysAgo(60, '09:00') };
   state.chat.groups.push(staff);
   messages.push({
     id: state.chat.nextId++,
@@ -91,7 +117,7 @@ export function seed(state) {
     fromUserId: 'u2',
     content: '下周一升旗仪式，请各位老师提前到场',
     msgType: 'TEXT',
-    sendDateMills: start - 60 * HOUR,
+    sendDateMills: sentAt(2, '14:00'),
     // Unread by 张三, so the sample account starts with a chat count.
     readBy: staff.members.filter(m => m !== 'u1'),
     deletedFor: [],
