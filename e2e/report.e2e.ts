@@ -93,8 +93,17 @@ test('a weekly report left unsent comes back as the week\'s draft, is submitted,
 });
 
 test('a sent report grows its texts to their content, opens links outside and opens for editing', async ({ page, server, pageErrors }) => {
+  // 张三's weekly report, made long, with a link and a line that reads as markup.
+  const longSummary = [
+    '教务处本周完成排课，详见 https://example.org/plan，谢谢',
+    '页面示例：<script>alert(1)</script>',
+    ...Array.from({ length: 12 }, (_, i) => `${i + 1}. 第${i + 1}项工作已按计划完成，相关材料已归档。`),
+  ].join('\n');
+  const { workReports } = (await server.control('state')) as { workReports: Array<{ id: string }> };
+  const weekly = workReports.find(r => r.id === 'rep-2')!;
+  await server.control('seed', { workReports: [...workReports, { ...weekly, id: 'rep-long', workSummary: longSummary }] });
   await openWithSession(page, server, 'u1');
-  await openAppRoute(page, 'ReportDetail', { id: 'rep-2', type: 'send' });
+  await openAppRoute(page, 'ReportDetail', { id: 'rep-long', type: 'send' });
   await expect(page.getByText(/^张三\d{2}月\d{2}日的部门周报$/)).toBeVisible();
 
   const summary = page.locator('iframe[title="web-content"]').first();

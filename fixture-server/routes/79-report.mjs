@@ -1,13 +1,10 @@
 // Work reports: the writer's record, the receivers of the previous report of a kind, new and
 // changed reports, received and sent pages, the detail with read marks, deleting, and the
 // monthly counts of a person and of a department.
-import { now, nowMs } from '../clock.mjs';
-import { dateTimeText, dayFromToday, dayText as day } from '../dates.mjs';
+import { now } from '../clock.mjs';
+import { atWorkDay, dateTimeText, dayText as day, todayAt } from '../dates.mjs';
 import { fail, filterRows, ok, page, sortRows } from '../envelope.mjs';
-
-const hoursAgo = n => new Date(nowMs() - n * 3600_000);
-/** `n` hours ago, but not before today's midnight: a report of today at any hour. */
-const earlierToday = n => new Date(Math.max(dayFromToday(0).getTime(), nowMs() - n * 3600_000));
+import { membersOf } from '../state.mjs';
 
 function receiversOf(state, ids) {
   return ids.map(id => state.users.find(u => u.id === id)).filter(Boolean).map(u => ({ id: u.id, name: u.name, avatar: u.avatar ?? '' }));
@@ -59,7 +56,7 @@ export function seed(state) {
       id: 'rep-1',
       reporterId: 'u2',
       template: '0',
-      at: hoursAgo(1),
+      at: atWorkDay(2, '17:20'),
       summary: '完成了高一年级的课表调整\n整理了期中考试安排',
       plan: '组织教研活动',
       receiverIds: ['u1', 'u3'],
@@ -69,12 +66,14 @@ export function seed(state) {
       id: 'rep-2',
       reporterId: 'u1',
       template: '1',
-      at: hoursAgo(50),
+      at: atWorkDay(2, '16:30'),
       way: '1',
       summary: [
-        '教务处本周完成排课，详见 https://example.org/plan，谢谢',
-        '页面示例：<script>alert(1)</script>',
-        ...Array.from({ length: 12 }, (_, i) => `${i + 1}. 第${i + 1}项工作已按计划完成，相关材料已归档。`),
+        '1. 完成下学期排课，课表已发各年级组',
+        '2. 组织高一年级期中考试命题与审题',
+        '3. 检查各学科教案，抽查作业批改情况',
+        '4. 听课八节，课后与任课教师交流',
+        '5. 整理教学常规检查记录，材料已归档',
       ].join('\n'),
       plan: '下周组织公开课',
       other: '无',
@@ -82,10 +81,10 @@ export function seed(state) {
       checked: ['u2'],
       attachments: [],
     }),
-    record(state, { id: 'rep-3', reporterId: 'u3', template: '2', at: hoursAgo(75), summary: '完成总务盘点', receiverIds: ['u1'] }),
-    record(state, { id: 'rep-4', reporterId: 'u1', template: '0', at: hoursAgo(26), summary: '听课两节', receiverIds: ['u3'] }),
+    record(state, { id: 'rep-3', reporterId: 'u3', template: '2', at: atWorkDay(3, '16:00'), summary: '完成总务盘点', receiverIds: ['u1'] }),
+    record(state, { id: 'rep-4', reporterId: 'u1', template: '0', at: atWorkDay(1, '17:30'), summary: '听课两节', receiverIds: ['u3'] }),
     // Today's, so that the current month's daily reports hold one on its first day too.
-    record(state, { id: 'rep-5', reporterId: 'u1', template: '0', at: earlierToday(2), summary: '批改作业', receiverIds: ['u3'] }),
+    record(state, { id: 'rep-5', reporterId: 'u1', template: '0', at: todayAt('12:10'), summary: '批改作业', receiverIds: ['u3'] }),
   ];
   state.historyReceivers = { u1: { 0: ['u3'], 1: ['u2'], 2: ['u2', 'u3'] } };
 }
@@ -202,13 +201,7 @@ export function routes(api) {
 
   api.post('oa/work/report/teamCensus', ({ state, body }) => {
     if (!/^\d{4}-\d{2}$/.test(body?.month ?? '') || !body?.deptId) return fail('参数错误');
-    const depts = new Set([body.deptId]);
-    for (let grew = true; grew; ) {
-      grew = false;
-      for (const d of state.departments) if (d.parentId && depts.has(d.parentId) && !depts.has(d.id)) grew = depts.add(d.id) && true;
-    }
-    const result = state.users
-      .filter(u => depts.has(u.departmentId))
+    const result = membersOf(state, String(body.deptId))
       .map(u => ({
         id: u.id,
         name: u.name,
