@@ -1,8 +1,9 @@
 // Duty: today's duty clock-in with its windows, clock points and duty reports; the roster of a day;
 // the user's duty shifts with their week and month counts; safety trainings; job responsibilities
-// signed with an uploaded signature picture. The sample windows cover the whole day but its last
-// minute (no "HH:mm" end reaches past 23:59), so a duty clock works whenever a test runs; sample
-// days lie around the day the server starts.
+// signed with an uploaded signature picture. The school keeps a 24-hour duty of two people a day in
+// two clock windows (no "HH:mm" end reaches past 23:59); the roster names them, and the clock-in
+// screen and the shifts follow it. 张三 is on duty today and yesterday, so a duty clock is due
+// whenever a test runs; sample days lie around the day the server starts.
 import { now } from '../clock.mjs';
 import { dateTimeText, dayFromToday, daysAgo, dayText, minutesOf, pad } from '../dates.mjs';
 import { fail, ok, queryRows } from '../envelope.mjs';
@@ -13,13 +14,19 @@ function windowHolds(time, at) {
   return a !== null && b !== null && t >= a && t <= b;
 }
 
+const WINDOWS = ['00:00-12:00', '12:00-23:59'];
+/** Who is on duty `offset` days from today: the pairs take turns, a day each. */
+const PAIRS = [['u1', 'u2'], ['u1', 'u3'], ['u2', 'u3']];
+const pairOf = offset => PAIRS[(((-offset) % 3) + 3) % 3];
+/** When an earlier day's clocks were made in each window, within the working day. */
+const SIGNED_AT = ['08:05', '17:35'];
+
 export function seed(state) {
   state.duties = [
     {
       id: 'duty-1',
       name: '岫衡学校值班',
       userIds: ['u1', 'u2', 'u3'],
-      windows: ['00:00-12:00', '12:00-23:59'],
       points: [{ longi: 120.1551, lati: 30.2741, distance: 300 }],
     },
   ];
@@ -31,31 +38,25 @@ export function seed(state) {
   state.dutyRequests = [];
 
   const day = offset => dayText(dayFromToday(offset));
-  const persons = names => JSON.stringify(names.map(name => ({ name })));
-  state.dutyRoster = [
-    { dutyDate: day(0), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '12:00' }, { signStart: '12:00', signEnd: '18:00' }]), dutyPersonJson: persons(['张三', '李四']) },
-    { dutyDate: day(0), dutyPeriodJson: JSON.stringify([{ signStart: '18:00', signEnd: '22:00' }]), dutyPersonJson: persons(['王五']) },
-  ];
-  // The other days of the fortnight around today: one day-long period, the three taking turns.
-  const rota = ['李四', '王五', '张三'];
-  for (let offset = -7; offset <= 7; offset++) {
-    if (offset === 0) continue;
-    state.dutyRoster.push({ dutyDate: day(offset), dutyPeriodJson: JSON.stringify([{ signStart: '07:00', signEnd: '18:00' }]), dutyPersonJson: persons([rota[(offset + 7) % 3]]) });
+  const nameOf = id => state.users.find(u => u.id === id)?.name ?? '';
+  const periods = JSON.stringify(WINDOWS.map(w => ({ signStart: w.split('-')[0], signEnd: w.split('-')[1] })));
+  // The fortnight around today.
+  state.dutyRoster = [];
+  for (let offset = -13; offset <= 7; offset++) {
+    state.dutyRoster.push({ dutyDate: day(offset), dutyPeriodJson: periods, dutyPersonJson: JSON.stringify(pairOf(offset).map(id => ({ name: nameOf(id) }))) });
   }
   seedDocuments(state);
-  // The shifts of the duty's persons, one per window over the fortnight up to today: earlier days
-  // clocked but for the last window of every third day; today's wait for their clocks.
+  // The shifts of the roster up to today: earlier days clocked but for the last window of every
+  // third day; today's wait for their clocks.
   state.dutyShifts = [];
-  for (const duty of state.duties) {
-    for (const userId of duty.userIds) {
-      for (let offset = -13; offset <= 0; offset++) {
-        duty.windows.forEach((w, i) => {
-          const shift = shiftOf(userId, day(offset), w);
-          const missed = offset % 3 === 0 && i === duty.windows.length - 1;
-          if (offset < 0 && !missed) shift.signTime = `${day(offset)} ${later(shift.dutyShiftStart, 5)}:00`;
-          state.dutyShifts.push(shift);
-        });
-      }
+  for (let offset = -13; offset <= 0; offset++) {
+    for (const [n, userId] of pairOf(offset).entries()) {
+      WINDOWS.forEach((w, i) => {
+        const shift = shiftOf(userId, day(offset), w);
+        const missed = offset % 3 === 0 && i === WINDOWS.length - 1;
+        if (offset < 0 && !missed) shift.signTime = `${day(offset)} ${later(SIGNED_AT[i], 3 * n)}:00`;
+        state.dutyShifts.push(shift);
+      });
     }
   }
 }
@@ -92,18 +93,26 @@ function dutyOf(state, user) {
   return state.duties.find(d => d.userIds.includes(user.id)) ?? null;
 }
 
+/** The windows of the user's duty on a day, as the roster gives them. */
+function windowsOf(state, user, day) {
+  const rows = state.dutyRoster.filter(r => r.dutyDate === day && JSON.parse(r.dutyPersonJson).some(p => p.name === user.name));
+  const windows = rows.flatMap(r => JSON.parse(r.dutyPeriodJson).map(p => `${p.signStart}-${p.signEnd}`));
+  return [...new Set(windows)];
+}
+
 function signInfo(state, user) {
   const duty = dutyOf(state, user);
   const at = now();
   const day = dayText(at);
+  const windows = duty ? windowsOf(state, user, day) : [];
   if (!duty) {
     return { userId: user.id, username: user.name, attendanceName: '', currentType: 'out', clockTimeList: [], attendanceClockInList: [] };
   }
   const signs = state.dutySigns[user.id]?.[day] ?? {};
   const reports = state.dutyReports[user.id]?.[day] ?? {};
-  const current = duty.windows.find(w => windowHolds(w, at)) ?? '';
+  const current = windows.find(w => windowHolds(w, at)) ?? '';
   // The latest signed window whose report is not filed yet.
-  const open = [...duty.windows].reverse().find(w => signs[w] && !reports[w]) ?? '';
+  const open = [...windows].reverse().find(w => signs[w] && !reports[w]) ?? '';
   const shown = reports[open] ?? reports[current] ?? null;
   return {
     userId: user.id,
@@ -112,7 +121,7 @@ function signInfo(state, user) {
     attendanceName: duty.name,
     currentType: !current ? 'out' : signs[current] ? 'sign' : 'in',
     currentClockTime: current,
-    clockTimeList: duty.windows.map(w => ({ time: w, realTime: signs[w] ?? '' })),
+    clockTimeList: windows.map(w => ({ time: w, realTime: signs[w] ?? '' })),
     attendanceClockInList: duty.points,
     signSubmitTime: open,
     violateContent: open ? null : (shown?.violateContent ?? null),
@@ -176,10 +185,10 @@ export function routes(api) {
     state.dutyRequests.push({ userId: user.id, kind: 'sign', body });
     const duty = dutyOf(state, user);
     const window = body?.currentClockTime;
-    if (!duty || body?.attendanceId !== duty.id || !duty.windows.includes(window)) return fail('没有这个值班班次');
     const at = now();
-    if (!windowHolds(window, at)) return fail('当前不在值班时间');
     const day = dayText(at);
+    if (!duty || body?.attendanceId !== duty.id || !windowsOf(state, user, day).includes(window)) return fail('没有这个值班班次');
+    if (!windowHolds(window, at)) return fail('当前不在值班时间');
     const signs = ((state.dutySigns[user.id] ??= {})[day] ??= {});
     if (signs[window]) return fail('该班次已打卡');
     signs[window] = dateTimeText(at);
