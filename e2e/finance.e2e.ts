@@ -28,12 +28,15 @@ test('the notebook notes a new item: a walk down the cost types reaches the expe
 });
 
 test('a notebook item opens with every value it keeps, and saved unchanged goes back as it came', async ({ page, server, pageErrors }) => {
+  type CostRecord = { id: string; costVars: { formData: { costDate: string } } };
+  const { personalCostRecords } = (await server.control('state')) as { personalCostRecords: CostRecord[] };
+  const { costDate } = personalCostRecords.find(r => r.id === 'pc1')!.costVars.formData;
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'PersonalCostNoticeList');
   await page.getByText('差旅费/交通费/飞机', { exact: true }).click();
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ConsumptionDetails');
   await expect(page.getByTestId('cost-type-field').getByText('差旅费/交通费/飞机', { exact: true })).toBeVisible();
-  for (const shown of ['待开发票', '2026-03-02', '经济舱']) await expect(page.getByText(shown, { exact: true })).toBeVisible();
+  for (const shown of ['待开发票', costDate, '经济舱']) await expect(page.getByText(shown, { exact: true })).toBeVisible();
   const typed = () => page.locator('input, textarea').evaluateAll(boxes => boxes.map(box => (box as HTMLInputElement).value));
   await expect.poll(typed).toEqual(expect.arrayContaining(['1280.5', '赴京参加教研会']));
   await snap(page, 'consumption-details-notebook-edit');
@@ -44,7 +47,7 @@ test('a notebook item opens with every value it keeps, and saved unchanged goes 
   expect(updated).toHaveLength(1);
   expect(updated[0].body).toMatchObject({
     id: 'pc1',
-    costVars: { id: 101, formData: { amount: '1280.5', invoiceWay: 'willInvoice', costDate: '2026-03-02', airplaneType: '经济舱', reason: '赴京参加教研会', consumptionTypeInfo: { id: 'ct111', label: '差旅费/交通费/飞机' } } },
+    costVars: { id: 101, formData: { amount: '1280.5', invoiceWay: 'willInvoice', costDate, airplaneType: '经济舱', reason: '赴京参加教研会', consumptionTypeInfo: { id: 'ct111', label: '差旅费/交通费/飞机' } } },
   });
   await expect(page.getByText('消费事由：赴京参加教研会')).toBeVisible();
   expect(pageErrors).toEqual([]);
@@ -122,10 +125,10 @@ test('my loans: the amounts, a search by loan number, and the detail with its ap
   const loan = flowOf('loan1');
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'MyLoan');
-  // The stand-in's three loans of 5000, 3000 and 1200, of which 3200 is repaid and 4000 in repayment.
+  // The stand-in's three loans of 5000, 3000 and 1200, of which 4200 is repaid and 3000 in repayment.
   await expect(page.getByText('借款总额9200元')).toBeVisible();
   await expect(page.getByText('借款总额 9200元')).toBeVisible();
-  await expect(page.getByText('4000元', { exact: true })).toBeVisible();
+  await expect(page.getByText('4200元', { exact: true })).toBeVisible();
   await expect(page.getByTestId('loan-card')).toHaveCount(2);
   // A deadline sent as a time stamp, the day it falls on in the phone's zone.
   await expect(page.getByText(chineseDayText(await phoneTime(page, Number(loan.processVars.returnTime))))).toBeVisible();

@@ -202,7 +202,8 @@ test('"还款" of a loan opens the repayment form of its process with the loan a
   await shown(page, '还款').first().click();
   await expect.poll(async () => (await rootRoutes(page)).top.name).toBe('ApplyAddFinance');
   await expect(shown(page, '还款申请')).toBeVisible();
-  await expect(shown(page, '北京教研会差旅借款')).toBeVisible();
+  // The first uncleared loan: 3000 of which 1000 is repaid.
+  await expect(shown(page, '实验室设备采购备用金')).toBeVisible();
   await expect(page.getByRole('textbox').filter({ visible: true }).nth(1)).toHaveValue('2000');
   await expect(shown(page, '财务审批')).toBeVisible();
   await snap(page, 'repayment-form');

@@ -2,7 +2,7 @@
 // accounts, and the loans with their repayments, which are the loan and repayment flows of the flow
 // store (the user's flows and the categories: routes/72-flow.mjs).
 import { fail, ok, queryRows } from '../envelope.mjs';
-import { dayText } from '../dates.mjs';
+import { dayText, workDayBefore } from '../dates.mjs';
 import { ago, playSample, STATUS } from '../flowStore.mjs';
 
 const leaf = (id, costCode, costName, relateMobileFormPath, iconColor) => ({
@@ -100,18 +100,21 @@ export function seed(state) {
     { id: 'pa2', accountName: '学校一般户', account: '6222020200099990000', accountForm: '中国工商银行', accountType: 'public', accountCategory: 'bandCard', creator: '财务处' },
   ];
   state.cities = cities();
+  // The notebook: the flight and allowance of the Beijing trip (routes/72-flow.mjs), office supplies,
+  // and fuel, one of them used already.
+  const [tripStart, tripEnd] = [workDayBefore(24), workDayBefore(22)];
   state.personalCostRecords = [
-    { id: 'pc1', userId: 'u1', costTypeId: 'ct111', costCode: 'chailv-fj', invalidStatus: true, costVars: costItem(state.costTypes, 101, 'ct111', '1280.5', { invoiceWay: 'willInvoice', costDate: '2026-03-02', airplaneType: '经济舱', reason: '赴京参加教研会' }) },
-    { id: 'pc2', userId: 'u1', costTypeId: 'ct21', costCode: 'rc-bg', invalidStatus: true, costVars: costItem(state.costTypes, 102, 'ct21', '86.3', { invoiceWay: 'noInvoice', costDate: '2026-03-05' }) },
-    { id: 'pc3', userId: 'u1', costTypeId: 'ct13', costCode: 'chailv-bz', invalidStatus: true, costVars: costItem(state.costTypes, 103, 'ct13', '300', { costCity: { id: '110100', title: '北京市', parentPathName: ['北京市'] }, startDate: '2026-03-02', endDate: '2026-03-04', reason: '出差补助' }) },
-    { id: 'pc4', userId: 'u1', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: false, costVars: costItem(state.costTypes, 104, 'ct22', '200', { invoiceWay: 'noInvoice', costDate: '2026-02-20', from: '学校', to: '市教育局', far: 18, reason: '已报销' }) },
-    { id: 'pc5', userId: 'u2', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: true, costVars: costItem(state.costTypes, 105, 'ct22', '150', { invoiceWay: 'noInvoice', costDate: '2026-02-21', from: '学校', to: '高铁站', far: 12, reason: '李四的油费' }) },
+    { id: 'pc1', userId: 'u1', costTypeId: 'ct111', costCode: 'chailv-fj', invalidStatus: true, costVars: costItem(state.costTypes, 101, 'ct111', '1280.5', { invoiceWay: 'willInvoice', costDate: tripStart, airplaneType: '经济舱', reason: '赴京参加教研会' }) },
+    { id: 'pc2', userId: 'u1', costTypeId: 'ct21', costCode: 'rc-bg', invalidStatus: true, costVars: costItem(state.costTypes, 102, 'ct21', '86.3', { invoiceWay: 'noInvoice', costDate: workDayBefore(9) }) },
+    { id: 'pc3', userId: 'u1', costTypeId: 'ct13', costCode: 'chailv-bz', invalidStatus: true, costVars: costItem(state.costTypes, 103, 'ct13', '300', { costCity: { id: '110100', title: '北京市', parentPathName: ['北京市'] }, startDate: tripStart, endDate: tripEnd, reason: '出差补助' }) },
+    { id: 'pc4', userId: 'u1', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: false, costVars: costItem(state.costTypes, 104, 'ct22', '200', { invoiceWay: 'noInvoice', costDate: workDayBefore(30), from: '学校', to: '市教育局', far: 18, reason: '已报销' }) },
+    { id: 'pc5', userId: 'u2', costTypeId: 'ct22', costCode: 'rc-yf', invalidStatus: true, costVars: costItem(state.costTypes, 105, 'ct22', '150', { invoiceWay: 'noInvoice', costDate: workDayBefore(28), from: '学校', to: '高铁站', far: 12, reason: '李四的油费' }) },
   ];
 }
 
 /**
  * 张三's loans and repayments, as flows approved by 李四 (the finance approver): 5000 of which
- * 2000 is repaid and 1000 in repayment, 3000 all in repayment, and 1200 repaid.
+ * 2000 is repaid and the other 3000 in repayment, 3000 of which 1000 is repaid, and 1200 repaid.
  */
 function loanFlows(state) {
   const approver = [{ name: '财务审批', assignees: ['u2'], multiType: 'sequence' }];
@@ -133,9 +136,9 @@ function loanFlows(state) {
     loan('loan2', 45, 3000, '实验室设备采购备用金', day(-90)),
     loan('loan3', 90, 1200, '运动会物资借款', day(10)),
     repay('rp1', 'loan1', 30, 2000, day(30), '张三的还款申请-第一期', true),
-    repay('rp2', 'loan1', 2, 1000, ago(-3, '00:00').getTime(), '张三的还款申请-第二期', false),
+    repay('rp2', 'loan1', 2, 3000, ago(-3, '00:00').getTime(), '张三的还款申请-第二期', false),
     repay('rp3', 'loan3', 20, 1200, day(20), '张三的还款申请', true),
-    repay('rp4', 'loan2', 1, 3000, day(-5), '张三的还款申请-备用金', false),
+    repay('rp4', 'loan2', 10, 1000, day(10), '张三的还款申请-备用金', true),
   ]) {
     playSample(state, f);
   }
@@ -228,15 +231,14 @@ export function routes(api) {
     return ok(state.payAccounts.filter(a => filters.every(f => holds(a, f))).map(a => ({ ...a })));
   });
 
-  const loanState = l => {
-    const unrepay = l.amount - l.repaid - l.repaying;
-    return unrepay > 0 ? 'unrepay' : l.repaying > 0 ? 'repaying' : 'repaid';
-  };
+  // A loan with a repayment under approval is in repayment, the whole of what it still owes; the
+  // amounts of the ring keep apart what waits, what is in repayment and what is repaid.
+  const loanState = l => (l.repaying > 0 ? 'repaying' : l.amount - l.repaid > 0 ? 'unrepay' : 'repaid');
   const loanRow = l => ({
     processInstanceId: l.processInstanceId,
     itemNo: l.itemNo,
     loanReason: l.loanReason,
-    unrepay: l.amount - l.repaid - l.repaying,
+    unrepay: l.amount - l.repaid,
     repaid: l.repaid,
     returnTime: l.returnTime,
     loanStatus: loanState(l),
