@@ -142,7 +142,9 @@ test('a detail opened first leads back to the work page', async ({ page, server,
 test("an initiator's approval page keeps its initiate-again button across a reload", async ({ page, server, pageErrors }) => {
   await openWithSession(page, server, 'u1');
   await openAppRoute(page, 'InitiatedFlowAll');
-  await page.getByText('张三的出差申请-北京教研会').first().click();
+  // An application an administrator has ended.
+  await page.getByText('张三的加班申请-数学竞赛').first().click();
+  await expect(page.getByText('已终止', { exact: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: '再次发起', exact: true })).toBeVisible();
   const before = (await rootRoutes(page)).top.params;
   await page.reload();

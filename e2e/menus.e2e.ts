@@ -20,7 +20,7 @@ const groups: Array<[string, Array<[string, string, string | RegExp]>]> = [
   ['审批', [
     ['发起申请', 'AllApplyFor', '请假申请'],
     ['待办事项', 'ToDoList', '待处理'],
-    ['我发起的', 'InitiatedFlowAll', '张三的出差申请-北京教研会'],
+    ['我发起的', 'InitiatedFlowAll', '张三的报销申请-差旅'],
   ]],
   ['财务', [
     ['费用申请', 'FeeApplication', '申请历史'],

@@ -17,7 +17,7 @@ async function as(userId: string) {
     (await post<{ total: number; result: Row[] }>(`flow/processInstance/${name}?hasVars=true`, { page: 1, size: 50, ...body })).data;
   const messages = async () =>
     (
-      await post<{ result: Array<{ approvalStatus: number; readStatus: number; title: string; data: { taskId: string; processInstanceId: string } }> }>('oa/message/notice/list', {
+      await post<{ result: Array<{ approvalStatus: number; readStatus: number; title: string; content: string; data: { taskId: string; processInstanceId: string; form: unknown } }> }>('oa/message/notice/list', {
         page: 1,
         size: 50,
         query: [{ fieldName: 'messageType', operator: 'EQ', value: 'approval' }, { fieldName: 'sendUserId', operator: 'EQ', value: userId }],
@@ -88,6 +88,47 @@ test('a new application reaches its approver, whose rejection shows for the init
   expect((await zhangsan.list('myProcess')).result.find(r => r.id === id)?.instanceStatus).toBe('4');
   expect((await lisi.list('complete/list')).result.find(r => r.id === id)?.instanceStatus).toBe('4');
   expect(ids((await (await as('u3')).list('todo/list')).result)).not.toContain(id);
+});
+
+test('a new leave names its chosen type by its label, and its initiator hears of each decision on it', async () => {
+  const zhangsan = await as('u1');
+  const lisi = await as('u2');
+  const wangwu = await as('u3');
+  const select = (name: string, title: string, custom: unknown) => ({ id: name, name, title, fieldType: { type: 'Select' }, customAttributes: JSON.stringify(custom) });
+  const link = await zhangsan.post<{ id: string }>('framework/form/form/link', {
+    formDefId: 'apply-leave',
+    fields: [
+      { id: 'a', value: 'annual', fieldDef: select('leaveType', '请假类型', { optionsType: 'Dict', optionsParam: 'leaveType' }) },
+      { id: 'b', value: 'c-hz', fieldDef: select('city', '去往城市', { optionsType: 'Dynamic', optionsParam: '/oa/form/options/cities' }) },
+      { id: 'c', value: 'train,bus', fieldDef: select('transport', '交通方式', { optionsType: 'Static', options: [{ label: '火车', _value: 'train' }, { label: '汽车', _value: 'bus' }] }) },
+    ],
+  });
+  const started = await zhangsan.post<{ id: string }>('flow/processInstance/initiateProcess', {
+    processId: 'proc-qjsq',
+    category: 'qjsq',
+    itemTitle: '',
+    processVars: { processFormId: link.data.id, leaveType: 'annual', files: '' },
+    defRecord: [
+      { nodeKey: 'n-qj-dept', name: '部门审批', multiType: 'sequence', selectUsers: [{ id: 'u2' }] },
+      { nodeKey: 'n-qj-hr', name: '人事备案', multiType: 'sequence', selectUsers: [{ id: 'u3' }] },
+    ],
+  });
+  const id = started.data.id;
+  const card = (await lisi.messages()).find(m => m.data.processInstanceId === id)!;
+  expect(card.data.form).toEqual([{ name: '请假类型', value: '年假' }, { name: '去往城市', value: '杭州市' }, { name: '交通方式', value: '火车、汽车' }]);
+
+  const unread = await zhangsan.unread();
+  expect((await lisi.post('flow/processInstance/complete', [{ comment: '同意', taskId: card.data.taskId }])).success).toBe(true);
+  const next = (await wangwu.list('todo/list')).result.find(r => r.id === id)!;
+  expect((await wangwu.post('flow/processInstance/reject', [{ comment: '与排课冲突', taskId: next.taskId }])).success).toBe(true);
+  // News of a decision, which no tap opens (no task of the initiator's).
+  const told = (await zhangsan.messages()).filter(m => m.data.processInstanceId === id).map(m => [m.approvalStatus, m.title, m.content, m.data.taskId]);
+  expect(told).toHaveLength(2);
+  expect(told).toEqual(expect.arrayContaining([
+    [2, '审批结果', '<p>李四同意了您的<b>请假申请</b></p>', undefined],
+    [4, '审批结果', '<p>王五拒绝了您的<b>请假申请</b></p>', undefined],
+  ]));
+  expect(await zhangsan.unread()).toBe(unread + 2);
 });
 
 test('an approved leave cancellation takes its leave off the leaves still to cancel', async () => {

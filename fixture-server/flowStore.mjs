@@ -4,11 +4,11 @@
 import { now } from './clock.mjs';
 import { atWorkDay, dateTimeText } from './dates.mjs';
 
-/** Instance states (the flowStatus dictionary). */
-export const STATUS = { draft: '0', running: '1', done: '2', revoked: '3', rejected: '4', paying: '7', paid: '8' };
+/** Instance states (the flowStatus dictionary); "terminated" is ended by an administrator. */
+export const STATUS = { draft: '0', running: '1', done: '2', revoked: '3', rejected: '4', terminated: '5', paying: '7', paid: '8' };
 
 /** Approval states of a message card, by what became of its task. */
-const CARD_STATE = { open: 1, complete: 2, revoke: 3, reject: 4, paying: 7, pay: 8, transfer: 9, delegate: 10 };
+const CARD_STATE = { open: 1, complete: 2, revoke: 3, terminate: 3, reject: 4, paying: 7, pay: 8, transfer: 9, delegate: 10 };
 
 /** What closing a task counts as for its handler's "已处理" list. */
 const HANDLED = ['complete', 'reject', 'transfer', 'delegate', 'pay'];
@@ -73,19 +73,43 @@ function summaryOf(state, inst) {
   }
   const flat = fields => (fields ?? []).flatMap(f => [f, ...flat(f.children)]);
   return flat(state.formRecords?.[inst.processFormId]?.fields)
+    .filter(f => f.fieldDef?.fieldType?.type !== 'ToolTip')
     .filter(f => ['string', 'number'].includes(typeof f.value) && String(f.value) !== '' && !String(f.value).startsWith('[') && !String(f.value).startsWith('{'))
     .slice(0, 3)
-    .map(f => ({ name: f.fieldDef?.title ?? '', value: String(f.value) }));
+    .map(f => ({ name: f.fieldDef?.title ?? '', value: shownValue(state, f) }));
 }
 
-function addMessage(state, userId, inst, task, { title, content, at }) {
+/** A field's value as the form shows it: a chosen option by its label (several joined by "、"). */
+function shownValue(state, f) {
+  let custom = f.fieldDef?.customAttributes ?? '';
+  if (typeof custom === 'string') {
+    try {
+      custom = custom ? JSON.parse(custom) : {};
+    } catch {
+      custom = {};
+    }
+  }
+  const source = String(custom?.optionsParam ?? '').replace(/^\//, '');
+  const options =
+    custom?.optionsType === 'Dict' ? (state.dicts?.[source] ?? []).map(d => [d.value, d.name])
+    : custom?.optionsType === 'Static' ? (custom.options ?? []).map(o => [o._value, o.label])
+    : custom?.optionsType === 'Dynamic' ? (state.optionLabels?.[source]?.(state) ?? null)
+    : null;
+  const value = String(f.value);
+  if (!options) return value;
+  const labels = new Map(options.map(([v, label]) => [String(v), String(label)]));
+  return value.split(',').map(v => labels.get(v) ?? v).join('、');
+}
+
+/** An unread approval message of the instance to a user; `approvalStatus` is the card's state. */
+function pushMessage(state, userId, inst, { title, content, at, approvalStatus, task }) {
   const data = {
     itemTitle: inst.itemTitle,
     form: summaryOf(state, inst),
     processType: inst.processType,
     processInstanceId: inst.id,
-    taskId: task.id,
-    approvalStatus: task.kind === 'pay' ? CARD_STATE.paying : CARD_STATE.open,
+    // A card about a task opens it; the initiator's news of a decision is only read.
+    ...(task ? { taskId: task.id, approvalStatus } : {}),
   };
   state.typedMessages ??= [];
   state.typedMessages.push({
@@ -96,13 +120,34 @@ function addMessage(state, userId, inst, task, { title, content, at }) {
     content,
     readStatus: 0,
     status: 1,
-    approvalStatus: data.approvalStatus,
+    approvalStatus,
     mobileRouterPath: '',
     created: timeText(at),
     data,
     dataJson: JSON.stringify(data),
   });
   countsOf(state, userId).approval += 1;
+}
+
+function addMessage(state, userId, inst, task, { title, content, at }) {
+  pushMessage(state, userId, inst, { title, content, at, task, approvalStatus: task.kind === 'pay' ? CARD_STATE.paying : CARD_STATE.open });
+}
+
+/** What the initiator is told of a decision, by its outcome; `who` decided, `to` took the task over. */
+const TOLD = {
+  complete: ({ who, what }) => `${who}同意了您的<b>${what}</b>`,
+  reject: ({ who, what }) => `${who}拒绝了您的<b>${what}</b>`,
+  pay: ({ who, what }) => `${who}已支付您的<b>${what}</b>`,
+  transfer: ({ who, what, to }) => `${who}将您的<b>${what}</b>转办给${to}`,
+  delegate: ({ who, what, to }) => `${who}将您的<b>${what}</b>委派给${to}`,
+  terminate: ({ what }) => `您的<b>${what}</b>已被管理员终止`,
+};
+
+/** The initiator hears of a decision on the application, unless it was their own. */
+function tellInitiator(state, inst, outcome, at, handler, to) {
+  if (handler && handler.id === inst.initiatorId) return;
+  const content = TOLD[outcome]({ who: handler?.name ?? '', what: categoryTitle(state, inst.category), to: to?.name ?? '' });
+  pushMessage(state, inst.initiatorId, inst, { title: '审批结果', content: `<p>${content}</p>`, at, approvalStatus: CARD_STATE[outcome] });
 }
 
 const messagesOfTask = (state, task) => (state.typedMessages ?? []).filter(m => m.messageType === 'approval' && m.data?.taskId === task.id);
@@ -141,6 +186,8 @@ function openTask(state, inst, nodeIndex, entryIndex, at, entryStatus) {
   state.flow.tasks.push(task);
   entry.taskId = task.id;
   entry.status = entryStatus ?? (node.kind === 'pay' ? '14' : '-1');
+  // A draft waits for its initiator to submit it, which is no news to them.
+  if (node.kind === 'submit') return task;
   const initiator = inst.initiatorName;
   const what = categoryTitle(state, inst.category);
   addMessage(state, entry.assigneeId, inst, task, {
@@ -190,7 +237,7 @@ function activate(state, inst, index, at) {
     return;
   }
   node.status = node.kind === 'pay' ? '14' : '-1';
-  inst.status = node.kind === 'pay' ? STATUS.paying : STATUS.running;
+  inst.status = node.kind === 'pay' ? STATUS.paying : node.kind === 'submit' ? STATUS.draft : STATUS.running;
   const starting = node.multiType === 'sequence' ? [0] : node.entries.map((_, i) => i);
   for (const i of starting) openTask(state, inst, index, i, at);
 }
@@ -233,7 +280,8 @@ const asNode = n => ({
 /**
  * Starts an instance. `spec`: {id?, initiatorId, category, itemTitle?, processType?, processVars,
  * processFormId, urgencyDegree?, itemNo?, summary?, nodes: [{name, multiType, kind ("approve",
- * "pay", "copy"), assignees (user ids), taskFormDefId?, formOperators?}], taskIds? (user id -> the
+ * "pay", "copy", or "submit": the initiator's draft), assignees (user ids), taskFormDefId?,
+ * formOperators?}], taskIds? (user id -> the
  * id of that user's first task, for samples)}.
  */
 export function startInstance(state, spec, at = now()) {
@@ -341,6 +389,7 @@ export function complete(state, user, item, query = {}, at = now()) {
   entry.assigneeName = user.name;
   entry.status = task.kind === 'pay' ? String(query.taskStatus ?? '15') : '1';
   entry.taskComment = { type: transferred ? '5' : '1', operatorName: user.name };
+  tellInitiator(state, inst, task.kind === 'pay' ? 'pay' : 'complete', at, user);
   advance(state, inst, task.node, at);
   return null;
 }
@@ -363,6 +412,21 @@ export function reject(state, user, item, at = now()) {
   inst.status = STATUS.rejected;
   inst.current = -1;
   inst.updated = entry.approvalTime;
+  tellInitiator(state, inst, 'reject', at, user);
+  return null;
+}
+
+/** An administrator ends a running instance; its open tasks end with it. */
+export function terminate(state, inst, reason, at = now()) {
+  if (![STATUS.running, STATUS.paying].includes(inst.status)) return '流程已结束';
+  const when = timeText(at);
+  for (const t of openTasksOf(state, inst)) {
+    closeTask(state, t, 'terminate', at);
+    Object.assign(inst.nodes[t.node].entries[t.entry], { status: '7', comment: String(reason ?? ''), approvalTime: when });
+    inst.nodes[t.node].status = '7';
+  }
+  Object.assign(inst, { status: STATUS.terminated, current: -1, cancelTime: when, cancelReason: String(reason ?? ''), updated: when });
+  tellInitiator(state, inst, 'terminate', at, null);
   return null;
 }
 
@@ -412,6 +476,7 @@ export function handOver(state, user, body, kind, at = now()) {
   Object.assign(entry, { assigneeId: to.id, assigneeName: to.name, avatar: to.avatar, staffStatus: to.staffStatus, approvalTime: when });
   openTask(state, inst, task.node, task.entry, at, kind === 'assign' ? '5' : '4');
   inst.updated = when;
+  tellInitiator(state, inst, kind === 'assign' ? 'transfer' : 'delegate', at, user, to);
   return null;
 }
 
@@ -543,9 +608,9 @@ export function recordsOf(state, inst) {
 export const waitsFor = (state, taskId, userId) => Boolean(taskOf(state, taskId)?.open && taskOf(state, taskId).assignee === userId);
 
 /** The user has read the approval messages of the instance so far. */
-function readMessages(state, user, inst) {
+function readMessages(state, user, inst, which = () => true) {
   for (const m of state.typedMessages ?? []) {
-    if (m.messageType === 'approval' && m.sendUserId === user.id && m.data?.processInstanceId === inst.id && m.readStatus === 0) {
+    if (m.messageType === 'approval' && m.sendUserId === user.id && m.data?.processInstanceId === inst.id && m.readStatus === 0 && which(m)) {
       m.readStatus = 1;
       const counts = countsOf(state, user.id);
       if (counts.approval > 0) counts.approval -= 1;
@@ -570,12 +635,17 @@ export function act(state, instId, userId, action, { at, ...body } = {}) {
     : action === 'revoke' ? revoke(state, user, { ...body, instanceId: inst.id }, at)
     : action === 'urge' ? urge(state, user, inst.id, at)
     : action === 'read' ? readMessages(state, user, inst)
+    : action === 'terminate' ? terminate(state, inst, body.comment, at)
     : `unknown action ${action}`;
   if (problem) throw new Error(`${instId}: ${userId} ${action}: ${problem}`);
 }
 
-/** Starts a sample flow at its time and plays its steps: [user id, action, {at, comment, ...}]. */
+/**
+ * Starts a sample flow at its time and plays its steps: [user id, action, {at, comment, ...}]
+ * ("terminate" with no user). The initiator has read the news of its decisions.
+ */
 export function playSample(state, { at, steps = [], ...spec }) {
-  startInstance(state, spec, at);
+  const inst = startInstance(state, spec, at);
   for (const [userId, action, body] of steps) act(state, spec.id, userId, action, body);
+  readMessages(state, { id: inst.initiatorId }, inst, m => !m.data?.taskId);
 }

@@ -2,6 +2,8 @@
 // the addresses of their server-given option lists.
 import { ok } from '../envelope.mjs';
 
+const assetTitle = a => `${a.name}（${a.number}）`;
+
 export function seed(state) {
   Object.assign(state.dicts, {
     leaveType: [
@@ -38,6 +40,14 @@ export function seed(state) {
     { id: 'p-js', title: '江苏省', children: [{ id: 'c-nj', title: '南京市', children: null }, { id: 'c-sz', title: '苏州市', children: null }] },
     { id: 'p-gd', title: '广东省', children: [{ id: 'c-gz', title: '广州市', children: null }, { id: 'c-shz', title: '深圳市', children: null }] },
   ];
+  // The labels of the options that each address below gives, [value, label], for the messages that name a chosen one.
+  const tree = nodes => (nodes ?? []).flatMap(n => [[n.id, n.title], ...tree(n.children)]);
+  state.optionLabels = {
+    'oa/form/options/leaves': s => (s.leaves ?? []).map(l => [l.id, l.itemTitle]),
+    'oa/form/options/cities': s => tree(s.tripCities),
+    'oa/form/options/departments': s => s.departments.map(d => [d.id, d.title]),
+    'oa/form/options/assets': s => (s.assets ?? []).map(a => [a.id, assetTitle(a)]),
+  };
 }
 
 export function routes(api) {
@@ -50,5 +60,5 @@ export function routes(api) {
 
   api.get('oa/form/options/departments', ({ state }) => ok(state.departments.map(d => ({ id: d.id, title: d.title }))));
 
-  api.get('oa/form/options/assets', ({ state }) => ok((state.assets ?? []).map(a => ({ id: a.id, title: `${a.name}（${a.number}）` }))));
+  api.get('oa/form/options/assets', ({ state }) => ok((state.assets ?? []).map(a => ({ id: a.id, title: assetTitle(a) }))));
 }

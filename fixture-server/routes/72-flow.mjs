@@ -40,6 +40,8 @@ function forms() {
     'form-7': record('form-7', 'apply-general', [['content', '申请内容', 'TextArea', `${day(6)} 晚自习值班加班3小时`]]),
     'form-8': record('form-8', 'apply-general', [['content', '申请内容', 'TextArea', '赴上海参加课程研讨会，两天']]),
     'form-10': record('form-10', 'apply-general', [['content', '申请内容', 'TextArea', '病假一天']]),
+    'form-11': record('form-11', 'apply-general', [['content', '申请内容', 'TextArea', '周六带学生参加市数学竞赛，加班一天']]),
+    'form-12': record('form-12', 'apply-general', [['content', '申请内容', 'TextArea', '赴区教育局领取下学期教材']]),
     'form-23': record('form-23', 'apply-purchase', [['goods', '采购物品', 'Text', '显示器'], ['count', '数量', 'Number', 2]]),
     'form-24': record('form-24', 'apply-purchase', [['goods', '采购物品', 'Text', '投影仪'], ['count', '数量', 'Number', 1]]),
     'form-25': record('form-25', 'apply-purchase', [['goods', '采购物品', 'Text', '打印机'], ['count', '数量', 'Number', 1]]),
@@ -87,6 +89,7 @@ function dictionaries(state) {
       { name: '已完成', value: '2' },
       { name: '已撤回', value: '3' },
       { name: '已驳回', value: '4' },
+      { name: '已终止', value: '5' },
       { name: '待支付', value: '7' },
       { name: '已支付', value: '8' },
     ],
@@ -106,6 +109,7 @@ function dictionaries(state) {
       { name: '委派', value: '4' },
       { name: '转办', value: '5' },
       { name: '已提交', value: '6' },
+      { name: '已终止', value: '7' },
       { name: '已抄送', value: '12' },
       { name: '待支付', value: '14' },
       { name: '已支付', value: '15' },
@@ -164,6 +168,17 @@ function sampleFlows(state) {
       id: 'pi-10', initiatorId: 'u4', category: 'qjsq', itemTitle: '赵六的请假申请', at: ago(20, '09:00'), processFormId: 'form-10', processVars: { files: '[]' },
       nodes: [node('部门审批', ['u3']), copyTo(['u1'])],
       steps: [['u3', 'complete', { comment: '同意', at: ago(20, '10:30') }]],
+    },
+    {
+      // The competition was called off: an administrator ended the application.
+      id: 'pi-11', initiatorId: 'u1', category: 'jbsq', itemTitle: '张三的加班申请-数学竞赛', at: ago(7, '16:40'), processFormId: 'form-11', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u3'])],
+      steps: [[null, 'terminate', { comment: '竞赛延期，加班取消', at: ago(6, '10:00') }]],
+    },
+    {
+      // Saved by 王五, not submitted yet.
+      id: 'pi-12', initiatorId: 'u3', category: 'wcsq', itemTitle: '王五的外出申请-领取教材', at: ago(1, '15:10'), processFormId: 'form-12', processVars: { files: '[]' },
+      nodes: [{ name: '发起人提交', assignees: ['u3'], kind: 'submit' }, node('部门审批', ['u1'])],
     },
     {
       id: 'pi-23', initiatorId: 'u3', category: 'cgsq', itemTitle: '王五的资产采购-显示器', at: ago(4, '11:00'), processFormId: 'form-23', processVars: { applyType: 'office', files: '[]' },
