@@ -166,15 +166,23 @@ test('the month tab lists the stand-in\'s days, "补写" opens that day\'s form,
   await openAppRoute(page, 'WeekReport');
   const frame = page.frameLocator('iframe[title="web-page"]').last();
   await expect(frame.getByText('部门工时周报')).toBeVisible();
-  const query = JSON.parse((await frame.locator('#query').textContent()) ?? '{}');
-  expect(query).toMatchObject({ token, departmentId: expect.stringMatching(/^d2,/) });
-  // The phone's current week, Monday to Sunday, numbered by the ISO week of its Monday in the Monday's year.
+  // The phone's current week, Monday to Sunday, numbered by the ISO week of its Monday in the Monday's year,
+  // of the user's department, whose members are listed; the page shows nothing of the session.
   const phone = await phoneTime(page);
   const monday = startOfWeek(phone, { weekStartsOn: 1 });
-  expect(query.weekStartEnd).toBe(`${lightFormat(monday, 'yyyy.MM.dd')} - ${lightFormat(endOfWeek(phone, { weekStartsOn: 1 }), 'yyyy.MM.dd')}`);
-  expect(query.weekNumber).toBe(`${monday.getFullYear()}-${getISOWeek(monday)}`);
-  // The stand-in page is more than 1200 high; the view grows to what it reports.
-  await expect.poll(async () => (await page.getByTestId('my-webview').last().boundingBox())?.height ?? 0).toBeGreaterThan(1200);
+  const week = `${lightFormat(monday, 'yyyy.MM.dd')} - ${lightFormat(endOfWeek(phone, { weekStartsOn: 1 }), 'yyyy.MM.dd')}`;
+  await expect(frame.getByText(`教务处 · ${monday.getFullYear()}年第${getISOWeek(monday)}周 · ${week}`)).toBeVisible();
+  await expect(frame.getByRole('row')).toHaveCount(3);
+  await expect(frame.getByRole('cell', { name: '李四' })).toBeVisible();
+  expect(await frame.locator('html').textContent()).not.toContain(token);
+  // The view grows to the page's height: nothing of it is cut off and nothing scrolls inside.
+  await expect
+    .poll(async () => {
+      const box = await page.getByTestId('my-webview').last().boundingBox();
+      const content = await frame.locator('html').evaluate(el => el.scrollHeight);
+      return box !== null && content > 100 && Math.abs(box.height - content) <= 2;
+    })
+    .toBe(true);
   await snap(page, 'hour-week');
   expect(pageErrors).toEqual([]);
 });

@@ -160,3 +160,19 @@ test('the typed message lists hold the session\'s own messages, whatever user th
   expect((await lisi.get('oa/message/notice/readOne/k4')).success).toBe(false);
   expect((await list(zhangsan, 'u1')).find(m => m.id === 'k4')?.readStatus).toBe(0);
 });
+
+test('the framed work-hour pages show their week, department or person, and never the session token', async () => {
+  const { token } = await standIn.session('u1');
+  const page = async (p: string) => {
+    const res = await fetch(`${standIn.origin}/${p}`);
+    return { status: res.status, html: await res.text() };
+  };
+  const week = await page(`apprejectreport?token=${token}&departmentId=d2,${encodeURIComponent('教务处')}&weekNumber=2026-53&weekStartEnd=${encodeURIComponent('2026.12.28 - 2027.01.03')}`);
+  expect(week.status).toBe(200);
+  expect(week.html).toContain('教务处 · 2026年第53周 · 2026.12.28 - 2027.01.03');
+  expect(week.html).toContain('<td>李四</td>');
+  const person = await page(`apppersonreport?token=${token}`);
+  expect(person.html).toContain('张三 · 教务处');
+  for (const { html } of [week, person]) expect(html).not.toContain(token);
+  expect((await page('apppersonreport?token=nobody')).status).toBe(401);
+});
