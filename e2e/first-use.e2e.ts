@@ -13,7 +13,7 @@ async function freshPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
-test('the sample account logs in from a second browser; another account stays bound to its first browser', async ({ browser, server }) => {
+test('the sample account logs in from a second browser; the other accounts stay bound to their first browser', async ({ browser, server }) => {
   const first = await freshPage(browser);
   const second = await freshPage(browser);
   for (const page of [first, second]) {
@@ -21,13 +21,15 @@ test('the sample account logs in from a second browser; another account stays bo
     await expect(page.getByText('【置顶】校园安全月活动')).toBeVisible();
   }
 
-  const bound = await freshPage(browser);
-  await logIn(bound, server.url, 'lisi');
-  await expect(bound.getByText('工作', { exact: true })).toBeVisible();
-  const refused = await freshPage(browser);
-  await logIn(refused, server.url, 'lisi');
-  await expect(refused.getByText(/该账号已绑定设备/)).toBeVisible();
-  await expect(refused.getByPlaceholder('请输入用户名')).toBeVisible();
+  for (const account of ['lisi', 'wangwu']) {
+    const bound = await freshPage(browser);
+    await logIn(bound, server.url, account);
+    await expect(bound.getByText('工作', { exact: true })).toBeVisible();
+    const refused = await freshPage(browser);
+    await logIn(refused, server.url, account);
+    await expect(refused.getByText(/该账号已绑定设备/)).toBeVisible();
+    await expect(refused.getByPlaceholder('请输入用户名')).toBeVisible();
+  }
 });
 
 /** Labels of the visible tab bar whose box reaches past the window or past the bar. */

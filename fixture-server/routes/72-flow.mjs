@@ -42,6 +42,7 @@ function forms() {
     'form-10': record('form-10', 'apply-general', [['content', '申请内容', 'TextArea', '病假一天']]),
     'form-11': record('form-11', 'apply-general', [['content', '申请内容', 'TextArea', '周六带学生参加市数学竞赛，加班一天']]),
     'form-12': record('form-12', 'apply-general', [['content', '申请内容', 'TextArea', '赴区教育局领取下学期教材']]),
+    'form-13': record('form-13', 'apply-general', [['content', '申请内容', 'TextArea', '赴区教师发展中心参加教研活动']]),
     'form-23': record('form-23', 'apply-purchase', [['goods', '采购物品', 'Text', '显示器'], ['count', '数量', 'Number', 2]]),
     'form-24': record('form-24', 'apply-purchase', [['goods', '采购物品', 'Text', '投影仪'], ['count', '数量', 'Number', 1]]),
     'form-25': record('form-25', 'apply-purchase', [['goods', '采购物品', 'Text', '打印机'], ['count', '数量', 'Number', 1]]),
@@ -174,6 +175,12 @@ function sampleFlows(state) {
       id: 'pi-11', initiatorId: 'u1', category: 'jbsq', itemTitle: '张三的加班申请-数学竞赛', at: ago(7, '16:40'), processFormId: 'form-11', processVars: { files: '[]' },
       nodes: [node('部门审批', ['u3'])],
       steps: [[null, 'terminate', { comment: '竞赛延期，加班取消', at: ago(6, '10:00') }]],
+    },
+    {
+      // 李四 withdrew it: the activity went online.
+      id: 'pi-13', initiatorId: 'u2', category: 'wcsq', itemTitle: '李四的外出申请-区教研活动', at: ago(5, '09:40'), processFormId: 'form-13', processVars: { files: '[]' },
+      nodes: [node('部门审批', ['u1'])],
+      steps: [['u2', 'revoke', { comment: '活动改为线上参加', at: ago(4, '14:10') }]],
     },
     {
       // Saved by 王五, not submitted yet.
