@@ -107,7 +107,8 @@ export function seed(state) {
   // 张三 has pinned the group.
   viewOf(state, 'u1', { groupId: 'g1' }).top = true;
   // A school-wide group of 19 managed by 李四: its members outnumber the settings' tiles.
-  state.chat.people = Array.from({ length: 16 }, (_, i) => ({ id: `t${i + 1}`, name: `教师${String(i + 1).padStart(2, '0')}`, avatar: '' }));
+  const teachers = ['刘洋', '陈静', '杨帆', '黄磊', '周敏', '吴婷', '徐强', '孙丽', '马超', '朱红', '胡军', '郭芳', '何平', '高洁', '林涛', '罗琳'];
+  state.chat.people = teachers.map((name, i) => ({ id: `t${i + 1}`, name, avatar: '' }));
   const staff = { id: 'g2', name: '全体教师群', managerId: 'u2', members: ['u2', 'u1', 'u3', ...state.chat.people.map(p => p.id)], created: daysAgo(60, '09:00') };
   state.chat.groups.push(staff);
   messages.push({

@@ -73,9 +73,10 @@ function later(hm, minutes) {
 }
 
 export function seedDocuments(state) {
+  state.files['st-power'] = { name: '用电安全须知.pdf', type: 'application/pdf', data: Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n', 'utf8') };
   state.trainings = [
     { id: 'st-1', title: '校园消防安全培训', publishDept: '总务处', publishPerson: '王五', created: daysAgo(6, '09:00'), clickNumber: 12, ifTop: 1, trainingContent: '<p>灭火器的使用方法与疏散路线。</p>', filePath: '' },
-    { id: 'st-2', title: '实验室用电安全', publishDept: '教务处', publishPerson: '张三', created: daysAgo(3, '10:30'), clickNumber: 5, ifTop: 0, trainingContent: '<p>实验结束后切断电源。</p>', filePath: 'fixture-files/用电安全须知.pdf,' },
+    { id: 'st-2', title: '实验室用电安全', publishDept: '教务处', publishPerson: '张三', created: daysAgo(3, '10:30'), clickNumber: 5, ifTop: 0, trainingContent: '<p>实验结束后切断电源。</p>', filePath: 'files/st-power/用电安全须知.pdf,' },
     { id: 'st-3', title: '食堂食品安全', publishDept: '总务处', publishPerson: '王五', created: daysAgo(15, '14:00'), clickNumber: 30, ifTop: 0, trainingContent: '<p>食品留样四十八小时。</p>' },
   ];
   state.jobDuties = [

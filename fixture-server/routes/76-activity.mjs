@@ -52,7 +52,7 @@ export function seed(state) {
       title: '读书分享会',
       address: '图书馆报告厅',
       activeDate: daysFrom(-10, '15:00'),
-      activityContent: '',
+      activityContent: '<p>每位老师分享一本本学期读过的好书。</p>',
       signType: 3,
       signStartTime: daysFrom(-20, '09:00'),
       signEndTime: daysFrom(-12, '17:00'),
