@@ -144,7 +144,7 @@ test("an initiator's approval page keeps its initiate-again button across a relo
   await openAppRoute(page, 'InitiatedFlowAll');
   // An application an administrator has ended.
   await page.getByText('张三的加班申请-数学竞赛').first().click();
-  await expect(page.getByText('已终止', { exact: true }).first()).toBeVisible();
+  await expect(page.getByText('已终止', { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: '再次发起', exact: true })).toBeVisible();
   const before = (await rootRoutes(page)).top.params;
   await page.reload();
