@@ -20,8 +20,12 @@ async function loseAnswer(server: StandIn, write: string, read: string) {
   await server.control('fail', { path: read, kind: 'status500' });
 }
 
-/** Past the time-out: the message, then the failed first read. */
-async function timeOut(page: Page, server: StandIn, read: string, readsBefore: number) {
+/** Presses the submit with the answer of `write` lost; past the time-out: the message, then the failed first read of `read`. */
+async function submitAndTimeOut(page: Page, server: StandIn, write: string, read: string, press: () => Promise<void>) {
+  const readsBefore = await count(server, read);
+  await loseAnswer(server, write, read);
+  await press();
+  await expect.poll(() => count(server, write)).toBe(1);
   await page.clock.fastForward(PAST_TIME_OUT);
   await expect(page.getByText(OUTCOME_UNKNOWN).first()).toBeVisible();
   await expect.poll(() => count(server, read)).toBe(readsBefore + 1);
@@ -58,11 +62,7 @@ test('a new application whose answer never comes: the outcome is unknown, "提�
 
   const INITIATE = 'flow/processInstance/initiateProcess';
   const OWN = 'flow/processInstance/myProcess';
-  const readsBefore = await count(server, OWN);
-  await loseAnswer(server, INITIATE, OWN);
-  await page.getByRole('button', { name: '提交', exact: true }).click();
-  await expect.poll(() => count(server, INITIATE)).toBe(1);
-  await timeOut(page, server, OWN, readsBefore);
+  await submitAndTimeOut(page, server, INITIATE, OWN, () => page.getByRole('button', { name: '提交', exact: true }).click());
   await snap(page, 'outcome-apply-add');
   // The next read finds the application started after all, and its approval page takes the form's place.
   await pressAgainUntilFound(page, () => page.getByRole('button', { name: '提交', exact: true }).click(), 'ApplyInfo');
@@ -96,11 +96,7 @@ test('a reimbursement whose answer never comes: the outcome is unknown, the own 
 
   const INITIATE = 'flow/processInstance/initiateProcess';
   const OWN = 'flow/processInstance/myProcess';
-  const readsBefore = await count(server, OWN);
-  await loseAnswer(server, INITIATE, OWN);
-  await page.getByRole('button', { name: '提交', exact: true }).click();
-  await expect.poll(() => count(server, INITIATE)).toBe(1);
-  await timeOut(page, server, OWN, readsBefore);
+  await submitAndTimeOut(page, server, INITIATE, OWN, () => page.getByRole('button', { name: '提交', exact: true }).click());
   await pressAgainUntilFound(page, () => page.getByRole('button', { name: '提交', exact: true }).click(), 'ApplyInfoFinance');
   await expect(page.getByText('三月报销', { exact: true })).toBeVisible();
   expect(await count(server, INITIATE)).toBe(1);
@@ -128,11 +124,7 @@ test('a work-hour report whose answer never comes: the outcome is unknown, "提�
 
   const SUBMIT = 'oa/workhour/job/unit/submit';
   const LIST = 'oa/workhour/job/unit/list';
-  const readsBefore = await count(server, LIST);
-  await loseAnswer(server, SUBMIT, LIST);
-  await page.getByText('提交', { exact: true }).click();
-  await expect.poll(() => count(server, SUBMIT)).toBe(1);
-  await timeOut(page, server, LIST, readsBefore);
+  await submitAndTimeOut(page, server, SUBMIT, LIST, () => page.getByText('提交', { exact: true }).click());
   await snap(page, 'outcome-hour-report');
   await pressAgainUntilFound(page, () => page.getByText('提交', { exact: true }).click(), 'HourMyInit');
   await expect(page.getByTestId('hour-report-card').first()).toContainText('待审批');
@@ -157,11 +149,7 @@ test('a notebook item whose save never answers: the outcome is unknown, "保存"
 
   const ADD = 'oa/personal/cost_record/add';
   const LIST = 'oa/personal/cost_record/list';
-  const readsBefore = await count(server, LIST);
-  await loseAnswer(server, ADD, LIST);
-  await page.getByText('保存', { exact: true }).click();
-  await expect.poll(() => count(server, ADD)).toBe(1);
-  await timeOut(page, server, LIST, readsBefore);
+  await submitAndTimeOut(page, server, ADD, LIST, () => page.getByText('保存', { exact: true }).click());
   await pressAgainUntilFound(page, () => page.getByText('保存', { exact: true }).click(), 'PersonalCostNoticeList');
   await expect(page.getByTestId('cost-notice-row')).toHaveCount(4);
   await expect(page.getByText('差旅费/交通费/火车', { exact: true })).toHaveCount(1);

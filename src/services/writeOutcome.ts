@@ -1,5 +1,6 @@
 // What a write that ran out of time tells its user. Apart from the HTTP client so that the first
 // script, whose login needs none of it, does not carry it.
+import { dialogs } from '../platform/dialogs';
 import type { ApiEnvelope } from './http';
 
 /** What a write whose answer never came tells the user: the server may still have carried it out. */
@@ -33,4 +34,19 @@ export async function readAgainUntilFound<T>(find: () => Promise<T | undefined>,
     if (found !== undefined) return found;
   }
   return undefined;
+}
+
+/**
+ * After a write whose answer never came, on a page that holds its submit: tells the user the outcome
+ * is unknown and reads again with `find` (readAgainUntilFound), `held.current` true meanwhile so that
+ * a press can say why it sends nothing.
+ */
+export async function lookForUnknownWrite<T>(held: { current: boolean }, find: () => Promise<T | undefined>, live: () => boolean): Promise<T | undefined> {
+  dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
+  held.current = true;
+  try {
+    return await readAgainUntilFound(find, live);
+  } finally {
+    held.current = false;
+  }
 }

@@ -7,12 +7,11 @@ import { Button } from '../../components/Button';
 import { ModalButtons } from '../../components/ModalButtons';
 import { ModalLayer } from '../../components/ModalLayer';
 import { stylesModal } from '../../components/stylesModal';
-import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
 import { useLoadingToast } from '../../components/useLoadingToast';
 import { useReturnWithout } from '../../components/useReturnWithout';
 import { type ApiResponse } from '../../services/http';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../services/writeOutcome';
+import { isTimedOut, lookForUnknownWrite, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { sameAsSent } from '../../components/serverValues';
 import { readNotebook } from './costNotice';
 import { buildItem, missingItemReturn, NOTEBOOK, setupOf, withParentNames, type ItemMode } from './consumptionItem';
@@ -148,13 +147,14 @@ export default function ConsumptionDetails({ forms }: { forms?: typeof costTypeF
       if (!sent) return;
       const { res, shows } = sent;
       if (isTimedOut(res.data)) {
-        dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
-        settling.current = true;
-        const found = await readAgainUntilFound(async () => {
-          const records = await readNotebook();
-          return records && shows(records) ? true : undefined;
-        }, () => live.current);
-        settling.current = false;
+        const found = await lookForUnknownWrite(
+          settling,
+          async () => {
+            const records = await readNotebook();
+            return records && shows(records) ? true : undefined;
+          },
+          () => live.current,
+        );
         if (!found || !live.current) return;
       } else if (!res.data.success) {
         toast.error(res.data.msg);

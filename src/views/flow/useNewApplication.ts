@@ -8,7 +8,7 @@ import { replaceRoute, type AnyNavigation, type RouteParams } from '../../naviga
 import { debounce } from '../../components/debounce';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../services/writeOutcome';
+import { isTimedOut, lookForUnknownWrite, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { handleDeleteUser, handleProcess, handleSelectUser, validateProcess, withSelectLists } from './approvalNodes';
 import {
   getProcess,
@@ -180,10 +180,7 @@ export function useNewApplication({ navigation, routeParams, target, isNodePick 
         const res = await initiateProcess(body);
         toast.hide();
         if (isTimedOut(res.data)) {
-          dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
-          settling.current = true;
-          const found = await readAgainUntilFound(() => findInitiated(body), () => live.current);
-          settling.current = false;
+          const found = await lookForUnknownWrite(settling, () => findInitiated(body), () => live.current);
           // Started after all: the page goes on as after its answer.
           if (!found || !live.current) return;
           if (steps.afterInitiate && !(await steps.afterInitiate(found))) return;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { replaceRoute, type AnyNavigation } from '../../navigation';
 import { dialogs } from '../../platform/dialogs';
 import { toast } from '../../platform/toast';
-import { isTimedOut, OUTCOME_UNKNOWN_MSG, readAgainUntilFound } from '../../services/writeOutcome';
+import { isTimedOut, lookForUnknownWrite, OUTCOME_UNKNOWN_MSG } from '../../services/writeOutcome';
 import { entriesOf, textOf } from '../../serverText';
 import { readStatUser } from '../attendance/statistics/storedUser';
 import { readDraft, readRememberedApprover, rememberApprover, removeDraft, saveDraft } from './hourDrafts';
@@ -187,11 +187,8 @@ export function useHourReport(navigation: AnyNavigation, params: HourReportParam
     toast.hide();
     if (!live.current) return;
     if (isTimedOut(res.data)) {
-      dialogs.alert('提示', OUTCOME_UNKNOWN_MSG, [{ text: '确定' }]);
-      settling.current = true;
       const user = await readStatUser();
-      const found = await readAgainUntilFound(() => findSentReport(body, user?.id), () => live.current);
-      settling.current = false;
+      const found = await lookForUnknownWrite(settling, () => findSentReport(body, user?.id), () => live.current);
       if (!live.current) return;
       if (!found) {
         submitting.current = false;
